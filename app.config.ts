@@ -1,0 +1,30 @@
+import type { ExpoConfig } from 'expo/config';
+
+import { buildSettings } from './src/config/settings_source';
+
+const settings = buildSettings(process.env);
+
+const config: ExpoConfig = {
+  name: 'Torvane损余拍卖平台',
+  slug: 'torvane-bidder',
+  version: settings.appVersion,
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './lib/static/images/logo.png',
+  ios: {
+    bundleIdentifier: 'com.torvane.bidder',
+    supportsTablet: false,
+  },
+  android: {
+    package: 'com.torvane.bidder',
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Torvane损余拍卖平台',
+  },
+  plugins: ['expo-secure-store'],
+  extra: { settings },
+};
+
+export default config;

@@ -1,0 +1,17 @@
+import type { Server } from 'node:http';
+
+import type { Browser } from 'playwright-core';
+
+import type { StubProcess } from './harness';
+
+export interface E2EContext {
+  stub: StubProcess;
+  web: { server: Server; url: string };
+  browser: Browser;
+  artifacts: string;
+}
+
+export async function resetStub(ctx: E2EContext): Promise<void> {
+  const r = await fetch(`${ctx.stub.baseUrl}/__stub/reset`, { method: 'POST' });
+  if (!r.ok) throw new Error(`stub reset failed: ${r.status}`);
+}

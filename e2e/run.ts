@@ -1,0 +1,32 @@
+// The browser journeys: one web build against one platform stub, driven in chromium at phone size.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe } from 'node:test';
+
+import { buildWeb, freePort, launchChromium, ROOT, serveStatic, startStub } from './harness';
+import type { E2EContext } from './context';
+import { startupJourney } from './journeys/startup';
+
+const ctx = {} as E2EContext;
+
+describe('journeys', () => {
+  before(async () => {
+    const port = await freePort();
+    const apiBase = `http://127.0.0.1:${port}`;
+    const out = join(ROOT, 'dist-e2e');
+    buildWeb(out, apiBase);
+    ctx.stub = await startStub(port);
+    ctx.web = await serveStatic(out);
+    ctx.browser = await launchChromium();
+    ctx.artifacts = join(ROOT, 'e2e/artifacts');
+    mkdirSync(ctx.artifacts, { recursive: true });
+  });
+
+  after(async () => {
+    await ctx.browser?.close();
+    ctx.web?.server.close();
+    await ctx.stub?.stop();
+  });
+
+  startupJourney(ctx);
+});

@@ -1,0 +1,8 @@
+// The API route table: method + path (after "/api/") → handler.
+// A new call goes into the file of its feature, or a new file listed here.
+import type { Route } from '../api';
+import { checkRoutes } from './check';
+import { memberRoutes } from './member';
+import { orderRoutes } from './order';
+
+export const apiRoutes: Route[] = [...memberRoutes, ...checkRoutes, ...orderRoutes];

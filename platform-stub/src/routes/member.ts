@@ -1,0 +1,38 @@
+// The member's own record and the small account operations the session shares.
+import { badParams, fail, memberRoute, ok, text, type Route } from '../api';
+
+export const memberRoutes: Route[] = [
+  // The member object carries a token of its own that is not the session token:
+  // the app has to keep the token it logged in with.
+  memberRoute('GET', 'crm/app/querys', ({ member }) => ok({ member: { ...member.member }, authInfo: null })),
+
+  memberRoute('POST', 'activity/car-auction-feddback/addCarCollect', ({ member, params }) => {
+    const carId = text(params, 'auctionCarId');
+    const collectState = text(params, 'collectState');
+    if (!carId || (collectState !== '0' && collectState !== '1')) return badParams();
+    const rest = member.favourites.filter((id) => id !== carId);
+    member.favourites = collectState === '0' ? [...rest, carId] : rest;
+    return ok();
+  }),
+
+  memberRoute('POST', 'crm/user/verifyPassword', ({ member, params }) => {
+    const phone = text(params, 'phone');
+    const matches = (phone === undefined || phone === member.member.phone) && text(params, 'password') === member.password;
+    return matches ? ok() : fail('500', '密码错误');
+  }),
+
+  memberRoute('POST', 'crm/user/updateGesturePassword', ({ member, params }) => {
+    const gesture = text(params, 'gesturePassword');
+    if (!gesture) return fail('500', '手势密码不能为空');
+    member.gesturePassword = gesture;
+    member.member.gestureSwicth = '0';
+    return ok();
+  }),
+
+  memberRoute('POST', 'crm/user/updateSwicth', ({ member, params }) => {
+    const value = text(params, 'gestureSwicth');
+    if (value !== '0' && value !== '1') return badParams();
+    member.member.gestureSwicth = value;
+    return ok();
+  }),
+];

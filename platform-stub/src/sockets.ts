@@ -1,0 +1,60 @@
+// WebSockets share the HTTP server's port; upgrades are routed by path name.
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+import { WebSocketServer, type WebSocket } from 'ws';
+
+import type { StubState } from './state';
+
+export const SOCKET_PREFIX = '/api/activity/web-socket/';
+
+export interface SocketContext {
+  state: StubState;
+  /** The socket's query, e.g. auctionId, auctionCarId, crmUserId. */
+  query: URLSearchParams;
+  req: IncomingMessage;
+  log(line: string): void;
+}
+
+export type SocketHandler = (ws: WebSocket, ctx: SocketContext) => void;
+
+// Until the live auction is scripted, a socket is accepted and simply stays open.
+const keepOpen: SocketHandler = () => {};
+
+/** Name after the prefix → handler. Unknown names are refused with a 404. */
+export const socketHandlers: Record<string, SocketHandler> = {
+  'car-bid': keepOpen,
+  ping: keepOpen,
+  auction: keepOpen,
+};
+
+function refuse(socket: Duplex, status: string): void {
+  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+}
+
+export function attachSockets(server: Server, state: StubState, log: (line: string) => void): { close(): void } {
+  const wss = new WebSocketServer({ noServer: true });
+
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const url = new URL(req.url ?? '/', 'http://stub.local');
+    const name = url.pathname.startsWith(SOCKET_PREFIX) ? url.pathname.slice(SOCKET_PREFIX.length) : undefined;
+    const handler = name !== undefined && Object.hasOwn(socketHandlers, name) ? socketHandlers[name] : undefined;
+    if (!handler) {
+      log(`WS ${url.pathname} refused`);
+      refuse(socket, '404 Not Found');
+      return;
+    }
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      log(`WS ${url.pathname} open`);
+      ws.on('close', () => log(`WS ${url.pathname} closed`));
+      handler(ws, { state, query: url.searchParams, req, log });
+    });
+  });
+
+  return {
+    close() {
+      for (const client of wss.clients) client.terminate();
+      wss.close();
+    },
+  };
+}

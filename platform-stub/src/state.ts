@@ -1,0 +1,203 @@
+// The stub's whole memory: seeded from the JSON fixtures, changed by the API
+// calls, and put back by a reset so every test starts from the same data.
+import { readFileSync } from 'node:fs';
+import type { IncomingHttpHeaders } from 'node:http';
+import path from 'node:path';
+
+const FIXTURES_DIR = path.resolve(__dirname, '..', 'fixtures');
+
+/** The member object as the platform returns it; unknown keys travel along. */
+export interface Member {
+  id: number;
+  memberId: string;
+  token: string;
+  username: string;
+  memberName: string;
+  filiale: string;
+  phone: string;
+  sex: string;
+  pictureUrl: string;
+  identityApprove: string;
+  firmApprove: string;
+  sheng: string;
+  shi: string;
+  bailCount: number;
+  usableBail: number;
+  freezeBail: number;
+  competeState: string;
+  servicePack: number;
+  availableVehicles: number;
+  frozenLines: number;
+  servicePackageMoney: number;
+  gestureSwicth: string;
+  [extra: string]: unknown;
+}
+
+export interface OrderCounts {
+  waitPayment: number;
+  waitPickUp: number;
+  waitTransfer: number;
+  havedTransfer: number;
+}
+
+/** What the server knows about a member beyond the public member object. */
+export interface MemberRecord {
+  /** The session token the app sends as "Authorization". */
+  token: string;
+  password: string;
+  /** Fixed per phone so tests and demos can log in without a real SMS. */
+  smsCode: string;
+  gesturePassword: string | null;
+  orderCounts: OrderCounts;
+  /** Favourite car ids, as text. */
+  favourites: string[];
+  member: Member;
+}
+
+export interface PhotoPosition {
+  imgDicCode: string;
+  imgDicName: string;
+  sort: number;
+}
+
+export interface PhotoCatalogues {
+  ware: PhotoPosition[];
+  wareFlooded: PhotoPosition[];
+}
+
+export interface ServicePack {
+  id: number;
+  packName: string;
+  packMoney: number;
+  vehicles: number;
+  validDays: number;
+  remark: string;
+}
+
+export type FailMode = 'http500' | 'code' | 'delay' | 'notJson' | 'answer';
+export const FAIL_MODES: readonly FailMode[] = ['http500', 'code', 'delay', 'notJson', 'answer'];
+
+export interface Failure {
+  mode: FailMode;
+  delayMs: number;
+  code: string;
+  message: string;
+  /** For "answer": the whole body to send instead of the route's own. */
+  body?: unknown;
+  /** Only requests whose query holds these values take this failure. */
+  match?: Record<string, string>;
+}
+
+/** Switches a test or demo flips through the control API. */
+export interface StubConfig {
+  /** The app version the server reports as under review; null for none. */
+  reviewVersion: string | null;
+}
+
+const DEFAULT_CONFIG: StubConfig = { reviewVersion: null };
+
+export interface RecordedRequest {
+  method: string;
+  /** The API path without "/api/", e.g. "crm/app/querys". */
+  path: string;
+  query: Record<string, string>;
+  /** Header names lower-cased, values as received. */
+  headers: IncomingHttpHeaders;
+  /** Parsed JSON, the raw text when it is not JSON, null when empty. */
+  body: unknown;
+  /** Milliseconds since the epoch. */
+  time: number;
+  /** A CORS preflight (OPTIONS) rather than a call. */
+  preflight: boolean;
+}
+
+// A long demo run should not grow without bound.
+const MAX_RECORDED = 2000;
+
+function readFixture<T>(name: string): T {
+  return JSON.parse(readFileSync(path.join(FIXTURES_DIR, name), 'utf8')) as T;
+}
+
+/** "/api/crm/app/querys", "api/crm/app/querys" and "crm/app/querys" name the same call. */
+export function normalizeApiPath(p: string): string {
+  return p.replace(/^\/+/, '').replace(/^api\//, '');
+}
+
+export class StubState {
+  members: MemberRecord[] = [];
+  catalogues: PhotoCatalogues = { ware: [], wareFlooded: [] };
+  servicePacks: ServicePack[] = [];
+  config: StubConfig = { ...DEFAULT_CONFIG };
+  private failures = new Map<string, Failure[]>();
+  private recorded: RecordedRequest[] = [];
+
+  constructor() {
+    this.reset();
+  }
+
+  /** Back to the fixtures (read afresh, so edited fixtures apply without a restart). */
+  reset(): void {
+    this.members = readFixture<MemberRecord[]>('members.json');
+    this.catalogues = readFixture<PhotoCatalogues>('photo_catalogues.json');
+    this.servicePacks = readFixture<ServicePack[]>('service_packs.json');
+    this.config = { ...DEFAULT_CONFIG };
+    this.failures.clear();
+    this.recorded = [];
+  }
+
+  memberByToken(token: string | undefined): MemberRecord | undefined {
+    if (!token) return undefined;
+    return this.members.find((m) => m.token === token);
+  }
+
+  queueFailure(apiPath: string, failure: Failure, times: number): number {
+    const key = normalizeApiPath(apiPath);
+    const queue = this.failures.get(key) ?? [];
+    for (let i = 0; i < times; i++) queue.push({ ...failure });
+    this.failures.set(key, queue);
+    return queue.length;
+  }
+
+  /** The next pending failure of a path, removed from its queue. */
+  takeFailure(apiPath: string, query: URLSearchParams = new URLSearchParams()): Failure | undefined {
+    const queue = this.failures.get(apiPath);
+    if (!queue) return undefined;
+    const i = queue.findIndex((f) => !f.match || Object.entries(f.match).every(([k, v]) => query.get(k) === v));
+    if (i < 0) return undefined;
+    const [next] = queue.splice(i, 1);
+    if (queue.length === 0) this.failures.delete(apiPath);
+    return next;
+  }
+
+  record(request: RecordedRequest): void {
+    this.recorded.push(request);
+    if (this.recorded.length > MAX_RECORDED) this.recorded.shift();
+  }
+
+  requests(apiPath?: string): RecordedRequest[] {
+    if (!apiPath) return [...this.recorded];
+    const key = normalizeApiPath(apiPath);
+    return this.recorded.filter((r) => r.path === key);
+  }
+
+  clearRequests(): void {
+    this.recorded = [];
+  }
+
+  /** For eyes only: no passwords, tokens or SMS codes. */
+  dump(): unknown {
+    return {
+      config: this.config,
+      pendingFailures: Object.fromEntries([...this.failures].map(([p, q]) => [p, q.map((f) => f.mode)])),
+      members: this.members.map((m) => ({
+        memberId: m.member.memberId,
+        phone: m.member.phone,
+        gestureSwicth: m.member.gestureSwicth,
+        hasGesturePassword: Boolean(m.gesturePassword),
+        favourites: m.favourites,
+        orderCounts: m.orderCounts,
+      })),
+      recordedRequests: this.recorded.length,
+    };
+  }
+}

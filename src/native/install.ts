@@ -1,0 +1,16 @@
+// Puts the real device services in place; the app calls this before anything else.
+import { crashReportsSlot } from './crash_reports';
+import { nativeCrashReports } from './crash_reports_impl';
+import { deviceInfoSlot } from './device_info';
+import { nativeDeviceInfo } from './device_info_impl';
+import { keyValueStoreSlot } from './key_value_store';
+import { asyncStorageStore } from './key_value_store_impl';
+import { protectedStoreSlot } from './protected_store';
+import { secureProtectedStore } from './protected_store_impl';
+
+export function installDeviceAdapters(): void {
+  keyValueStoreSlot.set(asyncStorageStore);
+  protectedStoreSlot.set(secureProtectedStore);
+  deviceInfoSlot.set(nativeDeviceInfo);
+  crashReportsSlot.set(nativeCrashReports);
+}

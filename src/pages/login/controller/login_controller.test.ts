@@ -1,0 +1,216 @@
+import { reaction } from 'mobx';
+
+import { startStubProcess, type StubHandle } from '../../../../test/stub';
+import { eventually, freshApp, sleep, storedMember, storeMember, type AppEnv } from '../../../../test/app_env';
+import { configureSettings } from '../../../config/settings';
+import { Get } from '../../../controller/registry';
+import { protectedStore } from '../../../native/protected_store';
+import { USER_INFO_KEY } from '../../../utils/http_util';
+import { toastStore } from '../../../utils/toast';
+import { OrderController } from '../../mine/controller/order_controller';
+import { IS_GESTURE_KEY, LoginController, NETWORK_LOG_KEY } from './login_controller';
+
+let stub: StubHandle;
+let env: AppEnv;
+
+const APPROVED = { memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001', memberName: '张三' };
+
+beforeAll(async () => {
+  stub = await startStubProcess();
+});
+afterAll(async () => {
+  await stub.stop();
+});
+beforeEach(async () => {
+  await stub.reset();
+  env = freshApp(stub.baseUrl);
+  toastStore.clearForTest();
+});
+
+/** The app-wide controllers as start-up registers them; the login controller starts its reload. */
+function start(): { login: LoginController; orders: OrderController } {
+  const login = Get.put(new LoginController());
+  const orders = Get.put(new OrderController());
+  return { login, orders };
+}
+
+async function countRequests(path: string): Promise<number> {
+  return (await stub.requests()).filter((r) => !r.preflight && r.path.endsWith(path)).length;
+}
+
+const toastTexts = () => toastStore.entries.map((t) => t.text);
+
+describe('reload at start-up', () => {
+  it('without a stored record stays logged out and announces one change', async () => {
+    const { login } = start();
+    await eventually(() => login.revision === 1);
+    expect(login.userLoginStatus).toBe(false);
+    expect(await countRequests('crm/app/querys')).toBe(0);
+  });
+
+  it('with a stored record loads the member, keeps the stored token, keeps unknown keys and fills the counts', async () => {
+    await storeMember(APPROVED);
+    const { login, orders } = start();
+    expect(login.userLoginStatus).toBe(false);
+    await eventually(() => orders.tabCountList.some((n) => n > 0));
+
+    expect(login.userLoginStatus).toBe(true);
+    expect(login.userData.memberId).toBe('M10001');
+    expect(login.userData.token).toBe('tok-approved-0001');
+    expect(login.userData.identityApprove).toBe('1');
+    expect(typeof login.userData.usableBail).toBe('number');
+    const stored = await storedMember();
+    expect(stored?.token).toBe('tok-approved-0001');
+    expect(stored).toHaveProperty('nickTag');
+    expect(env.crash.userId).toBe('M10001');
+    expect(orders.tabTitleList).toEqual(['待付款(2)', '待提车(0)', '待过户(1)', '已过户(5)']);
+    expect(orders.tabCountList).toEqual([2, 0, 1, 5]);
+  });
+
+  it('with a stored record and no network: logged in on the record of creation, no counts asked', async () => {
+    await storeMember(APPROVED);
+    configureSettings({ apiBase: 'http://127.0.0.1:1' });
+    const { login, orders } = start();
+    await sleep(300);
+    expect(await login.operationUserInfo()).toBe(false);
+    expect(login.userLoginStatus).toBe(true);
+    expect(login.userData.memberId).toBeNull();
+    expect(login.userData.bailCount).toBe(0);
+    expect(orders.tabCountList).toEqual([0, 0, 0, 0]);
+    expect((await storedMember())?.memberName).toBe('张三');
+  });
+
+  it('drops a stored record that is not JSON and stays logged out', async () => {
+    await storeMember('{"token": "tok-approved-0001", mem');
+    const { login } = start();
+    await eventually(() => login.revision === 1);
+    expect(login.userLoginStatus).toBe(false);
+    expect(await protectedStore().getItem(USER_INFO_KEY)).toBeNull();
+  });
+
+  it('keeps the record when a field has a type that cannot be read', async () => {
+    await storeMember(APPROVED);
+    const { login } = start();
+    await eventually(() => login.userData.memberId === 'M10001');
+    await stub.fail('crm/app/querys', 'answer', {
+      body: { code: '200', message: 'ok', data: { member: { ...APPROVED, bailCount: 'lots' } } },
+    });
+    expect(await login.operationUserInfo()).toBe(false);
+    expect(login.userData.memberId).toBe('M10001');
+    expect(login.userLoginStatus).toBe(true);
+  });
+});
+
+describe('logout', () => {
+  it.each([
+    ['on', '0', '13800000001'],
+    ['off', '1', null],
+  ])('with gesture login %s writes "isGesture" as it should and clears the session', async (_n, swicth, expected) => {
+    await storeMember(APPROVED);
+    const { login, orders } = start();
+    await eventually(() => login.userData.memberId === 'M10001');
+    login.userData.gestureSwicth = swicth;
+    await env.keyValue.setItem(NETWORK_LOG_KEY, '[]');
+    await env.keyValue.setItem(IS_GESTURE_KEY, 'stale');
+
+    let countsAtAnnouncement: number[] | null = null;
+    const stop = reaction(
+      () => login.revision,
+      () => {
+        countsAtAnnouncement = [...orders.tabCountList];
+      },
+    );
+    await login.userLoginOut();
+    stop();
+
+    expect(await env.keyValue.getItem(IS_GESTURE_KEY)).toBe(expected);
+    expect(await env.keyValue.getItem(NETWORK_LOG_KEY)).toBeNull();
+    expect(await protectedStore().getItem(USER_INFO_KEY)).toBeNull();
+    expect(login.userLoginStatus).toBe(false);
+    expect(login.userData.memberId).toBeNull();
+    expect(countsAtAnnouncement).toEqual([0, 0, 0, 0]);
+  });
+
+  it('a reload answer that arrives after the logout does not bring the member back', async () => {
+    await storeMember(APPROVED);
+    const { login } = start();
+    await eventually(() => login.userData.memberId === 'M10001');
+    await stub.fail('crm/app/querys', 'delay', { delayMs: 1200 });
+    const reload = login.operationUserInfo();
+    await sleep(300);
+    await login.userLoginOut();
+    expect(await reload).toBe(false);
+    expect(await protectedStore().getItem(USER_INFO_KEY)).toBeNull();
+    expect(login.userLoginStatus).toBe(false);
+    expect(login.userData.memberId).toBeNull();
+  });
+
+  it('order counts that arrive after the logout do not fill the old member\'s counts', async () => {
+    await storeMember(APPROVED);
+    await stub.fail('activity/app-quote-car/count', 'delay', { delayMs: 1500 });
+    const { login, orders } = start();
+    await eventually(async () => (await countRequests('activity/app-quote-car/count')) === 1);
+    await login.userLoginOut();
+    await sleep(2000);
+    expect(orders.tabCountList).toEqual([0, 0, 0, 0]);
+    expect(orders.tabTitleList).toEqual(['待付款', '待提车', '待过户', '已过户']);
+  });
+});
+
+describe('member operations', () => {
+  let login: LoginController;
+  beforeEach(async () => {
+    await storeMember(APPROVED);
+    login = start().login;
+    await eventually(() => login.userData.memberId === 'M10001');
+  });
+
+  it.each([
+    [0, '200', true, '添加成功，可在"我的-我的收藏"查看和管理哦~'],
+    [1, '200', true, '取消成功'],
+    [1, '500', false, null],
+  ])('editCollect(state %s) answered %s yields %s', async (state, code, ok, toast) => {
+    if (code !== '200') await stub.fail('activity/car-auction-feddback/addCarCollect', 'code', { code, message: '失败' });
+    expect(await login.editCollect('C3001', state)).toBe(ok);
+    const texts = toastTexts();
+    if (toast) expect(texts).toContain(toast);
+    else expect(texts).not.toContain('失败');
+  });
+
+  it('editCollect tapped twice while pending sends one request', async () => {
+    await stub.fail('activity/car-auction-feddback/addCarCollect', 'delay', { delayMs: 600 });
+    const [first, second] = await Promise.all([login.editCollect('C3001', 0), login.editCollect('C3001', 0)]);
+    expect([first, second]).toEqual([true, false]);
+    expect(await countRequests('addCarCollect')).toBe(1);
+  });
+
+  it('editCollect without an answer fails its future', async () => {
+    await stub.fail('activity/car-auction-feddback/addCarCollect', 'http500');
+    await expect(login.editCollect('C3001', 0)).rejects.toThrow();
+  });
+
+  it('verifyPassword: the right one yields true, a wrong one shows the server\'s message', async () => {
+    expect(await login.verifyPassword('Passw0rd!')).toBe(true);
+    expect(await login.verifyPassword('nope')).toBe(false);
+    expect(toastTexts()).toContain('密码错误');
+  });
+
+  it('gesture password and switch change the record and announce it', async () => {
+    login.userData.gestureSwicth = '1';
+    const before = login.revision;
+    expect(await login.updateGesturePassword('14789')).toBe(true);
+    expect(login.userData.gestureSwicth).toBe('0');
+    await login.updateSwicth(1);
+    expect(login.userData.gestureSwicth).toBe('1');
+    expect(login.revision).toBe(before + 2);
+    const body = (await stub.requests()).find((r) => r.path.endsWith('updateSwicth'))?.body;
+    expect(body).toEqual({ memberId: 'M10001', gestureSwicth: '1' });
+  });
+
+  it('saveUserIdentityApprove and saveFirmApprove change the record in memory only', async () => {
+    login.saveUserIdentityApprove('3');
+    login.saveFirmApprove('3');
+    expect([login.userData.identityApprove, login.userData.firmApprove]).toEqual(['3', '3']);
+    expect((await storedMember())?.identityApprove).toBe('1');
+  });
+});

@@ -1,0 +1,177 @@
+import { startStubProcess, type StubHandle } from '../../test/stub';
+import { freshApp, storeMember, type AppEnv } from '../../test/app_env';
+import { apiUrl } from '../config/settings';
+import { protectedStore } from '../native/protected_store';
+import { FetchType, HttpUtil, USER_INFO_KEY } from './http_util';
+import { MASK } from './mask';
+import { REQUEST_LOG_LIMIT } from './request_log';
+import { toastStore } from './toast';
+
+let stub: StubHandle;
+let env: AppEnv;
+
+const MEMBER = { memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001', memberName: '张三' };
+
+beforeAll(async () => {
+  stub = await startStubProcess();
+});
+afterAll(async () => {
+  await stub.stop();
+});
+beforeEach(async () => {
+  await stub.reset();
+  env = freshApp(stub.baseUrl);
+});
+
+async function only(path: string) {
+  const list = (await stub.requests()).filter((r) => !r.preflight && r.path.endsWith(path));
+  return list;
+}
+
+describe('headers', () => {
+  it('sends the app headers, and the member headers only when a member is stored', async () => {
+    await HttpUtil.fetch(FetchType.get, null, apiUrl('crm/app/queryServicePack'));
+    await storeMember(MEMBER);
+    await HttpUtil.fetch(FetchType.get, null, apiUrl('crm/app/queryServicePack'));
+    const [anon, member] = await only('crm/app/queryServicePack');
+
+    expect(anon.headers.version).toBe('1.2.1');
+    expect(anon.headers.phonetype).toBe('Android');
+    const keys = [...String(anon.headers.deviceinfo).matchAll(/(\w+): /g)].map((m) => m[1]);
+    expect(keys).toHaveLength(22);
+    expect(keys.slice(0, 3)).toEqual(['baseOS', 'previewSdkInt', 'securityPatch']);
+    expect(keys.at(-1)).toBe('androidId');
+    expect(anon.headers.authorization).toBeUndefined();
+    expect(anon.headers['member-id']).toBeUndefined();
+
+    expect(member.headers.authorization).toBe('tok-approved-0001');
+    expect(member.headers['member-phone']).toBe('13800000001');
+    expect(member.headers['member-id']).toBe('M10001');
+  });
+
+  it.each([
+    ['the empty text', '', true],
+    ['text that is not JSON', '{"memberId": "M1", tok', false],
+    ['a JSON value that is not a record', '"just a string"', false],
+  ])('treats a stored record holding %s as no member', async (_name, stored, kept) => {
+    await storeMember(stored);
+    const body = await HttpUtil.fetch(FetchType.get, null, apiUrl('crm/app/queryServicePack'));
+    expect(body).toMatchObject({ code: '200' });
+    const [req] = await only('crm/app/queryServicePack');
+    expect(req.headers.authorization).toBeUndefined();
+    // an unreadable record is removed, so it cannot break the next request either
+    expect(await protectedStore().getItem(USER_INFO_KEY)).toBe(kept ? '' : null);
+  });
+
+  it('asks the device once, however many requests start together', async () => {
+    await Promise.all([1, 2, 3, 4].map(() => HttpUtil.fetch(FetchType.get, null, apiUrl('crm/app/queryServicePack'))));
+    await HttpUtil.fetch(FetchType.get, null, apiUrl('crm/app/queryServicePack'));
+    expect(env.device.reads).toBe(1);
+  });
+});
+
+describe('request kinds', () => {
+  it('sends POST params as the query with isQ and as a JSON body without it', async () => {
+    const params = { crmUserId: 'M10001' };
+    await storeMember(MEMBER);
+    await HttpUtil.fetch(FetchType.post, params, apiUrl('activity/app-quote-car/count'));
+    await HttpUtil.fetch(FetchType.post, params, apiUrl('activity/app-quote-car/count'), { isQ: false });
+    const [asQuery, asBody] = await only('activity/app-quote-car/count');
+    expect(asQuery.query).toEqual(params);
+    expect(asQuery.body ?? null).toBeNull();
+    expect(asBody.query).toEqual({});
+    expect(asBody.body).toEqual(params);
+  });
+
+  it('returns a 2xx envelope whatever its code', async () => {
+    await stub.fail('crm/app/queryServicePack', 'code', { code: '500', message: '服务繁忙' });
+    const body = await HttpUtil.fetch(FetchType.get, null, apiUrl('crm/app/queryServicePack'));
+    expect(body).toMatchObject({ code: '500', message: '服务繁忙' });
+  });
+});
+
+describe('failures and the repeat rule', () => {
+  it.each([
+    ['HTTP 500', 'http500'],
+    ['a body that is not JSON', 'notJson'],
+  ] as const)('yields null for %s without a repeat, after one attempt', async (_name, mode) => {
+    await stub.fail('crm/app/queryServicePack', mode);
+    expect(await HttpUtil.fetch(FetchType.get, null, apiUrl('crm/app/queryServicePack'))).toBeNull();
+    expect(await only('crm/app/queryServicePack')).toHaveLength(1);
+  });
+
+  it('repeats a failed GET once and passes the answer of the repeat on', async () => {
+    await stub.fail('crm/app/queryServicePack', 'http500');
+    const body = await HttpUtil.fetch(FetchType.get, null, apiUrl('crm/app/queryServicePack'), { isRepeat: true });
+    expect(body).toMatchObject({ code: '200' });
+    expect(await only('crm/app/queryServicePack')).toHaveLength(2);
+  });
+
+  it('times out after 5 s; with a repeat both attempts go and the failure reaches the caller', async () => {
+    await stub.fail('crm/app/queryServicePack', 'delay', { times: 3, delayMs: 8000 });
+    const started = Date.now();
+    await expect(
+      HttpUtil.fetch(FetchType.get, null, apiUrl('crm/app/queryServicePack'), { isRepeat: true, isShowLoading: true }),
+    ).rejects.toMatchObject({ kind: 'timeout' });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(9000);
+    expect(await only('crm/app/queryServicePack')).toHaveLength(2);
+    expect(toastStore.entries.filter((t) => t.kind === 'apiLoading' && t.phase === 'visible')).toHaveLength(0);
+
+    expect(await HttpUtil.fetch(FetchType.get, null, apiUrl('crm/app/queryServicePack'))).toBeNull();
+    expect(await only('crm/app/queryServicePack')).toHaveLength(3);
+  }, 40000);
+
+  it.each([FetchType.head, FetchType.put, FetchType.delete])('passes a failed %s to the caller', async (kind) => {
+    await stub.fail('crm/app/queryServicePack', 'http500');
+    await expect(HttpUtil.fetch(kind, null, apiUrl('crm/app/queryServicePack'))).rejects.toMatchObject({ kind: 'server', status: 500 });
+  });
+
+  it('cannot connect: null, and the error is logged', async () => {
+    const body = await HttpUtil.fetch(FetchType.get, null, 'http://127.0.0.1:1/api/crm/app/queryServicePack');
+    expect(body).toBeNull();
+    expect(env.logs.some((l) => l.name === 'LOG ❌')).toBe(true);
+  });
+});
+
+describe('loading overlay', () => {
+  it('each request takes down only its own overlay', async () => {
+    await stub.fail('crm/app/queryServicePack', 'delay', { delayMs: 1500 });
+    const slow = HttpUtil.fetch(FetchType.get, null, apiUrl('crm/app/queryServicePack'), { isShowLoading: true });
+    const visible = () => toastStore.entries.filter((t) => t.kind === 'apiLoading' && t.phase === 'visible').length;
+    await HttpUtil.fetch(FetchType.get, null, apiUrl('crm/app/queryServicePack'), { isShowLoading: true });
+    expect(visible()).toBe(1);
+    await slow;
+    expect(visible()).toBe(0);
+  });
+});
+
+describe('request log', () => {
+  it('never holds the token, the password or an SMS code, in headers, query, body or answer', async () => {
+    await storeMember(MEMBER);
+    await HttpUtil.fetch(FetchType.post, { phone: '13800000001', password: 'Passw0rd!' }, apiUrl('crm/user/verifyPassword'), {
+      isQ: false,
+    });
+    await HttpUtil.fetch(FetchType.post, { identifyingCode: '246810', phone: '13800000001' }, apiUrl('crm/user/verifyPassword'));
+    await HttpUtil.fetch(FetchType.get, { memberId: 'M10001', state: '', type: '' }, apiUrl('crm/app/querys'));
+
+    const entries = HttpUtil.requestLog.entries;
+    expect(entries).toHaveLength(3);
+    const everything = JSON.stringify(entries) + JSON.stringify(env.logs);
+    for (const secret of ['tok-approved-0001', 'Passw0rd!', '246810', 'server-side-token']) {
+      expect(everything).not.toContain(secret);
+    }
+    expect(entries[2].headers.Authorization).toBe(MASK);
+    expect(entries[0].response?.status).toBe(200);
+    expect(JSON.stringify(entries[0].response?.body)).toContain('M10001');
+  });
+
+  it('keeps the newest 50 entries, newest first', async () => {
+    for (let i = 0; i <= REQUEST_LOG_LIMIT; i++) {
+      await HttpUtil.fetch(FetchType.get, { n: String(i) }, apiUrl('crm/app/queryServicePack'));
+    }
+    const entries = HttpUtil.requestLog.entries;
+    expect(entries).toHaveLength(REQUEST_LOG_LIMIT);
+    expect(entries[0].query).toEqual({ n: String(REQUEST_LOG_LIMIT) });
+    expect(entries.at(-1)?.query).toEqual({ n: '1' });
+  });
+});

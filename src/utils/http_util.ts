@@ -1,0 +1,285 @@
+import { create as createAxios, type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+import { settings } from '../config/settings';
+import { type DeviceValue, deviceInfo } from '../native/device_info';
+import { protectedStore } from '../native/protected_store';
+import { isJsonMap, type JsonMap } from './json_read';
+import { LogUtils } from './log_utils';
+import { maskDeep, maskText } from './mask';
+import { RequestLogCollector } from './request_log';
+import { apiShowLoading } from './toast';
+
+export enum FetchType {
+  head = 'head',
+  get = 'get',
+  post = 'post',
+  put = 'put',
+  patch = 'patch',
+  delete = 'delete',
+}
+
+export function fetchTypeText(kind: FetchType): string {
+  return `FetchType.${kind}`;
+}
+
+export interface FetchOptions {
+  /** POST only: params as the query string (default) instead of a JSON body. */
+  isQ?: boolean;
+  /** GET and POST: send a failed request once more; the second failure reaches the caller. */
+  isRepeat?: boolean;
+  isShowLoading?: boolean;
+}
+
+/** Why a request gave no usable answer. */
+export class HttpFailure extends Error {
+  constructor(
+    readonly kind: 'timeout' | 'cannot-connect' | 'server' | 'bad-data' | 'cancelled',
+    message: string,
+    readonly status: number | null = null,
+  ) {
+    super(message);
+    this.name = 'HttpFailure';
+  }
+}
+
+export const USER_INFO_KEY = 'userInfo';
+export const TIMEOUT_MS = 5000;
+
+interface StoredMember {
+  token: string;
+  phone: string;
+  memberId: string;
+}
+
+type LoggedConfig = InternalAxiosRequestConfig & { logId?: number };
+
+const REDIRECTS = new Set([301, 302, 303, 307]);
+
+function deviceText(info: Record<string, DeviceValue>): string {
+  const body = Object.entries(info)
+    .map(([k, v]) => `${k}: ${v === null ? 'null' : String(v)}`)
+    .join(', ');
+  // Header values must stay printable ASCII on every HTTP stack.
+  return `{${body}}`.replace(/[^\x20-\x7e]/g, '?');
+}
+
+function bodyText(body: unknown): string | null {
+  if (body === null || body === undefined || body === '') return null;
+  return typeof body === 'string' ? maskText(body) : JSON.stringify(maskDeep(body));
+}
+
+/**
+ * Parses a body as JSON. An empty body is null; a 2xx body that is not JSON is a failure of the
+ * request (bad data); the body of an error status is kept as its text.
+ */
+function parseBody(data: unknown, _headers: unknown, status?: number): unknown {
+  if (typeof data !== 'string') return data;
+  if (data.trim() === '') return null;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    if (status !== undefined && status >= 200 && status < 300) {
+      throw new HttpFailure('bad-data', 'The answer is not JSON', status);
+    }
+    return data;
+  }
+}
+
+function failureOf(e: unknown): HttpFailure {
+  if (e instanceof HttpFailure) return e;
+  const err = e as AxiosError;
+  if (err?.isAxiosError) {
+    if (err.code === 'ECONNABORTED' || err.code === 'ETIMEDOUT') return new HttpFailure('timeout', 'Request timed out');
+    if (err.code === 'ERR_CANCELED') return new HttpFailure('cancelled', 'Request cancelled');
+    if (err.response) return new HttpFailure('server', `HTTP ${err.response.status}`, err.response.status);
+    return new HttpFailure('cannot-connect', err.message || 'Network error');
+  }
+  return new HttpFailure('cannot-connect', e instanceof Error ? e.message : String(e));
+}
+
+/** The one door to the platform's HTTP API. */
+export class HttpUtil {
+  static isLogEnabled = true;
+  /** Filled once per process by the first request. */
+  static phoneDeviceInfo: Record<string, DeviceValue> = {};
+  static readonly requestLog = new RequestLogCollector();
+
+  private static client: AxiosInstance | null = null;
+  private static deviceLoad: Promise<void> | null = null;
+
+  /** Prepares the shared client: the error handler, then the request-log collector. */
+  static async initConfig(): Promise<void> {
+    HttpUtil.shared();
+  }
+
+  private static shared(): AxiosInstance {
+    if (HttpUtil.client) return HttpUtil.client;
+    const client = createAxios({
+      timeout: TIMEOUT_MS,
+      maxRedirects: 5,
+      responseType: 'text',
+      transformResponse: [parseBody],
+      validateStatus: (s) => s >= 200 && s < 300,
+    });
+    client.interceptors.response.use(undefined, HttpUtil._interceptor);
+    client.interceptors.request.use((config: LoggedConfig) => {
+      config.logId = HttpUtil.requestLog.record({
+        url: config.url ?? '',
+        method: config.method ?? 'get',
+        query: config.params,
+        body: config.data,
+        headers: { ...(config.headers as unknown as Record<string, unknown>) },
+      });
+      return config;
+    });
+    client.interceptors.response.use((response: AxiosResponse) => {
+      const id = (response.config as LoggedConfig).logId;
+      if (id !== undefined) HttpUtil.requestLog.answer(id, response.status, response.data);
+      return response;
+    });
+    HttpUtil.client = client;
+    return client;
+  }
+
+  /** Logs a failed attempt and passes it on, out of reach of the request-log collector. */
+  private static _interceptor(error: AxiosError): Promise<never> {
+    const status = error.response?.status;
+    if (error.response && REDIRECTS.has(error.response.status)) {
+      return Promise.reject(error);
+    }
+    if (status === 401) LogUtils.e('Session is outdated, calling update...');
+    if (HttpUtil.isLogEnabled) {
+      const body = error.response ? bodyText(error.response.data) : null;
+      LogUtils.e(`Error when requesting ${error.config?.url ?? ''} ${status ?? 'null'}: ${body ?? 'null'}`);
+    }
+    return Promise.reject(error);
+  }
+
+  /**
+   * Sends one request. Yields the decoded body, or null when a GET or POST failed and no repeat
+   * was asked for; a failed repeat and any failure of the other kinds make the future fail.
+   */
+  static async fetch(kind: FetchType, params: JsonMap | null, url: string, options: FetchOptions = {}): Promise<unknown> {
+    const { isQ = true, isRepeat = false, isShowLoading = false } = options;
+    // Each overlay is dismissed by its own request, so a request ending early never uncovers another.
+    const loading = isShowLoading ? apiShowLoading() : null;
+    try {
+      const response = await HttpUtil.getResponse(kind, params, null, isQ, isRepeat, url);
+      return response ? response.data : null;
+    } finally {
+      loading?.dismiss();
+    }
+  }
+
+  static async getResponse(
+    kind: FetchType,
+    params: JsonMap | null,
+    headersIn: Record<string, string> | null,
+    isQ: boolean,
+    isRepeat: boolean,
+    url: string,
+  ): Promise<AxiosResponse | null> {
+    const headers: Record<string, string> = { ...(headersIn ?? {}) };
+    await HttpUtil.ensureDeviceInfo();
+    headers.version = settings.appVersion;
+    headers.phoneType = deviceInfo().platform === 'ios' ? 'Ios' : 'Android';
+    headers.deviceInfo = deviceText(HttpUtil.phoneDeviceInfo);
+    const member = await HttpUtil.storedMember();
+    if (member) {
+      headers.Authorization = member.token;
+      headers['member-phone'] = member.phone;
+      headers['member-id'] = member.memberId;
+    }
+    if (HttpUtil.isLogEnabled) {
+      LogUtils.d(`${fetchTypeText(kind)} url: ${url}`);
+      if (params !== null) LogUtils.d(`Raw request body: ${JSON.stringify(maskDeep(params))}`);
+    }
+
+    const config: InternalAxiosRequestConfig | Record<string, unknown> = { url, method: kind, headers };
+    switch (kind) {
+      case FetchType.head:
+        break;
+      case FetchType.get:
+        config.params = params ?? undefined;
+        break;
+      case FetchType.post:
+        if (isQ) config.params = params ?? undefined;
+        else config.data = params ?? {};
+        break;
+      default:
+        config.data = params ?? undefined;
+    }
+
+    const client = HttpUtil.shared();
+    const attempts = (kind === FetchType.get || kind === FetchType.post) && isRepeat ? 2 : 1;
+    let response: AxiosResponse | null = null;
+    for (let attempt = 1; ; attempt++) {
+      try {
+        response = await client.request(config);
+        break;
+      } catch (e) {
+        const failure = failureOf(e);
+        if (kind !== FetchType.get && kind !== FetchType.post) throw failure;
+        if (!isRepeat) return null;
+        if (attempt >= attempts) throw failure;
+      }
+    }
+
+    if (HttpUtil.isLogEnabled && response) {
+      LogUtils.d(`Got response from: ${url} ${response.status}`);
+      const text = bodyText(response.data);
+      if (text !== null) LogUtils.d(`Raw response body: ${text}`);
+    }
+    return response;
+  }
+
+  private static ensureDeviceInfo(): Promise<void> {
+    if (Object.keys(HttpUtil.phoneDeviceInfo).length > 0) return Promise.resolve();
+    if (!HttpUtil.deviceLoad) {
+      const device = deviceInfo();
+      LogUtils.d(device.platform === 'ios' ? 'iOS设备信息为空 获取一次' : 'android设备信息为空 获取一次');
+      HttpUtil.deviceLoad = device
+        .read()
+        .then((info) => {
+          HttpUtil.phoneDeviceInfo = info;
+        })
+        .catch(() => {
+          // a device that will not answer is asked again by the next request
+        })
+        .finally(() => {
+          HttpUtil.deviceLoad = null;
+        });
+    }
+    return HttpUtil.deviceLoad;
+  }
+
+  /**
+   * The credentials of the stored member. A stored record that is not a JSON object would fail
+   * every request before it is sent: it is removed and counts as no member.
+   */
+  static async storedMember(): Promise<StoredMember | null> {
+    const text = await protectedStore().getItem(USER_INFO_KEY);
+    if (text === null || text === '') return null;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text) as unknown;
+    } catch {
+      parsed = undefined;
+    }
+    if (!isJsonMap(parsed)) {
+      LogUtils.e('The stored member record is not valid JSON; it has been removed');
+      await protectedStore().removeItem(USER_INFO_KEY);
+      return null;
+    }
+    const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+    return { token: str(parsed.token), phone: str(parsed.phone), memberId: str(parsed.memberId) };
+  }
+
+  /** Forgets the shared client and device map, for tests. */
+  static resetForTest(): void {
+    HttpUtil.client = null;
+    HttpUtil.deviceLoad = null;
+    HttpUtil.phoneDeviceInfo = {};
+    HttpUtil.requestLog.clear();
+  }
+}

@@ -1,0 +1,3 @@
+import { installMemoryAdapters } from '../src/native/memory';
+
+installMemoryAdapters();

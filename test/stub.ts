@@ -1,0 +1,183 @@
+// Starts the platform stub for a Jest file as a child process on a free port,
+// so the tests' fake timers never reach the stub's own clock.
+//
+//   let stub: StubHandle;
+//   beforeAll(async () => { stub = await startStubProcess(); });
+//   afterAll(() => stub.stop());
+//   beforeEach(() => stub.reset());
+//
+// STUB_LOG=1 forwards the stub's request log to the test's stderr.
+import { spawn, type ChildProcess } from 'node:child_process';
+import http from 'node:http';
+import path from 'node:path';
+
+import type { FailMode, RecordedRequest, StubConfig } from '../platform-stub/src/state';
+
+export type { FailMode, RecordedRequest, StubConfig };
+
+export interface FailOptions {
+  /** How many answers in a row fail (default 1). */
+  times?: number;
+  /** For "delay": how long the answer is held (default 7000 ms, past the app's 5 s time-out). */
+  delayMs?: number;
+  /** For "code" and "http500": the envelope's code (default "500") and message. */
+  code?: string;
+  message?: string;
+  /** For "answer": the whole body the path answers with instead of its own. */
+  body?: unknown;
+  /** Only requests whose query holds these values take the failure. */
+  match?: Record<string, string>;
+}
+
+export interface StubHandle {
+  port: number;
+  /** "http://127.0.0.1:<port>"; the API lives under `${baseUrl}/api/`. */
+  baseUrl: string;
+  /** Back to the fixtures; pending failures, switches and recorded requests cleared. */
+  reset(): Promise<void>;
+  /** The next answers of an API path (e.g. "crm/app/querys") fail this way. */
+  fail(apiPath: string, mode: FailMode, opts?: FailOptions): Promise<void>;
+  config(values: Partial<StubConfig>): Promise<void>;
+  /** Recorded API requests, oldest first, optionally of one API path only. */
+  requests(apiPath?: string): Promise<RecordedRequest[]>;
+  clearRequests(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+export interface HttpAnswer {
+  status: number;
+  /** Lower-cased names. */
+  headers: http.IncomingHttpHeaders;
+  text: string;
+}
+
+/**
+ * A plain HTTP request over Node's own client. The jest-expo preset replaces
+ * the global fetch with Expo's, which needs the native runtime.
+ */
+export function httpRequest(
+  url: string | URL,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<HttpAnswer> {
+  return new Promise((resolve, reject) => {
+    const headers = { ...init.headers };
+    if (init.body !== undefined) headers['Content-Length'] = String(Buffer.byteLength(init.body));
+    // No keep-alive: nothing stays open between tests.
+    const req = http.request(String(url), { method: init.method ?? 'GET', headers, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(chunks).toString('utf8') }),
+      );
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}
+
+const REPO_ROOT = path.resolve(__dirname, '..');
+const START_TIMEOUT_MS = 30_000;
+const STOP_GRACE_MS = 5_000;
+const KEPT_OUTPUT = 4_000;
+
+function waitForPort(child: ChildProcess, output: () => string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    const done = (error?: Error, port?: number) => {
+      clearTimeout(timer);
+      child.stdout?.off('data', onData);
+      child.off('exit', onExit);
+      if (error) reject(error);
+      else resolve(port as number);
+    };
+    const onData = (chunk: Buffer) => {
+      seen += chunk.toString('utf8');
+      const match = /^STUB_LISTENING (\d+)$/m.exec(seen);
+      if (match) done(undefined, Number(match[1]));
+    };
+    const onExit = (code: number | null, signal: string | null) =>
+      done(new Error(`platform stub exited before listening (${signal ?? code}):\n${output()}`));
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      done(new Error(`platform stub did not start within ${START_TIMEOUT_MS / 1000} s:\n${output()}`));
+    }, START_TIMEOUT_MS);
+    child.stdout?.on('data', onData);
+    child.on('exit', onExit);
+  });
+}
+
+function exited(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => child.once('exit', () => resolve()));
+}
+
+export async function startStubProcess(): Promise<StubHandle> {
+  const verbose = process.env.STUB_LOG === '1';
+  const child = spawn(path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx'), ['platform-stub/src/main.ts'], {
+    cwd: REPO_ROOT,
+    env: { ...process.env, STUB_PORT: '0', STUB_QUIET: verbose ? '0' : '1', STUB_EXIT_WITH_STDIN: '1' },
+    // Our end of its stdin closes when this process dies, however it dies.
+    stdio: ['pipe', 'pipe', 'pipe'],
+  });
+  const killOnExit = () => child.kill('SIGTERM');
+  process.once('exit', killOnExit);
+
+  // Keep reading both streams for as long as it runs: a full pipe would stall the stub.
+  let kept = '';
+  const keep = (chunk: Buffer) => {
+    kept = (kept + chunk.toString('utf8')).slice(-KEPT_OUTPUT);
+    if (verbose) process.stderr.write(chunk);
+  };
+  child.stdout?.on('data', keep);
+  child.stderr?.on('data', keep);
+
+  let port: number;
+  try {
+    port = await waitForPort(child, () => kept);
+  } catch (error) {
+    process.off('exit', killOnExit);
+    throw error;
+  }
+  const baseUrl = `http://127.0.0.1:${port}`;
+
+  async function control(method: string, route: string, body?: unknown): Promise<unknown> {
+    const res = await httpRequest(`${baseUrl}/__stub/${route}`, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (res.status !== 200) throw new Error(`stub control ${method} ${route} refused: ${res.status} ${res.text}`);
+    return JSON.parse(res.text) as unknown;
+  }
+
+  return {
+    port,
+    baseUrl,
+    reset: async () => {
+      await control('POST', 'reset');
+    },
+    fail: async (apiPath, mode, opts = {}) => {
+      await control('POST', 'fail', { path: apiPath, mode, ...opts });
+    },
+    config: async (values) => {
+      await control('POST', 'config', values);
+    },
+    requests: async (apiPath) => {
+      const query = apiPath ? `?path=${encodeURIComponent(apiPath)}` : '';
+      return (await control('GET', `requests${query}`)) as RecordedRequest[];
+    },
+    clearRequests: async () => {
+      await control('DELETE', 'requests');
+    },
+    stop: async () => {
+      process.off('exit', killOnExit);
+      const gone = exited(child);
+      child.stdin?.end();
+      child.kill('SIGTERM');
+      const timer = setTimeout(() => child.kill('SIGKILL'), STOP_GRACE_MS);
+      await gone;
+      clearTimeout(timer);
+    },
+  };
+}
