@@ -5,11 +5,12 @@ import { after, before, describe } from 'node:test';
 
 import { buildWeb, freePort, launchChromium, ROOT, serveStatic, startStub } from './harness';
 import type { E2EContext } from './context';
+import { shellJourney } from './journeys/shell';
 import { startupJourney } from './journeys/startup';
 
 const ctx = {} as E2EContext;
 
-describe('journeys', () => {
+describe('journeys', { timeout: 900000 }, () => {
   before(async () => {
     const port = await freePort();
     const apiBase = `http://127.0.0.1:${port}`;
@@ -29,4 +30,5 @@ describe('journeys', () => {
   });
 
   startupJourney(ctx);
+  shellJourney(ctx);
 });

@@ -1,5 +1,5 @@
 // Draws the app's picture assets into lib/static/images/ from the SVG pages below.
-// Run: node scripts/draw_assets.mjs   (needs playwright-core and a chromium; CHROMIUM_PATH overrides the path)
+// Run: node scripts/draw_assets.mjs [file ...]   (needs playwright-core and a chromium; CHROMIUM_PATH overrides the path)
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -124,19 +124,75 @@ const returnButton = page(
   true,
 );
 
-const pictures = [
+// Tab bar icons: one glyph per tab, solid, in the brand colour when the tab is shown and grey
+// otherwise. Drawn at 120 × 120 for a 60 × 60 design-pixel slot.
+const TAB_ACTIVE = BRAND;
+const TAB_INACTIVE = '#898B9A';
+
+const tabGlyphs = {
+  // home: a house with its door cut out
+  home: (c) => `
+    <defs><mask id="door">
+      <rect width="120" height="120" fill="#fff"/>
+      <rect x="50" y="70" width="20" height="40" rx="4" fill="#000"/>
+    </mask></defs>
+    <path d="M60 18 L104 54 L92 54 L92 100 L28 100 L28 54 L16 54 Z" fill="${c}" stroke="${c}"
+          stroke-width="8" stroke-linejoin="round" mask="url(#door)"/>`,
+  // auction hall: a gavel over its block
+  gavel: (c) => `
+    <g transform="translate(54 46) rotate(-45)" fill="${c}">
+      <rect x="-26" y="-15" width="52" height="26" rx="5"/>
+      <rect x="-34" y="-20" width="10" height="36" rx="4"/>
+      <rect x="24" y="-20" width="10" height="36" rx="4"/>
+      <rect x="-6" y="10" width="12" height="56" rx="6"/>
+    </g>
+    <rect x="14" y="95" width="54" height="12" rx="6" fill="${c}"/>`,
+  // mine: a person, head and shoulders
+  person: (c) => `
+    <circle cx="60" cy="38" r="21" fill="${c}"/>
+    <path d="M26 104 Q17 104 19 95 Q26 67 60 67 Q94 67 101 95 Q103 104 94 104 Z" fill="${c}"/>`,
+};
+
+function tabIcon(glyph, color) {
+  return page(
+    120,
+    120,
+    `<svg width="120" height="120" viewBox="0 0 120 120" xmlns="http://www.w3.org/2000/svg">${tabGlyphs[glyph](color)}</svg>`,
+    true,
+  );
+}
+
+const tabIcons = [
+  ['1', 'home'],
+  ['2', 'gavel'],
+  ['4', 'person'],
+].flatMap(([n, glyph]) => [
+  { file: `tabbar/${n}-1.png`, html: tabIcon(glyph, TAB_ACTIVE), width: 120, height: 120, transparent: true },
+  { file: `tabbar/${n}-2.png`, html: tabIcon(glyph, TAB_INACTIVE), width: 120, height: 120, transparent: true },
+]);
+
+const allPictures = [
   { file: 'start.png', html: start, width: 750, height: 1334, transparent: false },
   { file: 'logo.png', html: logo, width: 1024, height: 1024, transparent: false },
   { file: 'nodata.png', html: nodata, width: 400, height: 300, transparent: true },
   { file: 'return_button.png', html: returnButton, width: 116, height: 116, transparent: true },
+  ...tabIcons,
 ];
 
-mkdirSync(outDir, { recursive: true });
+// Names on the command line (e.g. tabbar/1-1.png) redraw only those; none redraws everything.
+const only = process.argv.slice(2);
+const pictures = only.length === 0 ? allPictures : allPictures.filter((p) => only.includes(p.file));
+if (only.length > 0 && pictures.length !== only.length) {
+  const known = new Set(allPictures.map((p) => p.file));
+  throw new Error(`unknown picture: ${only.filter((f) => !known.has(f)).join(', ')}`);
+}
+
 const args = ['--headless', '--disable-gpu'];
 if (process.getuid?.() === 0) args.unshift('--no-sandbox');
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args });
 try {
   for (const p of pictures) {
+    mkdirSync(dirname(join(outDir, p.file)), { recursive: true });
     const pg = await browser.newPage({ viewport: { width: p.width, height: p.height }, deviceScaleFactor: 1 });
     await pg.setContent(p.html, { waitUntil: 'load' });
     await pg.evaluate(() => document.fonts.ready);

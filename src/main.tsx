@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PHOTO_PREVIEW_SCREEN, PhotoPreviewPlaceholder, routePages, SPLASH_SCREEN, TABBAR_SCREEN } from './config/route';
 import { settings } from './config/settings';
 import { CheckController } from './controller/check_controller';
 import { Get } from './controller/registry';
@@ -14,9 +15,12 @@ import { LoginController } from './pages/login/controller/login_controller';
 import { OrderController } from './pages/mine/controller/order_controller';
 import { Tabbar } from './pages/tabbar/tabbar';
 import { HttpUtil } from './utils/http_util';
+import { navigate, navigationRef, replaceAll, screenName, settleClosedRoutes } from './utils/navigation';
 import { setSafeAreaInsets } from './utils/screens';
 import { SplashScreen } from './utils/splash';
 import { ToastHost } from './utils/toast';
+import { SheetHost } from './widget/ConfirmationBottomSheet/ConfirmationBottomSheet';
+import './widget/tabbar_assets';
 
 export const APP_TITLE = 'Torvane损余拍卖平台';
 
@@ -55,33 +59,51 @@ export function MyApp() {
       <SafeAreaBridge />
       <StatusBar style="dark" />
       <ToastHost>
-        <NavigationContainer theme={theme} documentTitle={{ formatter: () => APP_TITLE }}>
-          <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="splash" component={SplashScreen} />
-            <Stack.Screen
-              name="tabbar"
-              component={Tabbar}
-              options={{ animation: 'slide_from_bottom', presentation: 'fullScreenModal' }}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <SheetHost>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme}
+            documentTitle={{ formatter: () => APP_TITLE }}
+            onStateChange={settleClosedRoutes}
+          >
+            <Stack.Navigator initialRouteName={SPLASH_SCREEN} screenOptions={{ headerShown: false }}>
+              <Stack.Screen name={SPLASH_SCREEN} component={SplashScreen} />
+              <Stack.Screen
+                name={TABBAR_SCREEN}
+                component={Tabbar}
+                options={{ animation: 'slide_from_bottom' }}
+              />
+              {routePages.map((r) => (
+                <Stack.Screen key={r.name} name={screenName(r.name)} component={r.component} />
+              ))}
+              <Stack.Screen
+                name={PHOTO_PREVIEW_SCREEN}
+                component={PhotoPreviewPlaceholder}
+                // contained, so the toast and sheet hosts stay above it on iOS too
+                options={{ presentation: 'containedTransparentModal', animation: 'fade', animationDuration: 150 }}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SheetHost>
       </ToastHost>
     </SafeAreaProvider>
   );
 }
 
-function hideTapHighlightOnWeb(): void {
+function prepareWeb(): void {
   if (Platform.OS !== 'web' || typeof document === 'undefined') return;
   const style = document.createElement('style');
   style.textContent = '* { -webkit-tap-highlight-color: transparent; }';
   document.head.appendChild(style);
+  // The web build is the demo: any page can be opened by its route name from the console.
+  (window as unknown as { __app: object }).__app = { navigate, replaceAll };
 }
 
 /** The process entry: the request layer first; without it nothing starts. */
 export async function main(): Promise<void> {
   await HttpUtil.initConfig();
   crashReports().runGuarded(() => {
-    hideTapHighlightOnWeb();
+    prepareWeb();
     registerRootComponent(MyApp);
   });
 }

@@ -1,3 +1,7 @@
 import { installMemoryAdapters } from '../src/native/memory';
+import { LogUtils } from '../src/utils/log_utils';
 
 installMemoryAdapters();
+
+// The developer log stays out of the test output; tests that read it install their own sink.
+LogUtils.setSink(() => {});

@@ -17,7 +17,7 @@ export function startupJourney(ctx: E2EContext): void {
       const splashAt = Date.now();
       await page.screenshot({ path: join(ctx.artifacts, 'startup-splash.png') });
 
-      await page.getByTestId('tabbar').waitFor({ state: 'visible', timeout: 15000 });
+      await page.getByTestId('tab-page-Home').waitFor({ state: 'visible', timeout: 15000 });
       const shownFor = Date.now() - splashAt;
       // three ticks of a second; the bound is loose because the machine is shared
       assert.ok(shownFor >= 1500, `splash left after ${shownFor} ms`);

@@ -1,4 +1,6 @@
 // Puts the real device services in place; the app calls this before anything else.
+import { connectivitySlot } from './connectivity';
+import { nativeConnectivity } from './connectivity_impl';
 import { crashReportsSlot } from './crash_reports';
 import { nativeCrashReports } from './crash_reports_impl';
 import { deviceInfoSlot } from './device_info';
@@ -13,4 +15,5 @@ export function installDeviceAdapters(): void {
   protectedStoreSlot.set(secureProtectedStore);
   deviceInfoSlot.set(nativeDeviceInfo);
   crashReportsSlot.set(nativeCrashReports);
+  connectivitySlot.set(nativeConnectivity);
 }

@@ -1,4 +1,5 @@
 // In-memory device services for tests.
+import { MemoryConnectivity, connectivitySlot } from './connectivity';
 import { MemoryCrashReports, crashReportsSlot } from './crash_reports';
 import { MemoryDeviceInfo, deviceInfoSlot } from './device_info';
 import { MemoryKeyValueStore, keyValueStoreSlot } from './key_value_store';
@@ -9,6 +10,7 @@ export interface MemoryAdapters {
   secure: MemorySecureStore;
   device: MemoryDeviceInfo;
   crash: MemoryCrashReports;
+  connectivity: MemoryConnectivity;
 }
 
 export function installMemoryAdapters(platform: 'android' | 'ios' = 'android'): MemoryAdapters {
@@ -17,10 +19,12 @@ export function installMemoryAdapters(platform: 'android' | 'ios' = 'android'): 
     secure: new MemorySecureStore(),
     device: new MemoryDeviceInfo(platform),
     crash: new MemoryCrashReports(),
+    connectivity: new MemoryConnectivity(),
   };
   keyValueStoreSlot.set(a.keyValue);
   protectedStoreSlot.set(new ChunkedProtectedStore(a.secure));
   deviceInfoSlot.set(a.device);
   crashReportsSlot.set(a.crash);
+  connectivitySlot.set(a.connectivity);
   return a;
 }

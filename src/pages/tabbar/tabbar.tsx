@@ -1,22 +1,121 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BRAND_COLOR, TEXT_COLOR } from '../../config/colors';
-import { fsw, fText } from '../../widget/fast_widget';
+import { setFontLineHeight } from '../../common/common_ui';
+import { argb, BRAND_COLOR } from '../../config/colors';
+import { Get } from '../../controller/registry';
+import { AuctionEvent } from '../../event/auction_event';
+import { connectivity, isOnline } from '../../native/connectivity';
+import { EventBusUtils } from '../../utils/event_bus_utils';
+import { LogUtils } from '../../utils/log_utils';
+import { replaceAll } from '../../utils/navigation';
+import { Screens } from '../../utils/screens';
+import { dismissAllToast } from '../../utils/toast';
+import { fas, fsw, fText, hsb } from '../../widget/fast_widget';
+import { Auction } from '../auction/auction';
+import { Home } from '../home/home';
+import { LoginController } from '../login/controller/login_controller';
+import { Mine } from '../mine/mine';
+import { OrderController } from '../mine/controller/order_controller';
+
+export interface TabItem {
+  label: string;
+  activeIcon: string;
+  inactiveIcon: string;
+  page: ComponentType;
+}
+
+export const TAB_ITEMS: readonly TabItem[] = [
+  { label: '首页', activeIcon: 'tabbar/1-1.png', inactiveIcon: 'tabbar/1-2.png', page: Home },
+  { label: '拍卖大厅', activeIcon: 'tabbar/2-1.png', inactiveIcon: 'tabbar/2-2.png', page: Auction },
+  { label: '我的', activeIcon: 'tabbar/4-1.png', inactiveIcon: 'tabbar/4-2.png', page: Mine },
+];
+
+const INACTIVE_COLOR = 0xff898b9a;
+
+/** 0 home, 1 auction hall, 2 "mine"; anything else opens the home tab. */
+export function tabIndexOf(value: unknown): number {
+  return value === 1 || value === 2 ? value : 0;
+}
 
 type Props = NativeStackScreenProps<Record<string, { index?: number } | undefined>>;
 
-/** The tab shell's place until its tabs arrive: it shows which tab it was asked for. */
+/** The main screen: three pages under a bar of three tabs; only the page on screen is mounted. */
 export function Tabbar({ route }: Props) {
-  const index = route.params?.index ?? 0;
+  const [current, setCurrent] = useState(() => tabIndexOf(route.params?.index));
+  const live = useRef(true);
+
+  const _doTabClickAction = useCallback((index: number) => {
+    dismissAllToast();
+    const login = Get.find(LoginController);
+    if (index === 2 && login.userLoginStatus) void login.operationUserInfo();
+    setCurrent(index);
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    const checkNetWork = async () => {
+      const state = await connectivity().current();
+      if (live.current && !isOnline(state)) replaceAll('noNetwork');
+    };
+    void checkNetWork();
+    Get.find(LoginController);
+    Get.find(OrderController);
+    const off = EventBusUtils.getInstance().on(AuctionEvent, () => {
+      if (live.current) _doTabClickAction(1);
+    });
+    return () => {
+      live.current = false;
+      off();
+    };
+  }, [_doTabClickAction]);
+
+  LogUtils.d('tabbar-build');
+  const Page = TAB_ITEMS[current].page;
   return (
     <View style={styles.page} testID="tabbar">
-      {fText('Torvane损余拍卖平台', BRAND_COLOR, fsw(40), 1)}
-      {fText(`首页 · 第 ${index} 个标签`, TEXT_COLOR, fsw(28), 3)}
+      <StatusBar style="dark" />
+      <View style={styles.pager}>
+        {/* keyed by tab: leaving a tab removes its page, coming back builds a fresh one */}
+        <Page key={current} />
+      </View>
+      <View style={[styles.bar, { height: fsw(100) + Screens.bottomSafeHeight, paddingBottom: fsw(6) + Screens.bottomSafeHeight }]}>
+        {TAB_ITEMS.map((item, index) => _bottomItem(item, index, index === current, _doTabClickAction))}
+      </View>
     </View>
   );
 }
 
+function _bottomItem(item: TabItem, index: number, active: boolean, onTap: (index: number) => void) {
+  return (
+    <Pressable
+      key={item.label}
+      style={styles.item}
+      onPress={() => onTap(index)}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: active }}
+      testID={`tab-${index}`}
+    >
+      {fas(active ? item.activeIcon : item.inactiveIcon, fsw(60), fsw(60))}
+      {hsb(fsw(6))}
+      {fText(item.label, active ? BRAND_COLOR : INACTIVE_COLOR, fsw(20), active ? 1 : 3, { height: setFontLineHeight(20, 20) })}
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', gap: 12 },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  pager: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: fsw(30),
+    paddingTop: fsw(6),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: argb(0x4c000000),
+  },
+  item: { width: fsw(140), alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,0 +1,126 @@
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+export type RouteArgs = Record<string, unknown>;
+
+/** The navigator of the root view; pages and controllers open routes through the calls below. */
+export const navigationRef = createNavigationContainerRef<Record<string, RouteArgs | undefined>>();
+
+/** Param key that ties a pushed route to the promise its opener waits on. */
+export const RESULT_KEY = '__resultId';
+
+/** "car_detail", "/car_detail" and "//car_detail/" all name the row "/car_detail". */
+export function normalizeRouteName(name: string): string {
+  return '/' + name.split('/').filter((p) => p !== '').join('/');
+}
+
+/** The navigator's screen name of a row: the row name without its leading slash. */
+export function screenName(name: string): string {
+  return normalizeRouteName(name).slice(1);
+}
+
+interface Pending {
+  resolve(value: unknown): void;
+  result: unknown;
+  routeKey: string | null;
+}
+
+let nextResultId = 1;
+const pending = new Map<number, Pending>();
+
+function liveRouteKeys(): Set<string> {
+  const keys = new Set<string>();
+  const walk = (state: unknown) => {
+    const s = state as { routes?: { key: string; state?: unknown }[] } | undefined;
+    for (const r of s?.routes ?? []) {
+      keys.add(r.key);
+      if (r.state) walk(r.state);
+    }
+  };
+  if (navigationRef.isReady()) walk(navigationRef.getRootState());
+  return keys;
+}
+
+/** Resolves the promise of every pushed route that is no longer on the stack. The root view calls it on each state change. */
+export function settleClosedRoutes(): void {
+  if (pending.size === 0) return;
+  const live = liveRouteKeys();
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  for (const [id, p] of pending) {
+    if (p.routeKey === null) {
+      const key = findRouteKey(state, id);
+      if (key) p.routeKey = key;
+      else if (state) {
+        pending.delete(id);
+        p.resolve(p.result);
+      }
+      continue;
+    }
+    if (!live.has(p.routeKey)) {
+      pending.delete(id);
+      p.resolve(p.result);
+    }
+  }
+}
+
+function findRouteKey(state: unknown, id: number): string | null {
+  const s = state as { routes?: { key: string; params?: RouteArgs; state?: unknown }[] } | undefined;
+  for (const r of s?.routes ?? []) {
+    if (r.params?.[RESULT_KEY] === id) return r.key;
+    const inner = r.state ? findRouteKey(r.state, id) : null;
+    if (inner) return inner;
+  }
+  return null;
+}
+
+function topRoute(): { name: string; params?: RouteArgs } | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+}
+
+/**
+ * Pushes a route and yields what the page hands back when it closes (undefined when it hands
+ * back nothing). A push of the route that is already on top is ignored and yields undefined.
+ */
+export function navigate(name: string, args: RouteArgs = {}): Promise<unknown> {
+  const screen = screenName(name);
+  if (!navigationRef.isReady()) return Promise.resolve(undefined);
+  if (topRoute()?.name === screen) return Promise.resolve(undefined);
+  const id = nextResultId++;
+  return new Promise((resolve) => {
+    pending.set(id, { resolve, result: undefined, routeKey: null });
+    navigationRef.dispatch(StackActions.push(screen, { ...args, [RESULT_KEY]: id }));
+    settleClosedRoutes();
+  });
+}
+
+/** Replaces the page on top by another. */
+export function replace(name: string, args: RouteArgs = {}): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(StackActions.replace(screenName(name), args));
+}
+
+/** Clears the whole stack and opens `name` as its only page. */
+export function replaceAll(name: string, args: RouteArgs = {}): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: screenName(name), params: args }] }));
+}
+
+/** Closes the page on top; `result` goes to whoever opened it with `navigate`. */
+export function goBack(result?: unknown): void {
+  if (!navigationRef.isReady()) return;
+  const id = topRoute()?.params?.[RESULT_KEY];
+  if (typeof id === 'number' && result !== undefined) {
+    const p = pending.get(id);
+    if (p) p.result = result;
+  }
+  if (navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+export function canGoBack(): boolean {
+  return navigationRef.isReady() && navigationRef.canGoBack();
+}
+
+/** A page's argument map, without the navigator's own keys. */
+export function routeArgs(params: RouteArgs | undefined): RouteArgs {
+  const { [RESULT_KEY]: _id, ...rest } = params ?? {};
+  return rest;
+}

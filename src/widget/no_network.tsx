@@ -1,0 +1,47 @@
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { pageEmptyView } from '../common/common_ui';
+import { connectivity, isOnline } from '../native/connectivity';
+import { replaceAll } from '../utils/navigation';
+import { showBottomToast } from '../utils/toast';
+
+export const NO_NETWORK_TEXT = '没有网络连接 点击重试';
+export const STILL_OFFLINE_TEXT = '没有网络 请检查网络设置';
+
+/** Back to a fresh tab shell on the home tab. */
+function havaNet(): void {
+  replaceAll('tabbar', { index: 0 });
+}
+
+/** The only page on the stack while the phone has no connection; it leaves by itself when one comes back. */
+export function NoNetWork() {
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    const stop = connectivity().subscribe((state) => {
+      if (live.current && isOnline(state)) havaNet();
+    });
+    return () => {
+      live.current = false;
+      stop();
+    };
+  }, []);
+
+  const retry = async () => {
+    const state = await connectivity().current();
+    if (!live.current) return;
+    if (isOnline(state)) havaNet();
+    else showBottomToast(STILL_OFFLINE_TEXT);
+  };
+
+  return (
+    <Pressable style={styles.page} onPress={() => void retry()} testID="no-network">
+      {pageEmptyView({ text: NO_NETWORK_TEXT })}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,210 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import { pageEmptyView } from '../common/common_ui';
+import { fText } from './fast_widget';
+import { RefreshList, type RefreshListHandle, type RefreshOutcome } from './refresh_list';
+
+const ROWS = ['甲', '乙', '丙'];
+
+function deferred() {
+  let resolve!: (o: RefreshOutcome) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<RefreshOutcome>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Lets the page's promise and the list's reaction to it run. */
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+
+function showList(props: {
+  onRefresh?: () => Promise<RefreshOutcome>;
+  onLoadMore?: () => Promise<RefreshOutcome>;
+  data?: string[];
+  firstRefresh?: boolean;
+}) {
+  const ref = createRef<RefreshListHandle>();
+  const view = render(
+    <RefreshList
+      ref={ref}
+      testID="list"
+      data={props.data ?? ROWS}
+      keyExtractor={(item) => item}
+      renderItem={({ item }) => fText(item, 0xff000000, 14, 3)}
+      ListEmptyComponent={pageEmptyView()}
+      onRefresh={props.onRefresh}
+      onLoadMore={props.onLoadMore}
+      firstRefresh={props.firstRefresh}
+    />,
+  );
+  return { ref, view };
+}
+
+const headerTexts = () => within(screen.getByTestId('refresh-header'));
+const footerText = (text: string) => within(screen.getByTestId('refresh-footer')).getByText(text);
+
+function scrollTo(y: number) {
+  fireEvent.scroll(screen.getByTestId('list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 375, height: 300 },
+      layoutMeasurement: { width: 375, height: 600 },
+    },
+  });
+}
+
+describe('RefreshList refresh', () => {
+  it('beginRefresh shows the refreshing header, then the result with the time it finished, then closes', async () => {
+    jest.useFakeTimers();
+    jest.setSystemTime(new Date(2024, 5, 1, 8, 59, 30));
+    const refresh = deferred();
+    const onRefresh = jest.fn(() => refresh.promise);
+    const { ref, view } = showList({ onRefresh });
+    expect(screen.queryByTestId('refresh-header')).toBeNull();
+
+    let finished = false;
+    act(() => {
+      void ref.current!.beginRefresh().then(() => (finished = true));
+    });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(headerTexts().getByText('正在加载...')).toBeOnTheScreen();
+    expect(headerTexts().getByText('最后更新于: 8:59')).toBeOnTheScreen();
+
+    jest.setSystemTime(new Date(2024, 5, 1, 9, 5, 10));
+    refresh.resolve('done');
+    await flush();
+    expect(finished).toBe(true);
+    expect(headerTexts().getByText('加载完成')).toBeOnTheScreen();
+    expect(headerTexts().getByText('最后更新于: 9:05')).toBeOnTheScreen();
+
+    act(() => jest.advanceTimersByTime(999));
+    expect(screen.getByTestId('refresh-header')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('refresh-header')).toBeNull();
+    view.unmount();
+    jest.useRealTimers();
+  });
+
+  it.each([
+    { what: 'a failed refresh', settle: (d: ReturnType<typeof deferred>) => d.reject(new Error('offline')), text: '加载失败 过一会再试试呢', time: '最后更新于: 10:00' },
+    { what: 'a refresh that loaded everything', settle: (d: ReturnType<typeof deferred>) => d.resolve('noMore'), text: '这里就是人家的底线啦', time: '最后更新于: 10:20' },
+  ])('$what shows "$text" and $time', async ({ settle, text, time }) => {
+    jest.useFakeTimers();
+    jest.setSystemTime(new Date(2024, 5, 1, 10, 0));
+    const refresh = deferred();
+    const { ref, view } = showList({ onRefresh: () => refresh.promise });
+    act(() => void ref.current!.beginRefresh());
+    jest.setSystemTime(new Date(2024, 5, 1, 10, 20));
+    settle(refresh);
+    await flush();
+    expect(headerTexts().getByText(text)).toBeOnTheScreen();
+    expect(headerTexts().getByText(time)).toBeOnTheScreen();
+    view.unmount();
+    jest.useRealTimers();
+  });
+
+  it('a pull at the top arms the header past the trigger and refreshes on release', () => {
+    jest.useFakeTimers();
+    const onRefresh = jest.fn(() => new Promise<RefreshOutcome>(() => undefined));
+    const { view } = showList({ onRefresh });
+    const list = screen.getByTestId('list');
+
+    fireEvent(list, 'scrollBeginDrag', { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    scrollTo(-30);
+    expect(headerTexts().getByText('拉我呀 拉我呀')).toBeOnTheScreen();
+    scrollTo(-80);
+    expect(headerTexts().getByText('可以松手啦')).toBeOnTheScreen();
+    expect(onRefresh).not.toHaveBeenCalled();
+
+    fireEvent(list, 'scrollEndDrag', { nativeEvent: { contentOffset: { x: 0, y: -80 } } });
+    expect(headerTexts().getByText('正在加载...')).toBeOnTheScreen();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    view.unmount();
+    jest.useRealTimers();
+  });
+
+  it('firstRefresh loads once when shown; an empty list shows its placeholder and no footer', async () => {
+    jest.useFakeTimers();
+    const onRefresh = jest.fn(() => Promise.resolve<RefreshOutcome>('done'));
+    const { view } = showList({ onRefresh, onLoadMore: jest.fn(), data: [], firstRefresh: true });
+    await flush();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('page-empty-view')).toBeOnTheScreen();
+    expect(screen.queryByTestId('refresh-footer')).toBeNull();
+    view.unmount();
+    jest.useRealTimers();
+  });
+});
+
+describe('RefreshList load-more', () => {
+  it('asks once when the end is reached twice quickly, shows the result for a second, then may load again', async () => {
+    jest.useFakeTimers();
+    const load = deferred();
+    const onLoadMore = jest.fn(() => load.promise);
+    const { view } = showList({ onLoadMore });
+    const list = screen.getByTestId('list');
+    expect(footerText('拉我呀 拉我呀')).toBeOnTheScreen();
+
+    fireEvent(list, 'onEndReached');
+    fireEvent(list, 'onEndReached');
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    expect(footerText('正在努力加载...')).toBeOnTheScreen();
+
+    load.resolve('done');
+    await flush();
+    expect(footerText('加载完成')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(footerText('拉我呀 拉我呀')).toBeOnTheScreen();
+
+    fireEvent(list, 'onEndReached');
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+    view.unmount();
+    jest.useRealTimers();
+  });
+
+  it('after noMore keeps "——我的底线——" and asks for nothing until a refresh', async () => {
+    jest.useFakeTimers();
+    const onLoadMore = jest.fn(() => Promise.resolve<RefreshOutcome>('noMore'));
+    const onRefresh = jest.fn(() => Promise.resolve<RefreshOutcome>('done'));
+    const { ref, view } = showList({ onLoadMore, onRefresh });
+    const list = screen.getByTestId('list');
+
+    fireEvent(list, 'onEndReached');
+    await flush();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(footerText('——我的底线——')).toBeOnTheScreen();
+    fireEvent(list, 'onEndReached');
+    fireEvent.press(screen.getByTestId('refresh-footer'));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+
+    await act(() => ref.current!.beginRefresh());
+    expect(footerText('拉我呀 拉我呀')).toBeOnTheScreen();
+    fireEvent(list, 'onEndReached');
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+    view.unmount();
+    jest.useRealTimers();
+  });
+
+  it('a failed load shows its text and ignores the end while a refresh runs', async () => {
+    jest.useFakeTimers();
+    const onLoadMore = jest.fn(() => Promise.reject(new Error('offline')));
+    const { ref, view } = showList({ onLoadMore, onRefresh: () => new Promise<RefreshOutcome>(() => undefined) });
+    const list = screen.getByTestId('list');
+
+    fireEvent(list, 'onEndReached');
+    await flush();
+    expect(footerText('加载失败 过一会再试试呢')).toBeOnTheScreen();
+
+    act(() => void ref.current!.beginRefresh());
+    fireEvent(list, 'onEndReached');
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    view.unmount();
+    jest.useRealTimers();
+  });
+});
