@@ -1,3 +1,4 @@
+import { deferred } from '../../test/deferred';
 import { pageFooter, pageHeader } from '../common/common_ui';
 import {
   indicatorText,
@@ -161,15 +162,6 @@ describe('stepList: load-more', () => {
 });
 
 describe('RefreshDriver', () => {
-  function deferred() {
-    let resolve!: (o: RefreshOutcome) => void;
-    let reject!: (e: unknown) => void;
-    const promise = new Promise<RefreshOutcome>((res, rej) => {
-      resolve = res;
-      reject = rej;
-    });
-    return { promise, resolve, reject };
-  }
 
   const flush = async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -184,7 +176,7 @@ describe('RefreshDriver', () => {
 
   it('never runs the page\'s refresh and load-more at the same time', async () => {
     jest.useFakeTimers();
-    const load = deferred();
+    const load = deferred<RefreshOutcome>();
     const onRefresh = jest.fn(() => Promise.resolve<RefreshOutcome>('done'));
     const onLoadMore = jest.fn(() => load.promise);
     const { driver } = driverWith(onRefresh, onLoadMore);
@@ -206,7 +198,7 @@ describe('RefreshDriver', () => {
 
   it('counts a thrown refresh as failed and closes the header after the result time', async () => {
     jest.useFakeTimers();
-    const refresh = deferred();
+    const refresh = deferred<RefreshOutcome>();
     const { driver, seen } = driverWith(() => refresh.promise, () => Promise.resolve('done'));
 
     const finished = driver.beginRefresh();
@@ -225,7 +217,7 @@ describe('RefreshDriver', () => {
 
   it('once detached sets no timers; a result that arrives then closes when the view is back', async () => {
     jest.useFakeTimers();
-    const refresh = deferred();
+    const refresh = deferred<RefreshOutcome>();
     const { driver } = driverWith(() => refresh.promise, () => Promise.resolve('done'));
     const finished = driver.beginRefresh();
     driver.detach();

@@ -1,3 +1,4 @@
+import { deferred } from '../../test/deferred';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 
@@ -7,15 +8,6 @@ import { RefreshList, type RefreshListHandle, type RefreshOutcome } from './refr
 
 const ROWS = ['甲', '乙', '丙'];
 
-function deferred() {
-  let resolve!: (o: RefreshOutcome) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<RefreshOutcome>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Lets the page's promise and the list's reaction to it run. */
 const flush = () =>
@@ -63,7 +55,7 @@ describe('RefreshList refresh', () => {
   it('beginRefresh shows the refreshing header, then the result with the time it finished, then closes', async () => {
     jest.useFakeTimers();
     jest.setSystemTime(new Date(2024, 5, 1, 8, 59, 30));
-    const refresh = deferred();
+    const refresh = deferred<RefreshOutcome>();
     const onRefresh = jest.fn(() => refresh.promise);
     const { ref, view } = showList({ onRefresh });
     expect(screen.queryByTestId('refresh-header')).toBeNull();
@@ -97,7 +89,7 @@ describe('RefreshList refresh', () => {
   ])('$what shows "$text" and $time', async ({ settle, text, time }) => {
     jest.useFakeTimers();
     jest.setSystemTime(new Date(2024, 5, 1, 10, 0));
-    const refresh = deferred();
+    const refresh = deferred<RefreshOutcome>();
     const { ref, view } = showList({ onRefresh: () => refresh.promise });
     act(() => void ref.current!.beginRefresh());
     jest.setSystemTime(new Date(2024, 5, 1, 10, 20));
@@ -145,7 +137,7 @@ describe('RefreshList refresh', () => {
 describe('RefreshList load-more', () => {
   it('asks once when the end is reached twice quickly, shows the result for a second, then may load again', async () => {
     jest.useFakeTimers();
-    const load = deferred();
+    const load = deferred<RefreshOutcome>();
     const onLoadMore = jest.fn(() => load.promise);
     const { view } = showList({ onLoadMore });
     const list = screen.getByTestId('list');

@@ -1,18 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-
-import { TEXT_COLOR } from '../../config/colors';
-import { fsw, fText } from '../../widget/fast_widget';
+import { TabPlaceholderPage } from '../../widget/placeholder_page';
 
 /** The "拍卖大厅" tab's page, until it is built. */
 export function Auction() {
-  return (
-    <View style={styles.page} testID="tab-page-Auction">
-      {fText('拍卖大厅', TEXT_COLOR, fsw(36), 1)}
-      {fText('页面建设中', 0xff898b9a, fsw(26), 3)}
-    </View>
-  );
+  return <TabPlaceholderPage name="Auction" label="拍卖大厅" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: fsw(16), backgroundColor: '#FFFFFF' },
-});

@@ -1,18 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-
-import { TEXT_COLOR } from '../../config/colors';
-import { fsw, fText } from '../../widget/fast_widget';
+import { TabPlaceholderPage } from '../../widget/placeholder_page';
 
 /** The "首页" tab's page, until it is built. */
 export function Home() {
-  return (
-    <View style={styles.page} testID="tab-page-Home">
-      {fText('首页', TEXT_COLOR, fsw(36), 1)}
-      {fText('页面建设中', 0xff898b9a, fsw(26), 3)}
-    </View>
-  );
+  return <TabPlaceholderPage name="Home" label="首页" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: fsw(16), backgroundColor: '#FFFFFF' },
-});
