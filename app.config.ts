@@ -17,6 +17,8 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'com.torvane.bidder',
+    // the forced upgrade hands the downloaded package to the system installer
+    permissions: ['REQUEST_INSTALL_PACKAGES'],
   },
   web: {
     bundler: 'metro',

@@ -5,6 +5,8 @@ import { after, before, describe } from 'node:test';
 
 import { buildWeb, freePort, launchChromium, ROOT, serveStatic, startStub } from './harness';
 import type { E2EContext } from './context';
+import { hallJourney } from './journeys/hall';
+import { homeJourney } from './journeys/home';
 import { shellJourney } from './journeys/shell';
 import { startupJourney } from './journeys/startup';
 
@@ -31,4 +33,6 @@ describe('journeys', { timeout: 900000 }, () => {
 
   startupJourney(ctx);
   shellJourney(ctx);
+  hallJourney(ctx);
+  homeJourney(ctx);
 });

@@ -12,6 +12,7 @@ import { CheckController } from './controller/check_controller';
 import { Get } from './controller/registry';
 import { crashReports } from './native/crash_reports';
 import { LoginController } from './pages/login/controller/login_controller';
+import { CHECK_APP_VERSION_SCREEN, CheckAppVersion } from './pages/home/check_app_version';
 import { OrderController } from './pages/mine/controller/order_controller';
 import { Tabbar } from './pages/tabbar/tabbar';
 import { HttpUtil } from './utils/http_util';
@@ -81,6 +82,11 @@ export function MyApp() {
                 component={PhotoPreviewPlaceholder}
                 // contained, so the toast and sheet hosts stay above it on iOS too
                 options={{ presentation: 'containedTransparentModal', animation: 'fade', animationDuration: 150 }}
+              />
+              <Stack.Screen
+                name={CHECK_APP_VERSION_SCREEN}
+                component={CheckAppVersion}
+                options={{ presentation: 'containedTransparentModal', animation: 'slide_from_bottom', gestureEnabled: false }}
               />
             </Stack.Navigator>
           </NavigationContainer>

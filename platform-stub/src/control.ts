@@ -1,5 +1,6 @@
 // Control paths under /__stub/ that tests and demos use to steer the stub.
 // Plain JSON in and out, HTTP 400 for bad input; never part of the platform's API.
+import { timelyControls } from './routes/timely';
 import { FAIL_MODES, type FailMode, type Failure, type StubConfig, type StubState } from './state';
 
 export interface ControlReply {
@@ -51,6 +52,7 @@ function setConfig(state: StubState, body: Record<string, unknown>): ControlRepl
   const next: StubConfig = { ...state.config };
   for (const [key, value] of Object.entries(body)) {
     if (key === 'reviewVersion' && (typeof value === 'string' || value === null)) next.reviewVersion = value;
+    else if (key === 'latestVersion' && (typeof value === 'string' || value === null)) next.latestVersion = value;
     else return refuse(`unknown or invalid switch: ${key}`);
   }
   state.config = next;
@@ -78,6 +80,7 @@ const controlRoutes = new Map<string, ControlHandler>([
   ['GET /__stub/state', (state) => json(state.dump())],
   // Stands in for the public-IP lookup of the network check.
   ['GET /__stub/ip', () => ({ status: 200, body: '127.0.0.1', contentType: 'text/plain; charset=utf-8' })],
+  ...timelyControls,
 ]);
 
 export function handleControl(state: StubState, method: string, url: URL, rawBody: string): ControlReply {

@@ -4,6 +4,7 @@ import type { Duplex } from 'node:stream';
 
 import { WebSocketServer, type WebSocket } from 'ws';
 
+import { auctionSocket } from './routes/timely';
 import type { StubState } from './state';
 
 export const SOCKET_PREFIX = '/api/activity/web-socket/';
@@ -25,7 +26,7 @@ const keepOpen: SocketHandler = () => {};
 export const socketHandlers: Record<string, SocketHandler> = {
   'car-bid': keepOpen,
   ping: keepOpen,
-  auction: keepOpen,
+  auction: auctionSocket,
 };
 
 function refuse(socket: Duplex, status: string): void {

@@ -4,6 +4,8 @@ import { readFileSync } from 'node:fs';
 import type { IncomingHttpHeaders } from 'node:http';
 import path from 'node:path';
 
+import { loadTimely, type TimelyState } from './routes/timely';
+
 const FIXTURES_DIR = path.resolve(__dirname, '..', 'fixtures');
 
 /** The member object as the platform returns it; unknown keys travel along. */
@@ -92,9 +94,11 @@ export interface Failure {
 export interface StubConfig {
   /** The app version the server reports as under review; null for none. */
   reviewVersion: string | null;
+  /** The app version `crm/app/queryVersions` reports as the latest; null for the caller's own. */
+  latestVersion: string | null;
 }
 
-const DEFAULT_CONFIG: StubConfig = { reviewVersion: null };
+const DEFAULT_CONFIG: StubConfig = { reviewVersion: null, latestVersion: null };
 
 export interface RecordedRequest {
   method: string;
@@ -128,6 +132,7 @@ export class StubState {
   catalogues: PhotoCatalogues = { ware: [], wareFlooded: [] };
   servicePacks: ServicePack[] = [];
   config: StubConfig = { ...DEFAULT_CONFIG };
+  timely: TimelyState = { sessions: [] };
   private failures = new Map<string, Failure[]>();
   private recorded: RecordedRequest[] = [];
 
@@ -141,6 +146,7 @@ export class StubState {
     this.catalogues = readFixture<PhotoCatalogues>('photo_catalogues.json');
     this.servicePacks = readFixture<ServicePack[]>('service_packs.json');
     this.config = { ...DEFAULT_CONFIG };
+    this.timely = loadTimely();
     this.failures.clear();
     this.recorded = [];
   }

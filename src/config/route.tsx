@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { Home } from '../pages/home/home';
+import { ImmediateList } from '../pages/immediate/immediate_list';
 import { NoNetWork } from '../widget/no_network';
 import { placeholderScreen } from '../widget/placeholder_page';
 
@@ -21,7 +22,7 @@ function row(name: string, page: string, component?: ComponentType<any>): RouteP
 export const routePages: readonly RoutePage[] = [
   row('/home', 'Home', Home),
   row('/personal_auth', 'PerSonalAuth'),
-  row('/immediate_list', 'ImmediateList'),
+  row('/immediate_list', 'ImmediateList', ImmediateList),
   row('/car_detail', 'CarDetail'),
   row('/user_info_view', 'UserInfoView'),
   row('/my_order', 'MyOrder'),

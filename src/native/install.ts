@@ -5,10 +5,14 @@ import { crashReportsSlot } from './crash_reports';
 import { nativeCrashReports } from './crash_reports_impl';
 import { deviceInfoSlot } from './device_info';
 import { nativeDeviceInfo } from './device_info_impl';
+import { installerSlot } from './installer';
+import { nativeInstaller } from './installer_impl';
 import { keyValueStoreSlot } from './key_value_store';
 import { asyncStorageStore } from './key_value_store_impl';
 import { protectedStoreSlot } from './protected_store';
 import { secureProtectedStore } from './protected_store_impl';
+import { socketFactorySlot } from './web_socket';
+import { nativeSocketFactory } from './web_socket_impl';
 
 export function installDeviceAdapters(): void {
   keyValueStoreSlot.set(asyncStorageStore);
@@ -16,4 +20,6 @@ export function installDeviceAdapters(): void {
   deviceInfoSlot.set(nativeDeviceInfo);
   crashReportsSlot.set(nativeCrashReports);
   connectivitySlot.set(nativeConnectivity);
+  installerSlot.set(nativeInstaller);
+  socketFactorySlot.set(nativeSocketFactory);
 }

@@ -1,9 +1,13 @@
 // In-memory device services for tests.
+import NodeWebSocket from 'ws';
+
 import { MemoryConnectivity, connectivitySlot } from './connectivity';
 import { MemoryCrashReports, crashReportsSlot } from './crash_reports';
 import { MemoryDeviceInfo, deviceInfoSlot } from './device_info';
+import { installerSlot, MemoryInstaller } from './installer';
 import { MemoryKeyValueStore, keyValueStoreSlot } from './key_value_store';
 import { ChunkedProtectedStore, MemorySecureStore, protectedStoreSlot } from './protected_store';
+import { createWsFactory, RecordingSocketFactory, socketFactorySlot, type WebSocketCtor } from './web_socket';
 
 export interface MemoryAdapters {
   keyValue: MemoryKeyValueStore;
@@ -11,6 +15,8 @@ export interface MemoryAdapters {
   device: MemoryDeviceInfo;
   crash: MemoryCrashReports;
   connectivity: MemoryConnectivity;
+  installer: MemoryInstaller;
+  sockets: RecordingSocketFactory;
 }
 
 export function installMemoryAdapters(platform: 'android' | 'ios' = 'android'): MemoryAdapters {
@@ -20,11 +26,16 @@ export function installMemoryAdapters(platform: 'android' | 'ios' = 'android'): 
     device: new MemoryDeviceInfo(platform),
     crash: new MemoryCrashReports(),
     connectivity: new MemoryConnectivity(),
+    installer: new MemoryInstaller(),
+    // Real sockets over Node's `ws`.
+    sockets: new RecordingSocketFactory(createWsFactory(NodeWebSocket as unknown as WebSocketCtor)),
   };
   keyValueStoreSlot.set(a.keyValue);
   protectedStoreSlot.set(new ChunkedProtectedStore(a.secure));
   deviceInfoSlot.set(a.device);
   crashReportsSlot.set(a.crash);
   connectivitySlot.set(a.connectivity);
+  installerSlot.set(a.installer);
+  socketFactorySlot.set(a.sockets);
   return a;
 }

@@ -2,7 +2,10 @@
 // A new call goes into the file of its feature, or a new file listed here.
 import type { Route } from '../api';
 import { checkRoutes } from './check';
+import { homeRoutes } from './home';
+import { longAuctionRoutes } from './long_auction';
 import { memberRoutes } from './member';
 import { orderRoutes } from './order';
+import { timelyRoutes } from './timely';
 
-export const apiRoutes: Route[] = [...memberRoutes, ...checkRoutes, ...orderRoutes];
+export const apiRoutes: Route[] = [...memberRoutes, ...checkRoutes, ...homeRoutes, ...longAuctionRoutes, ...orderRoutes, ...timelyRoutes];

@@ -1,6 +1,174 @@
-import { TabPlaceholderPage } from '../../widget/placeholder_page';
+import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-/** The "首页" tab's page, until it is built. */
-export function Home() {
-  return <TabPlaceholderPage name="Home" label="首页" />;
-}
+import type { AuctionCarVosBean } from '../../bean/auction_car_vos_bean';
+import type { AuctionVosBean } from '../../bean/auction_vos_bean';
+import { PULL_TO_RETRY_TEXT } from '../../common/common_ui';
+import { argb } from '../../config/colors';
+import { Get } from '../../controller/registry';
+import { AuctionEvent } from '../../event/auction_event';
+import { EventBusUtils } from '../../utils/event_bus_utils';
+import { navigate } from '../../utils/navigation';
+import { Screens } from '../../utils/screens';
+import { fas, fsw, fText, hsb } from '../../widget/fast_widget';
+import { RefreshList } from '../../widget/refresh_list';
+import { CarListController } from '../auction/controller/car_list_controller';
+import { ImmediateListController } from '../immediate/controller/immediate_list_controller';
+import { LoginController } from '../login/controller/login_controller';
+import { CHECK_APP_VERSION_SCREEN } from './check_app_version';
+import { HomeController } from './controller/home_controller';
+import { AuctionItemView } from './widget/auction_item_view';
+import { BannerView } from './widget/banner_view';
+import './widget/home_assets';
+import { bannerFade } from './widget/home_texts';
+import { LeftTitleView } from './widget/home_title_view';
+import { HotCarItemView } from './widget/hot_car_item_view';
+
+export const APP_NAME_TITLE = 'Torvane损余拍卖平台';
+export const NO_SESSIONS_TEXT = '近期暂无拍卖会';
+
+const PAGE_COLOR = 0xfffafafa;
+const GREY = 0xff999999;
+/** The pinned toolbar, logical pixels. */
+const TOOLBAR_HEIGHT = 56;
+/** Past this scroll offset the toolbar shows the title bar. */
+const TITLE_SHOWN_OFFSET = 150;
+const HEADER_DESIGN_HEIGHT = 410;
+const GRID_SIDE = 28;
+const GRID_GAP = 20;
+const CELL_ASPECT = 1.11;
+
+/** The first tab: banners, the next two timely sessions and the hot cars. */
+export const Home = observer(function Home() {
+  // Registered on every build; a type already registered keeps its instance, so the data outlives the page.
+  const [home] = useState(() => {
+    const h = Get.put(new HomeController());
+    Get.put(new ImmediateListController());
+    Get.put(new CarListController());
+    return h;
+  });
+  const login = Get.find(LoginController);
+  const [titleShown, setTitleShown] = useState(false);
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    void home.getHomeData();
+    // The version check runs on the turn after set-up; an answer for a page that is gone opens nothing.
+    const timer = setTimeout(() => {
+      void home.queryUpgradeOffer().then((offer) => {
+        if (alive.current && offer) void navigate(CHECK_APP_VERSION_SCREEN, { downloadUrl: offer.downloadUrl });
+      });
+    }, 0);
+    return () => {
+      alive.current = false;
+      clearTimeout(timer);
+    };
+  }, [home]);
+
+  // Redraws on a change of the member session.
+  void login.revision;
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = e.nativeEvent.contentOffset.y;
+    scrollY.setValue(y);
+    const shown = y > TITLE_SHOWN_OFFSET;
+    if (shown !== titleShown) setTitleShown(shown);
+  };
+
+  const openSession = (s: AuctionVosBean) => {
+    void navigate('immediate_list', { auctionId: String(s.auctionId ?? ''), auctionName: s.auctionName ?? '' });
+  };
+
+  const openCar = (car: AuctionCarVosBean) => {
+    void navigate('car_detail', { detailState: '0', auctionCarId: car.auctionCarId }).then(() => {
+      if (alive.current) void home.getHomeData();
+    });
+  };
+
+  const collect = async (car: AuctionCarVosBean) => {
+    if (!login.userLoginStatus) {
+      void navigate('login');
+      return;
+    }
+    const ok = await login.editCollect(String(car.auctionCarId ?? ''), car.whetherCollect === '1' ? 0 : 1);
+    // The record is shared with the controller's list, so the flip stands even if the page has gone.
+    if (ok) car.whetherCollect = car.whetherCollect === '1' ? '0' : '1';
+  };
+
+  const headerHeight = fsw(HEADER_DESIGN_HEIGHT);
+  const collapsed = TOOLBAR_HEIGHT + Screens.topSafeHeight;
+  const opacity = scrollY.interpolate({ ...bannerFade(headerHeight, collapsed, TOOLBAR_HEIGHT), extrapolate: 'clamp' });
+  const cellWidth = (fsw(750) - 2 * fsw(GRID_SIDE) - fsw(GRID_GAP)) / 2;
+  const cellHeight = cellWidth / CELL_ASPECT;
+  const sessions = home.auctionVosBeans.slice(0, 2);
+  const cars = home.auctionCarVosBeans;
+
+  const header = (
+    <View>
+      <Animated.View style={{ opacity }}>
+        <BannerView urls={home.swiperList} height={headerHeight} />
+      </Animated.View>
+      <LeftTitleView
+        icon="home_icon_jqpm.png"
+        title="近期拍卖会"
+        trailing={
+          sessions.length > 0 ? (
+            <Pressable onPress={() => EventBusUtils.getInstance().fire(new AuctionEvent())} hitSlop={fsw(16)} testID="home-more-sessions">
+              {fText('查看更多', GREY, fsw(26), 3)}
+            </Pressable>
+          ) : null
+        }
+      />
+      {sessions.length > 0 ? (
+        sessions.map((s, i) => <AuctionItemView key={`${i}:${s.auctionId}`} session={s} index={i} onTap={() => openSession(s)} />)
+      ) : (
+        <View style={styles.noSessions} testID="home-no-sessions">
+          {fas('home_image_car.png', fsw(240), fsw(240))}
+          {fText(home.requestSuccess ? NO_SESSIONS_TEXT : PULL_TO_RETRY_TEXT, GREY, fsw(26), 3)}
+        </View>
+      )}
+      {cars.length > 0 && <LeftTitleView icon="home_icon_rmcl.png" title="热门车辆" />}
+    </View>
+  );
+
+  return (
+    <View style={styles.page} testID="tab-page-Home">
+      <StatusBar style="light" />
+      <RefreshList<AuctionCarVosBean>
+        data={cars}
+        keyExtractor={(car, i) => `${i}:${car.auctionCarId}`}
+        numColumns={2}
+        columnWrapperStyle={{ paddingHorizontal: fsw(GRID_SIDE), gap: fsw(GRID_GAP) }}
+        renderItem={({ item }) => (
+          <View style={{ marginBottom: fsw(GRID_GAP) }}>
+            <HotCarItemView car={item} width={cellWidth} height={cellHeight} onTap={() => openCar(item)} onCollect={() => void collect(item)} />
+          </View>
+        )}
+        ListHeaderComponent={header}
+        ListFooterComponent={hsb(fsw(128) + Screens.bottomSafeHeight)}
+        onRefresh={async () => ((await home.getHomeData()) ? 'done' : 'failed')}
+        onScroll={onScroll}
+        showsVerticalScrollIndicator={false}
+      />
+      {titleShown && (
+        <View style={[styles.toolbar, { height: collapsed }]} pointerEvents="none" testID="home-title-bar">
+          <View style={StyleSheet.absoluteFill}>{fas('home_image_top.png', fsw(750), collapsed, 'cover')}</View>
+          <View style={[styles.title, { top: Screens.topSafeHeight, paddingLeft: fsw(32) }]}>
+            {fText(APP_NAME_TITLE, 0xffffffff, fsw(28), 1)}
+          </View>
+        </View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(PAGE_COLOR) },
+  noSessions: { alignItems: 'center', paddingBottom: fsw(20) },
+  toolbar: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  title: { position: 'absolute', left: 0, right: 0, height: TOOLBAR_HEIGHT, justifyContent: 'center' },
+});

@@ -1,0 +1,280 @@
+// Timely (live) sessions: the session list, a session's car list and the "auction" socket that
+// tells a session's car lists that its cars have changed. Times are set relative to the stub's
+// clock when the state is loaded, so a running session, one about to start and one tomorrow
+// always exist.
+import { readFileSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
+import path from 'node:path';
+
+import type { WebSocket } from 'ws';
+
+import { fail, ok, openRoute, text, type Context, type Route } from '../api';
+import type { ControlReply } from '../control';
+import type { SocketHandler } from '../sockets';
+import type { MemberRecord, StubState } from '../state';
+
+const FIXTURE = path.resolve(__dirname, '..', '..', 'fixtures', 'timely_sessions.json');
+
+type Json = Record<string, unknown>;
+
+type Car = Json & { auctionCarId: number; auctionStatus: string };
+
+interface FixtureSession {
+  startsIn: { seconds: number } | { tomorrowAt: string };
+  durationMinutes: number;
+  session: Json & { auctionId: number };
+  cars: Car[];
+}
+
+export interface TimelySession {
+  /** The session record as the list answers it, without `currentTime` (added per answer). */
+  session: Json & { auctionId: number; auctionStartTime: string; auctionStatus: string };
+  startMs: number;
+  cars: Car[];
+}
+
+export interface TimelyState {
+  sessions: TimelySession[];
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "YYYY-MM-DD HH:mm:ss" in the stub's local time, the platform's form. */
+export function serverTime(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+function startOf(startsIn: FixtureSession['startsIn'], now: number): number {
+  if ('seconds' in startsIn) return Math.floor(now / 1000) * 1000 + startsIn.seconds * 1000;
+  const [h, m, s] = startsIn.tomorrowAt.split(':').map(Number);
+  const d = new Date(now);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1, h, m, s).getTime();
+}
+
+/** The sessions afresh from the fixture, their times counted from `now`. */
+export function loadTimely(now: number = Date.now()): TimelyState {
+  const fixture = JSON.parse(readFileSync(FIXTURE, 'utf8')) as FixtureSession[];
+  return {
+    sessions: fixture.map((f) => {
+      const startMs = startOf(f.startsIn, now);
+      const cars = f.cars.map((c) => ({ ...c, auctionId: f.session.auctionId }));
+      const session: TimelySession['session'] = {
+        ...f.session,
+        auctionStartTime: serverTime(startMs),
+        auctionEndTime: serverTime(startMs + f.durationMinutes * 60_000),
+        auctionStatus: startMs <= now ? 'IN_AUCTIONING' : 'WAITING_BEGIN',
+        auctionTotal: cars.length,
+        createTime: serverTime(startMs - 3 * 86_400_000),
+      };
+      return { session, startMs, cars };
+    }),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The session sockets
+
+interface AuctionSocketRecord {
+  auctionId: string;
+  crmUserId: string;
+  /** Whether an "Authorization" header came with the opening request (a browser sends none). */
+  withHeader: boolean;
+  open: boolean;
+}
+
+interface Hub {
+  sockets: Map<WebSocket, AuctionSocketRecord>;
+  /** Every socket opened since the stub started, oldest first. */
+  history: AuctionSocketRecord[];
+  ticker: NodeJS.Timeout | null;
+}
+
+// Connections are not data: they outlive a reset of the state.
+const hubs = new WeakMap<StubState, Hub>();
+
+function hubOf(state: StubState): Hub {
+  let hub = hubs.get(state);
+  if (!hub) {
+    hub = { sockets: new Map(), history: [], ticker: null };
+    hubs.set(state, hub);
+  }
+  return hub;
+}
+
+/** Sends a text frame to every open socket of a session; returns how many got it. */
+function sendToSession(state: StubState, auctionId: string, frame: string): number {
+  let sent = 0;
+  for (const [ws, record] of hubOf(state).sockets) {
+    if (record.auctionId === auctionId && ws.readyState === ws.OPEN) {
+      ws.send(frame);
+      sent++;
+    }
+  }
+  return sent;
+}
+
+/** The frame that tells a session's lists that one of its cars changed. */
+function carFrame(car: Car): Json {
+  return {
+    auctionId: car.auctionId,
+    auctionCarId: car.auctionCarId,
+    auctionStatus: car.auctionStatus,
+    currentHighPrice: car.currentHighPrice ?? null,
+  };
+}
+
+/** For the live auction's script too: a car of a session changed, tell its lists. */
+export function announceCarChange(state: StubState, car: Car): number {
+  return sendToSession(state, String(car.auctionId), JSON.stringify(carFrame(car)));
+}
+
+/**
+ * Moves the sessions on by the clock: a session whose start has come begins with its first car.
+ * Every car that changes is announced.
+ */
+export function advanceTimely(state: StubState, now: number = Date.now()): void {
+  for (const s of state.timely.sessions) {
+    if (s.startMs > now || s.session.auctionStatus !== 'WAITING_BEGIN') continue;
+    s.session.auctionStatus = 'IN_AUCTIONING';
+    const first = s.cars.find((c) => c.auctionStatus === 'WAITING_BEGIN');
+    if (!first) continue;
+    first.auctionStatus = 'IN_AUCTIONING';
+    first.currentHighPrice = String(first.auctionStartPrice ?? 0);
+    announceCarChange(state, first);
+  }
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+function isLoopback(req: IncomingMessage): boolean {
+  return LOOPBACK.has(req.socket.remoteAddress ?? '');
+}
+
+/**
+ * The "auction" socket: `?auctionId=&crmUserId=`, the member's token in "Authorization". A browser
+ * cannot send that header, so a socket without one is let in from loopback only.
+ */
+export const auctionSocket: SocketHandler = (ws, { state, query, req, log }) => {
+  const auctionId = query.get('auctionId') ?? '';
+  const crmUserId = query.get('crmUserId') ?? '';
+  const token = req.headers.authorization;
+  const member = state.memberByToken(token);
+  if (token !== undefined ? !member || member.member.memberId !== crmUserId : !isLoopback(req)) {
+    ws.close(4401, 'unauthorized');
+    return;
+  }
+  if (!state.timely.sessions.some((s) => String(s.session.auctionId) === auctionId)) {
+    ws.close(4404, 'no such session');
+    return;
+  }
+  const hub = hubOf(state);
+  const record: AuctionSocketRecord = { auctionId, crmUserId, withHeader: token !== undefined, open: true };
+  hub.sockets.set(ws, record);
+  hub.history.push(record);
+  // The clock only needs watching while someone listens.
+  if (hub.ticker === null) hub.ticker = setInterval(() => advanceTimely(state), 1000);
+  ws.on('message', () => log('auction socket: the client sent a frame it should not'));
+  ws.on('close', () => {
+    record.open = false;
+    hub.sockets.delete(ws);
+    if (hub.sockets.size === 0 && hub.ticker !== null) {
+      clearInterval(hub.ticker);
+      hub.ticker = null;
+    }
+  });
+};
+
+// ---------------------------------------------------------------------------------------------
+// API
+
+function absolute(req: IncomingMessage, address: unknown): unknown {
+  return typeof address === 'string' && address.startsWith('/') ? `http://${req.headers.host ?? '127.0.0.1'}${address}` : address;
+}
+
+/** The member of the token, when one came; a token that names nobody, or another member's id, fails. */
+function viewer(ctx: Context): { member: MemberRecord | null } | { error: ReturnType<typeof fail> } {
+  const token = ctx.req.headers.authorization;
+  if (token === undefined || token === '') return { member: null };
+  const member = ctx.state.memberByToken(token);
+  if (!member) return { error: fail('401', '登录已过期，请重新登录') };
+  const named = text(ctx.params, 'memberId');
+  if (named && named !== member.member.memberId) return { error: fail('403', '无权访问该会员') };
+  return { member };
+}
+
+/** `activity/app-timely-auction/<auctionId>/detail`: the session's cars in the order of the hammer. */
+function detailRoute(auctionId: string): Route {
+  return openRoute('POST', `activity/app-timely-auction/${auctionId}/detail`, (ctx) => {
+    const who = viewer(ctx);
+    if ('error' in who) return who.error;
+    advanceTimely(ctx.state);
+    const session = ctx.state.timely.sessions.find((s) => String(s.session.auctionId) === auctionId);
+    if (!session) return fail('500', '拍卖会不存在');
+    const favourites = new Set(who.member?.favourites ?? []);
+    return ok(
+      session.cars.map((c) => ({
+        ...c,
+        carImage: absolute(ctx.req, c.carImage),
+        carThumbnailImage: absolute(ctx.req, c.carThumbnailImage),
+        whetherCollect: favourites.has(String(c.auctionCarId)) ? '0' : '1',
+      })),
+    );
+  });
+}
+
+// The route table is built once, so each session of the fixture gets its own detail path.
+const fixtureIds = loadTimely().sessions.map((s) => String(s.session.auctionId));
+
+export const timelyRoutes: Route[] = [
+  ...fixtureIds.map(detailRoute),
+  openRoute('POST', 'activity/app-timely-auction/list', ({ state }) => {
+    const now = Date.now();
+    advanceTimely(state, now);
+    const currentTime = serverTime(now);
+    return ok(state.timely.sessions.map((s) => ({ ...s.session, currentTime })));
+  }),
+];
+
+// ---------------------------------------------------------------------------------------------
+// Control
+
+type Control = (state: StubState, body: Record<string, unknown>, url: URL) => ControlReply;
+
+const refuse = (error: string): ControlReply => ({ status: 400, body: { error } });
+
+/** The car keys a frame may change in the stub's record. */
+const FRAME_CAR_KEYS = ['auctionStatus', 'currentHighPrice', 'auctionDealPrice'];
+
+/**
+ * `{auctionId, frame}`: a frame that names a car of the session first changes that car as the
+ * frame says, then goes to every socket of the session as JSON.
+ */
+const pushFrame: Control = (state, body) => {
+  const auctionId = text(body, 'auctionId');
+  const frame = body.frame;
+  if (!auctionId) return refuse('auctionId is required');
+  if (frame === undefined) return refuse('frame is required');
+  const session = state.timely.sessions.find((s) => String(s.session.auctionId) === auctionId);
+  if (!session) return refuse(`no timely session ${auctionId}`);
+  if (frame !== null && typeof frame === 'object' && !Array.isArray(frame)) {
+    const carId = text(frame as Json, 'auctionCarId');
+    const car = session.cars.find((c) => String(c.auctionCarId) === carId);
+    for (const key of FRAME_CAR_KEYS) if (car && key in frame) car[key] = (frame as Json)[key];
+  }
+  return { status: 200, body: { ok: true, sent: sendToSession(state, auctionId, JSON.stringify(frame)) } };
+};
+
+/** `{auctionId, text?}`: a frame that is not JSON. */
+const pushText: Control = (state, body) => {
+  const auctionId = text(body, 'auctionId');
+  if (!auctionId) return refuse('auctionId is required');
+  const raw = typeof body.text === 'string' ? body.text : '<html>not json';
+  return { status: 200, body: { ok: true, sent: sendToSession(state, auctionId, raw) } };
+};
+
+export const timelyControls: [string, Control][] = [
+  ['POST /__stub/auction-frame', pushFrame],
+  ['POST /__stub/auction-text', pushText],
+  ['GET /__stub/auction-sockets', (state) => ({ status: 200, body: hubOf(state).history })],
+];

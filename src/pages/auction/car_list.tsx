@@ -1,0 +1,122 @@
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import type { AuctionCarVosBean } from '../../bean/auction_car_vos_bean';
+import { EMPTY_LIST_COLOR, NO_DATA_TEXT, pageEmptyView, PULL_TO_RETRY_TEXT } from '../../common/common_ui';
+import { argb, BRAND_COLOR, TEXT_COLOR } from '../../config/colors';
+import { Get } from '../../controller/registry';
+import { Screens } from '../../utils/screens';
+import { fas, fsw, registerAssetImages, wsb } from '../../widget/fast_widget';
+import { RefreshList, type RefreshListHandle, type RefreshOutcome } from '../../widget/refresh_list';
+import { LoginController } from '../login/controller/login_controller';
+import { CarListController, type AuctionListResult } from './controller/car_list_controller';
+import { CarListItem } from './widget/car_list_item';
+
+registerAssetImages({ 'home_search.png': require('../../../lib/static/images/home_search.png') });
+
+export const SEARCH_HINT = '搜索车牌号/品牌/车系';
+const HINT_COLOR = 0xffa8adb3;
+const BORDER_COLOR = 0xffe5e5ea;
+
+const keyOf = (car: AuctionCarVosBean, index: number) => (car.auctionCarId === null ? `i${index}` : String(car.auctionCarId));
+
+/** The hall's "长时拍" tab: a searchable, paged list of the long-auction cars. */
+export const CarList = observer(function CarList() {
+  // The home page registers it for the whole app; a hall opened first creates it here.
+  const [controller] = useState(() => Get.find(CarListController));
+  const login = Get.find(LoginController);
+  const [searchText, setSearchText] = useState('');
+  // The list's callbacks read the field's latest text, also before a redraw.
+  const text = useRef('');
+  const list = useRef<RefreshListHandle>(null);
+
+  const outcomeOf = (result: AuctionListResult): RefreshOutcome => {
+    if (result === 'failed') return 'failed';
+    return controller.hasMore ? 'done' : 'noMore';
+  };
+
+  // A search submitted while a refresh runs would be swallowed by the running one: run again after it.
+  const resubmit = useRef(false);
+  const onSubmit = () => {
+    resubmit.current = true;
+    void list.current?.beginRefresh();
+  };
+
+  const onRefresh = async () => {
+    for (;;) {
+      resubmit.current = false;
+      const result = await controller.getAuctionList(false, { sreachValue: text.current });
+      if (!resubmit.current) return outcomeOf(result);
+    }
+  };
+  // A load-more continues the search on screen, so its pages always match the ones above.
+  const onLoadMore = async () => outcomeOf(await controller.getAuctionList(true));
+
+  const onChangeText = (value: string) => {
+    text.current = value;
+    setSearchText(value);
+  };
+
+  const { data, requestSuccess } = controller;
+  return (
+    <View style={styles.page} testID="car-list">
+      <View style={styles.searchStrip}>
+        <View style={styles.searchBox}>
+          {fas('home_search.png', fsw(32), fsw(32))}
+          {wsb(fsw(12))}
+          <TextInput
+            value={searchText}
+            onChangeText={onChangeText}
+            onSubmitEditing={onSubmit}
+            placeholder={SEARCH_HINT}
+            placeholderTextColor={argb(HINT_COLOR)}
+            selectionColor={argb(BRAND_COLOR)}
+            cursorColor={argb(BRAND_COLOR)}
+            returnKeyType="search"
+            submitBehavior="blurAndSubmit"
+            allowFontScaling={false}
+            numberOfLines={1}
+            style={styles.searchInput}
+            testID="car-list-search"
+          />
+        </View>
+      </View>
+      <RefreshList
+        ref={list}
+        data={data}
+        extraData={[controller.revision, login.revision]}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <CarListItem data={item} loginController={login} fromCollection={false} index={0} isEnd={false} />}
+        onRefresh={onRefresh}
+        onLoadMore={onLoadMore}
+        firstRefresh
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingBottom: fsw(100) + Screens.bottomSafeHeight }}
+        ListEmptyComponent={pageEmptyView({ color: EMPTY_LIST_COLOR, text: requestSuccess ? NO_DATA_TEXT : PULL_TO_RETRY_TEXT })}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(EMPTY_LIST_COLOR) },
+  searchStrip: { backgroundColor: '#FFFFFF', alignItems: 'center' },
+  searchBox: {
+    width: fsw(686),
+    height: fsw(64),
+    borderRadius: fsw(12),
+    borderWidth: fsw(2),
+    borderColor: argb(BORDER_COLOR),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: fsw(20),
+  },
+  searchInput: {
+    width: fsw(550),
+    fontSize: fsw(27),
+    color: argb(TEXT_COLOR),
+    padding: 0,
+    borderWidth: 0,
+  },
+});

@@ -1,0 +1,148 @@
+import { startStubProcess, type StubHandle } from '../../../../test/stub';
+import { eventually, freshApp, storeMember } from '../../../../test/app_env';
+import { Get } from '../../../controller/registry';
+import { LoginController } from '../../login/controller/login_controller';
+import { CarListController, LONG_AUCTION_LIST_PATH } from './car_list_controller';
+
+let stub: StubHandle;
+
+const APPROVED = { memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001' };
+
+beforeAll(async () => {
+  stub = await startStubProcess();
+});
+afterAll(async () => {
+  await stub.stop();
+});
+beforeEach(async () => {
+  await stub.reset();
+  freshApp(stub.baseUrl);
+});
+
+/** The bodies the list sent, oldest first. */
+async function sentBodies(): Promise<Record<string, unknown>[]> {
+  return (await stub.requests(LONG_AUCTION_LIST_PATH)).filter((r) => !r.preflight).map((r) => r.body as Record<string, unknown>);
+}
+
+const ids = (c: CarListController) => c.data.map((car) => car.auctionCarId);
+
+describe('paging', () => {
+  it('a search for 粤 plates pages 10, 20, 23 and then has no more', async () => {
+    const c = Get.put(new CarListController());
+    expect(await c.getAuctionList(false, { sreachValue: '粤' })).toBe('loaded');
+    expect([c.data.length, c.total, c.hasMore]).toEqual([10, 23, true]);
+    await c.getAuctionList(true);
+    expect(c.data.length).toBe(20);
+    await c.getAuctionList(true);
+    expect([c.data.length, c.pageNum, c.hasMore]).toEqual([23, 3, false]);
+    expect(new Set(ids(c)).size).toBe(23);
+    expect(c.data.every((car) => car.licenseNum?.startsWith('粤'))).toBe(true);
+
+    const bodies = await sentBodies();
+    expect(bodies).toEqual([1, 2, 3].map((pageNum) => ({ queryParams: '粤', pageNum, pageSize: 10, memberId: null })));
+  });
+
+  it('a failed load-more keeps its page: the next one asks for the same page again', async () => {
+    const c = Get.put(new CarListController());
+    await c.getAuctionList(false);
+    const firstPage = ids(c);
+    // The list repeats a failed call once, so both attempts must fail.
+    await stub.fail(LONG_AUCTION_LIST_PATH, 'http500', { times: 2 });
+    expect(await c.getAuctionList(true)).toBe('failed');
+    expect([c.data.length, c.pageNum, c.total, c.requestSuccess]).toEqual([10, 1, 28, false]);
+
+    expect(await c.getAuctionList(true)).toBe('loaded');
+    expect(ids(c).slice(0, 10)).toEqual(firstPage);
+    expect(ids(c)).toEqual(Array.from({ length: 20 }, (_, i) => 880010 + i));
+    expect((await sentBodies()).map((b) => b.pageNum)).toEqual([1, 2, 2, 2]);
+  });
+
+  it('an answer that is not a page changes nothing; one unreadable record is dropped alone', async () => {
+    const c = Get.put(new CarListController());
+    await c.getAuctionList(false);
+    await stub.fail(LONG_AUCTION_LIST_PATH, 'code', { code: '500', message: '系统繁忙' });
+    expect(await c.getAuctionList(false, { sreachValue: '丰田' })).toBe('failed');
+    expect([c.data.length, c.total, c.requestSuccess]).toEqual([10, 28, false]);
+
+    await stub.fail(LONG_AUCTION_LIST_PATH, 'answer', {
+      body: {
+        code: '200',
+        message: 'ok',
+        data: { total: '2', records: [{ auctionCarId: '880021', brandName: '奥迪' }, { auctionCarId: 880022, auctionNum: { n: 1 } }] },
+      },
+    });
+    expect(await c.getAuctionList(false)).toBe('loaded');
+    expect([ids(c), c.total, c.requestSuccess]).toEqual([[880021], 2, true]);
+  });
+});
+
+describe('search', () => {
+  it.each([
+    ['a brand', '丰田', [880010, 880031]],
+    ['a series', 'cr-v', [880032]],
+    ['part of a plate', 'B12345', [880011]],
+    ['nothing known', '兰博基尼', []],
+  ])('by %s (%s) finds its cars', async (_kind, text, expected) => {
+    const c = Get.put(new CarListController());
+    expect(await c.getAuctionList(false, { sreachValue: text })).toBe('loaded');
+    expect([ids(c), c.total, c.requestSuccess]).toEqual([expected, expected.length, true]);
+  });
+
+  it('a logged-in member sends its id and sees its favourites marked', async () => {
+    await storeMember(APPROVED);
+    const login = Get.put(new LoginController());
+    await eventually(() => login.userData.memberId === 'M10001');
+    const c = Get.put(new CarListController());
+    await c.getAuctionList(false, { sreachValue: '奥迪' });
+    expect(c.data.map((car) => [car.auctionCarId, car.whetherCollect])).toEqual([[880021, '0']]);
+    expect((await sentBodies()).at(-1)).toEqual({ queryParams: '奥迪', pageNum: 1, pageSize: 10, memberId: 'M10001' });
+  });
+
+  it('a reload without a search text keeps the search; an empty search asks for all cars', async () => {
+    const c = Get.put(new CarListController());
+    await c.getAuctionList(false, { sreachValue: '粤' });
+    await c.getAuctionList(true);
+    // What a closed car page asks for.
+    await c.getAuctionList(false);
+    expect([c.data.length, c.total, c.sreachValue]).toEqual([10, 23, '粤']);
+    await c.getAuctionList(false, { sreachValue: '' });
+    expect([c.data.length, c.total]).toEqual([10, 28]);
+    expect((await sentBodies()).map((b) => [b.queryParams, b.pageNum])).toEqual([
+      ['粤', 1],
+      ['粤', 2],
+      ['粤', 1],
+      [null, 1],
+    ]);
+  });
+});
+
+describe('overlapping loads', () => {
+  /** Holds the next answer of the list and starts `load`; settles once its request has reached the stub. */
+  async function startHeld<T>(load: () => Promise<T>): Promise<{ result: Promise<T> }> {
+    await stub.fail(LONG_AUCTION_LIST_PATH, 'delay', { delayMs: 1500 });
+    const before = (await sentBodies()).length;
+    const result = load();
+    await eventually(async () => (await sentBodies()).length > before);
+    // Wrapped, or the async function would wait for the held answer itself.
+    return { result };
+  }
+
+  it("an older search's answer is dropped", async () => {
+    const c = Get.put(new CarListController());
+    const { result: older } = await startHeld(() => c.getAuctionList(false, { sreachValue: '丰田' }));
+    const newer = c.getAuctionList(false, { sreachValue: '本田' });
+    expect(await Promise.all([older, newer])).toEqual(['superseded', 'loaded']);
+    expect([ids(c), c.sreachValue]).toEqual([[880011, 880032], '本田']);
+  });
+
+  it("an older page's answer is dropped, and a load-more waits its turn", async () => {
+    const c = Get.put(new CarListController());
+    await c.getAuctionList(false, { sreachValue: '粤' });
+    const { result: more } = await startHeld(() => c.getAuctionList(true));
+    expect(await c.getAuctionList(true)).toBe('superseded');
+    const refresh = c.getAuctionList(false, { sreachValue: '丰田' });
+    expect(await Promise.all([more, refresh])).toEqual(['superseded', 'loaded']);
+    expect([ids(c), c.pageNum, c.total]).toEqual([[880010, 880031], 1, 2]);
+    expect((await sentBodies()).length).toBe(3);
+  });
+});

@@ -1,0 +1,128 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { AuctionCarVosBean } from '../../../bean/auction_car_vos_bean';
+import { dataMap, HttpBaseResponse } from '../../../bean/http_base_response';
+import { LongAuctionRequest } from '../../../bean/long_auction_request';
+import { apiUrl } from '../../../config/settings';
+import { Controller, Get } from '../../../controller/registry';
+import { FetchType, HttpUtil } from '../../../utils/http_util';
+import { readNumber } from '../../../utils/json_read';
+import { LogUtils } from '../../../utils/log_utils';
+import { LoginController } from '../../login/controller/login_controller';
+
+export const LONG_AUCTION_LIST_PATH = 'activity/app-long-auction/list';
+export const LONG_AUCTION_PAGE_SIZE = 10;
+
+/**
+ * How a load ended: its page arrived and was applied, it failed (nothing changed), or a newer
+ * load took over before its answer came (its answer was dropped).
+ */
+export type AuctionListResult = 'loaded' | 'failed' | 'superseded';
+
+export interface AuctionListOptions {
+  /**
+   * The search text. Absent keeps the list's current search, so a reload (a closed car page, the
+   * end of a long auction) shows the same search again.
+   */
+  sreachValue?: string;
+}
+
+interface Page {
+  total: number;
+  cars: AuctionCarVosBean[];
+}
+
+/** The long-auction cars: one search at a time, loaded page by page. */
+export class CarListController extends Controller {
+  data: AuctionCarVosBean[] = [];
+  /** The last page that arrived. */
+  pageNum = 1;
+  total = 0;
+  /** The search whose pages `data` holds. */
+  sreachValue = '';
+  /** Whether the last finished load succeeded; the empty list tells "no cars" from "no network". */
+  requestSuccess = true;
+
+  // Every load takes a ticket; only the answer to the latest one is applied.
+  private ticket = 0;
+  private pending: { ticket: number; loadMore: boolean } | null = null;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      data: observableRef,
+      pageNum: observable,
+      total: observable,
+      sreachValue: observable,
+      requestSuccess: observable,
+    });
+  }
+
+  get hasMore(): boolean {
+    return this.data.length < this.total;
+  }
+
+  /**
+   * Loads the first page (`loadMore` false) or the page after the last one that arrived. A new
+   * search always starts at page 1, and a load-more asked while another load runs is skipped, so
+   * pages of different searches or of the same page never mix.
+   */
+  async getAuctionList(loadMore: boolean, options: AuctionListOptions = {}): Promise<AuctionListResult> {
+    const query = options.sreachValue ?? this.sreachValue;
+    const more = loadMore && query === this.sreachValue;
+    if (more && this.pending !== null) return 'superseded';
+
+    const ticket = ++this.ticket;
+    this.pending = { ticket, loadMore: more };
+    const pageNum = more ? this.pageNum + 1 : 1;
+    if (!more) runInAction(() => (this.sreachValue = query));
+
+    const login = Get.find(LoginController);
+    const request = new LongAuctionRequest({
+      queryParams: query === '' ? null : query,
+      pageNum,
+      pageSize: LONG_AUCTION_PAGE_SIZE,
+      memberId: login.userLoginStatus ? login.userData.memberId : null,
+    });
+    LogUtils.d(JSON.stringify(request.toJson()));
+
+    const page = await this.fetchPage(request);
+    if (ticket !== this.ticket) return 'superseded';
+    this.pending = null;
+
+    runInAction(() => {
+      this.requestSuccess = page !== null;
+      if (page !== null) {
+        this.pageNum = pageNum;
+        this.total = page.total;
+        this.data = more ? [...this.data, ...page.cars] : page.cars;
+      }
+    });
+    this.update();
+    return page === null ? 'failed' : 'loaded';
+  }
+
+  /** One page, or null when the call failed or its answer cannot be read. */
+  private async fetchPage(request: LongAuctionRequest): Promise<Page | null> {
+    try {
+      const body = await HttpUtil.fetch(FetchType.post, request.toJson(), apiUrl(LONG_AUCTION_LIST_PATH), {
+        isQ: false,
+        isRepeat: true,
+        isShowLoading: false,
+      });
+      const response = HttpBaseResponse.httpParse(body);
+      if (!response.isSuccess) return null;
+      const data = dataMap(response);
+      if (data === null) return null;
+      const total = readNumber(data, 'total');
+      const records = data.records;
+      // No records is an empty page; records of another kind are an answer we cannot page through.
+      const cars = records === undefined || records === null ? [] : AuctionCarVosBean.fromJsonList(records);
+      if (total === null || cars === null) return null;
+      return { total, cars };
+    } catch (e) {
+      LogUtils.e(`Long-auction list failed: ${e instanceof Error ? e.message : String(e)}`);
+      return null;
+    }
+  }
+}

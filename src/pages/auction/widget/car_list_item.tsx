@@ -1,0 +1,170 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { AuctionCarVosBean } from '../../../bean/auction_car_vos_bean';
+import { argb, TEXT_COLOR } from '../../../config/colors';
+import { Get } from '../../../controller/registry';
+import { listAccidentNames, listPlateText, listPriceText } from '../../../utils/car_masks';
+import { navigate } from '../../../utils/navigation';
+import { TextUtils } from '../../../utils/text_utils';
+import { cimage, fas, fsw, fText, hsb, registerAssetImages, wsb } from '../../../widget/fast_widget';
+import { hideKeyboard } from '../../../widget/image/Tapper';
+import type { LoginController } from '../../login/controller/login_controller';
+import { CarListController } from '../controller/car_list_controller';
+
+registerAssetImages({
+  'collection-icon.png': require('../../../../lib/static/images/collection-icon.png'),
+  'not-collection-icon.png': require('../../../../lib/static/images/not-collection-icon.png'),
+});
+
+const RED = 0xffff0000;
+const GREY = 0xff999999;
+const ENDED_GREY = 0xff9e9e9e;
+
+export interface CarListItemProps {
+  data: AuctionCarVosBean;
+  loginController: LoginController;
+  /** A row of the favourites rather than of the long-auction list. */
+  fromCollection: boolean;
+  /** The row's place in its favourites list (favourites only). */
+  index: number;
+  /** Bidding on the car is over (the favourites' ended entries). */
+  isEnd: boolean;
+  /**
+   * Favourites only: reloads the favourites when the car page closes, and takes the row out after
+   * a removal. The long-auction list reloads itself and flips the mark in place instead.
+   */
+  onCarPageClosed?: () => void;
+  onCollectRemoved?: (index: number, isEnd: boolean) => void;
+}
+
+/** One car of a car list as a card: photo with plate tag, title, dates, price, status and favourite mark. */
+export const CarListItem = observer(function CarListItem(props: CarListItemProps) {
+  const { data, loginController, fromCollection, index, isEnd, onCarPageClosed, onCollectRemoved } = props;
+  // Every entry of the favourites is a favourite, whatever the server left out.
+  const whetherCollect = fromCollection ? (data.whetherCollect ?? '0') : data.whetherCollect;
+
+  // Follow announced session changes too (approval saved in place).
+  void loginController.revision;
+  const isPackage = data.packageFlag !== null && data.packageFlag !== 0;
+  const plateText = listPlateText(data.licenseNum, data.packageFlag);
+  const priceText = listPriceText(data.currentHighPrice, loginController);
+
+  const openCar = () => {
+    hideKeyboard();
+    void navigate('car_detail', { detailState: isEnd ? '2' : '0', auctionCarId: data.auctionCarId }).then(() => {
+      if (fromCollection) onCarPageClosed?.();
+      else void Get.find(CarListController).getAuctionList(false);
+    });
+  };
+
+  const toggleCollect = async () => {
+    if (!loginController.userLoginStatus) {
+      void navigate('login');
+      return;
+    }
+    const ok = await loginController.editCollect(String(data.auctionCarId ?? ''), whetherCollect === '1' ? 0 : 1);
+    if (!ok) return;
+    if (fromCollection) onCollectRemoved?.(index, isEnd);
+    else data.whetherCollect = whetherCollect === '1' ? '0' : '1';
+  };
+
+  const title = isPackage
+    ? TextUtils.nothingValue(data.licenseNum)
+    : `${TextUtils.nothingValue(data.orgName)} | ${TextUtils.nothingValue(data.brandName)} ${TextUtils.nothingValue(data.vehseriName)}`;
+
+  return (
+    <View style={styles.row} testID={`car-list-item-${data.auctionCarId ?? ''}`}>
+      <Pressable style={styles.card} onPress={openCar} accessibilityRole="button" testID="car-list-item-card">
+        <View>
+          {photoView(data)}
+          <View style={styles.plateTag}>{fText(plateText, 0xffffffff, fsw(20), 3, { lines: 1 })}</View>
+        </View>
+        {wsb(fsw(20))}
+        <View style={styles.column}>
+          {fText(title, TEXT_COLOR, fsw(24), 1, { lines: 1 })}
+          {isPackage ? (
+            hsb(fsw(22))
+          ) : (
+            <View style={styles.line}>
+              {fText(`${TextUtils.nothingValue(data.recordDate)}   ${listAccidentNames(data.accidentCause).join(' ')}`, GREY, fsw(22), 3, {
+                lines: 1,
+              })}
+            </View>
+          )}
+          {hsb(fsw(18))}
+          {isEnd ? (
+            hsb(fsw(24))
+          ) : (
+            <View style={styles.line}>
+              {fText('预计  ', GREY, fsw(24), 3)}
+              {fText(TextUtils.nothingValue(data.auctionEndTime), RED, fsw(22), 3, { lines: 1 })}
+              {fText('  结束', GREY, fsw(24), 3)}
+            </View>
+          )}
+          {isEnd ? (
+            hsb(fsw(24))
+          ) : (
+            <View style={styles.line}>
+              {fText(priceText, RED, fsw(24), 3, { lines: 1 })}
+              {fText('当前价', TEXT_COLOR, fsw(22), 3)}
+            </View>
+          )}
+        </View>
+        <View style={styles.status}>{isEnd ? fText('已结束', ENDED_GREY, fsw(22), 3) : fText('竞拍中', RED, fsw(22), 3)}</View>
+      </Pressable>
+      <Pressable
+        style={styles.collect}
+        onPress={() => void toggleCollect()}
+        accessibilityRole="button"
+        accessibilityState={{ selected: whetherCollect === '0' }}
+        testID="car-list-item-collect"
+      >
+        {fas(whetherCollect === '0' ? 'collection-icon.png' : 'not-collection-icon.png', fsw(40), fsw(40))}
+      </Pressable>
+    </View>
+  );
+});
+
+function photoView(data: AuctionCarVosBean) {
+  const w = fsw(180);
+  const h = fsw(150);
+  if (data.carThumbnailImage) return cimage(data.carThumbnailImage, w, h, fsw(8));
+  // Only the full photo: decode it at the box's size, so a long list stays small in memory.
+  if (data.carImage) return cimage(data.carImage, w, h, fsw(8), { isList: true, memCacheNumW: 1, memCacheNumH: 1 });
+  return <View style={[styles.nodata, { width: w, height: h, borderRadius: fsw(8) }]}>{fas('nodata.png', w, h)}</View>;
+}
+
+const styles = StyleSheet.create({
+  row: { marginHorizontal: fsw(32), marginTop: fsw(32) },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: fsw(18),
+    backgroundColor: '#FFFFFF',
+    borderRadius: fsw(16),
+    boxShadow: `0px 3px 7px 3px ${argb(0x0c000000)}`,
+  },
+  plateTag: {
+    position: 'absolute',
+    left: 0,
+    top: fsw(10),
+    padding: fsw(5),
+    backgroundColor: argb(RED),
+    borderTopRightRadius: 3,
+    borderBottomRightRadius: 3,
+  },
+  column: { flex: 1 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  status: { justifyContent: 'center', marginLeft: fsw(10) },
+  collect: {
+    position: 'absolute',
+    right: fsw(16),
+    bottom: 0,
+    width: fsw(100),
+    height: fsw(80),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  nodata: { overflow: 'hidden' },
+});

@@ -1,0 +1,179 @@
+import { startStubProcess, type StubHandle } from '../../../../test/stub';
+import { eventually, freshApp, storeMember } from '../../../../test/app_env';
+import { Get } from '../../../controller/registry';
+import { LoginController } from '../../login/controller/login_controller';
+import { builtInBanners, HomeController, upgradeOfferOf } from './home_controller';
+
+let stub: StubHandle;
+
+const APPROVED = { memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001' };
+
+beforeAll(async () => {
+  stub = await startStubProcess();
+});
+afterAll(async () => {
+  await stub.stop();
+});
+beforeEach(async () => {
+  await stub.reset();
+  freshApp(stub.baseUrl);
+});
+
+function visitor(): HomeController {
+  const login = new LoginController();
+  login.onInit = () => {};
+  Get.put(login);
+  return Get.put(new HomeController());
+}
+
+const car = (id: number, extra: Record<string, unknown> = {}) => ({ auctionCarId: id, brandName: '丰田', auctionStartPrice: 5000, ...extra });
+const session = (id: number, extra: Record<string, unknown> = {}) => ({ auctionId: id, auctionName: `专场${id}`, ...extra });
+
+describe('HomeController.getHomeData', () => {
+  it('fills banners, sessions and hot cars from the index, with the built-in banners until then', async () => {
+    const home = visitor();
+    expect(home.swiperList).toEqual(builtInBanners());
+    expect(home.swiperList[0]).toBe(`${stub.baseUrl}/static/banner/images/banner1.jpg`);
+
+    expect(await home.getHomeData()).toBe(true);
+
+    expect(home.swiperList).toHaveLength(3);
+    expect(home.swiperList.every((b) => b.startsWith(`${stub.baseUrl}/static/banner/`))).toBe(true);
+    expect(home.auctionVosBeans.map((s) => s.auctionId)).toEqual([5101, 5102, 5103]);
+    expect(home.auctionVosBeans[0].currentTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(home.auctionCarVosBeans.map((c) => c.auctionCarId)).toEqual([880010, 880028, 880019, 880037]);
+    expect(home.auctionCarVosBeans.every((c) => c.whetherCollect === '1')).toBe(true);
+    expect(home.requestSuccess).toBe(true);
+    expect(home.revision).toBe(1);
+    const [request] = await stub.requests('activity/app-auction-index');
+    expect(request.method).toBe('POST');
+    expect(request.body).toEqual({ memberId: null });
+  });
+
+  it("sends the member's id and shows the member's favourites", async () => {
+    await storeMember(APPROVED);
+    const login = Get.put(new LoginController());
+    await eventually(() => login.userData.memberId === 'M10001');
+    expect(await login.editCollect('880028', 0)).toBe(true);
+    const home = Get.put(new HomeController());
+
+    await home.getHomeData();
+
+    const [request] = await stub.requests('activity/app-auction-index');
+    expect(request.body).toEqual({ memberId: 'M10001' });
+    expect(home.auctionCarVosBeans.find((c) => c.auctionCarId === 880028)?.whetherCollect).toBe('0');
+    expect(home.auctionCarVosBeans.find((c) => c.auctionCarId === 880010)?.whetherCollect).toBe('1');
+  });
+
+  it('drops only the records it cannot read', async () => {
+    const home = visitor();
+    await stub.fail('activity/app-auction-index', 'answer', {
+      body: {
+        code: '200',
+        message: 'ok',
+        data: {
+          banners: ['https://img.example/a.jpg', 7, null, { url: 'x' }],
+          auctionVos: [session(1), session(2, { auctionTotal: { n: 3 } }), 'nonsense', session(3, { auctionTotal: '4' })],
+          auctionCarVos: [car(10), car(11, { auctionCarId: 'eleven' }), null, car(12, { brandName: ['丰田'] }), car(13)],
+        },
+      },
+    });
+
+    expect(await home.getHomeData()).toBe(true);
+
+    expect(home.swiperList).toEqual(['https://img.example/a.jpg', '7']);
+    expect(home.auctionVosBeans.map((s) => s.auctionId)).toEqual([1, 3]);
+    expect(home.auctionVosBeans[1].auctionTotal).toBe(4);
+    expect(home.auctionCarVosBeans.map((c) => c.auctionCarId)).toEqual([10, 13]);
+  });
+
+  it.each([
+    ['a list that is no list reads as empty', { banners: 'one.jpg', auctionVos: { a: 1 }, auctionCarVos: 5 }],
+    ['an empty index empties the page, banners too', {}],
+  ])('%s', async (_name, data) => {
+    const home = visitor();
+    await home.getHomeData();
+    await stub.fail('activity/app-auction-index', 'answer', { body: { code: '200', message: 'ok', data } });
+
+    expect(await home.getHomeData()).toBe(true);
+
+    expect(home.swiperList).toEqual([]);
+    expect(home.auctionVosBeans).toEqual([]);
+    expect(home.auctionCarVosBeans).toEqual([]);
+  });
+
+  it('keeps what it shows when the load fails even after its repeat, and offers the retry until a load succeeds', async () => {
+    const home = visitor();
+    await home.getHomeData();
+    const shown = home.auctionCarVosBeans;
+
+    await stub.fail('activity/app-auction-index', 'http500', { times: 2 });
+    expect(await home.getHomeData()).toBe(false);
+    expect(home.requestSuccess).toBe(false);
+    expect(home.auctionCarVosBeans).toBe(shown);
+    expect(home.revision).toBe(2);
+    expect(await stub.requests('activity/app-auction-index')).toHaveLength(3);
+
+    await stub.fail('activity/app-auction-index', 'code', { message: '系统繁忙' });
+    expect(await home.getHomeData()).toBe(false);
+    expect(home.requestSuccess).toBe(false);
+    expect(home.auctionCarVosBeans).toBe(shown);
+
+    expect(await home.getHomeData()).toBe(true);
+    expect(home.requestSuccess).toBe(true);
+  });
+
+  it('drops an answer that comes back after a newer one', async () => {
+    const home = visitor();
+    await stub.fail('activity/app-auction-index', 'delay', { delayMs: 800 });
+    const slow = home.getHomeData();
+    await eventually(async () => (await stub.requests('activity/app-auction-index')).length === 1);
+    await stub.fail('activity/app-auction-index', 'answer', {
+      body: { code: '200', message: 'ok', data: { auctionCarVos: [car(99)] } },
+    });
+    expect(await home.getHomeData()).toBe(true);
+
+    expect(await slow).toBe(false);
+    expect(home.auctionCarVosBeans.map((c) => c.auctionCarId)).toEqual([99]);
+  });
+});
+
+describe('app version check', () => {
+  const answer = (data: Record<string, unknown> | null, code = '200') => ({ code, message: 'ok', data });
+  const offer = { versionsType: '1.3.0', arraignment: '0', path: 'https://dl.example/app.apk' };
+
+  it.each([
+    ['a newer version', answer(offer), { downloadUrl: 'https://dl.example/app.apk' }],
+    ['a newer version without a package address', answer({ ...offer, path: null }), { downloadUrl: '' }],
+    ['the same version', answer({ ...offer, versionsType: '1.2.1' }), null],
+    ['an older version', answer({ ...offer, versionsType: '1.2.0' }), null],
+    ['an unreadable version', answer({ ...offer, versionsType: 'latest' }), null],
+    ['no version', answer({ ...offer, versionsType: null }), null],
+    ['a version under review', answer({ ...offer, arraignment: '1' }), null],
+    ['an error code', answer(offer, '500'), null],
+    ['no data', answer(null), null],
+    ['no answer', null, null],
+  ])('%s', (_name, body, expected) => {
+    expect(upgradeOfferOf(body, '1.2.1')).toEqual(expected);
+  });
+
+  it('asks the stub, which is up to date until it reports a newer version', async () => {
+    const home = visitor();
+    expect(await home.queryUpgradeOffer()).toBeNull();
+    const [request] = await stub.requests('crm/app/queryVersions');
+    expect(request.body).toEqual({ softwareType: '2', phoneType: '2' });
+
+    await stub.config({ latestVersion: '1.3.0' });
+    expect(await home.queryUpgradeOffer()).toEqual({ downloadUrl: `${stub.baseUrl}/static/app/torvane-1.3.0.apk` });
+
+    await stub.config({ latestVersion: '1.0.0' });
+    expect(await home.queryUpgradeOffer()).toBeNull();
+  });
+
+  it('offers nothing when the check fails', async () => {
+    const home = visitor();
+    await stub.config({ latestVersion: '1.3.0' });
+    await stub.fail('crm/app/queryVersions', 'http500');
+    expect(await home.queryUpgradeOffer()).toBeNull();
+  });
+});

@@ -1,0 +1,110 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import type { AuctionCarVosBean } from '../../../bean/auction_car_vos_bean';
+import type { AuctionVosBean } from '../../../bean/auction_vos_bean';
+import { dataMap, HttpBaseResponse } from '../../../bean/http_base_response';
+import { HomeResponse } from '../../../bean/home_response';
+import { apiUrl, settings } from '../../../config/settings';
+import { Controller, Get } from '../../../controller/registry';
+import { deviceInfo } from '../../../native/device_info';
+import { FetchType, HttpUtil } from '../../../utils/http_util';
+import { LogUtils } from '../../../utils/log_utils';
+import { isNewerVersion } from '../../../utils/version';
+import { LoginController } from '../../login/controller/login_controller';
+
+const BUILT_IN_BANNERS = ['/images/banner1.jpg', '/images/banner2.jpg'];
+
+/** The banners shown until the first answer, on the banner-image server. */
+export function builtInBanners(): string[] {
+  const base = settings.bannerBase.replace(/\/+$/, '');
+  return BUILT_IN_BANNERS.map((p) => base + p);
+}
+
+/** The home page's data: banners, the coming timely sessions and the hot cars. */
+export class HomeController extends Controller {
+  swiperList: string[] = builtInBanners();
+  auctionVosBeans: AuctionVosBean[] = [];
+  auctionCarVosBeans: AuctionCarVosBean[] = [];
+  /** False while the last load brought nothing (no answer, or an error code); the page then offers the pull to retry. */
+  requestSuccess = true;
+
+  // Loads may overlap (set-up, pull-down, back from a car): an answer older than one already shown is dropped.
+  private started = 0;
+  private applied = 0;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      swiperList: observableRef,
+      auctionVosBeans: observableRef,
+      auctionCarVosBeans: observableRef,
+      requestSuccess: observable,
+    });
+  }
+
+  /** Loads the home index. Never throws; yields whether the page now shows the server's data. */
+  async getHomeData(): Promise<boolean> {
+    const seq = ++this.started;
+    const login = Get.find(LoginController);
+    const memberId = login.userLoginStatus ? login.userData.memberId : null;
+    let body: unknown;
+    try {
+      body = await HttpUtil.fetch(FetchType.post, { memberId }, apiUrl('activity/app-auction-index'), {
+        isQ: false,
+        isRepeat: true,
+      });
+    } catch (e) {
+      LogUtils.e(`Home index failed: ${e instanceof Error ? e.message : String(e)}`);
+      body = null;
+    }
+    if (seq < this.applied) return false;
+    this.applied = seq;
+
+    const r = HttpBaseResponse.httpParse(body);
+    const data = r.isSuccess ? HomeResponse.fromMap(r.data) : null;
+    runInAction(() => {
+      if (data) {
+        // Replaced even when empty: the built-in banners only stand in until the first answer.
+        this.swiperList = data.banners;
+        this.auctionVosBeans = data.auctionVos;
+        this.auctionCarVosBeans = data.auctionCarVos;
+      }
+      this.requestSuccess = r.isSuccess;
+    });
+    this.update();
+    return data !== null;
+  }
+
+  /** Asks the server for the latest version; null when no upgrade is due or the check failed. */
+  async queryUpgradeOffer(): Promise<UpgradeOffer | null> {
+    const params = { softwareType: '2', phoneType: deviceInfo().platform === 'ios' ? '1' : '2' };
+    let body: unknown = null;
+    try {
+      body = await HttpUtil.fetch(FetchType.post, params, apiUrl('crm/app/queryVersions'), { isQ: false });
+    } catch {
+      return null;
+    }
+    LogUtils.d('----CHECK_APP_VERSION----');
+    LogUtils.d(JSON.stringify(body));
+    return upgradeOfferOf(body, settings.appVersion);
+  }
+}
+
+/** What the forced-upgrade page is given. */
+export interface UpgradeOffer {
+  /** The Android package's address; may be empty, which the page reports. */
+  downloadUrl: string;
+}
+
+/**
+ * The forced upgrade that a version answer asks for: only when the server's version is readable
+ * and newer than `appVersion` and the version is not under review. An older, equal or unreadable
+ * version never locks the app.
+ */
+export function upgradeOfferOf(body: unknown, appVersion: string): UpgradeOffer | null {
+  const r = HttpBaseResponse.httpParse(body);
+  const data = dataMap(r);
+  if (!r.isSuccess || data === null) return null;
+  if (data.arraignment !== '0' || !isNewerVersion(data.versionsType, appVersion)) return null;
+  return { downloadUrl: typeof data.path === 'string' ? data.path : '' };
+}

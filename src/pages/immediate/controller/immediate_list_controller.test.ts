@@ -1,0 +1,267 @@
+import { httpRequest, startStubProcess, type StubHandle } from '../../../../test/stub';
+import { eventually, freshApp, storeMember, type AppEnv } from '../../../../test/app_env';
+import { configureSettings } from '../../../config/settings';
+import { Get } from '../../../controller/registry';
+import { LoginController } from '../../login/controller/login_controller';
+import {
+  carPlateTag,
+  carSecondLine,
+  carStateView,
+  carTitle,
+  ImmediateListController,
+  SESSION_SOCKET_TAG,
+  sessionSocketUrl,
+  type SessionCar,
+} from './immediate_list_controller';
+
+const RUNNING = '5101';
+const SOON = '5102';
+const detailPath = (id: string) => `activity/app-timely-auction/${id}/detail`;
+const APPROVED = { memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001', memberName: '张建国' };
+
+let stub: StubHandle;
+let env: AppEnv;
+
+beforeAll(async () => {
+  stub = await startStubProcess();
+});
+afterAll(async () => {
+  await stub.stop();
+});
+beforeEach(async () => {
+  await stub.reset();
+  env = freshApp(stub.baseUrl);
+});
+
+async function control(path: string, body?: unknown): Promise<any> {
+  const answer = await httpRequest(`${stub.baseUrl}/__stub/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(answer.status).toBe(200);
+  return JSON.parse(answer.text);
+}
+
+const ids = (cars: SessionCar[]) => cars.map((c) => c.auctionCarId);
+const car = (auctionCarId: number, more: Record<string, unknown> = {}) => ({ auctionCarId, auctionStatus: 'WAITING_BEGIN', ...more });
+
+async function loggedIn(): Promise<LoginController> {
+  await storeMember(APPROVED);
+  const login = Get.put(new LoginController());
+  await eventually(() => login.userData.memberId === 'M10001');
+  return login;
+}
+
+describe('loading a session', () => {
+  it('logged out: the cars in the order of the hammer, asked for with an empty body', async () => {
+    const c = Get.find(ImmediateListController);
+    await c.getImmediateInitList(RUNNING);
+    expect(ids(c.immediateList)).toEqual([510101, 510102, 510103, 510104]);
+    expect(c.allList).toEqual(c.immediateList);
+    expect(c.requestSuccess).toBe(true);
+    expect(c.immediateList.every((x) => x.whetherCollect === '1')).toBe(true);
+    const [request] = await stub.requests(detailPath(RUNNING));
+    expect(request.body).toEqual({});
+  });
+
+  it('logged in: the member id goes along, and a favourite toggled on comes back from the server', async () => {
+    await loggedIn();
+    const c = Get.find(ImmediateListController);
+    await c.getImmediateInitList(RUNNING);
+    const target = c.immediateList[1];
+    const before = c.revision;
+    expect(await c.toggleCollect(target)).toBe(true);
+    expect(target.whetherCollect).toBe('0');
+    expect(c.revision).toBe(before + 1);
+    await c.getImmediateInitList(RUNNING);
+    expect(c.immediateList[1].whetherCollect).toBe('0');
+    const requests = await stub.requests(detailPath(RUNNING));
+    expect(requests.map((r) => r.body)).toEqual([{ memberId: 'M10001' }, { memberId: 'M10001' }]);
+  });
+
+  it('a favourite toggle that fails leaves the car as it was', async () => {
+    await loggedIn();
+    const c = Get.find(ImmediateListController);
+    await c.getImmediateInitList(RUNNING);
+    await stub.fail('activity/car-auction-feddback/addCarCollect', 'http500');
+    expect(await c.toggleCollect(c.immediateList[0])).toBe(false);
+    expect(c.immediateList[0].whetherCollect).toBe('1');
+  });
+
+  it.each([
+    ['fails twice (it is repeated once)', 'http500', { times: 2 }, [], false],
+    ['answers data that is not a list', 'answer', { body: { code: '200', message: 'ok', data: {} } }, [], false],
+    ['answers another code', 'code', {}, [510101, 510102, 510103, 510104], true],
+  ] as const)('a reload that %s keeps the search source', async (_case, mode, opts, shown, success) => {
+    const c = Get.find(ImmediateListController);
+    await c.getImmediateInitList(RUNNING);
+    await stub.fail(detailPath(RUNNING), mode, opts);
+    await c.getImmediateInitList(RUNNING);
+    expect(ids(c.immediateList)).toEqual(shown);
+    expect(c.requestSuccess).toBe(success);
+    c.localSearch('丰田');
+    expect(ids(c.immediateList)).toEqual([510102]);
+  });
+
+  it('a search while a reload is under way still searches the session', async () => {
+    const c = Get.find(ImmediateListController);
+    await c.getImmediateInitList(RUNNING);
+    await stub.fail(detailPath(RUNNING), 'delay', { delayMs: 600 });
+    const reload = c.getImmediateInitList(RUNNING);
+    c.localSearch('大众');
+    expect(ids(c.immediateList)).toEqual([510101]);
+    await reload;
+  });
+
+  it('drops an unreadable car alone', async () => {
+    await stub.fail(detailPath(RUNNING), 'answer', {
+      body: { code: '200', message: 'ok', data: [car(1), 'car', null, [2], car(3)] },
+    });
+    const c = Get.find(ImmediateListController);
+    await c.getImmediateInitList(RUNNING);
+    expect(ids(c.immediateList)).toEqual([1, 3]);
+  });
+
+  it('another session never shows the cars of the last one, and an answer to an older load is dropped', async () => {
+    const c = Get.find(ImmediateListController);
+    await c.getImmediateInitList(SOON);
+    await stub.fail(detailPath(RUNNING), 'delay', { delayMs: 1200 });
+    const older = c.getImmediateInitList(RUNNING);
+    // Nothing of the last session while this one loads, not even through the search.
+    expect(c.immediateList).toEqual([]);
+    c.localSearch('别克');
+    expect(c.immediateList).toEqual([]);
+    await new Promise((r) => setTimeout(r, 200));
+    await c.getImmediateInitList(SOON);
+    await older;
+    expect(ids(c.immediateList)).toEqual([510201, 510202, 510203]);
+    expect(c.loadedAuctionId).toBe(SOON);
+  });
+});
+
+describe('local search', () => {
+  it.each([
+    ['part of a plate', '京A', [510101]],
+    ['a vehicle kind', '小型轿车', [510101, 510102, 510104]],
+    ['part of a brand', '丰', [510102]],
+    ['a package plate text', '打包', [510103]],
+    ['an empty text: the whole session', '', [510101, 510102, 510103, 510104]],
+    ['a VIN, which is not searched', 'LFV2A', []],
+    ['another case', '京a', []],
+    ['a text with a blank around it', ' 大众', []],
+  ])('%s', async (_case, text, found) => {
+    const c = Get.find(ImmediateListController);
+    await c.getImmediateInitList(RUNNING);
+    c.localSearch(text);
+    expect(ids(c.immediateList)).toEqual(found);
+  });
+
+  it('copes with cars that lack the searched keys', async () => {
+    await stub.fail(detailPath(RUNNING), 'answer', {
+      body: { code: '200', message: 'ok', data: [car(1), car(2, { brandName: '奥迪', licenseNum: 123 })] },
+    });
+    const c = Get.find(ImmediateListController);
+    await c.getImmediateInitList(RUNNING);
+    c.localSearch('奥');
+    expect(ids(c.immediateList)).toEqual([2]);
+    c.localSearch('12');
+    expect(ids(c.immediateList)).toEqual([2]);
+  });
+});
+
+describe('a car row', () => {
+  const member = (identityApprove: string, competeState: string, userLoginStatus = true) => ({
+    userLoginStatus,
+    userData: { identityApprove, competeState },
+  });
+  const approved = member('1', '1');
+
+  it.each([
+    ['waiting', { auctionStatus: 'WAITING_BEGIN', auctionStartPrice: 6500.5 }, approved, ['¥6500.5', '起拍价', '即将开始']],
+    ['waiting, no price', { auctionStatus: 'WAITING_BEGIN' }, approved, ['¥0', '起拍价', '即将开始']],
+    ['running, approved', { auctionStatus: 'IN_AUCTIONING', currentHighPrice: '9300' }, approved, ['¥9300', '当前价', '竞价中']],
+    ['running, not approved', { auctionStatus: 'IN_AUCTIONING', currentHighPrice: '9300' }, member('2', '1'), ['¥*****', '当前价', '竞价中']],
+    ['running, may not bid', { auctionStatus: 'IN_AUCTIONING', currentHighPrice: '9300' }, member('1', '0'), ['¥*****', '当前价', '竞价中']],
+    ['running, logged out', { auctionStatus: 'IN_AUCTIONING', currentHighPrice: '9300' }, member('1', '1', false), ['¥*****', '当前价', '竞价中']],
+    ['ended', { auctionStatus: 'CAR_FINISHED', auctionDealPrice: 15600 }, approved, ['¥15600.0', '当前价', '已结束']],
+  ])('%s', (_case, record, viewer, [price, label, state]) => {
+    expect(carStateView(record, viewer)).toMatchObject({ price, label, state });
+  });
+
+  it.each([
+    ['a single car', { packageFlag: 0, licenseNum: '京A12345', orgName: '北京分公司', brandName: '大众', vehseriName: '帕萨特', recordDate: '2018-06-12 00:00:00', accidentCause: '水淹' }, '京A123**', '北京分公司 | 大众 帕萨特', '2018-06-12 初登 水淹'],
+    ['a package', { packageFlag: 1, licenseNum: '天津商用车打包', brandName: '福田' }, '天津***', '天津商用车打包', null],
+    ['no flag: package plate, single-car lines', { licenseNum: '沪D99887', brandName: '丰田' }, '沪D***', '暂无 | 丰田 暂无', ' '],
+    ['a flag in text', { packageFlag: '0', licenseNum: '沪B55443' }, '沪B554**', '暂无 | 暂无 暂无', ' '],
+    ['no plate', { packageFlag: 0, recordDate: '2016-11-02 00:00:00' }, '无车牌号', '暂无 | 暂无 暂无', '2016-11-02 初登 '],
+  ])('%s', (_case, record, plate, title, second) => {
+    expect([carPlateTag(record), carTitle(record), carSecondLine(record)]).toEqual([plate, title, second]);
+  });
+});
+
+describe('the session socket', () => {
+  async function socketsOf(auctionId: string): Promise<{ crmUserId: string; withHeader: boolean; open: boolean }[]> {
+    const all = (await control('auction-sockets')) as { auctionId: string; crmUserId: string; withHeader: boolean; open: boolean }[];
+    return all.filter((s) => s.auctionId === auctionId);
+  }
+
+  it('carries the token in its header; a car frame reloads the session, other frames change nothing', async () => {
+    await loggedIn();
+    const c = Get.find(ImmediateListController);
+    await c.getImmediateInitList(RUNNING);
+    await c.openSessionSocket(RUNNING);
+    expect(env.sockets.opened.map((o) => [o.url, o.headers])).toEqual([
+      [`ws://127.0.0.1:${stub.port}/api/activity/web-socket/auction?auctionId=${RUNNING}&crmUserId=M10001`, { Authorization: APPROVED.token }],
+    ]);
+    await eventually(async () => (await socketsOf(RUNNING)).some((s) => s.open));
+    expect(await socketsOf(RUNNING)).toEqual([{ auctionId: RUNNING, crmUserId: 'M10001', withHeader: true, open: true }]);
+    await stub.clearRequests();
+
+    // Not JSON: reported, never thrown; JSON without a car: ignored.
+    await control('auction-text', { auctionId: RUNNING, text: '<html>oops' });
+    await control('auction-frame', { auctionId: RUNNING, frame: { auctionId: 5101, auctionCarId: null } });
+    await control('auction-frame', { auctionId: RUNNING, frame: ['not', 'an', 'object'] });
+    const sent = await control('auction-frame', {
+      auctionId: RUNNING,
+      frame: { auctionCarId: 510102, auctionStatus: 'CAR_FINISHED', auctionDealPrice: 9300 },
+    });
+    expect(sent.sent).toBe(1);
+    await eventually(() => c.immediateList[1]?.auctionStatus === 'CAR_FINISHED');
+    expect((await stub.requests(detailPath(RUNNING))).length).toBe(1);
+    expect(env.crash.reports).toEqual([{ kind: 'exception', message: SESSION_SOCKET_TAG, detail: expect.stringContaining('<html>oops') }]);
+  });
+
+  it('goes with the controller, and with the page', async () => {
+    await loggedIn();
+    const c = Get.find(ImmediateListController);
+    await c.openSessionSocket(RUNNING);
+    await eventually(async () => (await socketsOf(RUNNING)).some((s) => s.open));
+    Get.delete(ImmediateListController);
+    await eventually(async () => (await socketsOf(RUNNING)).every((s) => !s.open));
+    expect((await control('auction-frame', { auctionId: RUNNING, frame: { auctionCarId: 510101 } })).sent).toBe(0);
+
+    // A page that goes before its socket is open leaves none behind.
+    const next = Get.find(ImmediateListController);
+    const opening = next.openSessionSocket(SOON);
+    next.closeSessionSocket();
+    await opening;
+    expect(next.hasSessionSocket).toBe(false);
+    expect(env.sockets.opened.map((o) => o.url.includes(`auctionId=${SOON}`))).toEqual([false]);
+  });
+
+  it('is not opened for a visitor', async () => {
+    Get.put(new LoginController());
+    const c = Get.find(ImmediateListController);
+    await c.openSessionSocket(RUNNING);
+    expect(env.sockets.opened).toEqual([]);
+    expect(c.hasSessionSocket).toBe(false);
+  });
+
+  it('uses wss when the platform is reached over https', () => {
+    configureSettings({ apiBase: 'https://auction.example.com:8443' });
+    expect(sessionSocketUrl('5101', 'M10001')).toBe(
+      'wss://auction.example.com:8443/api/activity/web-socket/auction?auctionId=5101&crmUserId=M10001',
+    );
+  });
+});
