@@ -1,4 +1,5 @@
 // Shared set-up of the logic tests: a fresh registry, request layer and device services, pointed at a stub.
+import { startStubProcess, type StubHandle } from './stub';
 import { configureSettings } from '../src/config/settings';
 import { Get } from '../src/controller/registry';
 import { installMemoryAdapters, type MemoryAdapters } from '../src/native/memory';
@@ -42,3 +43,30 @@ export async function eventually(check: () => boolean | Promise<boolean>, ms = 8
 }
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * One stub process for the file, reset before each test, with a fresh app pointed at it:
+ * `const app = stubbedApp();` then `app.stub` and `app.env` inside the tests.
+ */
+export function stubbedApp(): { readonly stub: StubHandle; readonly env: AppEnv } {
+  let stub: StubHandle | undefined;
+  let env: AppEnv | undefined;
+  beforeAll(async () => {
+    stub = await startStubProcess();
+  });
+  afterAll(async () => {
+    await stub?.stop();
+  });
+  beforeEach(async () => {
+    await (stub as StubHandle).reset();
+    env = freshApp((stub as StubHandle).baseUrl);
+  });
+  return {
+    get stub() {
+      return stub as StubHandle;
+    },
+    get env() {
+      return env as AppEnv;
+    },
+  };
+}

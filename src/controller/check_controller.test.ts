@@ -1,20 +1,8 @@
-import { startStubProcess, type StubHandle } from '../../test/stub';
-import { freshApp } from '../../test/app_env';
+import { stubbedApp } from '../../test/app_env';
 import { CheckController } from './check_controller';
 import { Get } from './registry';
 
-let stub: StubHandle;
-
-beforeAll(async () => {
-  stub = await startStubProcess();
-});
-afterAll(async () => {
-  await stub.stop();
-});
-beforeEach(async () => {
-  await stub.reset();
-  freshApp(stub.baseUrl);
-});
+const app = stubbedApp();
 
 const path = 'crm/app/versions/arraignment';
 
@@ -22,7 +10,7 @@ describe('review switch', () => {
   it('asks with this version, the platform code and the software type', async () => {
     const check = Get.put(new CheckController());
     await check.checkTs();
-    const req = (await stub.requests()).find((r) => r.path.endsWith(path));
+    const req = (await app.stub.requests()).find((r) => r.path.endsWith(path));
     expect(req?.body).toEqual({ versionsType: '1.2.1', phoneType: '2', softwareType: '2' });
     expect(check.isTs).toBe(false);
   });
@@ -36,7 +24,7 @@ describe('review switch', () => {
   ])('answered %s', async (_name, body, before, after) => {
     const check = Get.put(new CheckController());
     check.isTs = before;
-    await stub.fail(path, 'answer', { body });
+    await app.stub.fail(path, 'answer', { body });
     await check.checkTs();
     expect(check.isTs).toBe(after);
   });
@@ -44,7 +32,7 @@ describe('review switch', () => {
   it('keeps its value when the request fails', async () => {
     const check = Get.put(new CheckController());
     check.isTs = true;
-    await stub.fail(path, 'notJson');
+    await app.stub.fail(path, 'notJson');
     await check.checkTs();
     expect(check.isTs).toBe(true);
   });
@@ -54,7 +42,7 @@ describe('photo catalogues', () => {
   it('fills each list only from its own answer, and loads a missing one again when asked', async () => {
     const check = Get.put(new CheckController());
     // the first call is the ordinary catalogue, the second the flooded one
-    await stub.fail('inside/case/imgTreeByType', 'answer', { match: { flooded: '1' }, body: { code: '500', message: '忙' } });
+    await app.stub.fail('inside/case/imgTreeByType', 'answer', { match: { flooded: '1' }, body: { code: '500', message: '忙' } });
     await check.albumSortStructure();
     expect(check.catalogueList.length).toBeGreaterThan(5);
     expect(check.catalogueList[0]).toEqual({ imgDicCode: expect.anything(), picPositionName: expect.any(String) });
@@ -65,7 +53,7 @@ describe('photo catalogues', () => {
     expect(water.length).toBeGreaterThan(ordinary);
     expect(check.catalogueList).toHaveLength(ordinary);
     expect(await check.catalogueFor(false)).toHaveLength(ordinary);
-    expect((await stub.requests()).filter((r) => r.path.endsWith('imgTreeByType'))).toHaveLength(4);
+    expect((await app.stub.requests()).filter((r) => r.path.endsWith('imgTreeByType'))).toHaveLength(4);
   });
 });
 
@@ -74,7 +62,7 @@ describe('service packages', () => {
     const check = Get.put(new CheckController());
     await check.getServicePackageConfig();
     expect(check.servicePackageConfig.length).toBeGreaterThan(0);
-    await stub.fail('crm/app/queryServicePack', 'answer', { body: { code: '200' } });
+    await app.stub.fail('crm/app/queryServicePack', 'answer', { body: { code: '200' } });
     await check.getServicePackageConfig();
     expect(check.servicePackageConfig).toEqual([]);
   });

@@ -1,5 +1,4 @@
-import { startStubProcess, type StubHandle } from '../../test/stub';
-import { freshApp, storeMember, type AppEnv } from '../../test/app_env';
+import { storeMember, stubbedApp } from '../../test/app_env';
 import { apiUrl } from '../config/settings';
 import { protectedStore } from '../native/protected_store';
 import { FetchType, HttpUtil, USER_INFO_KEY } from './http_util';
@@ -7,24 +6,12 @@ import { MASK } from './mask';
 import { REQUEST_LOG_LIMIT } from './request_log';
 import { toastStore } from './toast';
 
-let stub: StubHandle;
-let env: AppEnv;
-
 const MEMBER = { memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001', memberName: '张三' };
 
-beforeAll(async () => {
-  stub = await startStubProcess();
-});
-afterAll(async () => {
-  await stub.stop();
-});
-beforeEach(async () => {
-  await stub.reset();
-  env = freshApp(stub.baseUrl);
-});
+const app = stubbedApp();
 
 async function only(path: string) {
-  const list = (await stub.requests()).filter((r) => !r.preflight && r.path.endsWith(path));
+  const list = (await app.stub.requests()).filter((r) => !r.preflight && r.path.endsWith(path));
   return list;
 }
 
@@ -66,7 +53,7 @@ describe('headers', () => {
   it('asks the device once, however many requests start together', async () => {
     await Promise.all([1, 2, 3, 4].map(() => HttpUtil.fetch(FetchType.get, null, apiUrl('crm/app/queryServicePack'))));
     await HttpUtil.fetch(FetchType.get, null, apiUrl('crm/app/queryServicePack'));
-    expect(env.device.reads).toBe(1);
+    expect(app.env.device.reads).toBe(1);
   });
 });
 
@@ -84,7 +71,7 @@ describe('request kinds', () => {
   });
 
   it('returns a 2xx envelope whatever its code', async () => {
-    await stub.fail('crm/app/queryServicePack', 'code', { code: '500', message: '服务繁忙' });
+    await app.stub.fail('crm/app/queryServicePack', 'code', { code: '500', message: '服务繁忙' });
     const body = await HttpUtil.fetch(FetchType.get, null, apiUrl('crm/app/queryServicePack'));
     expect(body).toMatchObject({ code: '500', message: '服务繁忙' });
   });
@@ -95,20 +82,20 @@ describe('failures and the repeat rule', () => {
     ['HTTP 500', 'http500'],
     ['a body that is not JSON', 'notJson'],
   ] as const)('yields null for %s without a repeat, after one attempt', async (_name, mode) => {
-    await stub.fail('crm/app/queryServicePack', mode);
+    await app.stub.fail('crm/app/queryServicePack', mode);
     expect(await HttpUtil.fetch(FetchType.get, null, apiUrl('crm/app/queryServicePack'))).toBeNull();
     expect(await only('crm/app/queryServicePack')).toHaveLength(1);
   });
 
   it('repeats a failed GET once and passes the answer of the repeat on', async () => {
-    await stub.fail('crm/app/queryServicePack', 'http500');
+    await app.stub.fail('crm/app/queryServicePack', 'http500');
     const body = await HttpUtil.fetch(FetchType.get, null, apiUrl('crm/app/queryServicePack'), { isRepeat: true });
     expect(body).toMatchObject({ code: '200' });
     expect(await only('crm/app/queryServicePack')).toHaveLength(2);
   });
 
   it('times out after 5 s; with a repeat both attempts go and the failure reaches the caller', async () => {
-    await stub.fail('crm/app/queryServicePack', 'delay', { times: 3, delayMs: 8000 });
+    await app.stub.fail('crm/app/queryServicePack', 'delay', { times: 3, delayMs: 8000 });
     const started = Date.now();
     await expect(
       HttpUtil.fetch(FetchType.get, null, apiUrl('crm/app/queryServicePack'), { isRepeat: true, isShowLoading: true }),
@@ -122,20 +109,20 @@ describe('failures and the repeat rule', () => {
   }, 40000);
 
   it.each([FetchType.head, FetchType.put, FetchType.delete])('passes a failed %s to the caller', async (kind) => {
-    await stub.fail('crm/app/queryServicePack', 'http500');
+    await app.stub.fail('crm/app/queryServicePack', 'http500');
     await expect(HttpUtil.fetch(kind, null, apiUrl('crm/app/queryServicePack'))).rejects.toMatchObject({ kind: 'server', status: 500 });
   });
 
   it('cannot connect: null, and the error is logged', async () => {
     const body = await HttpUtil.fetch(FetchType.get, null, 'http://127.0.0.1:1/api/crm/app/queryServicePack');
     expect(body).toBeNull();
-    expect(env.logs.some((l) => l.name === 'LOG ❌')).toBe(true);
+    expect(app.env.logs.some((l) => l.name === 'LOG ❌')).toBe(true);
   });
 });
 
 describe('loading overlay', () => {
   it('each request takes down only its own overlay', async () => {
-    await stub.fail('crm/app/queryServicePack', 'delay', { delayMs: 1500 });
+    await app.stub.fail('crm/app/queryServicePack', 'delay', { delayMs: 1500 });
     const slow = HttpUtil.fetch(FetchType.get, null, apiUrl('crm/app/queryServicePack'), { isShowLoading: true });
     const visible = () => toastStore.entries.filter((t) => t.kind === 'apiLoading' && t.phase === 'visible').length;
     await HttpUtil.fetch(FetchType.get, null, apiUrl('crm/app/queryServicePack'), { isShowLoading: true });
@@ -156,7 +143,7 @@ describe('request log', () => {
 
     const entries = HttpUtil.requestLog.entries;
     expect(entries).toHaveLength(3);
-    const everything = JSON.stringify(entries) + JSON.stringify(env.logs);
+    const everything = JSON.stringify(entries) + JSON.stringify(app.env.logs);
     for (const secret of ['tok-approved-0001', 'Passw0rd!', '246810', 'server-side-token']) {
       expect(everything).not.toContain(secret);
     }

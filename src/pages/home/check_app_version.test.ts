@@ -1,24 +1,14 @@
 import { reaction } from 'mobx';
 
-import { startStubProcess, type StubHandle } from '../../../test/stub';
-import { freshApp, type AppEnv } from '../../../test/app_env';
+import { stubbedApp } from '../../../test/app_env';
 import { toastStore } from '../../utils/toast';
 import { CheckAppVersionState, DOWNLOAD_FAILED_TEXT } from './check_app_version';
 import { HomeController } from './controller/home_controller';
 
-// The whole upgrade against the stub over HTTP; only the system's installer is the memory one.
-let stub: StubHandle;
-let env: AppEnv;
+// The whole upgrade against the app.stub over HTTP; only the system's installer is the memory one.
 
-beforeAll(async () => {
-  stub = await startStubProcess();
-});
-afterAll(async () => {
-  await stub.stop();
-});
+const app = stubbedApp();
 beforeEach(async () => {
-  await stub.reset();
-  env = freshApp(stub.baseUrl);
   toastStore.clearForTest();
 });
 afterEach(() => toastStore.clearForTest());
@@ -39,24 +29,24 @@ const toasts = () => toastStore.entries.map((t) => t.text);
 
 describe('forced upgrade against the stub', () => {
   it('downloads the package the server offers, with progress, and installs it', async () => {
-    await stub.config({ latestVersion: '1.3.0' });
+    await app.stub.config({ latestVersion: '1.3.0' });
     const offer = await new HomeController().queryUpgradeOffer();
     const state = new CheckAppVersionState(offer?.downloadUrl ?? null);
-    expect(env.installer.logging).toBe(true);
+    expect(app.env.installer.logging).toBe(true);
 
     const seen = await update(state);
 
     expect(seen.some((p) => p > 0 && p < 100)).toBe(true);
     expect(state.progress).toBe(100);
-    expect(env.installer.files.get('memory://torvane-1.3.0.apk')?.byteLength).toBe(327680);
-    expect(env.installer.installed).toEqual(['memory://torvane-1.3.0.apk']);
+    expect(app.env.installer.files.get('memory://torvane-1.3.0.apk')?.byteLength).toBe(327680);
+    expect(app.env.installer.installed).toEqual(['memory://torvane-1.3.0.apk']);
     expect(toasts()).toEqual([]);
   });
 
   it('gives the button back after a failed download, and the next tap tries again', async () => {
-    await stub.config({ latestVersion: '1.4.0' });
+    await app.stub.config({ latestVersion: '1.4.0' });
     const offer = await new HomeController().queryUpgradeOffer();
-    expect(offer?.downloadUrl).toBe(`${stub.baseUrl}/static/app/torvane-1.4.0.apk`);
+    expect(offer?.downloadUrl).toBe(`${app.stub.baseUrl}/static/app/torvane-1.4.0.apk`);
     const state = new CheckAppVersionState(offer?.downloadUrl ?? null);
 
     await state.jumpAppShop();
@@ -65,23 +55,23 @@ describe('forced upgrade against the stub', () => {
 
     await state.jumpAppShop();
     expect(toasts()).toEqual([DOWNLOAD_FAILED_TEXT, DOWNLOAD_FAILED_TEXT]);
-    expect(env.installer.files.size).toBe(0);
-    expect(env.installer.installed).toEqual([]);
+    expect(app.env.installer.files.size).toBe(0);
+    expect(app.env.installer.installed).toEqual([]);
   });
 
   it('does nothing more once the sheet is gone', async () => {
-    const state = new CheckAppVersionState(`${stub.baseUrl}/static/app/torvane-1.3.0.apk`);
+    const state = new CheckAppVersionState(`${app.stub.baseUrl}/static/app/torvane-1.3.0.apk`);
     const running = state.jumpAppShop();
     state.dispose();
     await running;
     expect(state.progress).toBe(0);
-    expect(env.installer.installed).toEqual([]);
+    expect(app.env.installer.installed).toEqual([]);
   });
 
   it('refuses plain http in a release build, even to this machine', async () => {
-    const state = new CheckAppVersionState(`${stub.baseUrl}/static/app/torvane-1.3.0.apk`, false);
+    const state = new CheckAppVersionState(`${app.stub.baseUrl}/static/app/torvane-1.3.0.apk`, false);
     await state.jumpAppShop();
-    expect(env.installer.files.size).toBe(0);
+    expect(app.env.installer.files.size).toBe(0);
     expect(toasts()).toEqual(['更新失败，请退出重试']);
   });
 });

@@ -1,27 +1,15 @@
-import { startStubProcess, type StubHandle } from '../../../../test/stub';
-import { eventually, freshApp, storeMember } from '../../../../test/app_env';
+import { eventually, storeMember, stubbedApp } from '../../../../test/app_env';
 import { Get } from '../../../controller/registry';
 import { LoginController } from '../../login/controller/login_controller';
 import { CarListController, LONG_AUCTION_LIST_PATH } from './car_list_controller';
 
-let stub: StubHandle;
-
 const APPROVED = { memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001' };
 
-beforeAll(async () => {
-  stub = await startStubProcess();
-});
-afterAll(async () => {
-  await stub.stop();
-});
-beforeEach(async () => {
-  await stub.reset();
-  freshApp(stub.baseUrl);
-});
+const app = stubbedApp();
 
 /** The bodies the list sent, oldest first. */
 async function sentBodies(): Promise<Record<string, unknown>[]> {
-  return (await stub.requests(LONG_AUCTION_LIST_PATH)).filter((r) => !r.preflight).map((r) => r.body as Record<string, unknown>);
+  return (await app.stub.requests(LONG_AUCTION_LIST_PATH)).filter((r) => !r.preflight).map((r) => r.body as Record<string, unknown>);
 }
 
 const ids = (c: CarListController) => c.data.map((car) => car.auctionCarId);
@@ -47,7 +35,7 @@ describe('paging', () => {
     await c.getAuctionList(false);
     const firstPage = ids(c);
     // The list repeats a failed call once, so both attempts must fail.
-    await stub.fail(LONG_AUCTION_LIST_PATH, 'http500', { times: 2 });
+    await app.stub.fail(LONG_AUCTION_LIST_PATH, 'http500', { times: 2 });
     expect(await c.getAuctionList(true)).toBe('failed');
     expect([c.data.length, c.pageNum, c.total, c.requestSuccess]).toEqual([10, 1, 28, false]);
 
@@ -60,11 +48,11 @@ describe('paging', () => {
   it('an answer that is not a page changes nothing; one unreadable record is dropped alone', async () => {
     const c = Get.put(new CarListController());
     await c.getAuctionList(false);
-    await stub.fail(LONG_AUCTION_LIST_PATH, 'code', { code: '500', message: '系统繁忙' });
+    await app.stub.fail(LONG_AUCTION_LIST_PATH, 'code', { code: '500', message: '系统繁忙' });
     expect(await c.getAuctionList(false, { sreachValue: '丰田' })).toBe('failed');
     expect([c.data.length, c.total, c.requestSuccess]).toEqual([10, 28, false]);
 
-    await stub.fail(LONG_AUCTION_LIST_PATH, 'answer', {
+    await app.stub.fail(LONG_AUCTION_LIST_PATH, 'answer', {
       body: {
         code: '200',
         message: 'ok',
@@ -117,9 +105,9 @@ describe('search', () => {
 });
 
 describe('overlapping loads', () => {
-  /** Holds the next answer of the list and starts `load`; settles once its request has reached the stub. */
+  /** Holds the next answer of the list and starts `load`; settles once its request has reached the app.stub. */
   async function startHeld<T>(load: () => Promise<T>): Promise<{ result: Promise<T> }> {
-    await stub.fail(LONG_AUCTION_LIST_PATH, 'delay', { delayMs: 1500 });
+    await app.stub.fail(LONG_AUCTION_LIST_PATH, 'delay', { delayMs: 1500 });
     const before = (await sentBodies()).length;
     const result = load();
     await eventually(async () => (await sentBodies()).length > before);

@@ -1,23 +1,11 @@
-import { startStubProcess, type StubHandle } from '../../../../test/stub';
-import { eventually, freshApp, storeMember } from '../../../../test/app_env';
+import { eventually, storeMember, stubbedApp } from '../../../../test/app_env';
 import { Get } from '../../../controller/registry';
 import { LoginController } from '../../login/controller/login_controller';
 import { builtInBanners, HomeController, upgradeOfferOf } from './home_controller';
 
-let stub: StubHandle;
-
 const APPROVED = { memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001' };
 
-beforeAll(async () => {
-  stub = await startStubProcess();
-});
-afterAll(async () => {
-  await stub.stop();
-});
-beforeEach(async () => {
-  await stub.reset();
-  freshApp(stub.baseUrl);
-});
+const app = stubbedApp();
 
 function visitor(): HomeController {
   const login = new LoginController();
@@ -33,19 +21,19 @@ describe('HomeController.getHomeData', () => {
   it('fills banners, sessions and hot cars from the index, with the built-in banners until then', async () => {
     const home = visitor();
     expect(home.swiperList).toEqual(builtInBanners());
-    expect(home.swiperList[0]).toBe(`${stub.baseUrl}/static/banner/images/banner1.jpg`);
+    expect(home.swiperList[0]).toBe(`${app.stub.baseUrl}/static/banner/images/banner1.jpg`);
 
     expect(await home.getHomeData()).toBe(true);
 
     expect(home.swiperList).toHaveLength(3);
-    expect(home.swiperList.every((b) => b.startsWith(`${stub.baseUrl}/static/banner/`))).toBe(true);
+    expect(home.swiperList.every((b) => b.startsWith(`${app.stub.baseUrl}/static/banner/`))).toBe(true);
     expect(home.auctionVosBeans.map((s) => s.auctionId)).toEqual([5101, 5102, 5103]);
     expect(home.auctionVosBeans[0].currentTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect(home.auctionCarVosBeans.map((c) => c.auctionCarId)).toEqual([880010, 880028, 880019, 880037]);
     expect(home.auctionCarVosBeans.every((c) => c.whetherCollect === '1')).toBe(true);
     expect(home.requestSuccess).toBe(true);
     expect(home.revision).toBe(1);
-    const [request] = await stub.requests('activity/app-auction-index');
+    const [request] = await app.stub.requests('activity/app-auction-index');
     expect(request.method).toBe('POST');
     expect(request.body).toEqual({ memberId: null });
   });
@@ -59,7 +47,7 @@ describe('HomeController.getHomeData', () => {
 
     await home.getHomeData();
 
-    const [request] = await stub.requests('activity/app-auction-index');
+    const [request] = await app.stub.requests('activity/app-auction-index');
     expect(request.body).toEqual({ memberId: 'M10001' });
     expect(home.auctionCarVosBeans.find((c) => c.auctionCarId === 880028)?.whetherCollect).toBe('0');
     expect(home.auctionCarVosBeans.find((c) => c.auctionCarId === 880010)?.whetherCollect).toBe('1');
@@ -67,7 +55,7 @@ describe('HomeController.getHomeData', () => {
 
   it('drops only the records it cannot read', async () => {
     const home = visitor();
-    await stub.fail('activity/app-auction-index', 'answer', {
+    await app.stub.fail('activity/app-auction-index', 'answer', {
       body: {
         code: '200',
         message: 'ok',
@@ -93,7 +81,7 @@ describe('HomeController.getHomeData', () => {
   ])('%s', async (_name, data) => {
     const home = visitor();
     await home.getHomeData();
-    await stub.fail('activity/app-auction-index', 'answer', { body: { code: '200', message: 'ok', data } });
+    await app.stub.fail('activity/app-auction-index', 'answer', { body: { code: '200', message: 'ok', data } });
 
     expect(await home.getHomeData()).toBe(true);
 
@@ -107,14 +95,14 @@ describe('HomeController.getHomeData', () => {
     await home.getHomeData();
     const shown = home.auctionCarVosBeans;
 
-    await stub.fail('activity/app-auction-index', 'http500', { times: 2 });
+    await app.stub.fail('activity/app-auction-index', 'http500', { times: 2 });
     expect(await home.getHomeData()).toBe(false);
     expect(home.requestSuccess).toBe(false);
     expect(home.auctionCarVosBeans).toBe(shown);
     expect(home.revision).toBe(2);
-    expect(await stub.requests('activity/app-auction-index')).toHaveLength(3);
+    expect(await app.stub.requests('activity/app-auction-index')).toHaveLength(3);
 
-    await stub.fail('activity/app-auction-index', 'code', { message: '系统繁忙' });
+    await app.stub.fail('activity/app-auction-index', 'code', { message: '系统繁忙' });
     expect(await home.getHomeData()).toBe(false);
     expect(home.requestSuccess).toBe(false);
     expect(home.auctionCarVosBeans).toBe(shown);
@@ -125,10 +113,10 @@ describe('HomeController.getHomeData', () => {
 
   it('drops an answer that comes back after a newer one', async () => {
     const home = visitor();
-    await stub.fail('activity/app-auction-index', 'delay', { delayMs: 800 });
+    await app.stub.fail('activity/app-auction-index', 'delay', { delayMs: 800 });
     const slow = home.getHomeData();
-    await eventually(async () => (await stub.requests('activity/app-auction-index')).length === 1);
-    await stub.fail('activity/app-auction-index', 'answer', {
+    await eventually(async () => (await app.stub.requests('activity/app-auction-index')).length === 1);
+    await app.stub.fail('activity/app-auction-index', 'answer', {
       body: { code: '200', message: 'ok', data: { auctionCarVos: [car(99)] } },
     });
     expect(await home.getHomeData()).toBe(true);
@@ -157,23 +145,23 @@ describe('app version check', () => {
     expect(upgradeOfferOf(body, '1.2.1')).toEqual(expected);
   });
 
-  it('asks the stub, which is up to date until it reports a newer version', async () => {
+  it('asks the app.stub, which is up to date until it reports a newer version', async () => {
     const home = visitor();
     expect(await home.queryUpgradeOffer()).toBeNull();
-    const [request] = await stub.requests('crm/app/queryVersions');
+    const [request] = await app.stub.requests('crm/app/queryVersions');
     expect(request.body).toEqual({ softwareType: '2', phoneType: '2' });
 
-    await stub.config({ latestVersion: '1.3.0' });
-    expect(await home.queryUpgradeOffer()).toEqual({ downloadUrl: `${stub.baseUrl}/static/app/torvane-1.3.0.apk` });
+    await app.stub.config({ latestVersion: '1.3.0' });
+    expect(await home.queryUpgradeOffer()).toEqual({ downloadUrl: `${app.stub.baseUrl}/static/app/torvane-1.3.0.apk` });
 
-    await stub.config({ latestVersion: '1.0.0' });
+    await app.stub.config({ latestVersion: '1.0.0' });
     expect(await home.queryUpgradeOffer()).toBeNull();
   });
 
   it('offers nothing when the check fails', async () => {
     const home = visitor();
-    await stub.config({ latestVersion: '1.3.0' });
-    await stub.fail('crm/app/queryVersions', 'http500');
+    await app.stub.config({ latestVersion: '1.3.0' });
+    await app.stub.fail('crm/app/queryVersions', 'http500');
     expect(await home.queryUpgradeOffer()).toBeNull();
   });
 });

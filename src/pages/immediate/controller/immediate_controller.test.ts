@@ -1,23 +1,11 @@
-import { startStubProcess, type StubHandle } from '../../../../test/stub';
-import { freshApp } from '../../../../test/app_env';
+import { stubbedApp } from '../../../../test/app_env';
 import { Get } from '../../../controller/registry';
 import { secondsToStart } from '../../../utils/server_clock';
 import { ImmediateController } from './immediate_controller';
 
 const LIST = 'activity/app-timely-auction/list';
 
-let stub: StubHandle;
-
-beforeAll(async () => {
-  stub = await startStubProcess();
-});
-afterAll(async () => {
-  await stub.stop();
-});
-beforeEach(async () => {
-  await stub.reset();
-  freshApp(stub.baseUrl);
-});
+const app = stubbedApp();
 
 const session = (auctionId: number, auctionName: string) => ({
   auctionId,
@@ -51,7 +39,7 @@ describe('ImmediateController.getImmediateData', () => {
   ] as const)('a reload that %s', async (_case, mode, opts, count, success) => {
     const c = Get.put(new ImmediateController());
     await c.getImmediateData();
-    await stub.fail(LIST, mode, opts);
+    await app.stub.fail(LIST, mode, opts);
     const before = c.revision;
     await c.getImmediateData();
     expect(c.data).toHaveLength(count);
@@ -60,7 +48,7 @@ describe('ImmediateController.getImmediateData', () => {
   });
 
   it('drops an unreadable session alone', async () => {
-    await stub.fail(LIST, 'answer', {
+    await app.stub.fail(LIST, 'answer', {
       body: { code: '200', message: 'ok', data: [session(1, '甲'), { auctionId: 'not a number' }, 'text', null, session(2, '乙')] },
     });
     const c = Get.put(new ImmediateController());
@@ -70,11 +58,11 @@ describe('ImmediateController.getImmediateData', () => {
   });
 
   it('drops the answer to an older load that arrives after a newer one', async () => {
-    await stub.fail(LIST, 'delay', { delayMs: 1200 });
-    await stub.fail(LIST, 'answer', { body: { code: '200', message: 'ok', data: [session(9, '新的')] } });
+    await app.stub.fail(LIST, 'delay', { delayMs: 1200 });
+    await app.stub.fail(LIST, 'answer', { body: { code: '200', message: 'ok', data: [session(9, '新的')] } });
     const c = Get.put(new ImmediateController());
     const older = c.getImmediateData();
-    // Let the first request reach the stub before the second one.
+    // Let the first request reach the app.stub before the second one.
     await new Promise((r) => setTimeout(r, 200));
     await c.getImmediateData();
     await older;
@@ -82,7 +70,7 @@ describe('ImmediateController.getImmediateData', () => {
   });
 
   it('once the tab has gone, a late answer changes nothing', async () => {
-    await stub.fail(LIST, 'delay', { delayMs: 600 });
+    await app.stub.fail(LIST, 'delay', { delayMs: 600 });
     const c = Get.put(new ImmediateController());
     const load = c.getImmediateData();
     Get.delete(ImmediateController);

@@ -1,5 +1,5 @@
-import { httpRequest, startStubProcess, type StubHandle } from '../../../../test/stub';
-import { eventually, freshApp, storeMember, type AppEnv } from '../../../../test/app_env';
+import { httpRequest } from '../../../../test/stub';
+import { eventually, storeMember, stubbedApp } from '../../../../test/app_env';
 import { configureSettings } from '../../../config/settings';
 import { Get } from '../../../controller/registry';
 import { LoginController } from '../../login/controller/login_controller';
@@ -19,22 +19,10 @@ const SOON = '5102';
 const detailPath = (id: string) => `activity/app-timely-auction/${id}/detail`;
 const APPROVED = { memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001', memberName: '张建国' };
 
-let stub: StubHandle;
-let env: AppEnv;
-
-beforeAll(async () => {
-  stub = await startStubProcess();
-});
-afterAll(async () => {
-  await stub.stop();
-});
-beforeEach(async () => {
-  await stub.reset();
-  env = freshApp(stub.baseUrl);
-});
+const app = stubbedApp();
 
 async function control(path: string, body?: unknown): Promise<any> {
-  const answer = await httpRequest(`${stub.baseUrl}/__stub/${path}`, {
+  const answer = await httpRequest(`${app.stub.baseUrl}/__stub/${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -61,7 +49,7 @@ describe('loading a session', () => {
     expect(c.allList).toEqual(c.immediateList);
     expect(c.requestSuccess).toBe(true);
     expect(c.immediateList.every((x) => x.whetherCollect === '1')).toBe(true);
-    const [request] = await stub.requests(detailPath(RUNNING));
+    const [request] = await app.stub.requests(detailPath(RUNNING));
     expect(request.body).toEqual({});
   });
 
@@ -76,7 +64,7 @@ describe('loading a session', () => {
     expect(c.revision).toBe(before + 1);
     await c.getImmediateInitList(RUNNING);
     expect(c.immediateList[1].whetherCollect).toBe('0');
-    const requests = await stub.requests(detailPath(RUNNING));
+    const requests = await app.stub.requests(detailPath(RUNNING));
     expect(requests.map((r) => r.body)).toEqual([{ memberId: 'M10001' }, { memberId: 'M10001' }]);
   });
 
@@ -84,7 +72,7 @@ describe('loading a session', () => {
     await loggedIn();
     const c = Get.find(ImmediateListController);
     await c.getImmediateInitList(RUNNING);
-    await stub.fail('activity/car-auction-feddback/addCarCollect', 'http500');
+    await app.stub.fail('activity/car-auction-feddback/addCarCollect', 'http500');
     expect(await c.toggleCollect(c.immediateList[0])).toBe(false);
     expect(c.immediateList[0].whetherCollect).toBe('1');
   });
@@ -96,7 +84,7 @@ describe('loading a session', () => {
   ] as const)('a reload that %s keeps the search source', async (_case, mode, opts, shown, success) => {
     const c = Get.find(ImmediateListController);
     await c.getImmediateInitList(RUNNING);
-    await stub.fail(detailPath(RUNNING), mode, opts);
+    await app.stub.fail(detailPath(RUNNING), mode, opts);
     await c.getImmediateInitList(RUNNING);
     expect(ids(c.immediateList)).toEqual(shown);
     expect(c.requestSuccess).toBe(success);
@@ -107,7 +95,7 @@ describe('loading a session', () => {
   it('a search while a reload is under way still searches the session', async () => {
     const c = Get.find(ImmediateListController);
     await c.getImmediateInitList(RUNNING);
-    await stub.fail(detailPath(RUNNING), 'delay', { delayMs: 600 });
+    await app.stub.fail(detailPath(RUNNING), 'delay', { delayMs: 600 });
     const reload = c.getImmediateInitList(RUNNING);
     c.localSearch('大众');
     expect(ids(c.immediateList)).toEqual([510101]);
@@ -115,7 +103,7 @@ describe('loading a session', () => {
   });
 
   it('drops an unreadable car alone', async () => {
-    await stub.fail(detailPath(RUNNING), 'answer', {
+    await app.stub.fail(detailPath(RUNNING), 'answer', {
       body: { code: '200', message: 'ok', data: [car(1), 'car', null, [2], car(3)] },
     });
     const c = Get.find(ImmediateListController);
@@ -126,7 +114,7 @@ describe('loading a session', () => {
   it('another session never shows the cars of the last one, and an answer to an older load is dropped', async () => {
     const c = Get.find(ImmediateListController);
     await c.getImmediateInitList(SOON);
-    await stub.fail(detailPath(RUNNING), 'delay', { delayMs: 1200 });
+    await app.stub.fail(detailPath(RUNNING), 'delay', { delayMs: 1200 });
     const older = c.getImmediateInitList(RUNNING);
     // Nothing of the last session while this one loads, not even through the search.
     expect(c.immediateList).toEqual([]);
@@ -158,7 +146,7 @@ describe('local search', () => {
   });
 
   it('copes with cars that lack the searched keys', async () => {
-    await stub.fail(detailPath(RUNNING), 'answer', {
+    await app.stub.fail(detailPath(RUNNING), 'answer', {
       body: { code: '200', message: 'ok', data: [car(1), car(2, { brandName: '奥迪', licenseNum: 123 })] },
     });
     const c = Get.find(ImmediateListController);
@@ -211,12 +199,12 @@ describe('the session socket', () => {
     const c = Get.find(ImmediateListController);
     await c.getImmediateInitList(RUNNING);
     await c.openSessionSocket(RUNNING);
-    expect(env.sockets.opened.map((o) => [o.url, o.headers])).toEqual([
-      [`ws://127.0.0.1:${stub.port}/api/activity/web-socket/auction?auctionId=${RUNNING}&crmUserId=M10001`, { Authorization: APPROVED.token }],
+    expect(app.env.sockets.opened.map((o) => [o.url, o.headers])).toEqual([
+      [`ws://127.0.0.1:${app.stub.port}/api/activity/web-socket/auction?auctionId=${RUNNING}&crmUserId=M10001`, { Authorization: APPROVED.token }],
     ]);
     await eventually(async () => (await socketsOf(RUNNING)).some((s) => s.open));
     expect(await socketsOf(RUNNING)).toEqual([{ auctionId: RUNNING, crmUserId: 'M10001', withHeader: true, open: true }]);
-    await stub.clearRequests();
+    await app.stub.clearRequests();
 
     // Not JSON: reported, never thrown; JSON without a car: ignored.
     await control('auction-text', { auctionId: RUNNING, text: '<html>oops' });
@@ -228,8 +216,8 @@ describe('the session socket', () => {
     });
     expect(sent.sent).toBe(1);
     await eventually(() => c.immediateList[1]?.auctionStatus === 'CAR_FINISHED');
-    expect((await stub.requests(detailPath(RUNNING))).length).toBe(1);
-    expect(env.crash.reports).toEqual([{ kind: 'exception', message: SESSION_SOCKET_TAG, detail: expect.stringContaining('<html>oops') }]);
+    expect((await app.stub.requests(detailPath(RUNNING))).length).toBe(1);
+    expect(app.env.crash.reports).toEqual([{ kind: 'exception', message: SESSION_SOCKET_TAG, detail: expect.stringContaining('<html>oops') }]);
   });
 
   it('goes with the controller, and with the page', async () => {
@@ -247,14 +235,14 @@ describe('the session socket', () => {
     next.closeSessionSocket();
     await opening;
     expect(next.hasSessionSocket).toBe(false);
-    expect(env.sockets.opened.map((o) => o.url.includes(`auctionId=${SOON}`))).toEqual([false]);
+    expect(app.env.sockets.opened.map((o) => o.url.includes(`auctionId=${SOON}`))).toEqual([false]);
   });
 
   it('is not opened for a visitor', async () => {
     Get.put(new LoginController());
     const c = Get.find(ImmediateListController);
     await c.openSessionSocket(RUNNING);
-    expect(env.sockets.opened).toEqual([]);
+    expect(app.env.sockets.opened).toEqual([]);
     expect(c.hasSessionSocket).toBe(false);
   });
 

@@ -1,7 +1,6 @@
 import { reaction } from 'mobx';
 
-import { startStubProcess, type StubHandle } from '../../../../test/stub';
-import { eventually, freshApp, sleep, storedMember, storeMember, type AppEnv } from '../../../../test/app_env';
+import { eventually, sleep, storedMember, storeMember, stubbedApp } from '../../../../test/app_env';
 import { configureSettings } from '../../../config/settings';
 import { Get } from '../../../controller/registry';
 import { protectedStore } from '../../../native/protected_store';
@@ -10,20 +9,10 @@ import { toastStore } from '../../../utils/toast';
 import { OrderController } from '../../mine/controller/order_controller';
 import { IS_GESTURE_KEY, LoginController, NETWORK_LOG_KEY } from './login_controller';
 
-let stub: StubHandle;
-let env: AppEnv;
-
 const APPROVED = { memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001', memberName: '张三' };
 
-beforeAll(async () => {
-  stub = await startStubProcess();
-});
-afterAll(async () => {
-  await stub.stop();
-});
+const app = stubbedApp();
 beforeEach(async () => {
-  await stub.reset();
-  env = freshApp(stub.baseUrl);
   toastStore.clearForTest();
 });
 
@@ -35,7 +24,7 @@ function start(): { login: LoginController; orders: OrderController } {
 }
 
 async function countRequests(path: string): Promise<number> {
-  return (await stub.requests()).filter((r) => !r.preflight && r.path.endsWith(path)).length;
+  return (await app.stub.requests()).filter((r) => !r.preflight && r.path.endsWith(path)).length;
 }
 
 const toastTexts = () => toastStore.entries.map((t) => t.text);
@@ -62,7 +51,7 @@ describe('reload at start-up', () => {
     const stored = await storedMember();
     expect(stored?.token).toBe('tok-approved-0001');
     expect(stored).toHaveProperty('nickTag');
-    expect(env.crash.userId).toBe('M10001');
+    expect(app.env.crash.userId).toBe('M10001');
     expect(orders.tabTitleList).toEqual(['待付款(2)', '待提车(0)', '待过户(1)', '已过户(5)']);
     expect(orders.tabCountList).toEqual([2, 0, 1, 5]);
   });
@@ -92,7 +81,7 @@ describe('reload at start-up', () => {
     await storeMember(APPROVED);
     const { login } = start();
     await eventually(() => login.userData.memberId === 'M10001');
-    await stub.fail('crm/app/querys', 'answer', {
+    await app.stub.fail('crm/app/querys', 'answer', {
       body: { code: '200', message: 'ok', data: { member: { ...APPROVED, bailCount: 'lots' } } },
     });
     expect(await login.operationUserInfo()).toBe(false);
@@ -110,8 +99,8 @@ describe('logout', () => {
     const { login, orders } = start();
     await eventually(() => login.userData.memberId === 'M10001');
     login.userData.gestureSwicth = swicth;
-    await env.keyValue.setItem(NETWORK_LOG_KEY, '[]');
-    await env.keyValue.setItem(IS_GESTURE_KEY, 'stale');
+    await app.env.keyValue.setItem(NETWORK_LOG_KEY, '[]');
+    await app.env.keyValue.setItem(IS_GESTURE_KEY, 'stale');
 
     let countsAtAnnouncement: number[] | null = null;
     const stop = reaction(
@@ -123,8 +112,8 @@ describe('logout', () => {
     await login.userLoginOut();
     stop();
 
-    expect(await env.keyValue.getItem(IS_GESTURE_KEY)).toBe(expected);
-    expect(await env.keyValue.getItem(NETWORK_LOG_KEY)).toBeNull();
+    expect(await app.env.keyValue.getItem(IS_GESTURE_KEY)).toBe(expected);
+    expect(await app.env.keyValue.getItem(NETWORK_LOG_KEY)).toBeNull();
     expect(await protectedStore().getItem(USER_INFO_KEY)).toBeNull();
     expect(login.userLoginStatus).toBe(false);
     expect(login.userData.memberId).toBeNull();
@@ -135,7 +124,7 @@ describe('logout', () => {
     await storeMember(APPROVED);
     const { login } = start();
     await eventually(() => login.userData.memberId === 'M10001');
-    await stub.fail('crm/app/querys', 'delay', { delayMs: 1200 });
+    await app.stub.fail('crm/app/querys', 'delay', { delayMs: 1200 });
     const reload = login.operationUserInfo();
     await sleep(300);
     await login.userLoginOut();
@@ -147,7 +136,7 @@ describe('logout', () => {
 
   it('order counts that arrive after the logout do not fill the old member\'s counts', async () => {
     await storeMember(APPROVED);
-    await stub.fail('activity/app-quote-car/count', 'delay', { delayMs: 1500 });
+    await app.stub.fail('activity/app-quote-car/count', 'delay', { delayMs: 1500 });
     const { login, orders } = start();
     await eventually(async () => (await countRequests('activity/app-quote-car/count')) === 1);
     await login.userLoginOut();
@@ -170,7 +159,7 @@ describe('member operations', () => {
     [1, '200', true, '取消成功'],
     [1, '500', false, null],
   ])('editCollect(state %s) answered %s yields %s', async (state, code, ok, toast) => {
-    if (code !== '200') await stub.fail('activity/car-auction-feddback/addCarCollect', 'code', { code, message: '失败' });
+    if (code !== '200') await app.stub.fail('activity/car-auction-feddback/addCarCollect', 'code', { code, message: '失败' });
     expect(await login.editCollect('C3001', state)).toBe(ok);
     const texts = toastTexts();
     if (toast) expect(texts).toContain(toast);
@@ -178,14 +167,14 @@ describe('member operations', () => {
   });
 
   it('editCollect tapped twice while pending sends one request', async () => {
-    await stub.fail('activity/car-auction-feddback/addCarCollect', 'delay', { delayMs: 600 });
+    await app.stub.fail('activity/car-auction-feddback/addCarCollect', 'delay', { delayMs: 600 });
     const [first, second] = await Promise.all([login.editCollect('C3001', 0), login.editCollect('C3001', 0)]);
     expect([first, second]).toEqual([true, false]);
     expect(await countRequests('addCarCollect')).toBe(1);
   });
 
   it('editCollect without an answer fails its future', async () => {
-    await stub.fail('activity/car-auction-feddback/addCarCollect', 'http500');
+    await app.stub.fail('activity/car-auction-feddback/addCarCollect', 'http500');
     await expect(login.editCollect('C3001', 0)).rejects.toThrow();
   });
 
@@ -203,7 +192,7 @@ describe('member operations', () => {
     await login.updateSwicth(1);
     expect(login.userData.gestureSwicth).toBe('1');
     expect(login.revision).toBe(before + 2);
-    const body = (await stub.requests()).find((r) => r.path.endsWith('updateSwicth'))?.body;
+    const body = (await app.stub.requests()).find((r) => r.path.endsWith('updateSwicth'))?.body;
     expect(body).toEqual({ memberId: 'M10001', gestureSwicth: '1' });
   });
 

@@ -1,21 +1,9 @@
-import { startStubProcess, type StubHandle } from '../../../../test/stub';
-import { eventually, freshApp, storeMember } from '../../../../test/app_env';
+import { eventually, storeMember, stubbedApp } from '../../../../test/app_env';
 import { Get } from '../../../controller/registry';
 import { LoginController } from '../../login/controller/login_controller';
 import { OrderController } from './order_controller';
 
-let stub: StubHandle;
-
-beforeAll(async () => {
-  stub = await startStubProcess();
-});
-afterAll(async () => {
-  await stub.stop();
-});
-beforeEach(async () => {
-  await stub.reset();
-  freshApp(stub.baseUrl);
-});
+const app = stubbedApp();
 
 async function loggedIn(): Promise<{ login: LoginController; orders: OrderController }> {
   await storeMember({ memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001' });
@@ -36,12 +24,12 @@ it('logged out: nothing is sent, the counts are zero at once and the labels stay
   expect(orders.tabCountList).toEqual([0, 0, 0, 0]);
   await pending;
   expect(orders.tabTitleList[0]).toBe('待付款(3)');
-  expect((await stub.requests()).filter((r) => r.path.endsWith(countPath))).toHaveLength(0);
+  expect((await app.stub.requests()).filter((r) => r.path.endsWith(countPath))).toHaveLength(0);
 });
 
 it('sends the member id as crmUserId in a JSON body', async () => {
   await loggedIn();
-  const req = (await stub.requests()).find((r) => r.path.endsWith(countPath));
+  const req = (await app.stub.requests()).find((r) => r.path.endsWith(countPath));
   expect(req?.body).toEqual({ crmUserId: 'M10001' });
   expect(req?.headers.authorization).toBe('tok-approved-0001');
 });
@@ -55,7 +43,7 @@ it.each([
 ])('%s', async (_name, body, titles, counts) => {
   const { orders } = await loggedIn();
   const before = { titles: [...orders.tabTitleList], counts: [...orders.tabCountList], revision: orders.revision };
-  await stub.fail(countPath, 'answer', { body });
+  await app.stub.fail(countPath, 'answer', { body });
   await orders.getOrdersCount();
   expect(orders.tabTitleList).toEqual(titles ?? before.titles);
   expect(orders.tabCountList).toEqual(counts ?? before.counts);
