@@ -22,6 +22,8 @@ interface Pending {
   resolve(value: unknown): void;
   result: unknown;
   routeKey: string | null;
+  /** State changes looked at before the pushed route was found. */
+  misses: number;
 }
 
 let nextResultId = 1;
@@ -49,7 +51,8 @@ export function settleClosedRoutes(): void {
     if (p.routeKey === null) {
       const key = findRouteKey(state, id);
       if (key) p.routeKey = key;
-      else if (state) {
+      // The state may not show the push yet right after it; a second miss means it never came.
+      else if (state && ++p.misses > 1) {
         pending.delete(id);
         p.resolve(p.result);
       }
@@ -86,7 +89,7 @@ export function navigate(name: string, args: RouteArgs = {}): Promise<unknown> {
   if (topRoute()?.name === screen) return Promise.resolve(undefined);
   const id = nextResultId++;
   return new Promise((resolve) => {
-    pending.set(id, { resolve, result: undefined, routeKey: null });
+    pending.set(id, { resolve, result: undefined, routeKey: null, misses: 0 });
     navigationRef.dispatch(StackActions.push(screen, { ...args, [RESULT_KEY]: id }));
     settleClosedRoutes();
   });
