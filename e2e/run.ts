@@ -7,6 +7,7 @@ import { buildWeb, freePort, launchChromium, ROOT, serveStatic, startStub } from
 import type { E2EContext } from './context';
 import { hallJourney } from './journeys/hall';
 import { homeJourney } from './journeys/home';
+import { loginJourney } from './journeys/login';
 import { shellJourney } from './journeys/shell';
 import { startupJourney } from './journeys/startup';
 
@@ -35,4 +36,5 @@ describe('journeys', { timeout: 900000 }, () => {
   shellJourney(ctx);
   hallJourney(ctx);
   homeJourney(ctx);
+  loginJourney(ctx);
 });

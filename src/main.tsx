@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { type ComponentType, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,6 +20,7 @@ import { navigate, navigationRef, replaceAll, screenName, settleClosedRoutes } f
 import { setSafeAreaInsets } from './utils/screens';
 import { SplashScreen } from './utils/splash';
 import { ToastHost } from './utils/toast';
+import { COMMON_WEB_VIEW_SCREEN, CommonWebView } from './widget/webview';
 import { SheetHost } from './widget/ConfirmationBottomSheet/ConfirmationBottomSheet';
 import './widget/tabbar_assets';
 
@@ -82,6 +83,11 @@ export function MyApp() {
                 component={PhotoPreviewPlaceholder}
                 // contained, so the toast and sheet hosts stay above it on iOS too
                 options={{ presentation: 'containedTransparentModal', animation: 'fade', animationDuration: 150 }}
+              />
+              <Stack.Screen
+                name={COMMON_WEB_VIEW_SCREEN}
+                component={CommonWebView as ComponentType<any>}
+                options={{ animation: 'slide_from_bottom' }}
               />
               <Stack.Screen
                 name={CHECK_APP_VERSION_SCREEN}

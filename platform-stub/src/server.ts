@@ -138,12 +138,15 @@ async function serveStatic(res: ServerResponse, pathname: string, method: string
   if (method !== 'GET' && method !== 'HEAD') return notFound();
   let file: string;
   try {
-    file = path.resolve(STATIC_DIR, decodeURIComponent(pathname.slice('/static/'.length)));
+    // The agreement pages live at the platform's own paths; their files sit in static/agreement/.
+    const relative = pathname.startsWith('/static/') ? pathname.slice('/static/'.length) : pathname.slice(1);
+    file = path.resolve(STATIC_DIR, decodeURIComponent(relative));
   } catch {
     return notFound();
   }
-  // Encoded "../" survives URL normalisation; nothing outside static/ is served.
-  if (!file.startsWith(STATIC_DIR + path.sep)) return notFound();
+  // Encoded "../" survives URL normalisation; nothing outside static/ (or its agreement/ folder) is served.
+  const root = pathname.startsWith('/static/') ? STATIC_DIR : path.join(STATIC_DIR, 'agreement');
+  if (!file.startsWith(root + path.sep)) return notFound();
   let data: Buffer;
   try {
     data = await readFile(file);
@@ -246,7 +249,7 @@ export async function startStub(opts: StubOptions = {}): Promise<RunningStub> {
       const reply = handleControl(state, method, url, raw);
       const body = reply.contentType ? String(reply.body) : JSON.stringify(reply.body);
       send(res, reply.status, body, reply.contentType ?? JSON_TYPE);
-    } else if (url.pathname.startsWith('/static/')) {
+    } else if (url.pathname.startsWith('/static/') || url.pathname.startsWith('/agreement/')) {
       await serveStatic(res, url.pathname, method);
     } else {
       send(res, 404, 'Not Found', 'text/plain; charset=utf-8');

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { Home } from '../pages/home/home';
 import { ImmediateList } from '../pages/immediate/immediate_list';
+import { Login } from '../pages/login/login';
 import { NoNetWork } from '../widget/no_network';
 import { placeholderScreen } from '../widget/placeholder_page';
 
@@ -27,7 +28,7 @@ export const routePages: readonly RoutePage[] = [
   row('/user_info_view', 'UserInfoView'),
   row('/my_order', 'MyOrder'),
   row('/company_auth', 'CompanyAuth'),
-  row('/login', 'Login'),
+  row('/login', 'Login', Login),
   row('/register', 'Register'),
   row('/forget_password', 'ForgetPassword'),
   row('/set_password', 'SetPassword'),

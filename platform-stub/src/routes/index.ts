@@ -3,9 +3,10 @@
 import type { Route } from '../api';
 import { checkRoutes } from './check';
 import { homeRoutes } from './home';
+import { loginRoutes } from './login';
 import { longAuctionRoutes } from './long_auction';
 import { memberRoutes } from './member';
 import { orderRoutes } from './order';
 import { timelyRoutes } from './timely';
 
-export const apiRoutes: Route[] = [...memberRoutes, ...checkRoutes, ...homeRoutes, ...longAuctionRoutes, ...orderRoutes, ...timelyRoutes];
+export const apiRoutes: Route[] = [...memberRoutes, ...checkRoutes, ...homeRoutes, ...loginRoutes, ...longAuctionRoutes, ...orderRoutes, ...timelyRoutes];

@@ -1,0 +1,40 @@
+// Password login and the SMS code it needs.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { fail, ok, openRoute, text, type Route } from '../api';
+import type { MemberRecord } from '../state';
+
+/** The phone the app-store reviewers log in with; while a version is under review it needs no SMS code. */
+export const REVIEW_PHONE = '13800000001';
+
+// The route table matches whole paths, so the code path is listed once per known phone.
+const fixturePhones = (
+  JSON.parse(readFileSync(path.resolve(__dirname, '..', '..', 'fixtures', 'members.json'), 'utf8')) as MemberRecord[]
+).map((m) => m.member.phone);
+
+const quiet = process.env.STUB_QUIET === '1';
+
+export const loginRoutes: Route[] = [
+  openRoute('POST', 'crm/user/userLogin', ({ state, params }) => {
+    const phone = text(params, 'phone');
+    const password = text(params, 'password');
+    const code = text(params, 'identifyingCode') ?? '';
+    if (text(params, 'loginState') !== '1' || !phone || !password) return fail('500', '参数错误');
+    const record = state.members.find((m) => m.member.phone === phone);
+    if (!record) return fail('500', '该手机号未注册');
+    if (record.password !== password) return fail('500', '账号或密码错误');
+    const reviewPass = state.config.reviewVersion !== null && phone === REVIEW_PHONE && code === '';
+    if (!reviewPass && code !== record.smsCode) return fail('500', '验证码错误');
+    return ok({ member: { ...record.member }, token: record.token }, '登录成功');
+  }),
+
+  ...fixturePhones.map((phone) =>
+    openRoute('GET', `crm/user/captcha/${phone}`, ({ state }) => {
+      const record = state.members.find((m) => m.member.phone === phone);
+      if (!record) return fail('500', '该手机号未注册');
+      if (!quiet) console.log(`SMS code for ${phone}: ${record.smsCode}`);
+      return ok(null, '发送成功');
+    }),
+  ),
+];

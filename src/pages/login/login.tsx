@@ -1,0 +1,205 @@
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StatusBar, View } from 'react-native';
+
+import { LoginController, IS_GESTURE_KEY } from './controller/login_controller';
+import { loginCheck } from './login_checks';
+import { agreementView, buildShakeAnimationWidget, inputItemView, textInputView, useShakeController } from './widget/login_form';
+import { dataMap, HttpBaseResponse } from '../../bean/http_base_response';
+import { LoginRequest } from '../../bean/login_request';
+import { BRAND_COLOR, argb } from '../../config/colors';
+import { apiUrl } from '../../config/settings';
+import { CheckController } from '../../controller/check_controller';
+import { Get } from '../../controller/registry';
+import { UserModel } from '../../model/user_model';
+import { keyValueStore } from '../../native/key_value_store';
+import { protectedStore } from '../../native/protected_store';
+import { FetchType, HttpUtil, USER_INFO_KEY } from '../../utils/http_util';
+import { InFlight } from '../../utils/in_flight';
+import { isJsonMap } from '../../utils/json_read';
+import { goBack, navigate } from '../../utils/navigation';
+import { Screens } from '../../utils/screens';
+import { showBottomToast } from '../../utils/toast';
+import { VerificationCode } from '../../utils/verification_code';
+import { backButton } from '../../widget/base_widget';
+import { fText, fsf, fsw } from '../../widget/fast_widget';
+import { Tapper } from '../../widget/image/Tapper';
+
+export const LOGIN_FAILED_TEXT = '网络不佳，请重新登录';
+
+/** The phone offered for gesture login, or "" when none is remembered. */
+export async function checkIsGestureLogin(): Promise<string> {
+  try {
+    return (await keyValueStore().getItem(IS_GESTURE_KEY)) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+export interface LoginFields {
+  phone: string;
+  password: string;
+  code: string;
+  isAgree: boolean;
+}
+
+export interface LoginActions {
+  shake(): void;
+  /** Closes the page; only called once the member is loaded. */
+  close(): void;
+}
+
+const submissions = new InFlight();
+
+/** A login that stored a record but could not load the member must not look logged in. */
+async function dropSession(login: LoginController): Promise<void> {
+  await protectedStore().removeItem(USER_INFO_KEY);
+  runInAction(() => {
+    login.userLoginStatus = false;
+    login.userData = new UserModel();
+  });
+  login.update();
+}
+
+async function submit(fields: LoginFields, actions: LoginActions): Promise<boolean> {
+  // Read at the tap: the review switch may change while the page is open.
+  const isReview = Get.find(CheckController).isTs;
+  const failed = loginCheck({ ...fields, isReview });
+  if (failed !== null) {
+    if (failed.shake) actions.shake();
+    showBottomToast(failed.message);
+    return false;
+  }
+
+  const request = new LoginRequest(fields.phone, fields.password, fields.code, '1');
+  let body: unknown;
+  try {
+    body = await HttpUtil.fetch(FetchType.post, request.toJson(), apiUrl('crm/user/userLogin'), { isQ: false, isShowLoading: true });
+  } catch {
+    body = null;
+  }
+  const r = HttpBaseResponse.httpParse(body);
+  if (r.code !== null && !r.isSuccess) {
+    showBottomToast(r.message ?? '');
+    return false;
+  }
+  const data = r.isSuccess ? dataMap(r) : null;
+  const member = data?.member;
+  const token = data?.token;
+  if (!isJsonMap(member) || typeof token !== 'string' || token === '') {
+    showBottomToast(LOGIN_FAILED_TEXT);
+    return false;
+  }
+
+  member.token = token;
+  const login = Get.find(LoginController);
+  try {
+    await protectedStore().setItem(USER_INFO_KEY, JSON.stringify(member));
+  } catch {
+    showBottomToast(LOGIN_FAILED_TEXT);
+    return false;
+  }
+  if (!(await login.operationUserInfo())) {
+    await dropSession(login);
+    showBottomToast(LOGIN_FAILED_TEXT);
+    return false;
+  }
+  actions.close();
+  return true;
+}
+
+/** The password login. While one is pending another tap sends nothing. Yields whether the member got in. */
+export function loginSubmit(fields: LoginFields, actions: LoginActions): Promise<boolean> {
+  return submissions.run('login', false, () => submit(fields, actions));
+}
+
+const GREY = 0xff999999;
+
+function linkView(label: string, onTap: () => void) {
+  return (
+    <Tapper onTap={onTap} style={{ marginLeft: fsw(30) }}>
+      {fText(label, GREY, fsf(26), 3)}
+    </Tapper>
+  );
+}
+
+/** The password login page, route "/login". */
+export const Login = observer(function Login() {
+  const [checkController] = useState(() => Get.find(CheckController));
+  const shakeController = useShakeController();
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [code, setCode] = useState('');
+  const [isAgree, setIsAgree] = useState(false);
+  const [gesturePhone, setGesturePhone] = useState('');
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void checkIsGestureLogin().then((p) => {
+      if (mounted.current) setGesturePhone(p);
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const isGestureLogin = gesturePhone !== '';
+  // Reading revision too rebuilds the row when the controller announces a change.
+  const showCode = checkController.revision >= 0 && !checkController.isTs;
+
+  const onLogin = () => {
+    void loginSubmit(
+      { phone, password, code, isAgree },
+      {
+        shake: shakeController.shake,
+        close: () => {
+          if (mounted.current) goBack();
+        },
+      },
+    );
+  };
+
+  return (
+    <View style={{ flex: 1, backgroundColor: 'white', paddingTop: Screens.topSafeHeight }}>
+      <StatusBar barStyle="dark-content" />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <Pressable accessible={false} onPress={Keyboard.dismiss}>
+          <View style={{ paddingHorizontal: fsw(20), paddingTop: fsw(20) }}>{backButton()}</View>
+          <View style={{ paddingHorizontal: fsw(32), paddingVertical: fsw(50) }}>{fText('登录', 0xff000000, fsf(48), 1)}</View>
+          {inputItemView(textInputView(phone, setPhone, '请输入手机号', { inputTYPE: 'phone-pad', testID: 'login-phone' }))}
+          {inputItemView(textInputView(password, setPassword, '请输入密码', { isObscure: true, testID: 'login-password' }))}
+          {showCode
+            ? inputItemView(
+                textInputView(code, setCode, '请输入验证码', { isLength: true, testID: 'login-code' }),
+                <VerificationCode readPhone={() => phone} />,
+              )
+            : null}
+          {buildShakeAnimationWidget(shakeController, agreementView(isAgree, () => setIsAgree((v) => !v)))}
+          <View style={{ alignItems: 'center' }}>
+            <Tapper
+              testID="login-submit"
+              onTap={onLogin}
+              style={{
+                width: fsw(686),
+                height: fsw(100),
+                borderRadius: fsw(8),
+                backgroundColor: argb(BRAND_COLOR),
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              {fText('登录', 0xffffffff, fsf(32), 2)}
+            </Tapper>
+          </View>
+          <View style={{ flexDirection: 'row', justifyContent: 'flex-end', padding: fsw(32) }}>
+            {linkView('忘记密码', () => void navigate('/forget_password'))}
+            {isGestureLogin ? linkView('手势登录', () => void navigate('/gesture_login', { phone: gesturePhone })) : null}
+            {linkView('立即注册', () => void navigate('/register'))}
+          </View>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+});

@@ -1,0 +1,127 @@
+// The login page's input rows and agreement row; the registration and password pages reuse them.
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { Animated, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { settings } from '../../../config/settings';
+import { argb } from '../../../config/colors';
+import { navigate } from '../../../utils/navigation';
+import { fText, fsf, fsw } from '../../../widget/fast_widget';
+import { Tapper } from '../../../widget/image/Tapper';
+
+export const CODE_MAX_LENGTH = 6;
+const DIVIDER_COLOR = 0xffe8e8e8;
+const GREY = 0xff999999;
+const LINK_BLUE = 0xff1e7bf2;
+const BLACK = 0xff333333;
+
+export interface TextInputOptions {
+  inputTYPE?: KeyboardTypeOptions;
+  /** At most six characters, for SMS codes; pasted text is cut too. */
+  isLength?: boolean;
+  isObscure?: boolean;
+  testID?: string;
+}
+
+/** One borderless text field. */
+export function textInputView(
+  value: string,
+  onChangeText: (text: string) => void,
+  hint: string,
+  { inputTYPE = 'default', isLength = false, isObscure = false, testID }: TextInputOptions = {},
+): ReactElement {
+  return (
+    <TextInput
+      testID={testID}
+      allowFontScaling={false}
+      value={value}
+      onChangeText={(t) => onChangeText(isLength ? t.slice(0, CODE_MAX_LENGTH) : t)}
+      placeholder={hint}
+      placeholderTextColor={argb(GREY)}
+      keyboardType={inputTYPE}
+      maxLength={isLength ? CODE_MAX_LENGTH : undefined}
+      secureTextEntry={isObscure}
+      autoCorrect={!isObscure}
+      autoCapitalize="none"
+      returnKeyType="search"
+      style={{ flex: 1, fontSize: fsf(30), color: argb(BLACK), padding: 0 }}
+    />
+  );
+}
+
+/** One input row: a divider on top, then the field and its trailing element. */
+export function inputItemView(field: ReactElement, trailing: ReactNode = null): ReactElement {
+  return (
+    <View style={{ backgroundColor: 'white' }}>
+      <View style={{ height: 1, backgroundColor: argb(DIVIDER_COLOR) }} />
+      <View style={{ flexDirection: 'row', alignItems: 'center', paddingLeft: fsw(32) }}>
+        <View style={{ flex: 1, height: fsw(88), justifyContent: 'center' }}>{field}</View>
+        {trailing}
+        <View style={{ width: fsw(30) }} />
+      </View>
+    </View>
+  );
+}
+
+export interface ShakeController {
+  offset: Animated.Value;
+  /** One short side-to-side shake that ends where it started. */
+  shake(): void;
+}
+
+function makeShakeController(): ShakeController {
+  const offset = new Animated.Value(0);
+  const step = (toValue: number) => Animated.timing(offset, { toValue, duration: 50, useNativeDriver: false });
+  return {
+    offset,
+    shake: () => {
+      offset.stopAnimation();
+      offset.setValue(0);
+      Animated.sequence([step(1), step(-1), step(1), step(-1), step(0)]).start();
+    },
+  };
+}
+
+export function useShakeController(): ShakeController {
+  return useState(makeShakeController)[0];
+}
+
+/** Wraps `child` in the left-right shake; 0.2 of a small swing keeps it readable. */
+export function buildShakeAnimationWidget(controller: ShakeController, child: ReactElement): ReactElement {
+  const translateX = controller.offset.interpolate({ inputRange: [-1, 1], outputRange: [-fsw(50) * 0.2, fsw(50) * 0.2] });
+  return <Animated.View style={{ transform: [{ translateX }] }}>{child}</Animated.View>;
+}
+
+export function openAgreement(page: 'register' | 'privacy'): void {
+  const title = page === 'register' ? 'Torvane平台会员注册协议' : '隐私政策';
+  void navigate('common_web_view', { url: `${settings.webBase}/agreement/${page}.html`, title });
+}
+
+/** The agreement row: the tick box and the two agreements. */
+export function agreementView(isAgree: boolean, onToggle: () => void): ReactElement {
+  const size = fsw(36);
+  return (
+    <View style={{ flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: fsw(30) }}>
+      <Tapper testID="agreement-box" onTap={onToggle} style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <View
+          accessibilityState={{ checked: isAgree }}
+          style={{
+            width: size,
+            height: size,
+            borderRadius: size / 2,
+            borderWidth: 1,
+            borderColor: argb(GREY),
+            alignItems: 'center',
+            justifyContent: 'center',
+            marginRight: fsw(8),
+          }}
+        >
+          {isAgree ? fText('✓', GREY, fsw(24), 1) : null}
+        </View>
+        {fText('同意', GREY, fsf(24), 3)}
+      </Tapper>
+      <Tapper onTap={() => openAgreement('register')}>{fText('《Torvane平台会员注册协议》', LINK_BLUE, fsf(24), 3)}</Tapper>
+      {fText('及', GREY, fsf(24), 3)}
+      <Tapper onTap={() => openAgreement('privacy')}>{fText('《隐私政策》', LINK_BLUE, fsf(24), 3)}</Tapper>
+    </View>
+  );
+}

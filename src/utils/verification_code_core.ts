@@ -1,0 +1,123 @@
+// The send-code button's logic, free of React so it is tested in plain Node.
+import { HttpBaseResponse } from '../bean/http_base_response';
+import { NETWORK_FAILED_TEXT } from '../common/common_ui';
+import { apiUrl } from '../config/settings';
+import { FetchType, HttpUtil } from './http_util';
+
+export const COUNTDOWN_SECONDS = 100;
+export const SEND_ATTEMPTS = 5;
+export const PHONE_EMPTY_TEXT = '请输入手机号';
+export const PHONE_FORMAT_TEXT = '手机号格式错误，请重新输入';
+export const GET_CODE_TEXT = '获取验证码';
+
+const MOBILE_NUMBER = /^1\d{10}$/;
+
+/** Why a number cannot get a code, or null when it can. Only mainland mobile numbers receive an SMS. */
+export function phoneError(phone: string | null | undefined): string | null {
+  if (!phone) return PHONE_EMPTY_TEXT;
+  return MOBILE_NUMBER.test(phone) ? null : PHONE_FORMAT_TEXT;
+}
+
+export function captchaUrl(phone: string): string {
+  return apiUrl(`crm/user/captcha/${encodeURIComponent(phone)}`);
+}
+
+export function codeLabel(countdown: number): string {
+  return countdown < 1 ? GET_CODE_TEXT : `重新发送  (${countdown}s)`;
+}
+
+export type CodeOutcome = { kind: 'sent' } | { kind: 'refused'; message: string } | { kind: 'offline' };
+
+/** Asks for an SMS code, resending to the same number while no answer comes, up to `attempts` sends. */
+export async function requestCode(phone: string, attempts: number = SEND_ATTEMPTS): Promise<CodeOutcome> {
+  const url = captchaUrl(phone);
+  for (let left = attempts; left > 0; left--) {
+    let body: unknown = null;
+    try {
+      body = await HttpUtil.fetch(FetchType.get, null, url);
+    } catch {
+      body = null;
+    }
+    const r = HttpBaseResponse.httpParse(body);
+    // Something that is not an envelope counts as no answer.
+    if (r.code === null) continue;
+    return r.isSuccess ? { kind: 'sent' } : { kind: 'refused', message: r.message ?? '' };
+  }
+  return { kind: 'offline' };
+}
+
+export interface CountdownDeps {
+  /** Starts a one-second ticker; yields its stop. */
+  startTicker(onTick: () => void): () => void;
+  send(phone: string): Promise<CodeOutcome>;
+  toast(text: string): void;
+  onChange(countdown: number): void;
+}
+
+/** Countdown and sending of one send-code button. */
+export class CodeCountdown {
+  private value = 0;
+  private stopTicker: (() => void) | null = null;
+  private disposed = false;
+
+  constructor(private readonly deps: CountdownDeps) {}
+
+  get countdown(): number {
+    return this.value;
+  }
+
+  get isTicking(): boolean {
+    return this.stopTicker !== null;
+  }
+
+  /** A tap with the field's text. Yields whether a code was asked for. */
+  tap(phoneText: string): boolean {
+    if (this.disposed || this.value !== 0 || this.stopTicker !== null) return false;
+    const error = phoneError(phoneText);
+    if (error !== null) {
+      this.deps.toast(error);
+      return false;
+    }
+    // The number is fixed here: a resend never picks up a later edit of the field.
+    const phone = phoneText;
+    this.set(COUNTDOWN_SECONDS);
+    this.stopTicker = this.deps.startTicker(() => this.tick());
+    void this.deps.send(phone).then((outcome) => this.settle(outcome));
+    return true;
+  }
+
+  tick(): void {
+    if (this.disposed) return;
+    if (this.value > 0) this.set(this.value - 1);
+    if (this.value <= 0) this.stop();
+  }
+
+  /** The button left the screen: nothing it started may act any more. */
+  dispose(): void {
+    this.disposed = true;
+    this.stop();
+  }
+
+  private settle(outcome: CodeOutcome): void {
+    if (this.disposed) return;
+    if (outcome.kind === 'refused') {
+      this.deps.toast(outcome.message);
+    } else if (outcome.kind === 'offline') {
+      // No SMS went out, so the member may try again at once.
+      this.deps.toast(NETWORK_FAILED_TEXT);
+      this.stop();
+      this.set(0);
+    }
+  }
+
+  private stop(): void {
+    this.stopTicker?.();
+    this.stopTicker = null;
+  }
+
+  private set(value: number): void {
+    if (this.value === value) return;
+    this.value = value;
+    this.deps.onChange(value);
+  }
+}

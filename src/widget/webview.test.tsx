@@ -1,0 +1,81 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { renderStack, stackNames } from '../../test/nav_harness';
+import type { AppWebViewProps } from '../native/web_view';
+import { navigate } from '../utils/navigation';
+import { COMMON_WEB_VIEW_SCREEN, CommonWebView } from './webview';
+
+// The device web view cannot run under Jest; this one hands its props to the test, which plays the page.
+const mockWeb: { props: AppWebViewProps | null; historyBack: jest.Mock } = { props: null, historyBack: jest.fn() };
+jest.mock('../native/web_view_impl', () => {
+  const { useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
+  const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    supportsChannels: true,
+    AppWebView(props: AppWebViewProps) {
+      mockWeb.props = props;
+      useImperativeHandle(props.ref, () => ({ goBack: () => mockWeb.historyBack() as boolean }));
+      return <MockView testID="web-view" style={props.style} />;
+    },
+  };
+});
+
+const URL = 'http://127.0.0.1:4100/agreement/register.html';
+const web = () => mockWeb.props as AppWebViewProps;
+
+function open() {
+  renderStack({ opener: () => <View />, [COMMON_WEB_VIEW_SCREEN]: CommonWebView }, 'opener');
+  // A real push, so that leaving the page has somewhere to go.
+  act(() => void navigate(COMMON_WEB_VIEW_SCREEN, { url: URL, title: '注册协议' }));
+}
+
+beforeEach(() => {
+  mockWeb.props = null;
+  mockWeb.historyBack.mockReset().mockReturnValue(false);
+});
+
+describe('CommonWebView', () => {
+  it('loads the address, shows the first-load view until the page has loaded, then its title', () => {
+    open();
+    expect(web().url).toBe(URL);
+    expect(screen.getByText('页面加载中')).toBeTruthy();
+    expect(screen.getByTestId('page-first-view')).toBeTruthy();
+
+    act(() => web().onLoaded('注册协议'));
+    expect(screen.queryByTestId('page-first-view')).toBeNull();
+    expect(screen.getByText('注册协议')).toBeTruthy();
+
+    // A followed link: the title follows the new page.
+    act(() => web().onLoaded('隐私政策'));
+    expect(screen.getByText('隐私政策')).toBeTruthy();
+  });
+
+  it('hands the given title on for platforms that cannot read the page\'s own', () => {
+    open();
+    expect(web().fallbackTitle).toBe('注册协议');
+  });
+
+  it.each([
+    ['"Back" leaves the page', () => act(() => web().onChannelMessage?.('Back', '')), ['opener']],
+    ['"Pay" changes nothing', () => act(() => web().onChannelMessage?.('Pay', '{"ok":1}')), ['opener', COMMON_WEB_VIEW_SCREEN]],
+    ['the close button leaves at once', () => fireEvent.press(screen.getByTestId('web-view-close')), ['opener']],
+  ])('%s', (_, action, stack) => {
+    open();
+    act(() => web().onLoaded('注册协议'));
+    // The page has history to go back to, which only the back arrow uses.
+    mockWeb.historyBack.mockReturnValue(true);
+    action();
+    expect(stackNames()).toEqual(stack);
+  });
+
+  it('goes back in the page\'s history first, then leaves', () => {
+    open();
+    mockWeb.historyBack.mockReturnValueOnce(true).mockReturnValueOnce(false);
+    fireEvent.press(screen.getByTestId('web-view-back'));
+    expect(stackNames()).toEqual(['opener', COMMON_WEB_VIEW_SCREEN]);
+    fireEvent.press(screen.getByTestId('web-view-back'));
+    expect(stackNames()).toEqual(['opener']);
+    expect(mockWeb.historyBack).toHaveBeenCalledTimes(2);
+  });
+});
