@@ -396,3 +396,14 @@ describe('outside the API', () => {
     expect(await upgrade(pathAndQuery)).toBe(status);
   });
 });
+
+describe('a path that ends in a value', () => {
+  it.each([
+    ['13800000001', '200'],
+    ['13900000000', '500'],
+  ])('crm/user/captcha/%s answers %s', async (phone, code) => {
+    const r = await httpRequest(`${stub.baseUrl}/api/crm/user/captcha/${phone}`);
+    expect(r.status).toBe(200);
+    expect(JSON.parse(r.text).code).toBe(code);
+  });
+});

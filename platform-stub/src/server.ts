@@ -193,7 +193,24 @@ export async function startStub(opts: StubOptions = {}): Promise<RunningStub> {
       return 'injected notJson';
     }
 
-    const byMethod = routeTable.get(apiPath);
+    // A path whose last segment is a value ("crm/user/captcha/13800000001") matches its "{name}" route.
+    let routePath = apiPath;
+    let segment: [string, string] | null = null;
+    if (!routeTable.has(apiPath)) {
+      const cut = apiPath.lastIndexOf('/') + 1;
+      const template = [...routeTable.keys()].find((k) => k.startsWith(apiPath.slice(0, cut)) && /^\{\w+\}$/.test(k.slice(cut)));
+      if (template && cut > 0) {
+        routePath = template;
+        let value = apiPath.slice(cut);
+        try {
+          value = decodeURIComponent(value);
+        } catch {
+          // keep the raw segment
+        }
+        segment = [template.slice(cut + 1, -1), value];
+      }
+    }
+    const byMethod = routeTable.get(routePath);
     const route = byMethod?.get(req.method ?? '');
     if (!byMethod || !route) {
       const reply = byMethod ? fail('405', '请求方法不支持') : fail('404', '接口不存在');
@@ -201,6 +218,7 @@ export async function startStub(opts: StubOptions = {}): Promise<RunningStub> {
       return `code ${reply.code}`;
     }
     const read = readParams(url, raw);
+    if (segment && !('error' in read)) read.params[segment[0]] = segment[1];
     const reply = 'error' in read ? read.error : await runRoute(route, { state, params: read.params, req });
     sendReply(res, 200, reply);
     const notes = [failure ? `held ${failure.delayMs} ms` : '', reply.code === '200' ? '' : `code ${reply.code}`];

@@ -1,17 +1,8 @@
 // Password login and the SMS code it needs.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import { fail, ok, openRoute, text, type Route } from '../api';
-import type { MemberRecord } from '../state';
 
 /** The phone the app-store reviewers log in with; while a version is under review it needs no SMS code. */
 export const REVIEW_PHONE = '13800000001';
-
-// The route table matches whole paths, so the code path is listed once per known phone.
-const fixturePhones = (
-  JSON.parse(readFileSync(path.resolve(__dirname, '..', '..', 'fixtures', 'members.json'), 'utf8')) as MemberRecord[]
-).map((m) => m.member.phone);
 
 const quiet = process.env.STUB_QUIET === '1';
 
@@ -29,12 +20,11 @@ export const loginRoutes: Route[] = [
     return ok({ member: { ...record.member }, token: record.token }, '登录成功');
   }),
 
-  ...fixturePhones.map((phone) =>
-    openRoute('GET', `crm/user/captcha/${phone}`, ({ state }) => {
-      const record = state.members.find((m) => m.member.phone === phone);
-      if (!record) return fail('500', '该手机号未注册');
-      if (!quiet) console.log(`SMS code for ${phone}: ${record.smsCode}`);
-      return ok(null, '发送成功');
-    }),
-  ),
+  openRoute('GET', 'crm/user/captcha/{phone}', ({ state, params }) => {
+    const phone = text(params, 'phone') ?? '';
+    const record = state.members.find((m) => m.member.phone === phone);
+    if (!record) return fail('500', '该手机号未注册');
+    if (!quiet) console.log(`SMS code for ${phone}: ${record.smsCode}`);
+    return ok(null, '发送成功');
+  }),
 ];
