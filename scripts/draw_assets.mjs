@@ -1,10 +1,9 @@
 // Draws the app's picture assets into lib/static/images/ from the SVG pages below.
 // Run: node scripts/draw_assets.mjs [file ...]   (needs playwright-core and a chromium; CHROMIUM_PATH overrides the path)
-import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
+import { renderPictures } from './render_pictures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'lib/static/images');
@@ -187,19 +186,4 @@ if (only.length > 0 && pictures.length !== only.length) {
   throw new Error(`unknown picture: ${only.filter((f) => !known.has(f)).join(', ')}`);
 }
 
-const args = ['--headless', '--disable-gpu'];
-if (process.getuid?.() === 0) args.unshift('--no-sandbox');
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args });
-try {
-  for (const p of pictures) {
-    mkdirSync(dirname(join(outDir, p.file)), { recursive: true });
-    const pg = await browser.newPage({ viewport: { width: p.width, height: p.height }, deviceScaleFactor: 1 });
-    await pg.setContent(p.html, { waitUntil: 'load' });
-    await pg.evaluate(() => document.fonts.ready);
-    await pg.screenshot({ path: join(outDir, p.file), omitBackground: p.transparent, clip: { x: 0, y: 0, width: p.width, height: p.height } });
-    await pg.close();
-    console.log('drew', p.file);
-  }
-} finally {
-  await browser.close();
-}
+await renderPictures(pictures.map((p) => ({ ...p, path: join(outDir, p.file) })), (p) => p.file);

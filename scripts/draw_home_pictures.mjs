@@ -1,11 +1,10 @@
 // Draws the home page's pictures: its icons into lib/static/images/ and the platform stub's
 // banners into platform-stub/static/banner/images/, from the SVG scenes below.
 // Run: node scripts/draw_home_pictures.mjs   (needs playwright-core and a chromium; CHROMIUM_PATH overrides the path)
-import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
+import { renderPictures } from './render_pictures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const imagesDir = join(root, 'lib/static/images');
@@ -160,26 +159,4 @@ const pictures = [
   })),
 ];
 
-const args = ['--headless', '--disable-gpu'];
-if (process.getuid?.() === 0) args.unshift('--no-sandbox');
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args });
-try {
-  for (const p of pictures) {
-    mkdirSync(dirname(p.path), { recursive: true });
-    const pg = await browser.newPage({ viewport: { width: p.width, height: p.height }, deviceScaleFactor: 1 });
-    await pg.setContent(p.html, { waitUntil: 'load' });
-    await pg.evaluate(() => document.fonts.ready);
-    const jpeg = p.path.endsWith('.jpg');
-    await pg.screenshot({
-      path: p.path,
-      type: jpeg ? 'jpeg' : 'png',
-      quality: jpeg ? 80 : undefined,
-      omitBackground: p.transparent,
-      clip: { x: 0, y: 0, width: p.width, height: p.height },
-    });
-    await pg.close();
-    console.log('drew', p.path.slice(root.length + 1));
-  }
-} finally {
-  await browser.close();
-}
+await renderPictures(pictures, (p) => p.path.slice(root.length + 1));

@@ -1,10 +1,9 @@
 // Draws the "mine" tab's icons into lib/static/images/mine/ from the small SVGs below.
 // Run: node scripts/draw_mine_icons.mjs   (needs playwright-core and a chromium; CHROMIUM_PATH overrides the path)
-import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
+import { renderPictures } from './render_pictures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'lib/static/images/mine');
@@ -76,20 +75,12 @@ const pictures = [
 ];
 
 const only = new Set(process.argv.slice(2));
-mkdirSync(outDir, { recursive: true });
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: ['--no-sandbox'] });
-try {
-  const pg = await browser.newPage();
-  for (const p of pictures) {
-    if (only.size > 0 && !only.has(p.file)) continue;
-    const size = p.html.match(/width:(\d+)px;height:(\d+)px/);
-    const width = Number(size[1]);
-    const height = Number(size[2]);
-    await pg.setViewportSize({ width, height });
-    await pg.setContent(p.html);
-    await pg.screenshot({ path: join(outDir, p.file), omitBackground: true, clip: { x: 0, y: 0, width, height } });
-    console.log(p.file);
-  }
-} finally {
-  await browser.close();
-}
+await renderPictures(
+  pictures
+    .filter((p) => only.size === 0 || only.has(p.file))
+    .map((p) => {
+      const [, width, height] = p.html.match(/width:(\d+)px;height:(\d+)px/).map(Number);
+      return { path: join(outDir, p.file), html: p.html, width, height, transparent: true };
+    }),
+  (p) => p.path.slice(outDir.length + 1),
+);

@@ -111,7 +111,11 @@ const IMAGE_DIR = 'lib/static/images/';
 
 // Metro only bundles what is required by a literal path, so every asset is listed here.
 const assetImages: Record<string, number> = {
+  'collection-icon.png': require('../../lib/static/images/collection-icon.png'),
+  'home_image_top.png': require('../../lib/static/images/home_image_top.png'),
+  'home_search.png': require('../../lib/static/images/home_search.png'),
   'logo.png': require('../../lib/static/images/logo.png'),
+  'not-collection-icon.png': require('../../lib/static/images/not-collection-icon.png'),
   'nodata.png': require('../../lib/static/images/nodata.png'),
   'return_button.png': require('../../lib/static/images/return_button.png'),
   'start.png': require('../../lib/static/images/start.png'),

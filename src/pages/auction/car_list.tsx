@@ -7,13 +7,11 @@ import { EMPTY_LIST_COLOR, NO_DATA_TEXT, pageEmptyView, PULL_TO_RETRY_TEXT } fro
 import { argb, BRAND_COLOR, TEXT_COLOR } from '../../config/colors';
 import { Get } from '../../controller/registry';
 import { Screens } from '../../utils/screens';
-import { fas, fsw, registerAssetImages, wsb } from '../../widget/fast_widget';
+import { fas, fsw, wsb } from '../../widget/fast_widget';
 import { RefreshList, type RefreshListHandle, type RefreshOutcome } from '../../widget/refresh_list';
 import { LoginController } from '../login/controller/login_controller';
 import { CarListController, type AuctionListResult } from './controller/car_list_controller';
 import { CarListItem } from './widget/car_list_item';
-
-registerAssetImages({ 'home_search.png': require('../../../lib/static/images/home_search.png') });
 
 export const SEARCH_HINT = '搜索车牌号/品牌/车系';
 const HINT_COLOR = 0xffa8adb3;

@@ -9,7 +9,7 @@ import { navigate, routeArgs, type RouteArgs } from '../../utils/navigation';
 import { Screens } from '../../utils/screens';
 import { backButton } from '../../widget/base_widget';
 import { FixedAppBar } from '../../widget/custom_app_bar';
-import { cimage, fas, fsf, fsw, fText, hsb, registerAssetImages, wsb } from '../../widget/fast_widget';
+import { cimage, fas, fsf, fsw, fText, hsb, wsb } from '../../widget/fast_widget';
 import { hideKeyboard } from '../../widget/image/Tapper';
 import { RefreshList, type RefreshOutcome } from '../../widget/refresh_list';
 import { LoginController } from '../login/controller/login_controller';
@@ -22,12 +22,6 @@ import {
   ImmediateListController,
   type SessionCar,
 } from './controller/immediate_list_controller';
-
-registerAssetImages({
-  'home_search.png': require('../../../lib/static/images/home_search.png'),
-  'collection-icon.png': require('../../../lib/static/images/collection-icon.png'),
-  'not-collection-icon.png': require('../../../lib/static/images/not-collection-icon.png'),
-});
 
 const WHITE: Argb = 0xffffffff;
 const TAG_RED: Argb = 0xfff71f1a;

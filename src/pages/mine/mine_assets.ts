@@ -2,7 +2,6 @@ import { registerAssetImages } from '../../widget/fast_widget';
 
 // Metro bundles only literal requires, so each picture of the tab is listed here.
 registerAssetImages({
-  'home_image_top.png': require('../../../lib/static/images/home_image_top.png'),
   'home_image_top_mine.png': require('../../../lib/static/images/mine/home_image_top_mine.png'),
   'avatar-icon.png': require('../../../lib/static/images/mine/avatar-icon.png'),
   'mine_bar_next.png': require('../../../lib/static/images/mine/mine_bar_next.png'),
@@ -17,6 +16,5 @@ registerAssetImages({
   'mine_icon_cjjl.png': require('../../../lib/static/images/mine/mine_icon_cjjl.png'),
   'mine_icon_cjjl_not_login.png': require('../../../lib/static/images/mine/mine_icon_cjjl_not_login.png'),
   // The favourite star is the app's shared one; only its grey twin is the tab's own.
-  'collection-icon.png': require('../../../lib/static/images/collection-icon.png'),
   'not-login-collection-icon.png': require('../../../lib/static/images/mine/not-login-collection-icon.png'),
 });

@@ -7,15 +7,10 @@ import { Get } from '../../../controller/registry';
 import { listAccidentNames, listPlateText, listPriceText } from '../../../utils/car_masks';
 import { navigate } from '../../../utils/navigation';
 import { TextUtils } from '../../../utils/text_utils';
-import { cimage, fas, fsw, fText, hsb, registerAssetImages, wsb } from '../../../widget/fast_widget';
+import { cimage, fas, fsw, fText, hsb, wsb } from '../../../widget/fast_widget';
 import { hideKeyboard } from '../../../widget/image/Tapper';
 import type { LoginController } from '../../login/controller/login_controller';
 import { CarListController } from '../controller/car_list_controller';
-
-registerAssetImages({
-  'collection-icon.png': require('../../../../lib/static/images/collection-icon.png'),
-  'not-collection-icon.png': require('../../../../lib/static/images/not-collection-icon.png'),
-});
 
 const RED = 0xffff0000;
 const GREY = 0xff999999;
