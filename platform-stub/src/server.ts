@@ -174,6 +174,8 @@ export async function startStub(opts: StubOptions = {}): Promise<RunningStub> {
       heldTimers.add(timer);
     });
 
+  const isParam = (seg: string) => /^\{\w+\}$/.test(seg);
+
   /** Answers an API call; returns a note for the request log. */
   async function answerApi(req: IncomingMessage, res: ServerResponse, url: URL, raw: string): Promise<string> {
     const apiPath = url.pathname.slice('/api/'.length);
@@ -193,21 +195,32 @@ export async function startStub(opts: StubOptions = {}): Promise<RunningStub> {
       return 'injected notJson';
     }
 
-    // A path whose last segment is a value ("crm/user/captcha/13800000001") matches its "{name}" route.
+    // A path with values in it ("crm/user/captcha/13800000001", "activity/app-auction-car/880010/detail")
+    // matches the route whose "{name}" segments stand in those places; literal segments must agree.
     let routePath = apiPath;
-    let segment: [string, string] | null = null;
+    const values: [string, string][] = [];
     if (!routeTable.has(apiPath)) {
-      const cut = apiPath.lastIndexOf('/') + 1;
-      const template = [...routeTable.keys()].find((k) => k.startsWith(apiPath.slice(0, cut)) && /^\{\w+\}$/.test(k.slice(cut)));
-      if (template && cut > 0) {
+      const parts = apiPath.split('/');
+      // The most literal template wins ("package/{id}/detail" before "{auctionCarId}/detail").
+      const paramCount = (k: string) => k.split('/').filter(isParam).length;
+      const template = [...routeTable.keys()]
+        .filter((k) => {
+          const t = k.split('/');
+          return t.length === parts.length && t.some(isParam) && t.every((seg, i) => isParam(seg) || seg === parts[i]);
+        })
+        .sort((a, b) => paramCount(a) - paramCount(b))[0];
+      if (template) {
         routePath = template;
-        let value = apiPath.slice(cut);
-        try {
-          value = decodeURIComponent(value);
-        } catch {
-          // keep the raw segment
-        }
-        segment = [template.slice(cut + 1, -1), value];
+        template.split('/').forEach((seg, i) => {
+          if (!isParam(seg)) return;
+          let value = parts[i];
+          try {
+            value = decodeURIComponent(value);
+          } catch {
+            // keep the raw segment
+          }
+          values.push([seg.slice(1, -1), value]);
+        });
       }
     }
     const byMethod = routeTable.get(routePath);
@@ -218,7 +231,7 @@ export async function startStub(opts: StubOptions = {}): Promise<RunningStub> {
       return `code ${reply.code}`;
     }
     const read = readParams(url, raw);
-    if (segment && !('error' in read)) read.params[segment[0]] = segment[1];
+    if (!('error' in read)) for (const [name, value] of values) read.params[name] = value;
     const reply = 'error' in read ? read.error : await runRoute(route, { state, params: read.params, req });
     sendReply(res, 200, reply);
     const notes = [failure ? `held ${failure.delayMs} ms` : '', reply.code === '200' ? '' : `code ${reply.code}`];
