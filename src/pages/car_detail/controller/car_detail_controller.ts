@@ -1,0 +1,431 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import { dataMap, HttpBaseResponse } from '../../../bean/http_base_response';
+import { apiUrl, settings } from '../../../config/settings';
+import { type CataloguePosition, CheckController } from '../../../controller/check_controller';
+import { Controller, Get } from '../../../controller/registry';
+import { FetchType, HttpUtil } from '../../../utils/http_util';
+import { isJsonMap, type JsonMap, readNumber, readText } from '../../../utils/json_read';
+import { LogUtils } from '../../../utils/log_utils';
+import { showBottomToast } from '../../../utils/toast';
+import { LoginController } from '../../login/controller/login_controller';
+
+export const carDetailPath = (auctionCarId: string) => `activity/app-auction-car/${auctionCarId}/detail`;
+export const packageCarDetailPath = (auctionPackageCarId: number) => `activity/app-auction-car/package/${auctionPackageCarId}/detail`;
+export const orderCarDetailPath = (acAuctionOrderId: number) => `activity/app-auction-car/order/detail/${acAuctionOrderId}`;
+export const bidingPollPath = (auctionCarId: string) => `activity/app-auction-car/${auctionCarId}/detail/biding`;
+export const sessionMonitorPath = (auctionId: string) => `activity/timely-auction-car/biding/monitor/${auctionId}`;
+
+export const NETWORK_TOAST = '网络不佳，请重试';
+export const DATA_TOAST = '数据异常，请重试';
+export const RECONNECT_TOAST = '正在重连请稍候';
+
+/** Vehicle types whose photos follow the flooded-car catalogue. */
+const FLOOD_VEHICLE_TYPES = new Set(['1', '5', '6']);
+const SAMPLE_PHOTO_NAMES = ['正面', '右前45度', '左前45度'];
+
+/** The photos shown before a car with photos has loaded. */
+export function samplePhotos(): JsonMap[] {
+  return settings.sampleCarPhotos.map((uri, i) => ({ originalUri: uri, picPositionName: SAMPLE_PHOTO_NAMES[i] ?? '' }));
+}
+
+/** A value as the server's number or text prints; none for absent or unreadable values. */
+export function printed(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+export function usesFloodCatalogue(vehicleType: unknown): boolean {
+  const t = printed(vehicleType);
+  return t !== null && FLOOD_VEHICLE_TYPES.has(t.trim());
+}
+
+/**
+ * Sorts a car's photos by catalogue position: catalogue order first, answer order within a
+ * position. Photos of no position are dropped; a position listed twice lists its photos twice.
+ * Each kept photo is a copy carrying its position's name.
+ */
+export function groupPhotos(photos: readonly unknown[], catalogue: readonly CataloguePosition[]): { all: JsonMap[]; main: JsonMap[] } {
+  const all: JsonMap[] = [];
+  const main: JsonMap[] = [];
+  const maps = photos.filter(isJsonMap);
+  for (const entry of catalogue) {
+    const code = printed(entry.imgDicCode);
+    if (code === null) continue;
+    for (const photo of maps) {
+      if (printed(photo.picPositionCode) !== code) continue;
+      const kept = { ...photo, picPositionName: entry.picPositionName };
+      all.push(kept);
+      if (photo.pictureType === '主图') main.push(kept);
+    }
+  }
+  return { all, main };
+}
+
+/** How a load ended: applied, failed (toast shown, page in its retry view), or dropped for a newer one. */
+export type LoadResult = 'loaded' | 'failed' | 'superseded';
+
+export interface CarDetailArgs {
+  isOrder?: string;
+  acAuctionOrderId?: number;
+  auctionPackageCarId?: number | null;
+  isAgain?: boolean;
+}
+
+interface OpenArgs {
+  auctionCarId: string;
+  isOrder: string;
+  acAuctionOrderId: number;
+  auctionPackageCarId: number | null;
+}
+
+class Superseded extends Error {}
+
+/** One car or package of the car page, and what its bid panel needs to know about it. */
+export class CarDetailController extends Controller {
+  /** Cars whose end sound the bid panel has played. */
+  isEndCarSoundList: string[] = [];
+  readonly loginController: LoginController = Get.find(LoginController);
+  readonly checkController: CheckController = Get.find(CheckController);
+  allImageList: JsonMap[] = samplePhotos();
+  mainImage: JsonMap[] = samplePhotos();
+  appAcutionBidVo: JsonMap = { bidPrice: 0, bidTotal: 2, highPrice: false };
+  auctionCarVo: JsonMap = {};
+  auctionOrderVo: JsonMap = {};
+  projectManageDetailProportionList: JsonMap[] = [];
+  auctionStatus: string | null = null;
+  carStatus: string | null = null;
+  startPrice: string | null = null;
+  packageName: string | null = null;
+  packageRemark: string | null = null;
+  packageIncPrice: number | null = null;
+  packageAuctionHighPrice: number | null = null;
+  packageBidTotal = 0;
+  auctionCarId: string | null = null;
+  btnTitleState = 0;
+  /** The session's car ids in auction order, as text so ids compare in one form. */
+  auctionCarIdList: string[] = [];
+  index = 0;
+  isNetWork = true;
+  againReady = true;
+  charterCarDataList: JsonMap[] = [];
+  selectedCarID = 0;
+
+  /** The arguments of the page's own load, for a retry that reloads the same car. */
+  private openArgs: OpenArgs | null = null;
+  // Every load of a car takes a ticket; an answer whose ticket is no longer the latest is dropped.
+  private loadTicket = 0;
+  private carTicket = 0;
+  private closed = false;
+
+  constructor() {
+    super();
+    makeObservable(this, { selectedCarID: observable, isNetWork: observable, btnTitleState: observable });
+  }
+
+  override onClose(): void {
+    this.closed = true;
+  }
+
+  /** Whether a car (not only the sample photos) has been loaded into the page. */
+  get hasCar(): boolean {
+    return Object.keys(this.auctionCarVo).length > 0;
+  }
+
+  private memberBody(): JsonMap {
+    const memberId = this.loginController.userData.memberId;
+    return memberId ? { crmUserId: memberId, memberId } : {};
+  }
+
+  private async post(path: string, body: JsonMap | null, isShowLoading = false): Promise<HttpBaseResponse | null> {
+    const answer = await HttpUtil.fetch(FetchType.post, body, apiUrl(path), { isQ: false, isShowLoading });
+    return answer === null ? null : HttpBaseResponse.httpParse(answer);
+  }
+
+  /** Loads the car or package into the page. */
+  async initCarDetail(auctionCarId: string, args: CarDetailArgs = {}): Promise<LoadResult> {
+    const isOrder = args.isOrder ?? '0';
+    const acAuctionOrderId = args.acAuctionOrderId ?? 0;
+    const auctionPackageCarId = args.auctionPackageCarId ?? null;
+    const isAgain = args.isAgain ?? false;
+    this.openArgs ??= { auctionCarId, isOrder, acAuctionOrderId, auctionPackageCarId };
+    const ticket = ++this.loadTicket;
+    const carTicket = ++this.carTicket;
+    const current = () => {
+      if (this.closed || ticket !== this.loadTicket) throw new Superseded();
+    };
+    try {
+      const r = await this.post(carDetailPath(auctionCarId), this.memberBody());
+      current();
+      if (r === null) throw new Error('no answer');
+      if (!r.isSuccess) {
+        this.failData();
+        return 'failed';
+      }
+      const data = dataMap(r) ?? {};
+      // Everything is read before anything is written, so a bad field leaves the page as it was.
+      const next = await this.readDetail(auctionCarId, data, carTicket, current);
+      if (next === 'failed') return 'failed';
+      const bidVo = isJsonMap(data.appAcutionBidVo) ? data.appAcutionBidVo : null;
+      const idList = Array.isArray(data.auctionCarIdList) ? data.auctionCarIdList.map(printed).filter((v): v is string => v !== null) : null;
+      let order: JsonMap | null = null;
+      if (isOrder === '1' && acAuctionOrderId !== 0) {
+        order = await this.fetchOrder(acAuctionOrderId);
+        current();
+      }
+      runInAction(() => {
+        next();
+        if (!isAgain) this.auctionStatus = printed(data.auctionStatus);
+        if (bidVo) this.appAcutionBidVo = bidVo;
+        if (this.auctionCarIdList.length === 0 && idList) this.auctionCarIdList = idList;
+        if (this.auctionCarIdList.length > 0) this.index = this.auctionCarIdList.indexOf(auctionCarId.trim());
+        if (order) this.auctionOrderVo = order;
+      });
+      // An order of a package car opens on that car; the package is loaded under its own id.
+      if (auctionPackageCarId !== null && this.charterCarDataList.length > 0) {
+        const switched = await this.switchPackageCar(auctionCarId, auctionPackageCarId, printed(this.auctionCarVo.whetherCollect));
+        current();
+        if (switched === 'failed') return 'failed';
+      }
+      runInAction(() => (this.isNetWork = true));
+      this.update();
+      return 'loaded';
+    } catch (e) {
+      if (e instanceof Superseded) return 'superseded';
+      LogUtils.e(`car detail ${auctionCarId}: ${String(e)}`);
+      this.failNetwork();
+      return 'failed';
+    }
+  }
+
+  /**
+   * Reads a detail answer and returns the writes to apply, or 'failed' when the package's car
+   * could not be loaded (its toast is shown and the page goes to its retry view).
+   */
+  private async readDetail(
+    auctionCarId: string,
+    data: JsonMap,
+    carTicket: number,
+    current: () => void,
+  ): Promise<(() => void) | 'failed'> {
+    if (readNumber(data, 'packageFlag') === 1) {
+      const cars = Array.isArray(data.packageCarVos) ? data.packageCarVos.filter(isJsonMap) : [];
+      const info = isJsonMap(data.packageInfoVo) ? data.packageInfoVo : {};
+      const firstId = cars.length > 0 ? readNumber(cars[0], 'auctionPackageCarId') : null;
+      const pkg = {
+        carStatus: readText(info, 'auctionPackageStatus'),
+        packageName: readText(info, 'packageName'),
+        packageRemark: readText(info, 'packageRemark'),
+        packageIncPrice: readNumber(info, 'packageIncPrice'),
+        startPrice: printed(info.auctionStartPrice),
+        packageBidTotal: readNumber(info, 'bidTotal') ?? 0,
+        packageAuctionHighPrice: readNumber(info, 'auctionHighPrice'),
+      };
+      const whetherCollect = printed(data.whetherCollect);
+      const car = firstId === null ? null : await this.fetchPackageCar(auctionCarId, firstId, whetherCollect, carTicket);
+      current();
+      if (car === 'failed') return 'failed';
+      return () => {
+        this.charterCarDataList = cars;
+        this.selectedCarID = firstId ?? 0;
+        Object.assign(this, pkg);
+        if (car) car();
+      };
+    }
+    const vo = isJsonMap(data.auctionCarVo) ? { ...data.auctionCarVo } : {};
+    const tiers = data.manageDetailDTO;
+    const tierList = isJsonMap(tiers) && Array.isArray(tiers.projectManageDetailProportionList) ? tiers.projectManageDetailProportionList.filter(isJsonMap) : null;
+    const photos = await this.photoLists(vo, data.allImages);
+    current();
+    if (vo.whetherCollect === undefined && data.whetherCollect !== undefined) vo.whetherCollect = printed(data.whetherCollect);
+    vo.packageFlag = 0;
+    const loggedIn = this.loginController.userLoginStatus;
+    return () => {
+      this.auctionCarVo = vo;
+      this.startPrice = printed(vo.auctionStartPrice);
+      this.carStatus = printed(vo.auctionStatus);
+      this.auctionCarId = printed(vo.auctionCarId);
+      this.charterCarDataList = [];
+      if (loggedIn && tierList) this.projectManageDetailProportionList = tierList;
+      if (photos) [this.allImageList, this.mainImage] = [photos.all, photos.main];
+    };
+  }
+
+  /** The car's photos grouped by its catalogue; none when the answer has no photos (the lists stay). */
+  private async photoLists(vo: JsonMap, allImages: unknown): Promise<{ all: JsonMap[]; main: JsonMap[] } | null> {
+    if (!Array.isArray(allImages) || allImages.length === 0) return null;
+    const catalogue = await this.checkController.catalogueFor(usesFloodCatalogue(vo.vehicleType));
+    return groupPhotos(allImages, catalogue);
+  }
+
+  /** Loads one car of a package; the writes to apply, or 'failed' with its toast shown. */
+  private async fetchPackageCar(
+    auctionCarId: string,
+    auctionPackageCarId: number,
+    whetherCollect: string | null,
+    carTicket: number,
+  ): Promise<(() => void) | 'failed'> {
+    const current = () => {
+      if (this.closed || carTicket !== this.carTicket) throw new Superseded();
+    };
+    let r: HttpBaseResponse | null;
+    try {
+      r = await this.post(packageCarDetailPath(auctionPackageCarId), {}, true);
+    } catch (e) {
+      if (e instanceof Superseded) throw e;
+      r = null;
+    }
+    current();
+    if (r === null) {
+      this.failNetwork();
+      return 'failed';
+    }
+    if (!r.isSuccess) {
+      this.failData();
+      return 'failed';
+    }
+    LogUtils.d('---------获取车辆包 - 单车详情-');
+    LogUtils.d(String(r));
+    const data = dataMap(r) ?? {};
+    const vo: JsonMap = isJsonMap(data.auctionCarVo) ? { ...data.auctionCarVo } : {};
+    const photos = await this.photoLists(vo, data.allImages);
+    current();
+    vo.packageFlag = 1;
+    vo.auctionCarId = auctionCarId;
+    if (whetherCollect !== null) vo.whetherCollect = whetherCollect;
+    return () => {
+      this.auctionCarVo = vo;
+      this.auctionCarId = auctionCarId;
+      if (photos) [this.allImageList, this.mainImage] = [photos.all, photos.main];
+    };
+  }
+
+  /** Loads one car of the package into the page; announces nothing itself. */
+  async carPackageDetail(auctionCarId: string, auctionPackageCarId: number, whetherCollect: string | null): Promise<LoadResult> {
+    const carTicket = ++this.carTicket;
+    try {
+      const car = await this.fetchPackageCar(auctionCarId, auctionPackageCarId, whetherCollect, carTicket);
+      if (car === 'failed') return 'failed';
+      runInAction(car);
+      return 'loaded';
+    } catch (e) {
+      if (e instanceof Superseded) return 'superseded';
+      LogUtils.e(`package car ${auctionPackageCarId}: ${String(e)}`);
+      this.failNetwork();
+      return 'failed';
+    }
+  }
+
+  private async switchPackageCar(auctionCarId: string, auctionPackageCarId: number, whetherCollect: string | null): Promise<LoadResult> {
+    if (this.selectedCarID === auctionPackageCarId) return 'loaded';
+    runInAction(() => (this.selectedCarID = auctionPackageCarId));
+    return this.carPackageDetail(auctionCarId, auctionPackageCarId, whetherCollect);
+  }
+
+  /** Shows another car of the package (the package tabs). */
+  async changeCharterCarData(auctionCarId: string, auctionPackageCarId: number, whetherCollect: string | null = null): Promise<void> {
+    if (this.selectedCarID === auctionPackageCarId) return;
+    const result = await this.switchPackageCar(auctionCarId, auctionPackageCarId, whetherCollect);
+    if (result !== 'superseded' && !this.closed) this.update();
+  }
+
+  private async fetchOrder(acAuctionOrderId: number): Promise<JsonMap | null> {
+    const r = await this.post(orderCarDetailPath(acAuctionOrderId), null);
+    if (r === null) throw new Error('no answer to the order detail');
+    const data = r.isSuccess ? dataMap(r) : null;
+    return data && isJsonMap(data.auctionOrderVo) ? data.auctionOrderVo : null;
+  }
+
+  /** Loads the order of the car; a transport failure reaches the caller. */
+  async getOrderCarDetail(acAuctionOrderId: number): Promise<void> {
+    const order = await this.fetchOrder(acAuctionOrderId);
+    if (order && !this.closed) runInAction(() => (this.auctionOrderVo = order));
+  }
+
+  /** The car's bidding state, for the pre-bid poll; changes nothing here. Null on any failure. */
+  async pollingCarDetail(auctionCarId: string): Promise<JsonMap | null> {
+    try {
+      const memberId = this.loginController.userData.memberId;
+      const r = await this.post(bidingPollPath(auctionCarId), memberId ? { crmUserId: memberId } : {});
+      if (r === null || !r.isSuccess) return null;
+      const data = dataMap(r) ?? {};
+      const vo = isJsonMap(data.auctionCarVo) ? data.auctionCarVo : {};
+      const result: JsonMap = { dealCondition: vo.dealCondition };
+      if (isJsonMap(data.appAcutionBidVo)) result.appAcutionBidVo = data.appAcutionBidVo;
+      return result;
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * The retry of the weak-network view. A live timely car asks the session which car it is
+   * auctioning now; any other page (an order, an ended car, a bidding record, a long-auction car,
+   * a first load that failed) loads the car it was opened with again.
+   */
+  async againAuction(auctionId: string, acAuctionOrderId: number, detailState: string): Promise<void> {
+    if (!this.againReady) return;
+    runInAction(() => (this.againReady = false));
+    showBottomToast(RECONNECT_TOAST);
+    try {
+      const timely = detailState === '0' && this.hasCar && this.auctionCarVo.auctionType === 'TIMELY_AUCTION' && auctionId !== '';
+      if (!timely) {
+        const open = this.openArgs;
+        if (open) await this.initCarDetail(open.auctionCarId, { ...open });
+        return;
+      }
+      let r: HttpBaseResponse | null;
+      try {
+        r = await this.post(sessionMonitorPath(auctionId), {});
+      } catch {
+        r = null;
+      }
+      if (this.closed) return;
+      if (r === null) {
+        showBottomToast(NETWORK_TOAST);
+        return;
+      }
+      const data = r.isSuccess ? dataMap(r) : null;
+      const carId = data ? printed(data.auctionCarId) : null;
+      if (!data || carId === null) return;
+      runInAction(() => (this.auctionStatus = printed(data.auctionStatus)));
+      await this.initCarDetail(carId, { isOrder: detailState, acAuctionOrderId, isAgain: true });
+    } finally {
+      runInAction(() => (this.againReady = true));
+    }
+  }
+
+  /** Switches the page to its weak-network view. */
+  auctionWeakNetwork(): void {
+    if (this.closed || !this.isNetWork) return;
+    runInAction(() => (this.isNetWork = false));
+    this.update();
+  }
+
+  setBtnState(state: number): void {
+    runInAction(() => (this.btnTitleState = state));
+    this.update();
+  }
+
+  resetPackageData(): void {
+    runInAction(() => {
+      this.charterCarDataList = [];
+      this.selectedCarID = 0;
+    });
+    this.update();
+  }
+
+  private failNetwork(): void {
+    if (this.closed) return;
+    showBottomToast(NETWORK_TOAST);
+    this.auctionWeakNetwork();
+  }
+
+  private failData(): void {
+    if (this.closed) return;
+    runInAction(() => (this.isNetWork = false));
+    showBottomToast(DATA_TOAST);
+    this.update();
+  }
+}
