@@ -11,9 +11,40 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
 
+import type { CarSnapshot, LiveConfig, LiveSocketKind, LiveSocketRecord, ReceivedFrame } from '../platform-stub/src/live/auction';
+import type { FrameKind } from '../platform-stub/src/live/control';
 import type { FailMode, RecordedRequest, StubConfig } from '../platform-stub/src/state';
 
-export type { FailMode, RecordedRequest, StubConfig };
+export type { CarSnapshot, FailMode, FrameKind, LiveConfig, LiveSocketKind, LiveSocketRecord, ReceivedFrame, RecordedRequest, StubConfig };
+
+/** The live auction's control paths (`/__stub/live/...`); a reset undoes all of them. */
+export interface LiveHandle {
+  /** Shortens the script; answers the whole setting. */
+  config(values: Partial<LiveConfig>): Promise<LiveConfig>;
+  /** Starts a car now (a running one starts its countdown afresh), for `seconds` or the configured length. */
+  start(auctionCarId: string | number, seconds?: number): Promise<CarSnapshot>;
+  /** A rival's bid (default: the lowest valid price); on a waiting car, a rival's pre-bid. */
+  rivalBid(auctionCarId: string | number, price?: number): Promise<CarSnapshot>;
+  /** Countdown answers report N seconds more (negative: fewer); 0 undoes it. Without a car: every car. */
+  skew(seconds: number, auctionCarId?: string | number): Promise<void>;
+  /** The next member bid gets no answer and no broadcast; `apply` still takes it in. */
+  silentBid(opts?: { auctionCarId?: string | number; apply?: boolean }): Promise<void>;
+  /** End statuses are not pushed (the car still ends); `on: false` undoes it. */
+  withholdEnd(opts?: { auctionCarId?: string | number; on?: boolean }): Promise<void>;
+  /** Pushes a frame the platform should never send to the car's car-bid sockets; answers how many got it. */
+  frame(
+    auctionCarId: string | number,
+    kind: FrameKind,
+    opts?: { text?: string; status?: string; frame?: unknown },
+  ): Promise<number>;
+  /** The keep-alive stops (or resumes) greeting and answering; `close` also closes the open ones. */
+  keepAlive(silent: boolean, close?: boolean): Promise<{ silent: boolean; closed: number }>;
+  /** Car-bid and ping sockets since the last reset, oldest first. */
+  sockets(kind?: LiveSocketKind): Promise<LiveSocketRecord[]>;
+  /** Frames the clients sent on them, oldest first. */
+  frames(kind?: LiveSocketKind): Promise<ReceivedFrame[]>;
+  car(auctionCarId: string | number): Promise<CarSnapshot>;
+}
 
 export interface FailOptions {
   /** How many answers in a row fail (default 1). */
@@ -41,6 +72,7 @@ export interface StubHandle {
   /** Recorded API requests, oldest first, optionally of one API path only. */
   requests(apiPath?: string): Promise<RecordedRequest[]>;
   clearRequests(): Promise<void>;
+  live: LiveHandle;
   stop(): Promise<void>;
 }
 
@@ -169,6 +201,28 @@ export async function startStubProcess(): Promise<StubHandle> {
     },
     clearRequests: async () => {
       await control('DELETE', 'requests');
+    },
+    live: {
+      config: async (values) => (await control('POST', 'live/config', values)) as LiveConfig,
+      start: async (auctionCarId, seconds) =>
+        (await control('POST', 'live/start', { auctionCarId: String(auctionCarId), seconds })) as CarSnapshot,
+      rivalBid: async (auctionCarId, price) =>
+        (await control('POST', 'live/rival-bid', { auctionCarId: String(auctionCarId), price })) as CarSnapshot,
+      skew: async (seconds, auctionCarId) => {
+        await control('POST', 'live/skew', { seconds, auctionCarId: auctionCarId === undefined ? undefined : String(auctionCarId) });
+      },
+      silentBid: async ({ auctionCarId, apply } = {}) => {
+        await control('POST', 'live/silent-bid', { auctionCarId: auctionCarId === undefined ? undefined : String(auctionCarId), apply });
+      },
+      withholdEnd: async ({ auctionCarId, on } = {}) => {
+        await control('POST', 'live/withhold-end', { auctionCarId: auctionCarId === undefined ? undefined : String(auctionCarId), on });
+      },
+      frame: async (auctionCarId, kind, opts = {}) =>
+        ((await control('POST', 'live/frame', { auctionCarId: String(auctionCarId), kind, ...opts })) as { sent: number }).sent,
+      keepAlive: async (silent, close) => (await control('POST', 'live/ping', { silent, close })) as { silent: boolean; closed: number },
+      sockets: async (kind) => (await control('GET', `live/sockets${kind ? `?kind=${kind}` : ''}`)) as LiveSocketRecord[],
+      frames: async (kind) => (await control('GET', `live/frames${kind ? `?kind=${kind}` : ''}`)) as ReceivedFrame[],
+      car: async (auctionCarId) => (await control('GET', `live/car?auctionCarId=${auctionCarId}`)) as CarSnapshot,
     },
     stop: async () => {
       process.off('exit', killOnExit);

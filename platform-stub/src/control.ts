@@ -1,5 +1,7 @@
 // Control paths under /__stub/ that tests and demos use to steer the stub.
 // Plain JSON in and out, HTTP 400 for bad input; never part of the platform's API.
+import { resetLive } from './live/auction';
+import { liveControls } from './live/control';
 import { timelyControls } from './routes/timely';
 import { FAIL_MODES, type FailMode, type Failure, type StubConfig, type StubState } from './state';
 
@@ -64,6 +66,8 @@ const controlRoutes = new Map<string, ControlHandler>([
     'POST /__stub/reset',
     (state) => {
       state.reset();
+      // The live script starts over and its sockets close; the session lists' sockets stay.
+      resetLive(state);
       return json({ ok: true });
     },
   ],
@@ -81,6 +85,7 @@ const controlRoutes = new Map<string, ControlHandler>([
   // Stands in for the public-IP lookup of the network check.
   ['GET /__stub/ip', () => ({ status: 200, body: '127.0.0.1', contentType: 'text/plain; charset=utf-8' })],
   ...timelyControls,
+  ...liveControls,
 ]);
 
 export function handleControl(state: StubState, method: string, url: URL, rawBody: string): ControlReply {

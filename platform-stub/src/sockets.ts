@@ -4,6 +4,8 @@ import type { Duplex } from 'node:stream';
 
 import { WebSocketServer, type WebSocket } from 'ws';
 
+import { liveOf } from './live/auction';
+import { carBidSocket, pingSocket } from './live/sockets';
 import { auctionSocket } from './routes/timely';
 import type { StubState } from './state';
 
@@ -19,22 +21,24 @@ export interface SocketContext {
 
 export type SocketHandler = (ws: WebSocket, ctx: SocketContext) => void;
 
-// Until the live auction is scripted, a socket is accepted and simply stays open.
-const keepOpen: SocketHandler = () => {};
-
 /** Name after the prefix → handler. Unknown names are refused with a 404. */
 export const socketHandlers: Record<string, SocketHandler> = {
-  'car-bid': keepOpen,
-  ping: keepOpen,
+  'car-bid': carBidSocket,
+  ping: pingSocket,
   auction: auctionSocket,
 };
+
+// The app's frames are a few hundred bytes; anything near this is not the app.
+const MAX_FRAME_BYTES = 64 * 1024;
 
 function refuse(socket: Duplex, status: string): void {
   socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 
 export function attachSockets(server: Server, state: StubState, log: (line: string) => void): { close(): void } {
-  const wss = new WebSocketServer({ noServer: true });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  // The live script runs on the clock from the start, not from the first call.
+  const live = liveOf(state);
 
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const url = new URL(req.url ?? '/', 'http://stub.local');
@@ -48,12 +52,15 @@ export function attachSockets(server: Server, state: StubState, log: (line: stri
     wss.handleUpgrade(req, socket, head, (ws) => {
       log(`WS ${url.pathname} open`);
       ws.on('close', () => log(`WS ${url.pathname} closed`));
+      // An oversized or broken frame ends the connection; it must never end the stub.
+      ws.on('error', (error) => log(`WS ${url.pathname} error: ${error.message}`));
       handler(ws, { state, query: url.searchParams, req, log });
     });
   });
 
   return {
     close() {
+      live.stop();
       for (const client of wss.clients) client.terminate();
       wss.close();
     },

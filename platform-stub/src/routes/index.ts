@@ -1,6 +1,8 @@
 // The API route table: method + path (after "/api/") → handler.
 // A new call goes into the file of its feature, or a new file listed here.
 import type { Route } from '../api';
+import { liveRoutes } from '../live/routes';
+import { carDetailRoutes } from './car_detail';
 import { checkRoutes } from './check';
 import { homeRoutes } from './home';
 import { loginRoutes } from './login';
@@ -9,4 +11,4 @@ import { memberRoutes } from './member';
 import { orderRoutes } from './order';
 import { timelyRoutes } from './timely';
 
-export const apiRoutes: Route[] = [...memberRoutes, ...checkRoutes, ...homeRoutes, ...loginRoutes, ...longAuctionRoutes, ...orderRoutes, ...timelyRoutes];
+export const apiRoutes: Route[] = [...memberRoutes, ...checkRoutes, ...homeRoutes, ...loginRoutes, ...longAuctionRoutes, ...orderRoutes, ...timelyRoutes, ...liveRoutes, ...carDetailRoutes];

@@ -1,15 +1,16 @@
 // Timely (live) sessions: the session list, a session's car list and the "auction" socket that
 // tells a session's car lists that its cars have changed. Times are set relative to the stub's
 // clock when the state is loaded, so a running session, one about to start and one tomorrow
-// always exist.
+// always exist; the live auction (src/live/) moves their cars on and announces each change.
 import { readFileSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
 
-import type { WebSocket } from 'ws';
-
 import { fail, ok, openRoute, text, type Context, type Route } from '../api';
 import type { ControlReply } from '../control';
+import { liveOf } from '../live/auction';
+import { isLoopbackAddress } from '../live/admission';
+import { addSessionSocket, sendToSession, sessionSocketHistory } from '../live/session_feed';
 import type { SocketHandler } from '../sockets';
 import type { MemberRecord, StubState } from '../state';
 
@@ -75,80 +76,9 @@ export function loadTimely(now: number = Date.now()): TimelyState {
 // ---------------------------------------------------------------------------------------------
 // The session sockets
 
-interface AuctionSocketRecord {
-  auctionId: string;
-  crmUserId: string;
-  /** Whether an "Authorization" header came with the opening request (a browser sends none). */
-  withHeader: boolean;
-  open: boolean;
-}
-
-interface Hub {
-  sockets: Map<WebSocket, AuctionSocketRecord>;
-  /** Every socket opened since the stub started, oldest first. */
-  history: AuctionSocketRecord[];
-  ticker: NodeJS.Timeout | null;
-}
-
-// Connections are not data: they outlive a reset of the state.
-const hubs = new WeakMap<StubState, Hub>();
-
-function hubOf(state: StubState): Hub {
-  let hub = hubs.get(state);
-  if (!hub) {
-    hub = { sockets: new Map(), history: [], ticker: null };
-    hubs.set(state, hub);
-  }
-  return hub;
-}
-
-/** Sends a text frame to every open socket of a session; returns how many got it. */
-function sendToSession(state: StubState, auctionId: string, frame: string): number {
-  let sent = 0;
-  for (const [ws, record] of hubOf(state).sockets) {
-    if (record.auctionId === auctionId && ws.readyState === ws.OPEN) {
-      ws.send(frame);
-      sent++;
-    }
-  }
-  return sent;
-}
-
-/** The frame that tells a session's lists that one of its cars changed. */
-function carFrame(car: Car): Json {
-  return {
-    auctionId: car.auctionId,
-    auctionCarId: car.auctionCarId,
-    auctionStatus: car.auctionStatus,
-    currentHighPrice: car.currentHighPrice ?? null,
-  };
-}
-
-/** For the live auction's script too: a car of a session changed, tell its lists. */
-export function announceCarChange(state: StubState, car: Car): number {
-  return sendToSession(state, String(car.auctionId), JSON.stringify(carFrame(car)));
-}
-
-/**
- * Moves the sessions on by the clock: a session whose start has come begins with its first car.
- * Every car that changes is announced.
- */
+/** Moves the sessions on by the clock: a session whose start has come begins with its first car. */
 export function advanceTimely(state: StubState, now: number = Date.now()): void {
-  for (const s of state.timely.sessions) {
-    if (s.startMs > now || s.session.auctionStatus !== 'WAITING_BEGIN') continue;
-    s.session.auctionStatus = 'IN_AUCTIONING';
-    const first = s.cars.find((c) => c.auctionStatus === 'WAITING_BEGIN');
-    if (!first) continue;
-    first.auctionStatus = 'IN_AUCTIONING';
-    first.currentHighPrice = String(first.auctionStartPrice ?? 0);
-    announceCarChange(state, first);
-  }
-}
-
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-
-function isLoopback(req: IncomingMessage): boolean {
-  return LOOPBACK.has(req.socket.remoteAddress ?? '');
+  liveOf(state).startDueSessions(now);
 }
 
 /**
@@ -160,7 +90,7 @@ export const auctionSocket: SocketHandler = (ws, { state, query, req, log }) => 
   const crmUserId = query.get('crmUserId') ?? '';
   const token = req.headers.authorization;
   const member = state.memberByToken(token);
-  if (token !== undefined ? !member || member.member.memberId !== crmUserId : !isLoopback(req)) {
+  if (token !== undefined ? !member || member.member.memberId !== crmUserId : !isLoopbackAddress(req.socket.remoteAddress)) {
     ws.close(4401, 'unauthorized');
     return;
   }
@@ -168,21 +98,8 @@ export const auctionSocket: SocketHandler = (ws, { state, query, req, log }) => 
     ws.close(4404, 'no such session');
     return;
   }
-  const hub = hubOf(state);
-  const record: AuctionSocketRecord = { auctionId, crmUserId, withHeader: token !== undefined, open: true };
-  hub.sockets.set(ws, record);
-  hub.history.push(record);
-  // The clock only needs watching while someone listens.
-  if (hub.ticker === null) hub.ticker = setInterval(() => advanceTimely(state), 1000);
+  addSessionSocket(state, ws, { auctionId, crmUserId, withHeader: token !== undefined, open: true });
   ws.on('message', () => log('auction socket: the client sent a frame it should not'));
-  ws.on('close', () => {
-    record.open = false;
-    hub.sockets.delete(ws);
-    if (hub.sockets.size === 0 && hub.ticker !== null) {
-      clearInterval(hub.ticker);
-      hub.ticker = null;
-    }
-  });
 };
 
 // ---------------------------------------------------------------------------------------------
@@ -276,5 +193,5 @@ const pushText: Control = (state, body) => {
 export const timelyControls: [string, Control][] = [
   ['POST /__stub/auction-frame', pushFrame],
   ['POST /__stub/auction-text', pushText],
-  ['GET /__stub/auction-sockets', (state) => ({ status: 200, body: hubOf(state).history })],
+  ['GET /__stub/auction-sockets', (state) => ({ status: 200, body: sessionSocketHistory(state) })],
 ];
