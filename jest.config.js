@@ -3,9 +3,11 @@
 const base = {
   preset: 'jest-expo',
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|@sentry/react-native|mobx|mobx-react-lite|big\\.js|mitt))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|@sentry/react-native|mobx|mobx-react-lite|big\\.js|mitt|@native-html|stringify-entities|character-entities-html4|character-entities-legacy))',
   ],
   setupFiles: ['<rootDir>/test/jest.setup.ts'],
+  // Worklets (under Reanimated) run their JS build in Jest, not the native one.
+  resolver: 'react-native-worklets/jest/resolver',
 };
 
 module.exports = {

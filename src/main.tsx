@@ -3,10 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useState } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PHOTO_PREVIEW_SCREEN, PhotoPreviewPlaceholder, routePages, SPLASH_SCREEN, TABBAR_SCREEN } from './config/route';
+import { PHOTO_PREVIEW_SCREEN, routePages, SPLASH_SCREEN, TABBAR_SCREEN } from './config/route';
 import { settings } from './config/settings';
 import { CheckController } from './controller/check_controller';
 import { Get } from './controller/registry';
@@ -21,6 +22,8 @@ import { setSafeAreaInsets } from './utils/screens';
 import { SplashScreen } from './utils/splash';
 import { ToastHost } from './utils/toast';
 import { COMMON_WEB_VIEW_SCREEN, CommonWebView } from './widget/webview';
+import { CUSTOM_ALBUM_SCREEN, CustomAlbum } from './widget/custom_album';
+import { PicSwiper } from './widget/image/image_viewer';
 import { SheetHost } from './widget/ConfirmationBottomSheet/ConfirmationBottomSheet';
 import './widget/tabbar_assets';
 
@@ -57,48 +60,51 @@ function SafeAreaBridge() {
 export function MyApp() {
   useState(registerAppControllers);
   return (
-    <SafeAreaProvider>
-      <SafeAreaBridge />
-      <StatusBar style="dark" />
-      <ToastHost>
-        <SheetHost>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={theme}
-            documentTitle={{ formatter: () => APP_TITLE }}
-            onStateChange={settleClosedRoutes}
-          >
-            <Stack.Navigator initialRouteName={SPLASH_SCREEN} screenOptions={{ headerShown: false }}>
-              <Stack.Screen name={SPLASH_SCREEN} component={SplashScreen} />
-              <Stack.Screen
-                name={TABBAR_SCREEN}
-                component={Tabbar}
-                options={{ animation: 'slide_from_bottom' }}
-              />
-              {routePages.map((r) => (
-                <Stack.Screen key={r.name} name={screenName(r.name)} component={r.component} />
-              ))}
-              <Stack.Screen
-                name={PHOTO_PREVIEW_SCREEN}
-                component={PhotoPreviewPlaceholder}
-                // contained, so the toast and sheet hosts stay above it on iOS too
-                options={{ presentation: 'containedTransparentModal', animation: 'fade', animationDuration: 150 }}
-              />
-              <Stack.Screen
-                name={COMMON_WEB_VIEW_SCREEN}
-                component={CommonWebView as ComponentType<any>}
-                options={{ animation: 'slide_from_bottom' }}
-              />
-              <Stack.Screen
-                name={CHECK_APP_VERSION_SCREEN}
-                component={CheckAppVersion}
-                options={{ presentation: 'containedTransparentModal', animation: 'slide_from_bottom', gestureEnabled: false }}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </SheetHost>
-      </ToastHost>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={StyleSheet.absoluteFill}>
+      <SafeAreaProvider>
+        <SafeAreaBridge />
+        <StatusBar style="dark" />
+        <ToastHost>
+          <SheetHost>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={theme}
+              documentTitle={{ formatter: () => APP_TITLE }}
+              onStateChange={settleClosedRoutes}
+            >
+              <Stack.Navigator initialRouteName={SPLASH_SCREEN} screenOptions={{ headerShown: false }}>
+                <Stack.Screen name={SPLASH_SCREEN} component={SplashScreen} />
+                <Stack.Screen
+                  name={TABBAR_SCREEN}
+                  component={Tabbar}
+                  options={{ animation: 'slide_from_bottom' }}
+                />
+                {routePages.map((r) => (
+                  <Stack.Screen key={r.name} name={screenName(r.name)} component={r.component} />
+                ))}
+                <Stack.Screen
+                  name={PHOTO_PREVIEW_SCREEN}
+                  component={PicSwiper}
+                  // contained, so the toast and sheet hosts stay above it on iOS too
+                  options={{ presentation: 'containedTransparentModal', animation: 'fade', animationDuration: 150 }}
+                />
+                <Stack.Screen name={CUSTOM_ALBUM_SCREEN} component={CustomAlbum} />
+                <Stack.Screen
+                  name={COMMON_WEB_VIEW_SCREEN}
+                  component={CommonWebView as ComponentType<any>}
+                  options={{ animation: 'slide_from_bottom' }}
+                />
+                <Stack.Screen
+                  name={CHECK_APP_VERSION_SCREEN}
+                  component={CheckAppVersion}
+                  options={{ presentation: 'containedTransparentModal', animation: 'slide_from_bottom', gestureEnabled: false }}
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </SheetHost>
+        </ToastHost>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 

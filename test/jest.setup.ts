@@ -5,3 +5,7 @@ installMemoryAdapters();
 
 // The developer log stays out of the test output; tests that read it install their own sink.
 LogUtils.setSink(() => {});
+
+// Gesture handlers run on their JS mocks; tests drive them with fireGestureHandler.
+// eslint-disable-next-line import/first
+import 'react-native-gesture-handler/jestSetup';

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { CarDetail } from '../pages/car_detail/car_detail';
 import { Home } from '../pages/home/home';
 import { ImmediateList } from '../pages/immediate/immediate_list';
 import { Login } from '../pages/login/login';
@@ -24,7 +25,7 @@ export const routePages: readonly RoutePage[] = [
   row('/home', 'Home', Home),
   row('/personal_auth', 'PerSonalAuth'),
   row('/immediate_list', 'ImmediateList', ImmediateList),
-  row('/car_detail', 'CarDetail'),
+  row('/car_detail', 'CarDetail', CarDetail),
   row('/user_info_view', 'UserInfoView'),
   row('/my_order', 'MyOrder'),
   row('/company_auth', 'CompanyAuth'),
@@ -59,5 +60,3 @@ export const routePages: readonly RoutePage[] = [
 export const SPLASH_SCREEN = 'splash';
 export const TABBAR_SCREEN = 'tabbar';
 export const PHOTO_PREVIEW_SCREEN = 'photo_preview';
-
-export const PhotoPreviewPlaceholder = placeholderScreen('PicSwiper', PHOTO_PREVIEW_SCREEN);

@@ -1,4 +1,6 @@
 // Puts the real device services in place; the app calls this before anything else.
+import { clipboardSlot } from './clipboard';
+import { nativeClipboard } from './clipboard_impl';
 import { connectivitySlot } from './connectivity';
 import { nativeConnectivity } from './connectivity_impl';
 import { crashReportsSlot } from './crash_reports';
@@ -11,6 +13,8 @@ import { keyValueStoreSlot } from './key_value_store';
 import { asyncStorageStore } from './key_value_store_impl';
 import { protectedStoreSlot } from './protected_store';
 import { secureProtectedStore } from './protected_store_impl';
+import { urlLauncherSlot } from './url_launcher';
+import { nativeUrlLauncher } from './url_launcher_impl';
 import { socketFactorySlot } from './web_socket';
 import { nativeSocketFactory } from './web_socket_impl';
 
@@ -22,4 +26,6 @@ export function installDeviceAdapters(): void {
   connectivitySlot.set(nativeConnectivity);
   installerSlot.set(nativeInstaller);
   socketFactorySlot.set(nativeSocketFactory);
+  clipboardSlot.set(nativeClipboard);
+  urlLauncherSlot.set(nativeUrlLauncher);
 }

@@ -1,12 +1,14 @@
 // In-memory device services for tests.
 import NodeWebSocket from 'ws';
 
+import { clipboardSlot, MemoryClipboard } from './clipboard';
 import { MemoryConnectivity, connectivitySlot } from './connectivity';
 import { MemoryCrashReports, crashReportsSlot } from './crash_reports';
 import { MemoryDeviceInfo, deviceInfoSlot } from './device_info';
 import { installerSlot, MemoryInstaller } from './installer';
 import { MemoryKeyValueStore, keyValueStoreSlot } from './key_value_store';
 import { ChunkedProtectedStore, MemorySecureStore, protectedStoreSlot } from './protected_store';
+import { MemoryUrlLauncher, urlLauncherSlot } from './url_launcher';
 import { createWsFactory, RecordingSocketFactory, socketFactorySlot, type WebSocketCtor } from './web_socket';
 
 export interface MemoryAdapters {
@@ -17,6 +19,8 @@ export interface MemoryAdapters {
   connectivity: MemoryConnectivity;
   installer: MemoryInstaller;
   sockets: RecordingSocketFactory;
+  clipboard: MemoryClipboard;
+  urlLauncher: MemoryUrlLauncher;
 }
 
 export function installMemoryAdapters(platform: 'android' | 'ios' = 'android'): MemoryAdapters {
@@ -29,6 +33,8 @@ export function installMemoryAdapters(platform: 'android' | 'ios' = 'android'): 
     installer: new MemoryInstaller(),
     // Real sockets over Node's `ws`.
     sockets: new RecordingSocketFactory(createWsFactory(NodeWebSocket as unknown as WebSocketCtor)),
+    clipboard: new MemoryClipboard(),
+    urlLauncher: new MemoryUrlLauncher(),
   };
   keyValueStoreSlot.set(a.keyValue);
   protectedStoreSlot.set(new ChunkedProtectedStore(a.secure));
@@ -37,5 +43,7 @@ export function installMemoryAdapters(platform: 'android' | 'ios' = 'android'): 
   connectivitySlot.set(a.connectivity);
   installerSlot.set(a.installer);
   socketFactorySlot.set(a.sockets);
+  clipboardSlot.set(a.clipboard);
+  urlLauncherSlot.set(a.urlLauncher);
   return a;
 }

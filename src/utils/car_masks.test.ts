@@ -1,7 +1,15 @@
 import {
   accidentNamesJoined,
   canSeePrice,
+  cutAtDot,
+  datePart,
+  dialNumber,
   gearboxName,
+  isGoodsType,
+  keysText,
+  natureUseName,
+  vehicleTypeName,
+  wholeText,
   listAccidentNames,
   listPlateText,
   listPriceText,
@@ -109,5 +117,106 @@ describe('real number text', () => {
     [Number.NaN, null],
   ])('%p reads %p', (value, expected) => {
     expect(realNumberText(value)).toBe(expected);
+  });
+});
+
+describe('code tables of the car page', () => {
+  it.each([
+    ['0', '事故车', '非营运'],
+    [1, '水淹车', '营转非'],
+    [' 5 ', '报废车', '货运'],
+    ['6', '', '预约出租车转非'],
+    ['7', '暂无', '预约出租客运'],
+    // an absent code is read as 0, as the page writes "0" for it
+    [null, '事故车', '非营运'],
+    [undefined, '事故车', '非营运'],
+    // outside the tables: a placeholder, never a failure
+    ['8', '暂无', '暂无'],
+    ['-1', '暂无', '暂无'],
+    ['1.5', '暂无', '暂无'],
+    [2.5, '暂无', '暂无'],
+    ['营运', '暂无', '暂无'],
+    [{}, '暂无', '暂无'],
+  ])('code %p is vehicle kind %p and use nature %p', (code, kind, nature) => {
+    expect(vehicleTypeName(code)).toBe(kind);
+    expect(natureUseName(code)).toBe(nature);
+  });
+
+  it.each([
+    ['6', true],
+    [6, true],
+    [' 6', true],
+    ['1', false],
+    [null, false],
+  ])('vehicle type %p is goods: %p', (type, goods) => {
+    expect(isGoodsType(type)).toBe(goods);
+  });
+});
+
+describe('dates, keys and counts', () => {
+  it.each([
+    ['2019-05-20 00:00:00', '2019-05-20'],
+    ['2019-05-20', '2019-05-20'],
+    ['2019-05-20  10:00', '2019-05-20'],
+    [' 2019-05-20', '暂无'],
+    ['', '暂无'],
+    [null, '暂无'],
+    [undefined, '暂无'],
+    [20190520, '20190520'],
+  ])('date of %p is %p', (value, expected) => {
+    expect(datePart(value)).toBe(expected);
+  });
+
+  it.each([
+    [2, '2'],
+    [2.0, '2'],
+    ['2.0', '2'],
+    [1.5, '1'],
+    ['3', '3'],
+    [null, '0'],
+    [undefined, '0'],
+    ['', '0'],
+  ])('keys %p read %p', (value, expected) => {
+    expect(keysText(value)).toBe(expected);
+  });
+
+  it.each([
+    [5000.5, '5000'],
+    ['5000.00', '5000'],
+    [5000, '5000'],
+    [null, null],
+    [true, null],
+  ])('%p cut at its first "." is %p', (value, expected) => {
+    expect(cutAtDot(value)).toBe(expected);
+  });
+
+  it.each([
+    [3, '3'],
+    [3.0, '3'],
+    ['3', '3'],
+    ['3.7', '3'],
+    ['三', null],
+    [Number.POSITIVE_INFINITY, null],
+    [null, null],
+  ])('count %p reads %p', (value, expected) => {
+    expect(wholeText(value)).toBe(expected);
+  });
+});
+
+describe('phone numbers for the dialler', () => {
+  it.each([
+    ['13800000001', '13800000001'],
+    ['010-6552 8866', '010-65528866'],
+    ['+86 138 0000 0001', '+8613800000001'],
+    ['13800000001;evil=1', '138000000011'],
+    ['13800000001#', '13800000001'],
+    ['tel:13800000001?x', '13800000001'],
+    [13800000001, '13800000001'],
+    ['无', null],
+    ['+-', null],
+    ['', null],
+    [null, null],
+  ])('%p dials %p', (phone, expected) => {
+    expect(dialNumber(phone)).toBe(expected);
   });
 });

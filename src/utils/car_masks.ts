@@ -107,3 +107,88 @@ export function realNumberText(value: number | string | null | undefined): strin
   const plain = b.toFixed();
   return b.eq(b.round(0, Big.roundDown)) ? `${plain === '-0' ? '0' : plain}.0` : plain;
 }
+
+// ---------------------------------------------------------------------------------------------
+// The car page's facts
+
+/** Shown for every fact, the site and its contact to a visitor who is not logged in. */
+export const VISITOR_MASK = '****';
+
+/** Vehicle kinds by code; code 6 (goods) has no name of its own. */
+export const VEHICLE_TYPES: readonly string[] = ['事故车', '水淹车', '二手车', '新车', '其他', '报废车', ''];
+
+/** Use natures by code. */
+export const USE_NATURES: readonly string[] = ['非营运', '营转非', '营运', '出租', '出租营转非', '货运', '预约出租车转非', '预约出租客运'];
+
+/** What a code in a table reads when it is not one of the table's codes. */
+export const UNKNOWN_CODE_TEXT = '暂无';
+
+/** A server value as its number or text prints; null for absent or unreadable values. */
+export function printedValue(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+/** The position a code names in a table (5, "5", " 5 "); null for anything else. */
+export function codeIndex(code: unknown): number | null {
+  if (typeof code === 'number') return Number.isInteger(code) && code >= 0 ? code : null;
+  if (typeof code !== 'string' || !/^\s*\d+\s*$/.test(code)) return null;
+  return Number(code);
+}
+
+/** The entry at `code`; an absent code counts as 0, as the page writes "0" for it. */
+function tableEntry(table: readonly string[], code: unknown): string {
+  const index = code === undefined || code === null ? 0 : codeIndex(code);
+  if (index === null || index >= table.length) return UNKNOWN_CODE_TEXT;
+  return table[index];
+}
+
+export function vehicleTypeName(vehicleType: unknown): string {
+  return tableEntry(VEHICLE_TYPES, vehicleType);
+}
+
+export function natureUseName(natureUse: unknown): string {
+  return tableEntry(USE_NATURES, natureUse);
+}
+
+/** Goods ("6") show an HTML remark instead of the facts and the site. */
+export function isGoodsType(vehicleType: unknown): boolean {
+  return printedValue(vehicleType)?.trim() === '6';
+}
+
+/** The date of a "YYYY-MM-DD HH:mm:ss" value: the part before the first blank; "暂无" when there is none. */
+export function datePart(value: unknown): string {
+  const text = printedValue(value);
+  return TextUtils.nothingValue(text === null ? null : text.split(' ')[0]);
+}
+
+/** A printed value up to its first "." (5000.5 → "5000"); null when absent or unreadable. */
+export function cutAtDot(value: unknown): string | null {
+  const text = printedValue(value);
+  return text === null ? null : text.split('.')[0];
+}
+
+/** The number of keys, whole; "0" when the car has none on record. */
+export function keysText(numKey: unknown): string {
+  const text = cutAtDot(numKey);
+  return text === null || text.trim() === '' ? '0' : text;
+}
+
+/** A count shown whole (3, 3.0 and "3" read "3"); null when it is no number. */
+export function wholeText(value: unknown): string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(Math.trunc(value)) : null;
+  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return String(Math.trunc(Number(value)));
+  return null;
+}
+
+/**
+ * A phone number as a dialler takes it: digits, "+" and "-" only, so nothing else can ride into
+ * the "tel:" address. Null when no digit is left.
+ */
+export function dialNumber(phone: unknown): string | null {
+  const text = printedValue(phone);
+  if (text === null) return null;
+  const kept = text.replace(/[^0-9+-]/g, '');
+  return /\d/.test(kept) ? kept : null;
+}

@@ -1,0 +1,214 @@
+import { StatusBar } from 'expo-status-bar';
+import { observable, runInAction, type IObservableValue } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import { auctionPageEmptyView, NETWORK_FAILED_TEXT, pageEmptyView, pageFirstView } from '../../common/common_ui';
+import { argb } from '../../config/colors';
+import { Get } from '../../controller/registry';
+import { isGoodsType, printedValue } from '../../utils/car_masks';
+import { LogUtils } from '../../utils/log_utils';
+import { navigate, routeArgs, type RouteArgs } from '../../utils/navigation';
+import { Screens } from '../../utils/screens';
+import { showBottomToast } from '../../utils/toast';
+import { backButton } from '../../widget/base_widget';
+import { FixedAppBar } from '../../widget/custom_app_bar';
+import { fsf, fsw, fText, hsb } from '../../widget/fast_widget';
+import { hideKeyboard } from '../../widget/image/Tapper';
+import { LoginController } from '../login/controller/login_controller';
+import {
+  BOTTOM_BTN_OFFSET,
+  carDetailArgs,
+  type CarDetailArgs,
+  collectToggle,
+  competitionFields,
+  DETAIL_TITLE,
+  isPackageCar,
+  middleArea,
+  showsBottomBtn,
+  showsFavourite,
+  summaryTexts,
+} from './car_detail_texts';
+import { CarDetailController, NETWORK_TOAST } from './controller/car_detail_controller';
+import { BottomBtnView } from './widget/bottom_btn_view';
+import {
+  CarDetailHtmlView,
+  CarInfoView,
+  LocalSiteView,
+  MatterView,
+  PublicityPackageCarRemarkView,
+  PublicityRemarkView,
+} from './widget/car_info_view';
+import { CarSummaryView } from './widget/car_summary_view';
+import { SwiperView } from './widget/car_swiper_view';
+import { LabelView } from './widget/car_title_view';
+import { CharterCarTopTabbarView } from './widget/charter_car_tab_view';
+import { CompetitionPriceView } from './widget/competition_price_view';
+
+const WHITE = 0xffffffff;
+
+/** A tap on the page that no control takes hides the keyboard (the bid panel has fields). */
+export function unfocusOnTap(): void {
+  hideKeyboard();
+}
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+interface ContentProps {
+  args: CarDetailArgs;
+  controller: CarDetailController;
+  login: LoginController;
+  showBottomBtn: IObservableValue<boolean>;
+  alive: { current: boolean };
+}
+
+/** The floating bar: only while scrolled down, for a member, where a bid panel sits, until the car ends. */
+const BottomBtnSlot = observer(function BottomBtnSlot({ args, controller, login, showBottomBtn, onTop }: ContentProps & { onTop(): void }) {
+  const shown = showsBottomBtn({
+    detailState: args.detailState,
+    loggedIn: login.userLoginStatus,
+    scrolledDown: showBottomBtn.get(),
+    btnTitleState: controller.btnTitleState,
+  });
+  return shown ? <BottomBtnView btnTitleState={controller.btnTitleState} onPress={onTop} /> : null;
+});
+
+/** Everything under the app bar once a car is loaded. */
+const ContentView = observer(function ContentView(props: ContentProps) {
+  const { args, controller, login, showBottomBtn, alive } = props;
+  const scroll = useRef<ScrollView>(null);
+  // The view follows every announcement of both controllers.
+  void controller.revision;
+  void login.revision;
+  const loggedIn = login.userLoginStatus;
+  const vo = controller.auctionCarVo;
+  const middle = middleArea(args.detailState);
+  const goods = isGoodsType(vo.vehicleType);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (args.detailState === '1') return;
+    const down = e.nativeEvent.contentOffset.y > BOTTOM_BTN_OFFSET;
+    if (down !== showBottomBtn.get()) runInAction(() => showBottomBtn.set(down));
+  };
+
+  const toTop = () => {
+    scroll.current?.scrollTo({ x: 0, y: 0, animated: false });
+    runInAction(() => showBottomBtn.set(false));
+  };
+
+  const onFavourite = async () => {
+    if (!login.userLoginStatus) {
+      void navigate('login');
+      return;
+    }
+    // The flag is written into the car that was tapped, even if a package tab moved on meanwhile.
+    const car = controller.auctionCarVo;
+    const { collectState, after } = collectToggle(car.whetherCollect);
+    let done = false;
+    try {
+      done = await login.editCollect(printedValue(car.auctionCarId) ?? '', collectState);
+    } catch (e) {
+      LogUtils.e(`favourite ${String(car.auctionCarId)}: ${String(e)}`);
+      if (alive.current) showBottomToast(NETWORK_TOAST);
+    }
+    if (!done || !alive.current) return;
+    car.whetherCollect = after;
+    controller.update();
+  };
+
+  const onTab = (auctionPackageCarId: number) => {
+    void controller.changeCharterCarData(controller.auctionCarId ?? '', auctionPackageCarId, printedValue(controller.auctionCarVo.whetherCollect));
+  };
+
+  let middleView = null;
+  if (middle === 'bidPanel') middleView = <CompetitionPriceView {...competitionFields(controller)} />;
+  else if (middle === 'summary') middleView = <CarSummaryView texts={summaryTexts(controller)} />;
+
+  return (
+    <View style={styles.fill}>
+      <ScrollView ref={scroll} style={styles.fill} onScroll={onScroll} scrollEventThrottle={16} keyboardShouldPersistTaps="handled" testID="car-detail-scroll">
+        {controller.charterCarDataList.length > 0 ? <CharterCarTopTabbarView source={controller} onSelect={onTab} /> : null}
+        <SwiperView mainImage={controller.mainImage} allImageList={controller.allImageList} />
+        <LabelView vo={vo} showFavourite={showsFavourite(args.detailState)} onFavourite={() => void onFavourite()} />
+        {middleView}
+        {goods ? (
+          <CarDetailHtmlView vo={vo} />
+        ) : (
+          <>
+            <CarInfoView vo={vo} loggedIn={loggedIn} />
+            <PublicityRemarkView vo={vo} />
+            <LocalSiteView vo={vo} loggedIn={loggedIn} />
+            <MatterView goods={false} />
+            {isPackageCar(vo) ? <PublicityPackageCarRemarkView packageRemark={controller.packageRemark} /> : null}
+            {hsb(fsw(44))}
+          </>
+        )}
+      </ScrollView>
+      <BottomBtnSlot {...props} onTop={toTop} />
+    </View>
+  );
+});
+
+/** The car page ("car_detail"): one car or package, its photos, facts, and the bid panel or the order's summary. */
+export const CarDetail = observer(function CarDetail({ route }: { route: { params?: RouteArgs } }) {
+  const [args] = useState(() => carDetailArgs(routeArgs(route.params)));
+  const [controller] = useState(() => {
+    const c = new CarDetailController();
+    // The bid panel and its keep-alive find the page's controller in the registry.
+    Get.put(c);
+    return c;
+  });
+  const [login] = useState(() => Get.find(LoginController));
+  const [showBottomBtn] = useState(() => observable.box(false));
+  const [phase, setPhase] = useState<Phase>('loading');
+  const alive = useRef(true);
+  const detailFuture = useRef<Promise<unknown> | null>(null);
+
+  useEffect(() => {
+    alive.current = true;
+    const future = controller.initCarDetail(args.auctionCarId, {
+      isOrder: args.detailState,
+      acAuctionOrderId: args.acAuctionOrderId,
+      auctionPackageCarId: args.auctionPackageCarId,
+    });
+    detailFuture.current = future;
+    future.then(
+      () => alive.current && setPhase('loaded'),
+      (e: unknown) => {
+        LogUtils.e(`car detail ${args.auctionCarId}: ${String(e)}`);
+        if (alive.current) setPhase('failed');
+      },
+    );
+    return () => {
+      alive.current = false;
+      // The controller goes with the page; its late answers then change nothing.
+      if (Get.peek(CarDetailController) === controller) Get.delete(CarDetailController);
+      else controller.onClose();
+    };
+  }, [controller, args]);
+
+  // The retry view's tap; the controller's announcement brings the content back.
+  const reStartAuction = () => {
+    detailFuture.current = controller.againAuction(printedValue(controller.auctionCarVo.auctionId) ?? '', args.acAuctionOrderId, args.detailState);
+  };
+
+  let body;
+  if (phase === 'loading') body = pageFirstView();
+  else if (phase === 'failed') body = pageEmptyView({ text: NETWORK_FAILED_TEXT });
+  else if (!controller.isNetWork) body = auctionPageEmptyView(reStartAuction);
+  else body = <ContentView args={args} controller={controller} login={login} showBottomBtn={showBottomBtn} alive={alive} />;
+
+  return (
+    <Pressable style={[styles.page, { paddingBottom: Screens.bottomSafeHeight }]} onPress={unfocusOnTap} accessible={false} testID="car-detail">
+      <StatusBar style={Platform.OS === 'ios' ? 'dark' : 'light'} />
+      <FixedAppBar title={fText(DETAIL_TITLE, 0xff000000, fsf(34), 1, { lines: 1 })} leading={backButton()} backgroundColor={WHITE} />
+      {body}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(WHITE) },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,52 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, ScrollView, View } from 'react-native';
+
+import { argb, BRAND_COLOR } from '../../../config/colors';
+import { printedValue } from '../../../utils/car_masks';
+import type { JsonMap } from '../../../utils/json_read';
+import { fsw, fText } from '../../../widget/fast_widget';
+
+/** What the tab strip reads of the page's controller. */
+export interface CharterTabSource {
+  charterCarDataList: readonly JsonMap[];
+  selectedCarID: number;
+}
+
+function carIdOf(car: JsonMap): number | null {
+  const id = Number(printedValue(car.auctionPackageCarId) ?? Number.NaN);
+  return Number.isFinite(id) ? id : null;
+}
+
+/** One tab: the car's plate, in the brand colour while it is the car shown. */
+const CharterCarItemView = observer(function CharterCarItemView({ car, source, onSelect }: {
+  car: JsonMap;
+  source: CharterTabSource;
+  onSelect(auctionPackageCarId: number): void;
+}) {
+  const id = carIdOf(car);
+  const selected = id !== null && id === source.selectedCarID;
+  return (
+    <Pressable
+      onPress={id === null ? undefined : () => onSelect(id)}
+      style={{ width: fsw(220), paddingVertical: fsw(20), alignItems: 'center' }}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      testID={`charter-tab-${id ?? 'none'}`}
+    >
+      {fText(printedValue(car.licenseNum) ?? '', selected ? BRAND_COLOR : 0xff000000, fsw(28), 3, { lines: 1 })}
+    </Pressable>
+  );
+});
+
+/** The cars of a package, one tab each, scrolling sideways. */
+export function CharterCarTopTabbarView({ source, onSelect }: { source: CharterTabSource; onSelect(auctionPackageCarId: number): void }) {
+  return (
+    <View style={{ backgroundColor: argb(0xffffffff) }} testID="charter-tabs">
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        {source.charterCarDataList.map((car, i) => (
+          <CharterCarItemView key={carIdOf(car) ?? `i${i}`} car={car} source={source} onSelect={onSelect} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}

@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, Linking, StyleSheet } from 'react-native';
+
+import { LogUtils } from '../utils/log_utils';
+import { cssParseErrors, HtmlView, scanRemark } from './html_view';
+
+let logged: string[] = [];
+let restoreLog: () => void = () => {};
+
+beforeEach(() => {
+  logged = [];
+  restoreLog = LogUtils.setSink((entry) => logged.push(entry.text.replace(/^\d+ - /, '')));
+  // The test host's image loader answers in a form the renderer cannot read; pictures get a size here.
+  jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok?.(320, 240) as unknown as Promise<never>);
+});
+
+afterEach(() => {
+  restoreLog();
+  jest.restoreAllMocks();
+});
+
+const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+describe('HtmlView', () => {
+  it('gives paragraphs no spacing of their own and keeps 10 above and below the body', () => {
+    render(<HtmlView remark="<p>第一段</p><p>第二段</p>" />);
+    expect(screen.getByText('第一段')).toBeOnTheScreen();
+    const paragraphs = screen.getAllByTestId('p').map((p) => StyleSheet.flatten(p.props.style));
+    expect(paragraphs).toHaveLength(2);
+    for (const p of paragraphs) {
+      for (const side of ['Top', 'Bottom', 'Left', 'Right']) {
+        expect(p[`margin${side}`] ?? 0).toBe(0);
+        expect(p[`padding${side}`] ?? 0).toBe(0);
+      }
+    }
+    expect(styleOf('body')).toMatchObject({ marginTop: 10, marginBottom: 10 });
+    expect(styleOf('body').marginLeft ?? 0).toBe(0);
+  });
+
+  it('opens nothing for a link and only writes it to the log', () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(<HtmlView remark={'<p>详见<a href="https://example.com/notice">公告</a></p>'} />);
+    fireEvent.press(screen.getByText('公告'));
+    expect(openURL).not.toHaveBeenCalled();
+    expect(logged).toContain('Opening https://example.com/notice...');
+  });
+
+  it('never shows the code of scripts, style sheets or frames', () => {
+    render(
+      <HtmlView
+        remark={
+          '<style>p { color: red }</style><script>document.title = "owned"</script>' +
+          '<noscript>NOSCRIPT</noscript><iframe src="https://example.com"></iframe><p>正文</p>'
+        }
+      />,
+    );
+    expect(screen.getByText('正文')).toBeOnTheScreen();
+    for (const code of [/owned/, /color: red/, /NOSCRIPT/]) expect(screen.queryByText(code)).toBeNull();
+  });
+
+  it('writes CSS it cannot read to the log, and nothing for CSS it can', () => {
+    render(
+      <HtmlView
+        remark={
+          '<style>p { color: red; }</style><style>b { color: red</style>' +
+          '<p style="color red; font-size: 12px">x</p><p style="color: blue">y</p>'
+        }
+      />,
+    );
+    expect(logged).toEqual([
+      'css that errored: b { color: red',
+      'error messages:',
+      'unclosed block after "b"',
+      'css that errored: color red; font-size: 12px',
+      'error messages:',
+      'invalid declaration "color red"',
+    ]);
+  });
+
+  it('writes a picture that fails to load to the log and still shows the text', async () => {
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, _ok, fail) => fail?.(new Error('404')) as unknown as Promise<never>);
+    render(<HtmlView remark={'<p>前</p><img src="https://example.com/missing.png" alt="缺图"/><p>后</p>'} />);
+    await act(async () => {});
+    expect(logged).toContain('image failed to load: https://example.com/missing.png - 404');
+    expect(screen.getByText('后')).toBeOnTheScreen();
+  });
+
+  it('shows an empty area for a missing remark', () => {
+    render(<HtmlView remark={null} />);
+    expect(screen.getByTestId('html-view')).toBeOnTheScreen();
+    expect(logged).toEqual([]);
+  });
+});
+
+describe('scanRemark', () => {
+  it('lists the pictures in the order of the text, with only their address', () => {
+    const { images } = scanRemark('<p><img src="a.jpg"><b><img src="b.jpg"/></b></p><img alt="no source"><div><img src="c.jpg"></div>');
+    expect(images).toEqual(['a.jpg', 'b.jpg', 'c.jpg'].map((imageUrl) => ({ id: null, imageUrl, imageThumbUrl: null, postId: null })));
+  });
+
+  it('finds style sheets and inline styles', () => {
+    expect(scanRemark('<style>b{font-weight:bold}</style><p style="margin: 0">x</p>').styles).toEqual([
+      { css: 'b{font-weight:bold}', inline: false },
+      { css: 'margin: 0', inline: true },
+    ]);
+  });
+});
+
+describe('cssParseErrors', () => {
+  it.each([
+    { css: 'p { color: red } @media (max-width: 600px) { p { margin: 0 } }', inline: false, errors: [] },
+    { css: '@import url("a.css"); /* note */ a:hover { color: #fff; }', inline: false, errors: [] },
+    { css: 'p { color: red', inline: false, errors: ['unclosed block after "p"'] },
+    { css: 'p { color: red } }', inline: false, errors: ['unexpected "}"'] },
+    { css: '{ color: red }', inline: false, errors: ['rule without a selector'] },
+    { css: 'p { color }', inline: false, errors: ['invalid declaration "color"'] },
+    { css: 'p { color: }', inline: false, errors: ['declaration "color" has no value'] },
+    { css: 'p { color: red } /* open', inline: false, errors: ['unterminated comment'] },
+    { css: 'font-family: "a;b"; background: url(x;y)', inline: true, errors: [] },
+    { css: 'color: red; {', inline: true, errors: ['braces in an inline style'] },
+  ])('$css → $errors', ({ css, inline, errors }) => {
+    expect(cssParseErrors(css, inline)).toEqual(errors);
+  });
+});
