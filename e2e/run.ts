@@ -5,6 +5,7 @@ import { after, before, describe } from 'node:test';
 
 import { buildWeb, freePort, launchChromium, ROOT, serveStatic, startStub } from './harness';
 import type { E2EContext } from './context';
+import { carDetailJourney } from './journeys/car_detail';
 import { hallJourney } from './journeys/hall';
 import { homeJourney } from './journeys/home';
 import { loginJourney } from './journeys/login';
@@ -37,4 +38,5 @@ describe('journeys', { timeout: 900000 }, () => {
   hallJourney(ctx);
   homeJourney(ctx);
   loginJourney(ctx);
+  carDetailJourney(ctx);
 });
