@@ -13,6 +13,8 @@ import { keyValueStoreSlot } from './key_value_store';
 import { asyncStorageStore } from './key_value_store_impl';
 import { protectedStoreSlot } from './protected_store';
 import { secureProtectedStore } from './protected_store_impl';
+import { soundsSlot } from './sounds';
+import { nativeSounds } from './sounds_impl';
 import { urlLauncherSlot } from './url_launcher';
 import { nativeUrlLauncher } from './url_launcher_impl';
 import { socketFactorySlot } from './web_socket';
@@ -28,4 +30,5 @@ export function installDeviceAdapters(): void {
   socketFactorySlot.set(nativeSocketFactory);
   clipboardSlot.set(nativeClipboard);
   urlLauncherSlot.set(nativeUrlLauncher);
+  soundsSlot.set(nativeSounds);
 }

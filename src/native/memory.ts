@@ -8,6 +8,7 @@ import { MemoryDeviceInfo, deviceInfoSlot } from './device_info';
 import { installerSlot, MemoryInstaller } from './installer';
 import { MemoryKeyValueStore, keyValueStoreSlot } from './key_value_store';
 import { ChunkedProtectedStore, MemorySecureStore, protectedStoreSlot } from './protected_store';
+import { MemorySounds, soundsSlot } from './sounds';
 import { MemoryUrlLauncher, urlLauncherSlot } from './url_launcher';
 import { createWsFactory, RecordingSocketFactory, socketFactorySlot, type WebSocketCtor } from './web_socket';
 
@@ -21,6 +22,7 @@ export interface MemoryAdapters {
   sockets: RecordingSocketFactory;
   clipboard: MemoryClipboard;
   urlLauncher: MemoryUrlLauncher;
+  sounds: MemorySounds;
 }
 
 export function installMemoryAdapters(platform: 'android' | 'ios' = 'android'): MemoryAdapters {
@@ -35,6 +37,7 @@ export function installMemoryAdapters(platform: 'android' | 'ios' = 'android'): 
     sockets: new RecordingSocketFactory(createWsFactory(NodeWebSocket as unknown as WebSocketCtor)),
     clipboard: new MemoryClipboard(),
     urlLauncher: new MemoryUrlLauncher(),
+    sounds: new MemorySounds(),
   };
   keyValueStoreSlot.set(a.keyValue);
   protectedStoreSlot.set(new ChunkedProtectedStore(a.secure));
@@ -45,5 +48,6 @@ export function installMemoryAdapters(platform: 'android' | 'ios' = 'android'): 
   socketFactorySlot.set(a.sockets);
   clipboardSlot.set(a.clipboard);
   urlLauncherSlot.set(a.urlLauncher);
+  soundsSlot.set(a.sounds);
   return a;
 }

@@ -1,0 +1,113 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { AppState } from 'react-native';
+
+import { startStubProcess, type StubHandle } from '../../../../test/stub';
+import { configureSettings } from '../../../config/settings';
+import { Get } from '../../../controller/registry';
+import { UserModel } from '../../../model/user_model';
+import { toastStore } from '../../../utils/toast';
+import { LoginController } from '../../login/controller/login_controller';
+import { CarDetailController } from '../controller/car_detail_controller';
+import { CompetitionPriceView, type CompetitionPriceFields } from './competition_price_view';
+
+jest.setTimeout(30_000);
+
+let stub: StubHandle;
+
+beforeAll(async () => {
+  stub = await startStubProcess();
+});
+
+afterAll(async () => {
+  await stub.stop();
+});
+
+afterEach(() => {
+  // "出价成功" and other toasts keep their display timers.
+  toastStore.clearForTest();
+});
+
+beforeEach(async () => {
+  await stub.reset();
+  Get.resetForTest();
+  configureSettings({ apiBase: stub.baseUrl });
+  (AppState.addEventListener as jest.Mock).mockClear();
+});
+
+/** The long-auction sample car as the page hands it over. */
+const LONG: CompetitionPriceFields = {
+  appAcutionBidVo: {},
+  startPrice: '3000',
+  auctionStatus: 'IN_AUCTIONING',
+  carStatus: 'IN_AUCTIONING',
+  auctionCarId: '880010',
+  auctionId: '3301',
+  auctionCarIdList: [],
+  index: 0,
+  bidInce: 100,
+  plateText: '京N88**',
+  auctionType: 'LONG_AUCTION',
+  commissionTiers: [],
+  dealCondition: 'NO_DEAL',
+  packageFlag: 0,
+  packageName: null,
+};
+
+/** A member already loaded, as after the app's start. */
+function member(): void {
+  const login = Get.put(new LoginController());
+  runInAction(() => {
+    login.userLoginStatus = true;
+    login.userData = UserModel.fromJson({ memberId: 'M10001', token: 'tok-approved-0001', memberName: '张建国', identityApprove: '1', competeState: '1' });
+  });
+}
+
+const openCarSockets = async () => (await stub.live.sockets('car-bid')).filter((s) => s.open);
+const appStateListener = () => (AppState.addEventListener as jest.Mock).mock.calls[0][1] as (state: string) => void;
+
+it('shows the live figures of its socket, follows the page, and closes everything on unmount', async () => {
+  member();
+  Get.put(new CarDetailController());
+  const view = render(<CompetitionPriceView {...LONG} />);
+  await waitFor(() => expect(screen.getByTestId('panel-highest')).toHaveTextContent('合手价：¥3200'), { timeout: 8000 });
+  expect(screen.getByTestId('panel-bid-count')).toHaveTextContent('出价次数：2');
+  expect(screen.getByTestId('panel-leader')).toHaveTextContent('您不是最高价');
+  expect(screen.getByTestId('panel-bid')).toHaveTextContent('出价');
+
+  // The stepper and the send button bid through the one socket the panel holds.
+  fireEvent.press(screen.getByTestId('panel-plus'));
+  expect(screen.getByTestId('panel-price-input').props.value).toBe('3300');
+  fireEvent.press(screen.getByTestId('panel-bid'));
+  await waitFor(() => expect(screen.getByTestId('panel-leader')).toHaveTextContent('当前您是最高价'), { timeout: 8000 });
+  expect(await openCarSockets()).toHaveLength(1);
+
+  // A rebuild hands over the page's new values: the same engine reads them.
+  view.rerender(<CompetitionPriceView {...LONG} auctionType="TIMELY_AUCTION" />);
+  expect(screen.getByTestId('panel-bid')).toHaveTextContent('出价 3300');
+  expect(AppState.addEventListener).toHaveBeenCalledTimes(1);
+
+  view.unmount();
+  await waitFor(async () => expect(await openCarSockets()).toEqual([]), { timeout: 8000 });
+});
+
+it('the app going to the background closes the sockets and switches the page to its retry view', async () => {
+  member();
+  const detail = Get.put(new CarDetailController());
+  render(<CompetitionPriceView {...LONG} />);
+  await waitFor(async () => expect(await openCarSockets()).toHaveLength(1), { timeout: 8000 });
+  act(() => appStateListener()('background'));
+  expect(detail.isNetWork).toBe(false);
+  await waitFor(async () => expect(await openCarSockets()).toEqual([]), { timeout: 8000 });
+  screen.unmount();
+});
+
+it('without a member it offers the login and opens nothing', async () => {
+  Get.put(new LoginController());
+  Get.put(new CarDetailController());
+  render(<CompetitionPriceView {...LONG} />);
+  expect(screen.getByTestId('panel-login')).toHaveTextContent('立即注册/登录');
+  await new Promise((r) => setTimeout(r, 300));
+  expect(await stub.live.sockets()).toEqual([]);
+  screen.unmount();
+});

@@ -1,0 +1,629 @@
+import { reaction } from 'mobx';
+
+import { eventually, sleep, storeMember, stubbedApp } from '../../../../test/app_env';
+import { Get } from '../../../controller/registry';
+import { BID_SOUND, DEAL_SOUND } from '../../../native/sounds';
+import { LoginController } from '../../login/controller/login_controller';
+import { idText } from './bid_rules';
+import { WEAK_NETWORK_TOAST } from './bid_frames';
+import { PANEL_TEXTS, REPORT_DETAILS, SAVE_PRE_BID_PATH } from './competition_price_view_state';
+import { APPROVED, CARS, frameTexts, LONG_CAR, logIn, manualSheet, openPanel, type PanelRig, recordToasts, RIVAL_ID, SESSION } from './panel_test_env';
+
+jest.setTimeout(60_000);
+
+const app = stubbedApp();
+let rigs: PanelRig[] = [];
+let toasts: ReturnType<typeof recordToasts>;
+
+beforeEach(async () => {
+  rigs = [];
+  toasts = recordToasts();
+  // Cars end shortly after their countdown; the next car starts only when a test starts it.
+  await app.stub.live.config({ endDelayMs: 100, betweenCarsMs: null, extendSeconds: 0 });
+});
+
+afterEach(() => {
+  for (const r of rigs) r.close();
+  toasts.stop();
+});
+
+async function panelFor(carId: string, options: { init?: boolean } = {}): Promise<PanelRig> {
+  const rig = await openPanel(carId, app.env.sockets, options);
+  rigs.push(rig);
+  return rig;
+}
+
+const statusIs = (rig: PanelRig, status: string, carId: string) => () =>
+  rig.panel.lastStatusMessage.auctionStatus === status && idText(rig.panel.lastStatusMessage.auctionCarId) === carId;
+
+async function bidFrames(): Promise<Record<string, unknown>[]> {
+  return frameTexts(await app.stub.live.frames('car-bid')).filter((f) => f.bidPrice !== null && f.bidPrice !== undefined);
+}
+
+const reports = () => app.env.crash.reports.filter((r) => r.kind === 'exception').map((r) => [r.message, r.detail]);
+const sounds = () => app.env.sounds.paths();
+
+/** A running car on the panel, its first status applied. */
+async function running(carId: string, seconds = 60): Promise<PanelRig> {
+  await logIn();
+  const rig = await panelFor(carId);
+  await eventually(() => rig.panel.lastStatusMessage.auctionStatus !== undefined);
+  await app.stub.live.start(carId, seconds);
+  await eventually(statusIs(rig, 'IN_AUCTIONING', carId));
+  return rig;
+}
+
+describe('a timely session', () => {
+  it('runs three cars to the end: sold to a rival, passed in, sold to the member', async () => {
+    await logIn();
+    const rig = await panelFor(CARS[0]);
+    const { panel, detail } = rig;
+
+    await eventually(statusIs(rig, 'WAITING_BEGIN', CARS[0]));
+    expect([panel.carResult, panel.biddingOpen, detail.btnTitleState]).toEqual([0, false, 0]);
+
+    // Car 1: a rival's bid, then the hammer.
+    await app.stub.live.start(CARS[0], 3);
+    await eventually(statusIs(rig, 'IN_AUCTIONING', CARS[0]));
+    expect([panel.biddingOpen, panel.totalSeconds, panel.elapsedSeconds, detail.btnTitleState]).toEqual([true, 3, 0, 1]);
+    expect([panel.highestPrice, panel.proposedPrice, panel.bidIncrement]).toEqual([21000, 21300, 300]);
+    await app.stub.live.rivalBid(CARS[0]);
+    await eventually(() => panel.bidCount === 1);
+    expect([panel.highestPrice, panel.proposedPrice, panel.isLeader, panel.dealCondition]).toEqual([21300, 21600, false, 'DEAL']);
+    await eventually(() => panel.carResult === 1, 8000);
+    expect([panel.biddingOpen, panel.winnerIdText, detail.btnTitleState, rig.census.live['car-bid']]).toEqual([false, RIVAL_ID, 2, 0]);
+
+    // The 3-2-1 pause, then car 2 is loaded into the page and its socket opened.
+    const countdown: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      rig.seconds(1);
+      countdown.push(panel.betweenCarsCountdown);
+    }
+    expect(countdown).toEqual([2, 1, 0]);
+    await eventually(statusIs(rig, 'WAITING_BEGIN', CARS[1]));
+    expect([panel.carIndex, panel.fields.auctionCarId, panel.totalSeconds, panel.proposedPrice, panel.bidPriceInput]).toEqual([1, CARS[1], 0, 0, '0']);
+
+    // Car 2: nobody reaches the reserve.
+    await app.stub.live.start(CARS[1], 2);
+    await eventually(statusIs(rig, 'IN_AUCTIONING', CARS[1]));
+    expect([panel.carResult, panel.betweenCarsCountdown]).toEqual([0, 3]);
+    await eventually(() => panel.carResult === 2, 8000);
+    rig.seconds(3);
+    await eventually(statusIs(rig, 'WAITING_BEGIN', CARS[2]));
+
+    // Car 3: the member's own bid, confirmed and broadcast.
+    await app.stub.live.start(CARS[2], 4);
+    await eventually(statusIs(rig, 'IN_AUCTIONING', CARS[2]));
+    const sheet = manualSheet();
+    const confirming = panel.confirmLiveBid(sheet.open);
+    expect(sheet.shown).toEqual(['38500']);
+    sheet.answer('38500');
+    await confirming;
+    await eventually(() => panel.isLeader);
+    expect([panel.highestPrice, panel.bidPending]).toEqual([38500, false]);
+    expect(toasts.texts).toContain(PANEL_TEXTS.bidSucceeded);
+    const frames = await app.stub.live.frames('car-bid');
+    const bid = frames.find((f) => f.text.includes('"bidPrice":"'));
+    expect(bid?.text).toBe('{"auctionCarId":"510203","auctionId":"5102","crmUserId":"M10001","bidPrice":"38500","crmUserName":"张建国"}');
+
+    // The last car: the session is over, both sockets close and the session list reloads.
+    await eventually(() => panel.carResult === 3, 8000);
+    expect([panel.carSold, panel.winnerIdText, panel.biddingOpen]).toEqual([true, APPROVED.memberId, false]);
+    expect(rig.census.live).toEqual({ 'car-bid': 0, ping: 0 });
+    await eventually(async () => (await app.stub.requests(`activity/app-timely-auction/${SESSION}/detail`)).length === 1);
+    expect(sounds()).toEqual([
+      BID_SOUND, // car 1 starts
+      BID_SOUND, // the rival's bid
+      DEAL_SOUND, // sold
+      BID_SOUND, // car 2 starts
+      BID_SOUND, // passed in
+      BID_SOUND, // car 3 starts
+      BID_SOUND, // the member's bid
+      DEAL_SOUND, // sold
+    ]);
+    expect(detail.isEndCarSoundList).toEqual([...CARS]);
+
+    // Nothing went wrong on the way, however long the panel now waits.
+    rig.seconds(10);
+    expect([detail.isNetWork, reports()]).toEqual([true, []]);
+    expect(rig.census.most).toEqual({ 'car-bid': 1, ping: 1 });
+    expect(rig.census.opened('car-bid').map((u) => new URL(u).searchParams.get('auctionCarId'))).toEqual([...CARS]);
+    expect(new Set(rig.census.headers.map((h) => JSON.stringify(h)))).toEqual(new Set([JSON.stringify({ Authorization: APPROVED.token })]));
+  });
+
+  it.each([
+    ['is empty', []],
+    ['does not hold the car', ['999', '998']],
+  ])('an end status of a car whose session list %s ends the session', async (_name, list) => {
+    await logIn();
+    const rig = await panelFor(CARS[0], { init: false });
+    rig.panel.setFields({ ...rig.panel.fields, auctionCarIdList: list, index: -1 });
+    rig.panel.initState();
+    await eventually(statusIs(rig, 'WAITING_BEGIN', CARS[0]));
+    await app.stub.live.start(CARS[0], 1);
+    await eventually(() => rig.panel.carResult === 3, 8000);
+    expect([rig.panel.carIndex, rig.census.live]).toEqual([-1, { 'car-bid': 0, ping: 0 }]);
+    await eventually(async () => (await app.stub.requests(`activity/app-timely-auction/${SESSION}/detail`)).length === 1);
+    rig.seconds(6);
+    expect(rig.census.opened('car-bid')).toHaveLength(1);
+  });
+
+  it('a session already over when the panel opens shows the result and opens nothing', async () => {
+    await logIn();
+    // 510101 was sold before the page opened; its session is still running.
+    const rig = await panelFor('510101', { init: false });
+    rig.panel.setFields({ ...rig.panel.fields, auctionStatus: 'END_AUCTION', carStatus: 'CAR_FINISHED' });
+    rig.panel.initState();
+    expect([rig.panel.carResult, rig.panel.carSold, rig.panel.winnerIdText, rig.panel.highestPrice]).toEqual([3, true, '10****', 15600]);
+    expect(rig.census.urls).toEqual([]);
+  });
+});
+
+describe('a long-auction car', () => {
+  it('bids what the field shows, then ends with the long list reloaded', async () => {
+    await logIn();
+    const rig = await panelFor(LONG_CAR);
+    const { panel } = rig;
+    expect(panel.biddingOpen).toBe(true);
+    await eventually(statusIs(rig, 'IN_AUCTIONING', LONG_CAR));
+    // Far from its end: the time left is counted from the countdown on a whole second.
+    const countdown = Number(panel.lastStatusMessage.countdown);
+    expect(countdown).toBeGreaterThan(300);
+    expect([panel.secondsToEnd, panel.proposedPrice, panel.highestPrice]).toEqual([countdown, 3200, 3200]);
+
+    // A typed 3350 is bid as 3300, and the field says so.
+    panel.setBidPriceText('33a50');
+    expect([panel.bidPriceInput, panel.proposedPrice]).toEqual(['3350', 3350]);
+    panel._onSend();
+    expect(panel.bidPriceInput).toBe('3300');
+    await eventually(() => panel.isLeader);
+    expect((await bidFrames()).map((f) => f.bidPrice)).toEqual(['3300']);
+
+    // Below the highest price plus one step it never leaves the phone.
+    panel.setBidPriceText('3300');
+    panel._onSend();
+    expect(toasts.texts).toContain(PANEL_TEXTS.priceTooLow);
+
+    await app.stub.live.start(LONG_CAR, 2);
+    await eventually(() => panel.totalSeconds > 0 && Number(panel.lastStatusMessage.countdown) <= 2);
+    rig.seconds(1);
+    expect(panel.finalPhase).toBe(true);
+    await eventually(() => panel.carResult === 3, 8000);
+    expect([panel.carSold, panel.biddingOpen, panel.winnerIdText]).toEqual([true, false, APPROVED.memberId]);
+    await eventually(async () => (await app.stub.requests('activity/app-long-auction/list')).length === 1);
+    // The car is over before the local countdown: nothing else follows.
+    rig.seconds(10);
+    expect([rig.detail.isNetWork, reports()]).toEqual([true, []]);
+  });
+
+  it('a bid beyond the deposit comes back flagged, and the deposit overlay goes up', async () => {
+    // M10003 has 30000: at 7 % that covers bids up to 428571.
+    await logIn({ memberId: 'M10003', token: 'tok-gesture-0003', phone: '13800000003' });
+    const rig = await panelFor(LONG_CAR);
+    await eventually(statusIs(rig, 'IN_AUCTIONING', LONG_CAR));
+    rig.panel.calculationBond();
+    expect(rig.panel.depositCapText).toBe('428571');
+    rig.panel.setBidPriceText('500000');
+    rig.panel._onSend();
+    await eventually(() => rig.panel.depositInsufficient);
+    rig.panel.afterWallet();
+    expect([rig.panel.depositInsufficient, rig.panel.bidPriceInput]).toEqual([false, '0']);
+  });
+});
+
+describe('confirming a live bid', () => {
+  it("a rival's bid while the sheet is open: the confirmed price is refused, never raised", async () => {
+    const rig = await running(CARS[0]);
+    const sheet = manualSheet();
+    const confirming = rig.panel.confirmLiveBid(sheet.open);
+    // A second tap opens no second sheet (a sheet opens before the first wait).
+    const again = rig.panel.confirmLiveBid(sheet.open);
+    expect(sheet.shown).toEqual(['21300']);
+    await again;
+    await app.stub.live.rivalBid(CARS[0]);
+    await eventually(() => rig.panel.proposedPrice === 21600);
+    sheet.answer('21300');
+    await confirming;
+    expect(toasts.texts).toContain(PANEL_TEXTS.priceTooLow);
+    expect(await bidFrames()).toEqual([]);
+  });
+
+  it('the price is rounded once: the sheet shows, and the bid carries, the same number', async () => {
+    const rig = await running(CARS[0]);
+    // A step that leaves the price off the hundreds.
+    rig.panel.setFields({ ...rig.panel.fields, bidInce: 350 });
+    await app.stub.live.rivalBid(CARS[0], 21300);
+    await eventually(() => rig.panel.proposedPrice === 21650);
+    const sheet = manualSheet();
+    const confirming = rig.panel.confirmLiveBid(sheet.open);
+    expect(sheet.shown).toEqual(['21600']);
+    sheet.answer('21600');
+    await confirming;
+    expect(toasts.texts).toContain(PANEL_TEXTS.priceTooLow);
+    expect(await bidFrames()).toEqual([]);
+  });
+
+  it.each([
+    ['the end status arrives', false],
+    ['the local countdown runs out', true],
+  ])('the car ends while the sheet is open (%s): nothing is sent', async (_name, withheld) => {
+    if (withheld) await app.stub.live.withholdEnd({ auctionCarId: CARS[0] });
+    const rig = await running(CARS[0], 2);
+    const sheet = manualSheet();
+    const confirming = rig.panel.confirmLiveBid(sheet.open);
+    expect(sheet.shown).toEqual(['21300']);
+    if (withheld) {
+      await eventually(async () => (await app.stub.live.car(CARS[0])).auctionStatus !== 'IN_AUCTIONING', 8000);
+      rig.seconds(2);
+    } else {
+      await eventually(() => rig.panel.carResult !== 0, 8000);
+    }
+    sheet.answer('21300');
+    await confirming;
+    expect(toasts.texts).toContain(PANEL_TEXTS.carOverBidFailed);
+    expect(await bidFrames()).toEqual([]);
+    // With no time left, the button opens no sheet at all.
+    if (withheld) {
+      const again = rig.panel.confirmLiveBid(sheet.open);
+      expect(sheet.shown).toHaveLength(1);
+      await again;
+      expect(toasts.texts).toContain(PANEL_TEXTS.carOver);
+    }
+  });
+
+  it('a cancelled sheet sends nothing and says nothing', async () => {
+    const rig = await running(CARS[0]);
+    const sheet = manualSheet();
+    const confirming = rig.panel.confirmLiveBid(sheet.open);
+    sheet.answer(null);
+    await confirming;
+    expect([await bidFrames(), toasts.texts]).toEqual([[], []]);
+  });
+});
+
+describe('watchdogs', () => {
+  it('a bid without an answer: no second bid, then a reconnection at the third second', async () => {
+    const rig = await running(CARS[0]);
+    await app.stub.live.silentBid({ auctionCarId: CARS[0] });
+    const sheet = manualSheet();
+    const first = rig.panel.confirmLiveBid(sheet.open);
+    sheet.answer('21300');
+    await first;
+    expect(rig.panel.bidPending).toBe(true);
+    // Pending: the button opens no sheet and the send goes nowhere.
+    const again = rig.panel.confirmLiveBid(sheet.open);
+    expect(sheet.shown).toHaveLength(1);
+    await again;
+    rig.panel._onSend({ realApiPrice: 21300 });
+    rig.seconds(2);
+    expect(rig.census.opened('car-bid')).toHaveLength(1);
+    rig.seconds(1);
+    expect(rig.census.opened('car-bid')).toHaveLength(2);
+    await eventually(() => !rig.panel.reconnecting);
+    expect(rig.panel.bidPending).toBe(false);
+    expect((await bidFrames()).map((f) => f.bidPrice)).toEqual(['21300']);
+    // After the reconnection the member may bid again.
+    const second = rig.panel.confirmLiveBid(sheet.open);
+    expect(sheet.shown).toHaveLength(2);
+    sheet.answer('21300');
+    await second;
+    await eventually(() => rig.panel.isLeader);
+  });
+
+  it('no end status 4 s after the countdown: the weak-network view', async () => {
+    await app.stub.live.withholdEnd({ auctionCarId: CARS[0] });
+    const rig = await running(CARS[0], 2);
+    await eventually(async () => (await app.stub.live.car(CARS[0])).auctionStatus !== 'IN_AUCTIONING', 8000);
+    const sequence = rig.panel.carSequence;
+    rig.seconds(2);
+    expect(rig.panel.carSequence).toBe(sequence + 1);
+    rig.seconds(3);
+    expect(rig.detail.isNetWork).toBe(true);
+    rig.seconds(1);
+    await eventually(() => !rig.detail.isNetWork);
+    expect(reports()).toEqual([['竞拍socket', REPORT_DETAILS.endOverdue]]);
+    expect(toasts.texts).toContain(WEAK_NETWORK_TOAST);
+    expect(rig.census.live).toEqual({ 'car-bid': 0, ping: 0 });
+  });
+
+  it('the next car not started 2 s after the pause: the weak-network view', async () => {
+    const rig = await running(CARS[0], 1);
+    await eventually(() => rig.panel.carResult === 2, 8000);
+    rig.seconds(3);
+    await eventually(statusIs(rig, 'WAITING_BEGIN', CARS[1]));
+    rig.seconds(1);
+    expect(rig.detail.isNetWork).toBe(true);
+    rig.seconds(1);
+    await eventually(() => !rig.detail.isNetWork);
+    expect(toasts.texts).toContain(WEAK_NETWORK_TOAST);
+    expect(reports()).toEqual([]);
+  });
+});
+
+describe('the countdown check', () => {
+  it.each([
+    ['agrees', 0, 'nothing'],
+    ['is 5 s ahead while plenty is left', 5, 'reconnect'],
+    ['is 4 s behind while plenty is left', -4, 'reconnect'],
+    ['says 3 s are left while 59 are', -57, 'weak'],
+  ])('the server %s', async (_name, skew, outcome) => {
+    const rig = await running(CARS[0], 60);
+    if (skew !== 0) await app.stub.live.skew(skew, CARS[0]);
+    rig.seconds(1);
+    await eventually(async () => (await app.stub.live.frames('car-bid')).some((f) => f.text.includes('countdown-ping')));
+    if (outcome === 'nothing') {
+      await sleep(300);
+      expect([rig.census.opened('car-bid').length, rig.detail.isNetWork]).toEqual([1, true]);
+      const pings = frameTexts(await app.stub.live.frames('car-bid')).filter((f) => f.connectPoll === 'countdown-ping');
+      expect(pings).toEqual([{ auctionCarId: CARS[0], auctionId: SESSION, crmUserId: APPROVED.memberId, bidPrice: null, crmUserName: APPROVED.username, connectPoll: 'countdown-ping' }]);
+    } else if (outcome === 'reconnect') {
+      await eventually(() => rig.census.opened('car-bid').length === 2);
+      expect([rig.detail.isNetWork, rig.census.most['car-bid']]).toEqual([true, 1]);
+    } else {
+      await eventually(() => !rig.detail.isNetWork);
+      expect(reports()).toEqual([['竞拍socket', REPORT_DETAILS.countdownOff]]);
+      expect(toasts.texts).toContain(WEAK_NETWORK_TOAST);
+      expect(rig.census.live).toEqual({ 'car-bid': 0, ping: 0 });
+    }
+  });
+
+  it('near the end, a server that agrees changes nothing', async () => {
+    const rig = await running(CARS[0], 4);
+    rig.seconds(1);
+    await eventually(async () => (await app.stub.live.frames('car-bid')).some((f) => f.text.includes('countdown-ping')));
+    await sleep(300);
+    expect([rig.census.opened('car-bid').length, rig.detail.isNetWork, reports()]).toEqual([1, true, []]);
+  });
+});
+
+describe('what the server should never send', () => {
+  it('before the first start: junk is reported or ignored, never acted on', async () => {
+    await logIn();
+    const rig = await panelFor(CARS[0]);
+    await eventually(statusIs(rig, 'WAITING_BEGIN', CARS[0]));
+    await app.stub.live.frame(CARS[0], 'noStatus');
+    await app.stub.live.frame(CARS[0], 'text', { text: '<html>oops' });
+    await eventually(() => reports().length === 1);
+    expect(reports()).toEqual([['竞拍socket', `${REPORT_DETAILS.notJson}: <html>oops`]]);
+    expect(rig.census.opened('car-bid')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a frame without a status', 'noStatus', [['竞拍socket', REPORT_DETAILS.noStatus]]],
+    ['a frame whose status is null', 'nullStatus', [['竞拍socket', REPORT_DETAILS.noStatus]]],
+    ['an unknown status', 'unknownStatus', []],
+  ] as const)('after the start, %s reconnects', async (_name, kind, reported) => {
+    const rig = await running(CARS[0]);
+    await app.stub.live.frame(CARS[0], kind);
+    await eventually(() => rig.census.opened('car-bid').length === 2);
+    // The new socket's first status clears the guard: the next fault reconnects again.
+    await eventually(() => !rig.panel.reconnecting);
+    expect(reports()).toEqual([...reported]);
+    await app.stub.live.frame(CARS[0], kind);
+    await eventually(() => rig.census.opened('car-bid').length === 3);
+    expect(rig.census.most['car-bid']).toBe(1);
+  });
+
+  it('a reconnection asked for while one is under way opens nothing more', async () => {
+    const rig = await running(CARS[0]);
+    rig.panel.breakAgain();
+    rig.panel.breakAgain();
+    expect(rig.census.opened('car-bid')).toHaveLength(2);
+    await eventually(() => !rig.panel.reconnecting);
+    rig.panel.breakAgain();
+    expect(rig.census.opened('car-bid')).toHaveLength(3);
+  });
+
+  it('after the start, a frame that is not a JSON object is reported and ignored', async () => {
+    const rig = await running(CARS[0]);
+    await app.stub.live.frame(CARS[0], 'frame', { frame: [1, 2] });
+    await app.stub.live.frame(CARS[0], 'text', { text: '{"auctionStatus":' });
+    await eventually(() => reports().length === 2);
+    expect(rig.census.opened('car-bid')).toHaveLength(1);
+    expect(rig.panel.biddingOpen).toBe(true);
+  });
+});
+
+describe('the app going to the background', () => {
+  const phases: [string, (rig: PanelRig) => Promise<void>][] = [
+    ['waiting', async (rig) => void (await eventually(statusIs(rig, 'WAITING_BEGIN', CARS[0])))],
+    ['running', async (rig) => {
+      await app.stub.live.start(CARS[0], 60);
+      await eventually(statusIs(rig, 'IN_AUCTIONING', CARS[0]));
+    }],
+    ['between cars', async (rig) => {
+      await app.stub.live.start(CARS[0], 1);
+      await eventually(() => rig.panel.carResult === 2, 8000);
+    }],
+  ];
+
+  it.each(phases)('%s: sockets closed, weak-network view, and nothing runs on', async (_name, reach) => {
+    await logIn();
+    const rig = await panelFor(CARS[0]);
+    await reach(rig);
+    rig.panel.onAppLifecycle('background');
+    expect(rig.detail.isNetWork).toBe(false);
+    expect(rig.census.live).toEqual({ 'car-bid': 0, ping: 0 });
+    rig.panel.onAppLifecycle('foreground');
+    rig.seconds(10);
+    await sleep(300);
+    expect(rig.census.live).toEqual({ 'car-bid': 0, ping: 0 });
+    expect(rig.census.opened('car-bid')).toHaveLength(1);
+    expect([rig.timers.activeCount, rig.pingTimers.activeCount]).toEqual([0, 0]);
+  });
+
+  it('over: the same', async () => {
+    const rig = await running(CARS[2], 1);
+    await eventually(() => rig.panel.carResult === 3, 8000);
+    rig.panel.onAppLifecycle('background');
+    expect([rig.detail.isNetWork, rig.census.live]).toEqual([false, { 'car-bid': 0, ping: 0 }]);
+  });
+});
+
+describe('a member whose record has not loaded', () => {
+  it('connects with the stored credentials', async () => {
+    await storeMember(APPROVED);
+    await app.stub.fail('crm/app/querys', 'http500', { times: 2 });
+    const login = Get.put(new LoginController());
+    await eventually(async () => (await app.stub.requests('crm/app/querys')).length === 2);
+    expect([login.userLoginStatus, login.userData.memberId]).toEqual([true, null]);
+    const rig = await panelFor(CARS[0]);
+    await eventually(statusIs(rig, 'WAITING_BEGIN', CARS[0]));
+    expect(rig.census.headers[0]).toEqual({ Authorization: APPROVED.token });
+    expect(new URL(rig.census.opened('car-bid')[0]).searchParams.get('crmUserId')).toBe(APPROVED.memberId);
+  });
+});
+
+describe('a login from the panel', () => {
+  it('opens the car-bid socket, reloads the car without the weak-network view, and polls the pre-bids', async () => {
+    const login = Get.put(new LoginController());
+    const rig = await panelFor(CARS[0]);
+    expect(rig.census.urls).toEqual([]);
+    const netWork: boolean[] = [];
+    const loading: boolean[] = [];
+    const stop = [
+      reaction(() => rig.detail.isNetWork, (v) => netWork.push(v)),
+      reaction(() => rig.panel.loading, (v) => loading.push(v)),
+    ];
+    // The login page stores the member and loads the record, then closes.
+    await storeMember(APPROVED);
+    expect(await login.operationUserInfo()).toBe(true);
+    await app.stub.clearRequests();
+    await rig.panel.afterLogin();
+    stop.forEach((s) => s());
+    expect([netWork, loading]).toEqual([[], [true, false]]);
+    expect(rig.census.opened('car-bid')).toHaveLength(1);
+    expect(rig.census.opened('ping')).toHaveLength(0);
+    expect(await app.stub.requests(`activity/app-auction-car/${CARS[0]}/detail`)).toHaveLength(1);
+    expect(rig.panel.preBidInfo.bidPrice).toBe('未设置');
+    rig.seconds(2);
+    await eventually(async () => (await app.stub.requests(`activity/app-auction-car/${CARS[0]}/detail/biding`)).length === 1);
+  });
+
+  it('a login page closed without logging in opens nothing and polls nothing', async () => {
+    Get.put(new LoginController());
+    const rig = await panelFor(CARS[0]);
+    await rig.panel.afterLogin();
+    rig.seconds(4);
+    await sleep(200);
+    expect(rig.census.urls).toEqual([]);
+    expect(await app.stub.requests(`activity/app-auction-car/${CARS[0]}/detail/biding`)).toEqual([]);
+  });
+});
+
+describe('pre-bids', () => {
+  async function waitingPanel(): Promise<PanelRig> {
+    await logIn();
+    const rig = await panelFor(CARS[0]);
+    await eventually(statusIs(rig, 'WAITING_BEGIN', CARS[0]));
+    return rig;
+  }
+
+  it('a saved pre-bid clears the field, sends the number checked, and shows through the poll', async () => {
+    const rig = await waitingPanel();
+    rig.panel.setPreBidPriceText('0021a500');
+    expect(rig.panel.preBidPriceInput).toBe('0021500');
+    const saving = rig.panel._setBidPrice();
+    // A second tap while the first is out sends nothing.
+    await rig.panel._setBidPrice();
+    await saving;
+    const saved = await app.stub.requests(SAVE_PRE_BID_PATH);
+    expect(saved.map((r) => r.body)).toEqual([{ auctionCarId: CARS[0], auctionId: SESSION, bidPrice: '21500', crmUserName: '张建国' }]);
+    expect(rig.panel.preBidPriceInput).toBe('');
+    expect(rig.panel.preBidFees).toMatchObject({ bidPrice: 21500, rescueFee: 800 });
+    rig.seconds(2);
+    await eventually(() => rig.panel.preBidInfo.bidPrice === '21500');
+    expect([rig.panel.preBidInfo.bidTotal, rig.panel.preBidInfo.highPrice]).toEqual([1, true]);
+  });
+
+  it('refusals of the phone come in their order and send nothing', async () => {
+    const rig = await waitingPanel();
+    const tries: [string, string][] = [
+      ['', '请输入投标价'],
+      ['20900', '要大于起拍价才可设置'],
+      ['21050', '请输入100的整倍数'],
+    ];
+    for (const [field, message] of tries) {
+      rig.panel.setPreBidPriceText(field);
+      await rig.panel._setBidPrice();
+      expect(toasts.texts[toasts.texts.length - 1]).toBe(message);
+    }
+    rig.panel.setPreBidPriceText('21100');
+    await rig.panel._setBidPrice();
+    rig.seconds(2);
+    await eventually(() => rig.panel.preBidInfo.bidPrice === '21100');
+    rig.panel.setPreBidPriceText('21100');
+    await rig.panel._setBidPrice();
+    expect(toasts.texts[toasts.texts.length - 1]).toBe('要大于之前设置的起拍价');
+    rig.panel.setPreBidPriceText('21200');
+    await rig.panel._setBidPrice();
+    rig.seconds(2);
+    await eventually(() => rig.panel.preBidInfo.bidTotal === 0);
+    rig.panel.setPreBidPriceText('');
+    await rig.panel._setBidPrice();
+    expect(toasts.texts[toasts.texts.length - 1]).toBe('您已投标过2次');
+    expect((await app.stub.requests(SAVE_PRE_BID_PATH)).map((r) => (r.body as { bidPrice?: unknown }).bidPrice)).toEqual(['21100', '21200']);
+  });
+
+  it('code "900" raises the deposit overlay; another refusal shows the server\'s message', async () => {
+    const rig = await waitingPanel();
+    rig.panel.setPreBidPriceText('2000000');
+    await rig.panel._setBidPrice();
+    expect(rig.panel.depositInsufficient).toBe(true);
+    await app.stub.fail(SAVE_PRE_BID_PATH, 'code', { code: '500', message: '当前车辆已开拍，不能设置投标价' });
+    rig.panel.setPreBidPriceText('21500');
+    await rig.panel._setBidPrice();
+    expect(toasts.texts).toContain('当前车辆已开拍，不能设置投标价');
+    expect(rig.panel.preBidPriceInput).toBe('21500');
+  });
+
+  it('the poll stops at the first running status, and its late answers are dropped', async () => {
+    const rig = await waitingPanel();
+    // The poll's answer is held back while the car starts.
+    await app.stub.fail(`activity/app-auction-car/${CARS[0]}/detail/biding`, 'delay', { delayMs: 800 });
+    rig.seconds(2);
+    await app.stub.live.start(CARS[0], 60);
+    await eventually(statusIs(rig, 'IN_AUCTIONING', CARS[0]));
+    expect(rig.panel.preBidPollTimer).toBeNull();
+    // Answered now, that poll would report the running car's hand price.
+    await sleep(1200);
+    rig.seconds(4);
+    await sleep(200);
+    expect(rig.panel.preBidInfo.handPrice).toBe('0');
+    expect(await app.stub.requests(`activity/app-auction-car/${CARS[0]}/detail/biding`)).toHaveLength(1);
+  });
+});
+
+describe('a member who may not bid', () => {
+  it('follows the car but hears no sound and sees no success', async () => {
+    await logIn({ memberId: 'M10002', token: 'tok-unapproved-0002', phone: '13800000002' });
+    const rig = await panelFor(CARS[0]);
+    await eventually(() => rig.panel.lastStatusMessage.auctionStatus !== undefined);
+    await app.stub.live.start(CARS[0], 1);
+    await eventually(() => rig.panel.carResult === 2, 8000);
+    expect([sounds(), toasts.texts]).toEqual([[], []]);
+  });
+});
+
+describe('disposal', () => {
+  it('leaves nothing open and nothing running', async () => {
+    const rig = await running(CARS[0]);
+    await eventually(() => rig.census.live.ping === 1);
+    rig.close();
+    expect([rig.census.live, rig.timers.activeCount, rig.pingTimers.activeCount]).toEqual([{ 'car-bid': 0, ping: 0 }, 0, 0]);
+    await eventually(async () => (await app.stub.live.sockets()).every((s) => !s.open));
+    expect(app.env.sounds.players[0].cacheClears).toBe(1);
+  });
+
+  it('a next car that loads after the panel has gone opens no socket', async () => {
+    const rig = await running(CARS[0], 1);
+    await eventually(() => rig.panel.carResult === 2, 8000);
+    await app.stub.fail(`activity/app-auction-car/${CARS[1]}/detail`, 'delay', { delayMs: 600 });
+    rig.seconds(3);
+    rig.close();
+    // The page's load completes after the panel has gone.
+    await eventually(() => rig.detail.auctionCarId === CARS[1]);
+    expect(rig.census.opened('car-bid')).toHaveLength(1);
+    expect((await app.stub.live.sockets('car-bid')).filter((s) => s.open)).toEqual([]);
+  });
+});

@@ -1,0 +1,987 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { dataMap, HttpBaseResponse } from '../../../bean/http_base_response';
+import { apiUrl } from '../../../config/settings';
+import { Get } from '../../../controller/registry';
+import { type CrashReports, crashReports } from '../../../native/crash_reports';
+import { BID_SOUND, DEAL_SOUND, type SoundPlayer, sounds } from '../../../native/sounds';
+import { type AppSocket, type SocketFactory, socketFactory } from '../../../native/web_socket';
+import { FetchType, HttpUtil } from '../../../utils/http_util';
+import { isJsonMap, type JsonMap } from '../../../utils/json_read';
+import { LogUtils } from '../../../utils/log_utils';
+import { showBottomToast, showCenterToast, showToast } from '../../../utils/toast';
+import { CarListController } from '../../auction/controller/car_list_controller';
+import { ImmediateListController } from '../../immediate/controller/immediate_list_controller';
+import { LoginController } from '../../login/controller/login_controller';
+import { CarDetailController } from '../controller/car_detail_controller';
+import {
+  authHeaders,
+  bidFrame,
+  carBidUrl,
+  COUNTDOWN_PING,
+  countdownPingFrame,
+  type Credentials,
+  errorText,
+  loadedCredentials,
+  SOCKET_REPORT_TAG,
+  storedCredentials,
+  WEAK_NETWORK_TOAST,
+} from './bid_frames';
+import {
+  checkPreBid,
+  countdownInRange,
+  depositCap,
+  displayPreBidInfo,
+  durationTransform,
+  idText,
+  initialPreBidInfo,
+  integerPartText,
+  intOf,
+  numberOf,
+  type PreBidInfo,
+  preBidFieldText,
+  roundDownToHundred,
+  secondsToEndAt,
+} from './bid_rules';
+import type { CompetitionPriceFields } from './competition_price_view';
+import { PeriodicTimer, realTimers, type TimerHost } from './panel_timers';
+import { SocketHeartbeat } from './socket_heartbeat';
+
+export const TIMELY_AUCTION = 'TIMELY_AUCTION';
+export const SAVE_PRE_BID_PATH = 'activity/app-car-auction/detail/save-pre-bid';
+
+export const PANEL_TEXTS = {
+  bidSucceeded: '出价成功',
+  carOver: '当前车辆已结束拍卖',
+  carOverBidFailed: '当前车辆已结束拍卖，出价失败',
+  priceTooLow: '您出的价格必须大于合手价',
+  bidFailed: '出价失败，请重试',
+  network: '网络不佳，请重试',
+} as const;
+
+export const REPORT_DETAILS = {
+  noStatus: 'socket数据异常 - 未获取到auctionStatus字段 - 尝试重连',
+  notJson: 'socket数据异常 - 不是JSON对象',
+  badCountdown: 'socket数据异常 - countdown字段异常',
+  countdownOff: '倒计时秒数异常',
+  endOverdue: '竞拍结束倒计时超出4秒',
+} as const;
+
+export type AppLifecycle = 'background' | 'foreground';
+
+/** Shows the bid confirmation with the price text; resolves to that text when confirmed, else null. */
+export type OpenSheet = (priceText: string) => Promise<string | null>;
+
+export interface PanelDeps {
+  sockets?: SocketFactory;
+  timers?: TimerHost;
+  /** The keep-alive's timers; the panel's own unless given. */
+  heartbeatTimers?: TimerHost;
+  now?: () => number;
+  sounds?: SoundPlayer;
+  crash?: CrashReports;
+}
+
+/** The deposit tip bubble: shown on a tap of its icon; the panel hides it when a car ends. */
+export class DepositTipController {
+  isShown = false;
+
+  constructor() {
+    makeObservable(this, { isShown: observable });
+  }
+
+  show(): void {
+    runInAction(() => (this.isShown = true));
+  }
+
+  dismiss(): void {
+    runInAction(() => (this.isShown = false));
+  }
+}
+
+const END_STATUSES = new Set(['CAR_FINISHED', 'CAR_LOSS_AUCTION']);
+
+/**
+ * The live bid panel's engine: its sockets, countdown, watchdogs, the next car of a timely
+ * session, bids, pre-bids and deposit limit. The views only read its observable state and call
+ * its operations.
+ */
+export class CompetitionPriceViewState {
+  readonly carDetailController: CarDetailController = Get.find(CarDetailController);
+  readonly loginController: LoginController = Get.find(LoginController);
+  readonly carListController: CarListController = Get.find(CarListController);
+  immediateListController: ImmediateListController | null = null;
+
+  /** The page's current values; the page hands them over at every rebuild. */
+  fields: CompetitionPriceFields;
+
+  carBidChannel: AppSocket | null = null;
+  readonly heartbeat: SocketHeartbeat;
+  inAuctionTimer: PeriodicTimer | null = null;
+  endWatchdogTimer: PeriodicTimer | null = null;
+  nextCarWatchdogTimer: PeriodicTimer | null = null;
+  preBidPollTimer: PeriodicTimer | null = null;
+  bidWatchdogTimer: PeriodicTimer | null = null;
+  /** The 3-2-1 pause between two cars of a timely session. */
+  betweenCarsTimer: PeriodicTimer | null = null;
+  carIdList: string[] = [];
+  carIndex = 0;
+  /** Moves whenever a car's countdown ends: a confirmation opened under another value is stale. */
+  carSequence = 0;
+  awaitingFirstStart = true;
+  preBidFees: JsonMap = {};
+  bidPriceInput = '';
+  preBidPriceInput = '';
+  readonly depositTipController = new DepositTipController();
+  readonly soundPlayer: SoundPlayer;
+
+  biddingOpen = false;
+  /** 0 running or waiting, 1 sold and 2 unsold with a next car, 3 over. */
+  carResult = 0;
+  highestPrice = 0;
+  proposedPrice = 0;
+  bidIncrement = 100;
+  bidCount = 0;
+  isLeader = false;
+  elapsedSeconds = 0;
+  totalSeconds = 0;
+  betweenCarsCountdown = 3;
+  depositInsufficient = false;
+  lastStatusMessage: JsonMap = {};
+  carSold = false;
+  winnerIdText = '';
+  dealCondition = 'NO_DEAL';
+  rescueFeeText = '';
+  commissionText = '';
+  serviceFeeText = '';
+  depositCapText = '';
+  preBidInfo: PreBidInfo = initialPreBidInfo();
+  finalPhase = false;
+  readonly finalPhaseThreshold = 300;
+  secondsToEnd = 0;
+  readonly preStartLabel = '即将开始';
+  reconnecting = false;
+
+  /** A live bid is out and neither a status nor its watchdog has answered it: no other bid goes. */
+  bidPending = false;
+  /** The bid confirmation is open: a second one does not open. */
+  confirmOpen = false;
+  /** The car reloads after a login from the panel. */
+  loading = false;
+  /** A pre-bid is being saved. */
+  preBidSaving = false;
+
+  private readonly timers: TimerHost;
+  private readonly now: () => number;
+  private started = false;
+  private disposed = false;
+  /** The panel has handed the page to its weak-network view (or the app went to the background). */
+  private halted = false;
+  /** The car the open car-bid socket is about, and the member it was opened for. */
+  private channelCarId: string | null = null;
+  private channelMemberId = '';
+  private listenedChannel: AppSocket | null = null;
+  /** Moves on every open and close of the car-bid socket, so a late continuation opens nothing. */
+  private channelSeq = 0;
+  private channelOpening = false;
+  /** The current car has ended: late countdown answers about it are not checked any more. */
+  private carEnded = false;
+  /** Where the countdown stood on the phone's clock at the last running status. */
+  private tickAnchor: { at: number; elapsed: number } | null = null;
+  private pollSeq = 0;
+  private pollApplied = 0;
+
+  constructor(fields: CompetitionPriceFields, private readonly deps: PanelDeps = {}) {
+    this.fields = fields;
+    this.timers = deps.timers ?? realTimers;
+    this.now = deps.now ?? (() => Date.now());
+    this.soundPlayer = deps.sounds ?? sounds().createPlayer();
+    this.heartbeat = new SocketHeartbeat({ sockets: deps.sockets, timers: deps.heartbeatTimers ?? this.timers, crash: deps.crash });
+    makeObservable(this, {
+      carSequence: observable,
+      preBidFees: observableRef,
+      bidPriceInput: observable,
+      preBidPriceInput: observable,
+      biddingOpen: observable,
+      carResult: observable,
+      highestPrice: observable,
+      proposedPrice: observable,
+      bidIncrement: observable,
+      bidCount: observable,
+      isLeader: observable,
+      elapsedSeconds: observable,
+      totalSeconds: observable,
+      betweenCarsCountdown: observable,
+      depositInsufficient: observable,
+      lastStatusMessage: observableRef,
+      carSold: observable,
+      winnerIdText: observable,
+      dealCondition: observable,
+      rescueFeeText: observable,
+      commissionText: observable,
+      serviceFeeText: observable,
+      depositCapText: observable,
+      preBidInfo: observableRef,
+      finalPhase: observable,
+      secondsToEnd: observable,
+      reconnecting: observable,
+      bidPending: observable,
+      confirmOpen: observable,
+      loading: observable,
+      preBidSaving: observable,
+    });
+  }
+
+  // ------------------------------------------------------------------------------------------
+  // Inputs and lifecycle
+
+  /** The page's values at this rebuild. */
+  setFields(fields: CompetitionPriceFields): void {
+    this.fields = fields;
+  }
+
+  get isTimely(): boolean {
+    return this.fields.auctionType === TIMELY_AUCTION;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** Disposed, or handed over to the weak-network view: timers and continuations stop here. */
+  private get gone(): boolean {
+    return this.disposed || this.halted;
+  }
+
+  private get memberId(): string {
+    return this.loginController.userData.memberId ?? '';
+  }
+
+  private get memberApproved(): boolean {
+    const u = this.loginController.userData;
+    return u.identityApprove === '1' && u.competeState === '1';
+  }
+
+  /** The car now auctioned: the session list's entry at `carIndex`, else the page's car. */
+  private currentCarId(): string {
+    if (this.isTimely) {
+      const id = this.carIdList[this.carIndex];
+      if (id !== undefined && id !== '') return id;
+    }
+    return idText(this.fields.auctionCarId);
+  }
+
+  private every(ms: number, onTick: (tick: number, timer: PeriodicTimer) => void): PeriodicTimer {
+    return new PeriodicTimer(this.timers, ms, (tick, timer) => {
+      if (this.gone) {
+        timer.cancel();
+        return;
+      }
+      runInAction(() => onTick(tick, timer));
+    });
+  }
+
+  private report(detail: string): void {
+    try {
+      (this.deps.crash ?? crashReports()).reportException(SOCKET_REPORT_TAG, detail);
+    } catch (e) {
+      LogUtils.e(`Crash report failed: ${errorText(e)}`);
+    }
+  }
+
+  private play(path: typeof BID_SOUND | typeof DEAL_SOUND): void {
+    try {
+      this.soundPlayer.play(path);
+    } catch (e) {
+      LogUtils.e(`Sound failed: ${errorText(e)}`);
+    }
+  }
+
+  initState(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    const f = this.fields;
+    runInAction(() => {
+      this.carIdList = f.auctionCarIdList.map(idText);
+      this.carIndex = f.index;
+      this.bidPriceInput = '0';
+    });
+    const carId = idText(f.auctionCarId);
+    if (this.isTimely) {
+      this.immediateListController = Get.find(ImmediateListController);
+      if (f.auctionStatus === 'BE_START' || f.auctionStatus === 'IN_AUCTIONING') {
+        this._onDoneSocket(carId);
+        this._initSocket();
+        if (f.carStatus === 'WAITING_BEGIN' && this.loginController.userLoginStatus) {
+          runInAction(() => {
+            this.preBidInfo = displayPreBidInfo(isJsonMap(f.appAcutionBidVo) ? f.appAcutionBidVo : this.preBidInfo);
+            this.dealCondition = f.dealCondition || 'NO_DEAL';
+          });
+          this._notOpenStartPoll();
+        }
+        this.heartbeat.onDoneHearSocket(carId, f.auctionId);
+      } else {
+        runInAction(() => {
+          this.carResult = 3;
+          this.carSold = f.carStatus !== 'CAR_LOSS_AUCTION';
+          this.biddingOpen = false;
+          if (this.carSold) {
+            this.winnerIdText = '10****';
+            const high = this.carDetailController.auctionCarVo.auctionHighPrice;
+            if (numberOf(high) !== null) this.highestPrice = intOf(high);
+          }
+        });
+      }
+    } else {
+      runInAction(() => (this.biddingOpen = true));
+      this._onDoneSocket(carId);
+      this._initSocket();
+      this.heartbeat.onDoneHearSocket(carId, f.auctionId);
+    }
+  }
+
+  /** The panel leaves the page: everything it started stops. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    try {
+      this.soundPlayer.clearCache();
+    } catch {
+      // nothing more to release
+    }
+    this._endSocket();
+    this.heartbeat.dispose();
+    this.cancelAllTimers();
+  }
+
+  private cancelAllTimers(): void {
+    for (const t of [
+      this.inAuctionTimer,
+      this.endWatchdogTimer,
+      this.preBidPollTimer,
+      this.nextCarWatchdogTimer,
+      this.bidWatchdogTimer,
+      this.betweenCarsTimer,
+    ]) {
+      t?.cancel();
+    }
+    this.inAuctionTimer = this.endWatchdogTimer = this.preBidPollTimer = null;
+    this.nextCarWatchdogTimer = this.bidWatchdogTimer = this.betweenCarsTimer = null;
+    if (!this.disposed) runInAction(() => (this.bidPending = false));
+  }
+
+  /** The app went to the background or came back. */
+  onAppLifecycle(state: AppLifecycle): void {
+    if (state === 'foreground') {
+      LogUtils.d('页面状态前台');
+      return;
+    }
+    LogUtils.d('页面状态后台');
+    if (this.disposed) return;
+    // The member always comes back through the retry view, so nothing of this panel runs on.
+    this.halted = true;
+    this._endSocket();
+    this.heartbeat.dispose();
+    this.cancelAllTimers();
+    this.carDetailController.auctionWeakNetwork();
+  }
+
+  /**
+   * Gives up on the connection: the page goes to its weak-network view, whose retry builds a new
+   * panel. Nothing of this one acts afterwards.
+   */
+  private async giveUp(detail: string | null): Promise<void> {
+    if (this.gone) return;
+    this.halted = true;
+    if (detail !== null) this.report(detail);
+    this._endSocket();
+    this.cancelAllTimers();
+    this.heartbeat.dispose();
+    await this.heartbeat.closeListenerSocket();
+    if (this.disposed) return;
+    showBottomToast(WEAK_NETWORK_TOAST);
+    this.carDetailController.auctionWeakNetwork();
+  }
+
+  // ------------------------------------------------------------------------------------------
+  // The car-bid socket
+
+  /** Opens the car-bid socket for a car, when a member is logged in and none is open. */
+  _onDoneSocket(auctionCarId: string): void {
+    if (this.gone || !this.loginController.userLoginStatus || this.carBidChannel !== null || this.channelOpening) return;
+    const credentials = loadedCredentials(this.loginController);
+    if (credentials) {
+      this.openChannel(auctionCarId, credentials);
+      return;
+    }
+    const seq = ++this.channelSeq;
+    this.channelOpening = true;
+    void storedCredentials().then(
+      (stored) => {
+        if (seq !== this.channelSeq) return;
+        this.channelOpening = false;
+        if (!stored || this.gone || this.carBidChannel !== null || !this.loginController.userLoginStatus) return;
+        this.openChannel(auctionCarId, stored);
+        this._initSocket();
+      },
+      () => {
+        if (seq === this.channelSeq) this.channelOpening = false;
+      },
+    );
+  }
+
+  private openChannel(auctionCarId: string, credentials: Credentials): void {
+    const url = carBidUrl(this.fields.auctionId, auctionCarId, credentials.memberId);
+    LogUtils.d(`Socket: ${url}`);
+    try {
+      this.carBidChannel = (this.deps.sockets ?? socketFactory()).open(url, authHeaders(credentials));
+    } catch (e) {
+      // The watchdogs and the keep-alive notice the missing connection.
+      LogUtils.d(`Socket: error => ${errorText(e)}`);
+      return;
+    }
+    this.channelSeq++;
+    this.channelCarId = auctionCarId;
+    this.channelMemberId = credentials.memberId;
+  }
+
+  /** Listens to the open car-bid socket. */
+  _initSocket(): void {
+    const socket = this.carBidChannel;
+    if (socket === null || socket === this.listenedChannel || !this.loginController.userLoginStatus) return;
+    this.listenedChannel = socket;
+    socket.onMessage = (text) => {
+      if (socket !== this.carBidChannel || this.gone) return;
+      runInAction(() => this.onFrame(text));
+    };
+    socket.onError = (error) => {
+      if (socket !== this.carBidChannel) return;
+      LogUtils.d(`Socket: error => ${errorText(error)}`);
+      runInAction(() => (this.reconnecting = false));
+    };
+    socket.onClose = () => {
+      if (socket === this.carBidChannel) LogUtils.d('Socket: 断开');
+    };
+  }
+
+  /** Closes the car-bid socket and forgets it. */
+  _endSocket(): void {
+    this.channelSeq++;
+    this.channelOpening = false;
+    const socket = this.carBidChannel;
+    this.carBidChannel = null;
+    this.channelCarId = null;
+    this.listenedChannel = null;
+    socket?.close();
+  }
+
+  /** A countdown ping, while the ticker runs and the socket is open. */
+  _onSendGetSecond(): void {
+    const socket = this.carBidChannel;
+    if (this.inAuctionTimer === null || socket === null) return;
+    socket.send(
+      countdownPingFrame({
+        auctionCarId: this.channelCarId ?? this.currentCarId(),
+        auctionId: this.fields.auctionId,
+        memberId: this.channelMemberId || this.memberId,
+        username: this.loginController.userData.username ?? '',
+      }),
+    );
+  }
+
+  private onFrame(text: string): void {
+    let frame: unknown;
+    try {
+      frame = JSON.parse(text) as unknown;
+    } catch {
+      frame = undefined;
+    }
+    if (!isJsonMap(frame)) {
+      // Nothing a server sends may break the panel: reported, then ignored.
+      this.report(`${REPORT_DETAILS.notJson}: ${text.slice(0, 200)}`);
+      return;
+    }
+    if (frame.auctionStatus !== undefined && frame.auctionStatus !== null) {
+      this.reconnecting = false;
+      this.lastStatusMessage = frame;
+      this._currenCarState(frame);
+      return;
+    }
+    if (frame.connectPoll === COUNTDOWN_PING) {
+      const countdown = numberOf(frame.countdown);
+      if (countdown === null) {
+        this.report(REPORT_DETAILS.badCountdown);
+        return;
+      }
+      void this._checkSecond(Math.trunc(countdown));
+      return;
+    }
+    if (!this.awaitingFirstStart) {
+      this.report(REPORT_DETAILS.noStatus);
+      LogUtils.d('->->->->拍卖会异常 - socket数据异常');
+      this.breakAgain();
+    }
+  }
+
+  // ------------------------------------------------------------------------------------------
+  // Status messages
+
+  /** Applies one status message of the car-bid socket. */
+  _currenCarState(message: JsonMap): void {
+    if (this.gone) return;
+    const status = message.auctionStatus;
+    this.bidIncrement = intOf(this.fields.bidInce, this.bidIncrement);
+    this.highestPrice = intOf(message.highestPrice);
+    if (status === 'WAITING_BEGIN') {
+      this.carResult = 0;
+      this.biddingOpen = false;
+      this.carDetailController.setBtnState(0);
+      return;
+    }
+    if (status === 'IN_AUCTIONING') {
+      const countdown = numberOf(message.countdown);
+      if (countdown === null) {
+        this.report(REPORT_DETAILS.badCountdown);
+        return;
+      }
+      if (countdown < 0) {
+        this.carResult = 0;
+        this.biddingOpen = false;
+        return;
+      }
+      this.applyRunning(message, Math.trunc(countdown));
+      return;
+    }
+    if (typeof status === 'string' && END_STATUSES.has(status)) {
+      this.applyEnd(message, status);
+      return;
+    }
+    this.breakAgain();
+  }
+
+  private applyRunning(m: JsonMap, countdown: number): void {
+    this.cancelCarTimers();
+    this.carEnded = false;
+    const carId = this.currentCarId();
+    if (!this.awaitingFirstStart) this.heartbeat.onDoneHearSocket(carId, this.fields.auctionId);
+    const me = this.memberId || this.channelMemberId;
+    if (intOf(m.flag) === 1 && me !== '' && idText(m.flagUserId) === me) this.depositInsufficient = true;
+    this.carDetailController.setBtnState(1);
+    this.betweenCarsCountdown = 3;
+    this.carResult = 0;
+    this.biddingOpen = true;
+    this.bidIncrement = intOf(this.fields.bidInce, this.bidIncrement);
+    this.highestPrice = intOf(m.highestPrice);
+    this.bidCount = intOf(m.bidTotal);
+    this.dealCondition = m.dealCondition === undefined || m.dealCondition === null ? 'NO_DEAL' : String(m.dealCondition);
+    this.rescueFeeText = integerPartText(m.rescueFee);
+    this.commissionText = integerPartText(m.commission);
+    this.serviceFeeText = integerPartText(m.serviceFee);
+    this.proposedPrice = this.isTimely ? this.highestPrice + this.bidIncrement : this.highestPrice;
+    this.isLeader = m.crmUserId !== undefined && m.crmUserId !== null && me !== '' && idText(m.crmUserId) === me;
+    if (this.memberApproved) {
+      const model = idText(m.socketModel);
+      const flag = intOf(m.flag);
+      if (model === '1') {
+        if (flag === 0 && this.isLeader) {
+          showToast(PANEL_TEXTS.bidSucceeded);
+          this.play(BID_SOUND);
+        } else if (flag === 0 && !this.depositInsufficient) {
+          this.play(BID_SOUND);
+        }
+      } else if (model === '2') {
+        this.play(BID_SOUND);
+      }
+    }
+    if (!this.isTimely && countdown > this.finalPhaseThreshold) this._longTimeDistance(countdown);
+    if (this.totalSeconds === 0) {
+      this.elapsedSeconds = 0;
+      this.totalSeconds = countdown;
+    } else {
+      if (this.totalSeconds < countdown) this.totalSeconds = countdown;
+      this.elapsedSeconds = this.totalSeconds - countdown;
+    }
+    this.tickAnchor = { at: this.now(), elapsed: this.elapsedSeconds };
+    this.inAuctionTimer = this.every(1000, () => this.tick());
+    this.awaitingFirstStart = false;
+  }
+
+  /** Cancels the car's ticker and watchdogs (and the pre-bid poll, which a running car ends). */
+  private cancelCarTimers(): void {
+    for (const t of [this.inAuctionTimer, this.endWatchdogTimer, this.preBidPollTimer, this.nextCarWatchdogTimer, this.bidWatchdogTimer]) {
+      t?.cancel();
+    }
+    this.inAuctionTimer = this.endWatchdogTimer = this.preBidPollTimer = this.nextCarWatchdogTimer = this.bidWatchdogTimer = null;
+    this.bidPending = false;
+  }
+
+  private tick(): void {
+    const anchor = this.tickAnchor;
+    // Counted on the phone's clock, so a late tick does not leave the countdown behind.
+    const byClock = anchor === null ? this.elapsedSeconds + 1 : anchor.elapsed + Math.round((this.now() - anchor.at) / 1000);
+    this.elapsedSeconds = Math.min(this.totalSeconds, Math.max(this.elapsedSeconds, byClock));
+    if (this.carBidChannel !== null) this._onSendGetSecond();
+    if (!this.isTimely) this.finalPhase = this.totalSeconds - this.elapsedSeconds < this.finalPhaseThreshold;
+    if (this.elapsedSeconds >= this.totalSeconds) {
+      this.carSequence += 1;
+      this.inAuctionTimer?.cancel();
+      this.inAuctionTimer = null;
+      this.endWatchdogTimer?.cancel();
+      this.endWatchdogTimer = this.every(1000, (n, timer) => {
+        if (n < 4) return;
+        timer.cancel();
+        this.endWatchdogTimer = null;
+        void this.giveUp(REPORT_DETAILS.endOverdue);
+      });
+    }
+  }
+
+  private applyEnd(m: JsonMap, status: string): void {
+    const endedId = idText(m.auctionCarId) || this.currentCarId();
+    this.carIndex = this.carIdList.indexOf(endedId);
+    // The car is over: its ticker and watchdogs stop, and an open confirmation is stale.
+    this.cancelCarTimers();
+    this.carSequence += 1;
+    this.carEnded = true;
+    const sold = status !== 'CAR_LOSS_AUCTION';
+    if (this.memberApproved && intOf(m.flag) === 0) {
+      const played = this.carDetailController.isEndCarSoundList;
+      if (!played.includes(endedId)) this.play(sold ? DEAL_SOUND : BID_SOUND);
+      played.push(endedId);
+    }
+    this.carDetailController.setBtnState(2);
+    this.winnerIdText = idText(m.crmUserId);
+    this.depositTipController.dismiss();
+    if (!this.isTimely) {
+      this.carSold = sold;
+      this.biddingOpen = false;
+      this.depositInsufficient = false;
+      this.carResult = 3;
+      void this.carListController.getAuctionList(false);
+      return;
+    }
+    if (this.carIndex < 0 || this.carIndex + 1 >= this.carIdList.length) {
+      // The last car, or a car the list does not know: the session is over.
+      this.carSold = sold;
+      this.depositInsufficient = false;
+      this.biddingOpen = false;
+      this.carResult = 3;
+      this._endSocket();
+      void this.heartbeat.closeListenerSocket();
+      void (this.immediateListController ?? Get.find(ImmediateListController)).getImmediateInitList(this.fields.auctionId);
+      return;
+    }
+    this.carDetailController.resetPackageData();
+    this.carResult = sold ? 1 : 2;
+    this.biddingOpen = false;
+    this._endSocket();
+    this.betweenCarsTimer?.cancel();
+    this.betweenCarsTimer = this.every(1000, (_n, timer) => {
+      if (this.betweenCarsCountdown > 0) this.betweenCarsCountdown -= 1;
+      if (this.betweenCarsCountdown > 0) return;
+      timer.cancel();
+      this.betweenCarsTimer = null;
+      void this.loadNextCar();
+    });
+  }
+
+  private async loadNextCar(): Promise<void> {
+    const index = this.carIndex;
+    const nextId = this.carIdList[index + 1];
+    this.nextCarWatchdogTimer?.cancel();
+    this.nextCarWatchdogTimer = this.every(1000, (n, timer) => {
+      if (n < 2) return;
+      timer.cancel();
+      this.nextCarWatchdogTimer = null;
+      void this.giveUp(null);
+    });
+    const result = await this.carDetailController.initCarDetail(nextId);
+    // A failed load has put the page in its retry view; a newer load owns the page now.
+    if (this.gone || result !== 'loaded') return;
+    this._onDoneSocket(nextId);
+    this._initSocket();
+    runInAction(() => {
+      this.carIndex = index + 1;
+      this.elapsedSeconds = 0;
+      this.totalSeconds = 0;
+      this.proposedPrice = 0;
+      this.bidPriceInput = '0';
+      this.depositInsufficient = false;
+    });
+  }
+
+  /** Checks the server's countdown against ours. */
+  async _checkSecond(countdown: number): Promise<void> {
+    if (this.gone || this.carEnded) return;
+    const localRemaining = this.totalSeconds - this.elapsedSeconds;
+    if (countdownInRange(countdown, localRemaining)) return;
+    if (countdown <= 5) {
+      await this.giveUp(REPORT_DETAILS.countdownOff);
+      return;
+    }
+    this.breakAgain();
+  }
+
+  /** Reconnects the car-bid socket and reopens the keep-alive; once at a time. */
+  breakAgain(): void {
+    if (this.gone || this.reconnecting) return;
+    runInAction(() => (this.reconnecting = true));
+    this._endSocket();
+    const carId = this.currentCarId();
+    this._onDoneSocket(carId);
+    this._initSocket();
+    this.heartbeat.onDoneHearSocket(carId, this.fields.auctionId);
+  }
+
+  _durationTransform(seconds: number): string {
+    return durationTransform(seconds);
+  }
+
+  /** The time left of a long auction, from a countdown beyond the final phase. */
+  _longTimeDistance(countdown: number): void {
+    if (this.isTimely || countdown <= this.finalPhaseThreshold) return;
+    this.secondsToEnd = secondsToEndAt(countdown, this.now());
+  }
+
+  // ------------------------------------------------------------------------------------------
+  // Bids
+
+  /** Where a tap on the confirm button goes. */
+  onConfirmTap(openSheet: OpenSheet): void {
+    if (!this.isTimely) this._onSend();
+    else if (!this.biddingOpen) void this._setBidPrice();
+    else void this.confirmLiveBid(openSheet);
+  }
+
+  /**
+   * A live bid on a running timely car: the price is rounded to a whole hundred once, shown in
+   * the confirmation, and exactly that number is checked and sent, provided the car has not
+   * ended while the confirmation was open.
+   */
+  async confirmLiveBid(openSheet: OpenSheet): Promise<void> {
+    if (this.gone || this.bidPending || this.confirmOpen || !this.biddingOpen) return;
+    if (this.totalSeconds - this.elapsedSeconds < 1) {
+      showCenterToast(PANEL_TEXTS.carOver);
+      return;
+    }
+    const price = roundDownToHundred(this.proposedPrice);
+    const sequence = this.carSequence;
+    runInAction(() => {
+      this.proposedPrice = price;
+      this.bidPriceInput = String(price);
+      this.confirmOpen = true;
+    });
+    let answer: string | null;
+    try {
+      answer = await openSheet(String(price));
+    } catch (e) {
+      LogUtils.e(`Bid confirmation failed: ${errorText(e)}`);
+      answer = null;
+    } finally {
+      if (!this.disposed) runInAction(() => (this.confirmOpen = false));
+    }
+    if (this.gone || answer === null) return;
+    if (this.carSequence !== sequence) {
+      showCenterToast(PANEL_TEXTS.carOverBidFailed);
+      return;
+    }
+    // The sheet confirms the price it showed; anything else is not a confirmation of it.
+    if (numberOf(answer) !== price) return;
+    this._onSend({ realApiPrice: price });
+  }
+
+  /** Checks and sends a live bid; with `realApiPrice` exactly that (confirmed) price. */
+  _onSend({ realApiPrice = 0 }: { realApiPrice?: number } = {}): void {
+    if (this.gone || this.bidPending) return;
+    if (!this.biddingOpen) {
+      showCenterToast(this.carResult !== 0 ? PANEL_TEXTS.carOver : this.preStartLabel);
+      return;
+    }
+    let price: number;
+    if (realApiPrice !== 0) {
+      price = Math.trunc(realApiPrice);
+    } else {
+      price = roundDownToHundred(this.proposedPrice);
+      runInAction(() => {
+        this.proposedPrice = price;
+        this.bidPriceInput = String(price);
+      });
+    }
+    if (this.lastStatusMessage.auctionStatus === undefined) {
+      // No status yet, so no price to bid against.
+      showBottomToast(PANEL_TEXTS.bidFailed);
+      return;
+    }
+    if (price < intOf(this.lastStatusMessage.highestPrice) + this.bidIncrement) {
+      showBottomToast(PANEL_TEXTS.priceTooLow);
+      return;
+    }
+    const socket = this.carBidChannel;
+    let sent = false;
+    if (socket !== null) {
+      try {
+        sent = socket.send(
+          bidFrame({
+            auctionCarId: this.channelCarId ?? this.currentCarId(),
+            auctionId: this.fields.auctionId,
+            memberId: this.channelMemberId || this.memberId,
+            price,
+            memberName: this.loginController.userData.memberName ?? '',
+          }),
+        );
+      } catch (e) {
+        LogUtils.e(`Bid not sent: ${errorText(e)}`);
+        sent = false;
+      }
+    }
+    if (!sent) {
+      showBottomToast(PANEL_TEXTS.bidFailed);
+      this.breakAgain();
+      return;
+    }
+    this.bidWatchdogTimer?.cancel();
+    this.bidWatchdogTimer = this.every(1000, (n, timer) => {
+      if (n < 3) return;
+      timer.cancel();
+      this.bidWatchdogTimer = null;
+      this.bidPending = false;
+      this.breakAgain();
+    });
+    runInAction(() => (this.bidPending = true));
+  }
+
+  /** The long-auction stepper: one increment up. */
+  increasePrice(): void {
+    runInAction(() => {
+      this.proposedPrice += this.bidIncrement;
+      this.bidPriceInput = String(this.proposedPrice);
+    });
+  }
+
+  /** One increment down, never below 0. */
+  decreasePrice(): void {
+    if (this.proposedPrice < this.bidIncrement) return;
+    runInAction(() => {
+      this.proposedPrice -= this.bidIncrement;
+      this.bidPriceInput = String(this.proposedPrice);
+    });
+  }
+
+  /** The long-auction price field: digits only, at most 8. */
+  setBidPriceText(text: string): void {
+    const digits = preBidFieldText(text);
+    runInAction(() => {
+      this.bidPriceInput = digits;
+      this.proposedPrice = digits === '' ? 0 : Number(digits);
+    });
+  }
+
+  /** The pre-bid field: digits only, at most 8. */
+  setPreBidPriceText(text: string): void {
+    runInAction(() => (this.preBidPriceInput = preBidFieldText(text)));
+  }
+
+  /** Back from the deposit page. */
+  afterWallet(): void {
+    runInAction(() => {
+      this.depositInsufficient = false;
+      this.bidPriceInput = '0';
+    });
+  }
+
+  // ------------------------------------------------------------------------------------------
+  // Pre-bids
+
+  /** Checks and saves a pre-bid; a second tap while one is saved sends nothing. */
+  async _setBidPrice(): Promise<void> {
+    if (this.gone || this.preBidSaving) return;
+    const check = checkPreBid({ field: this.preBidPriceInput, startPrice: this.fields.startPrice, info: this.preBidInfo });
+    if (!check.ok) {
+      showBottomToast(check.message);
+      return;
+    }
+    runInAction(() => (this.preBidSaving = true));
+    try {
+      const body: JsonMap = {
+        auctionCarId: idText(this.fields.auctionCarId),
+        auctionId: this.fields.auctionId,
+        bidPrice: String(check.price),
+        crmUserName: this.loginController.userData.memberName ?? '',
+      };
+      let answer: unknown;
+      try {
+        answer = await HttpUtil.fetch(FetchType.post, body, apiUrl(SAVE_PRE_BID_PATH), { isQ: false, isShowLoading: true });
+      } catch (e) {
+        LogUtils.e(`Pre-bid failed: ${errorText(e)}`);
+        answer = null;
+      }
+      if (this.disposed) return;
+      if (answer === null) {
+        showBottomToast(PANEL_TEXTS.network);
+        return;
+      }
+      const r = HttpBaseResponse.httpParse(answer);
+      if (r.code === '200') {
+        runInAction(() => {
+          this.preBidFees = dataMap(r) ?? {};
+          this.preBidPriceInput = '';
+        });
+      } else if (r.code === '900') {
+        runInAction(() => (this.depositInsufficient = true));
+      } else {
+        showBottomToast(r.message ?? PANEL_TEXTS.network);
+      }
+    } finally {
+      if (!this.disposed) runInAction(() => (this.preBidSaving = false));
+    }
+  }
+
+  /** Polls the member's pre-bid information every 2 s while the car waits. */
+  _notOpenStartPoll(): void {
+    if (this.gone) return;
+    this.preBidPollTimer?.cancel();
+    const timer = this.every(2000, () => void this.pollOnce(timer));
+    this.preBidPollTimer = timer;
+  }
+
+  private async pollOnce(timer: PeriodicTimer): Promise<void> {
+    const seq = ++this.pollSeq;
+    const answer = await this.carDetailController.pollingCarDetail(idText(this.fields.auctionCarId));
+    // An answer after the poll stopped, or older than one already applied, is dropped.
+    if (this.gone || !timer.isActive || answer === null || seq < this.pollApplied) return;
+    this.pollApplied = seq;
+    runInAction(() => {
+      this.preBidInfo = displayPreBidInfo(isJsonMap(answer.appAcutionBidVo) ? answer.appAcutionBidVo : this.preBidInfo);
+      this.dealCondition = answer.dealCondition === undefined || answer.dealCondition === null ? 'NO_DEAL' : String(answer.dealCondition);
+    });
+  }
+
+  /** The highest price the member's deposit allows, for the deposit tip. */
+  calculationBond(loginController: LoginController = this.loginController): void {
+    const cap = depositCap(loginController.userData.usableBail, this.fields.commissionTiers);
+    runInAction(() => (this.depositCapText = cap.text));
+  }
+
+  /**
+   * After the login page opened from the panel has closed: the car-bid socket for a member now
+   * logged in, the car reloaded with the member's pre-bid information, and the pre-bid poll for
+   * a car that waits.
+   */
+  async afterLogin(): Promise<void> {
+    if (this.gone || this.loading) return;
+    const carId = idText(this.fields.auctionCarId);
+    this._onDoneSocket(carId);
+    this._initSocket();
+    runInAction(() => (this.loading = true));
+    try {
+      await this.carDetailController.initCarDetail(carId);
+    } finally {
+      if (!this.disposed) runInAction(() => (this.loading = false));
+    }
+    if (this.gone) return;
+    const waiting = (this.carDetailController.carStatus ?? this.fields.carStatus) === 'WAITING_BEGIN';
+    runInAction(() => (this.preBidInfo = displayPreBidInfo(this.carDetailController.appAcutionBidVo)));
+    // A car that started while the page reloaded has ended its pre-bid time already.
+    if (waiting && this.loginController.userLoginStatus && this.awaitingFirstStart && !this.biddingOpen) this._notOpenStartPoll();
+  }
+}

@@ -1,0 +1,209 @@
+// Shared set-up of the bid panel's tests: a member, a car page's controller loaded from the stub,
+// the panel over hand-driven timers, and a census of the sockets it holds.
+import { reaction } from 'mobx';
+
+import { eventually, storeMember } from '../../../../test/app_env';
+import { Get } from '../../../controller/registry';
+import type { AppSocket, SocketFactory } from '../../../native/web_socket';
+import { toastStore } from '../../../utils/toast';
+import { LoginController } from '../../login/controller/login_controller';
+import { competitionFields } from '../car_detail_texts';
+import { CarDetailController } from '../controller/car_detail_controller';
+import { CompetitionPriceViewState } from './competition_price_view_state';
+import { ManualTimers } from './panel_timers';
+
+export const APPROVED = {
+  memberId: 'M10001',
+  token: 'tok-approved-0001',
+  phone: '13800000001',
+  memberName: '张建国',
+  username: '张建国',
+};
+export const UNAPPROVED = { memberId: 'M10002', token: 'tok-unapproved-0002', phone: '13800000002' };
+export const RIVAL_ID = 'M10999';
+
+/** The three-car timely session and the long-auction car of the stub's samples. */
+export const SESSION = '5102';
+export const CARS = ['510201', '510202', '510203'] as const;
+export const LONG_CAR = '880010';
+
+/** Logs a stored member in and waits for the record the server reports. */
+export async function logIn(member: Record<string, unknown> = APPROVED): Promise<LoginController> {
+  await storeMember(member);
+  const login = Get.put(new LoginController());
+  await eventually(() => login.userData.memberId === member.memberId);
+  return login;
+}
+
+type Kind = 'car-bid' | 'ping';
+
+const kindOf = (url: string): Kind => (url.includes('/web-socket/ping') ? 'ping' : 'car-bid');
+
+/**
+ * Passes every open on and counts the sockets that are live (opened, not yet closed by either
+ * side), keeping the most that were live at once.
+ */
+export class SocketCensus implements SocketFactory {
+  readonly live = { 'car-bid': 0, ping: 0 };
+  readonly most = { 'car-bid': 0, ping: 0 };
+  /** Closes asked for by the app (not by the other side). */
+  readonly closes = { 'car-bid': 0, ping: 0 };
+  readonly urls: string[] = [];
+  readonly headers: Record<string, string>[] = [];
+
+  constructor(private readonly inner: SocketFactory) {}
+
+  open(url: string, headers: Record<string, string>): AppSocket {
+    const kind = kindOf(url);
+    const socket = this.inner.open(url, headers);
+    this.urls.push(url);
+    this.headers.push({ ...headers });
+    this.live[kind] += 1;
+    this.most[kind] = Math.max(this.most[kind], this.live[kind]);
+    let gone = false;
+    const end = () => {
+      if (gone) return;
+      gone = true;
+      this.live[kind] -= 1;
+    };
+    let onClose: AppSocket['onClose'] = null;
+    socket.onClose = (code, reason) => {
+      end();
+      onClose?.(code, reason);
+    };
+    return {
+      url: socket.url,
+      send: (text) => socket.send(text),
+      isOpen: () => socket.isOpen(),
+      close: () => {
+        if (!gone) this.closes[kind] += 1;
+        end();
+        socket.close();
+      },
+      get onOpen() {
+        return socket.onOpen;
+      },
+      set onOpen(fn) {
+        socket.onOpen = fn;
+      },
+      get onMessage() {
+        return socket.onMessage;
+      },
+      set onMessage(fn) {
+        socket.onMessage = fn;
+      },
+      get onError() {
+        return socket.onError;
+      },
+      set onError(fn) {
+        socket.onError = fn;
+      },
+      get onClose() {
+        return onClose;
+      },
+      set onClose(fn) {
+        onClose = fn;
+      },
+    };
+  }
+
+  opened(kind: Kind): string[] {
+    return this.urls.filter((u) => kindOf(u) === kind);
+  }
+}
+
+/** Every toast shown from now on, oldest first. */
+export function recordToasts(): { texts: string[]; stop(): void } {
+  toastStore.clearForTest();
+  const texts: string[] = [];
+  const seen = new Set<number>();
+  const stop = toastStore.subscribe(() => {
+    for (const e of toastStore.entries) {
+      // Loading overlays carry no message.
+      if (seen.has(e.id) || e.kind === 'apiLoading' || e.kind === 'uploadLoading') continue;
+      seen.add(e.id);
+      texts.push(e.text);
+    }
+  });
+  return {
+    texts,
+    stop: () => {
+      stop();
+      toastStore.clearForTest();
+    },
+  };
+}
+
+export interface PanelRig {
+  detail: CarDetailController;
+  panel: CompetitionPriceViewState;
+  timers: ManualTimers;
+  /** The keep-alive's own clock, so the panel's can move without it. */
+  pingTimers: ManualTimers;
+  census: SocketCensus;
+  /** Moves the panel's clock by whole seconds, one tick at a time. */
+  seconds(n: number): void;
+  /** Moves the keep-alive's clock. */
+  pingSeconds(n: number): void;
+  /** Disposes the panel and stops following the page. */
+  close(): void;
+}
+
+/**
+ * A car page loaded with the car, and its panel. Like the page, the panel gets the controller's
+ * values again whenever the controller announces a change.
+ */
+export async function openPanel(auctionCarId: string, inner: SocketFactory, options: { init?: boolean } = {}): Promise<PanelRig> {
+  const detail = Get.put(new CarDetailController());
+  expect(await detail.initCarDetail(auctionCarId)).toBe('loaded');
+  const timers = new ManualTimers();
+  const pingTimers = new ManualTimers();
+  const census = new SocketCensus(inner);
+  const panel = new CompetitionPriceViewState(competitionFields(detail), { sockets: census, timers, heartbeatTimers: pingTimers, now: timers.now });
+  const unfollow = reaction(
+    () => detail.revision,
+    () => panel.setFields(competitionFields(detail)),
+  );
+  if (options.init !== false) panel.initState();
+  return {
+    detail,
+    panel,
+    timers,
+    pingTimers,
+    census,
+    seconds(n) {
+      for (let i = 0; i < n; i++) timers.advance(1000);
+    },
+    pingSeconds(n) {
+      for (let i = 0; i < n; i++) pingTimers.advance(1000);
+    },
+    close() {
+      unfollow();
+      panel.dispose();
+    },
+  };
+}
+
+/** A confirmation sheet the test answers by hand. */
+export function manualSheet(): {
+  open: (priceText: string) => Promise<string | null>;
+  shown: string[];
+  answer(result: string | null): void;
+} {
+  const shown: string[] = [];
+  let resolve: ((r: string | null) => void) | null = null;
+  return {
+    shown,
+    open: (priceText) => {
+      shown.push(priceText);
+      return new Promise((r) => (resolve = r));
+    },
+    answer: (result) => {
+      const r = resolve;
+      resolve = null;
+      r?.(result);
+    },
+  };
+}
+
+export const frameTexts = (frames: { text: string }[]) => frames.map((f) => JSON.parse(f.text) as Record<string, unknown>);
