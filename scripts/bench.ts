@@ -1,10 +1,12 @@
 // npm run bench: the web bundle's size and the time to the splash's first frame, beside a blank
-// Expo page built the same way. It measures and prints; it asserts nothing.
+// Expo page built the same way, then the bid panel's time to show a new price (bench_bid_panel.ts).
+// It measures and prints; it asserts nothing.
 import { readdirSync, statSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { buildWeb, freePort, launchChromium, PHONE_VIEWPORT, ROOT, serveStatic, startStub } from '../e2e/harness';
+import { benchBidPanel } from './bench_bid_panel';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 
@@ -94,6 +96,8 @@ async function main(): Promise<void> {
     console.log(
       `\nratio app / blank: JS ${(a.size.js / b.size.js).toFixed(2)}×, first frame ${(median(a.times) / median(b.times)).toFixed(2)}×`,
     );
+
+    await benchBidPanel({ browser, appUrl: app.url, stubBase: stub.baseUrl, outDir: out });
   } finally {
     await browser.close();
     app.server.close();

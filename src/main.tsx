@@ -23,6 +23,7 @@ import { SplashScreen } from './utils/splash';
 import { ToastHost } from './utils/toast';
 import { COMMON_WEB_VIEW_SCREEN, CommonWebView } from './widget/webview';
 import { CUSTOM_ALBUM_SCREEN, CustomAlbum } from './widget/custom_album';
+import { OFFER_PRICE_SCREEN, OfferPriceView } from './pages/car_detail/widget/offer_price_view';
 import { PicSwiper } from './widget/image/image_viewer';
 import { SheetHost } from './widget/ConfirmationBottomSheet/ConfirmationBottomSheet';
 import './widget/tabbar_assets';
@@ -93,6 +94,12 @@ export function MyApp() {
                   name={COMMON_WEB_VIEW_SCREEN}
                   component={CommonWebView as ComponentType<any>}
                   options={{ animation: 'slide_from_bottom' }}
+                />
+                <Stack.Screen
+                  name={OFFER_PRICE_SCREEN}
+                  component={OfferPriceView}
+                  // the bid confirmation: over the car page, which stays visible around the card
+                  options={{ presentation: 'containedTransparentModal', animation: 'fade', animationDuration: 150 }}
                 />
                 <Stack.Screen
                   name={CHECK_APP_VERSION_SCREEN}

@@ -70,21 +70,21 @@ it('shows the live figures of its socket, follows the page, and closes everythin
   member();
   Get.put(new CarDetailController());
   const view = render(<CompetitionPriceView {...LONG} />);
-  await waitFor(() => expect(screen.getByTestId('panel-highest')).toHaveTextContent('合手价：¥3200'), { timeout: 8000 });
-  expect(screen.getByTestId('panel-bid-count')).toHaveTextContent('出价次数：2');
-  expect(screen.getByTestId('panel-leader')).toHaveTextContent('您不是最高价');
-  expect(screen.getByTestId('panel-bid')).toHaveTextContent('出价');
+  await waitFor(() => expect(screen.getByTestId('real-time-left')).toHaveTextContent(/合手价：\s*¥3200/), { timeout: 8000 });
+  expect(screen.getByTestId('real-time-left')).toHaveTextContent(/出价次数：\s*2/);
+  expect(screen.getByTestId('leader-line')).toHaveTextContent('您不是最高价');
+  expect(screen.getByTestId('long-bid-button')).toHaveTextContent('出价');
 
   // The stepper and the send button bid through the one socket the panel holds.
-  fireEvent.press(screen.getByTestId('panel-plus'));
-  expect(screen.getByTestId('panel-price-input').props.value).toBe('3300');
-  fireEvent.press(screen.getByTestId('panel-bid'));
-  await waitFor(() => expect(screen.getByTestId('panel-leader')).toHaveTextContent('当前您是最高价'), { timeout: 8000 });
+  fireEvent.press(screen.getByTestId('bid-step-up'));
+  expect(screen.getByTestId('bid-price-input').props.value).toBe('3300');
+  fireEvent.press(screen.getByTestId('long-bid-button'));
+  await waitFor(() => expect(screen.getByTestId('leader-line')).toHaveTextContent('当前您是最高价'), { timeout: 8000 });
   expect(await openCarSockets()).toHaveLength(1);
 
   // A rebuild hands over the page's new values: the same engine reads them.
   view.rerender(<CompetitionPriceView {...LONG} auctionType="TIMELY_AUCTION" />);
-  expect(screen.getByTestId('panel-bid')).toHaveTextContent('出价 3300');
+  expect(screen.getByTestId('bid-confirm-button')).toHaveTextContent('出价 3300');
   expect(AppState.addEventListener).toHaveBeenCalledTimes(1);
 
   view.unmount();
@@ -106,7 +106,7 @@ it('without a member it offers the login and opens nothing', async () => {
   Get.put(new LoginController());
   Get.put(new CarDetailController());
   render(<CompetitionPriceView {...LONG} />);
-  expect(screen.getByTestId('panel-login')).toHaveTextContent('立即注册/登录');
+  expect(screen.getByTestId('gate-login-button')).toHaveTextContent('立即注册/登录');
   await new Promise((r) => setTimeout(r, 300));
   expect(await stub.live.sockets()).toEqual([]);
   screen.unmount();

@@ -1,0 +1,126 @@
+// A long-auction car: the time to its end in a ring, the price stepper and the send button.
+import { observer } from 'mobx-react-lite';
+import { Pressable, TextInput, View } from 'react-native';
+
+import { BRAND_COLOR, argb } from '../../../../config/colors';
+import { TimeUtils } from '../../../../utils/time_utils';
+import { fas, fsw, fText, hsb } from '../../../../widget/fast_widget';
+import { durationTransform } from '../bid_rules';
+import { openOfferPrice } from '../offer_price_view';
+import { BLACK, NO_DEAL, RED, WHITE, ringFraction } from './bid_panel_layout';
+import type { BidPanelState } from './bid_panel_state';
+import { CountdownRing } from './countdown_ring';
+import { _zhanweiView, confirmButton, dealLabel } from './panel_pieces';
+import { _setBidPriceView } from './pre_bid_views';
+import './bid_panel_assets';
+
+const TextInputView = observer(function TextInputView({ state }: { state: BidPanelState }) {
+  return (
+    <TextInput
+      testID="bid-price-input"
+      value={state.bidPriceInput}
+      // Digits only, at most eight; every change sets the price (empty is 0).
+      onChangeText={(text) => state.setBidPriceText(text)}
+      keyboardType="number-pad"
+      returnKeyType="done"
+      maxLength={8}
+      placeholder=""
+      textAlign="center"
+      allowFontScaling={false}
+      style={{ flex: 1, alignSelf: 'stretch', padding: 0, fontSize: fsw(30), color: argb(BLACK), textAlign: 'center' }}
+    />
+  );
+});
+
+/** The stepper's price field. */
+export function _textInputView(state: BidPanelState) {
+  return <TextInputView state={state} />;
+}
+
+const AddPriceView = observer(function AddPriceView({ state }: { state: BidPanelState }) {
+  if (!state.biddingOpen) return _setBidPriceView(state);
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', alignSelf: 'stretch' }}>
+      <Pressable onPress={() => state.decreasePrice()} testID="bid-step-down" hitSlop={fsw(8)}>
+        {fas('jsp_icon_sub.png', fsw(56), fsw(56))}
+      </Pressable>
+      <View
+        style={{
+          width: fsw(160),
+          height: fsw(80),
+          borderWidth: fsw(2),
+          borderColor: argb(BRAND_COLOR),
+          borderRadius: fsw(10),
+          backgroundColor: argb(WHITE),
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {_textInputView(state)}
+      </View>
+      <Pressable onPress={() => state.increasePrice()} testID="bid-step-up" hitSlop={fsw(8)}>
+        {fas('jsp_icon_add.png', fsw(56), fsw(56))}
+      </Pressable>
+    </View>
+  );
+});
+
+/** The long-auction stepper while bidding, the pre-bid field otherwise. */
+export function _addPriceView(state: BidPanelState) {
+  return <AddPriceView state={state} />;
+}
+
+const ConfirmView = observer(function ConfirmView({ state }: { state: BidPanelState }) {
+  // Long-auction bids go without the confirmation sheet.
+  return confirmButton(state.biddingOpen ? '出价' : '设置投标价', 80, () => state.onConfirmTap(openOfferPrice), 'long-bid-button');
+});
+
+/** The long-auction send button. */
+export function _confirmView(state: BidPanelState) {
+  return <ConfirmView state={state} />;
+}
+
+const CountdownBlock = observer(function CountdownBlock({ state }: { state: BidPanelState }) {
+  if (state.biddingOpen && state.finalPhase) {
+    const r = Math.max(0, state.totalSeconds - state.elapsedSeconds);
+    const fraction = r <= state.finalPhaseThreshold ? ringFraction(state.elapsedSeconds, state.totalSeconds) : 0;
+    return (
+      <CountdownRing radius={102} fraction={fraction}>
+        {fText(r < 61 ? `${r}秒` : `${durationTransform(r)}分`, RED, fsw(34), 1)}
+      </CountdownRing>
+    );
+  }
+  return (
+    <CountdownRing radius={102} fraction={0}>
+      <View style={{ width: fsw(155), alignItems: 'center' }}>
+        {fText('距离结束', RED, fsw(26), 2)}
+        {hsb(fsw(6))}
+        {fText(TimeUtils.constructAuctionTime(state.secondsToEnd), BRAND_COLOR, fsw(22), 2, { lines: 1 })}
+      </View>
+    </CountdownRing>
+  );
+});
+
+const LongTimeRightView = observer(function LongTimeRightView({ state, height }: { state: BidPanelState; height: number }) {
+  const dealt = state.dealCondition !== NO_DEAL;
+  return (
+    <View
+      style={{ width: fsw(360), height: fsw(height), alignItems: 'center', justifyContent: 'flex-end' }}
+      testID="long-right"
+    >
+      {dealt && _zhanweiView()}
+      {dealt ? dealLabel() : fText('', WHITE, fsw(28), 2)}
+      {dealt && hsb(fsw(20))}
+      <CountdownBlock state={state} />
+      {hsb(fsw(14))}
+      {_addPriceView(state)}
+      {hsb(fsw(14))}
+      {_confirmView(state)}
+    </View>
+  );
+});
+
+/** The long-auction column. */
+export function _longTimeRightView(state: BidPanelState, height: number) {
+  return <LongTimeRightView state={state} height={height} />;
+}

@@ -1,0 +1,96 @@
+// Small pieces the bid panel's views share.
+import { Pressable, View } from 'react-native';
+
+import { BRAND_COLOR, argb } from '../../../../config/colors';
+import { fas, fsw, fText, wsb } from '../../../../widget/fast_widget';
+import { BLACK, GREEN, GREY, RED, WHITE } from './bid_panel_layout';
+import './bid_panel_assets';
+
+/** The red action button of the gates and of the deposit overlay. */
+export function _tipBtnView(text: string, onTap: () => void, testID?: string) {
+  return <TipBtn text={text} onTap={onTap} testID={testID} />;
+}
+
+export function TipBtn({ text, onTap, testID }: { text: string; onTap: () => void; testID?: string }) {
+  return (
+    <Pressable
+      onPress={onTap}
+      testID={testID}
+      accessibilityRole="button"
+      style={{
+        width: fsw(292),
+        height: fsw(90),
+        borderRadius: fsw(10),
+        backgroundColor: argb(RED),
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {fText(text, WHITE, fsw(30), 2)}
+    </Pressable>
+  );
+}
+
+/** A line of white text on the white page: it takes the height of one line without being seen. */
+export function _zhanweiView() {
+  return (
+    <View style={{ paddingVertical: fsw(6) }} testID="zhanwei">
+      {fText('实时竞价', WHITE, fsw(28), 3)}
+    </View>
+  );
+}
+
+export const LABEL_WIDTH = 150;
+
+/** One figure row: a grey label 150 wide so the values line up, then the value. */
+export function figureRow(label: string, value: string, options: { color?: number; size?: number; hidden?: boolean } = {}) {
+  const { color = BLACK, size = 26, hidden = false } = options;
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: fsw(14) }}>
+      <View style={{ width: fsw(LABEL_WIDTH) }}>{fText(label, hidden ? WHITE : GREY, fsw(26), 3)}</View>
+      {fText(value, hidden ? WHITE : color, fsw(size), hidden ? 3 : 2)}
+    </View>
+  );
+}
+
+/** "当前您是最高价" with its badge, or "您不是最高价". */
+export function leaderLine(leading: boolean, testID: string) {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center' }} testID={testID}>
+      {fText(leading ? '当前您是最高价' : '您不是最高价', BRAND_COLOR, fsw(28), 2)}
+      {leading && (
+        <>
+          {wsb(fsw(8))}
+          {fas('jsp_icon_most.png', fsw(36), fsw(36))}
+        </>
+      )}
+    </View>
+  );
+}
+
+/** The "可成交" label of the control columns. */
+export function dealLabel() {
+  return fText('可成交', GREEN, fsw(28), 2);
+}
+
+/** A red button 292 wide with white text. */
+export function confirmButton(text: string, height: number, onTap: () => void, testID: string) {
+  return (
+    <Pressable
+      onPress={onTap}
+      testID={testID}
+      accessibilityRole="button"
+      style={{
+        width: fsw(292),
+        height: fsw(height),
+        borderRadius: fsw(10),
+        backgroundColor: argb(RED),
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {fText(text, WHITE, fsw(30), 2)}
+    </Pressable>
+  );
+}
+
