@@ -8,6 +8,7 @@ import type { E2EContext } from './context';
 import { carDetailJourney } from './journeys/car_detail';
 import { hallJourney } from './journeys/hall';
 import { homeJourney } from './journeys/home';
+import { liveBidJourney } from './journeys/live_bid';
 import { loginJourney } from './journeys/login';
 import { shellJourney } from './journeys/shell';
 import { startupJourney } from './journeys/startup';
@@ -39,4 +40,5 @@ describe('journeys', { timeout: 900000 }, () => {
   homeJourney(ctx);
   loginJourney(ctx);
   carDetailJourney(ctx);
+  liveBidJourney(ctx);
 });

@@ -149,6 +149,29 @@ describe('a live timely bid', () => {
   );
 
   it(
+    'an unanswered bid dims the button and blocks a second one until the watchdog gives up on it',
+    async () => {
+      await app.stub.live.silentBid({ auctionCarId: '510102' });
+      await session(M10001);
+      await openPanel('510102');
+      fireEvent.press(await screen.findByText('出价 9400', {}, { timeout: 8000 }));
+      await screen.findByTestId('offer-price-card');
+      await act(async () => fireEvent.press(screen.getByTestId('offer-price-confirm')));
+      await waitFor(() => expect(screen.getByTestId('bid-confirm-button').props.accessibilityState).toMatchObject({ busy: true }));
+
+      // A second tap while the first bid is out sends nothing and opens no sheet.
+      fireEvent.press(screen.getByTestId('bid-confirm-button'));
+      expect(stackNames()).toEqual(['car']);
+      expect((await bidsSent()).map((b) => b.bidPrice)).toEqual(['9400']);
+
+      // Three seconds without an answer: the panel gives the bid up and reconnects.
+      await waitFor(() => expect(screen.getByTestId('bid-confirm-button').props.accessibilityState).toMatchObject({ busy: false }), { timeout: 10000 });
+      expect((await bidsSent()).map((b) => b.bidPrice)).toEqual(['9400']);
+    },
+    LONG.timeout,
+  );
+
+  it(
     'a confirmation that outlives its car is refused and sends nothing',
     async () => {
       await app.stub.live.config({ carSeconds: 3, endDelayMs: 200, betweenCarsMs: null });

@@ -29,6 +29,12 @@ export interface BidPanelState {
   readonly rescueFeeText: string;
   readonly commissionText: string;
   readonly serviceFeeText: string;
+  /** A live bid is on its way (until its status or the watchdog); the confirm sends nothing meanwhile. */
+  readonly bidPending: boolean;
+  /** The confirmation sheet is open. */
+  readonly confirmOpen: boolean;
+  /** A pre-bid is being saved. */
+  readonly preBidSaving: boolean;
 
   readonly preBidInfo: PreBidInfo;
   readonly preBidFees: JsonMap;

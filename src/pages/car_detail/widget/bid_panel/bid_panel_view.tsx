@@ -42,8 +42,9 @@ function layoutRow(height: number, testID: string, left: ReactNode, right: React
         backgroundColor: '#FFFFFF',
       }}
     >
-      {left}
-      {right}
+      {/* The right column keeps its width; the figures give way, so nothing crosses the padding. */}
+      <View style={{ flexShrink: 1 }}>{left}</View>
+      <View style={{ flexShrink: 0 }}>{right}</View>
     </View>
   );
 }

@@ -97,7 +97,7 @@ const NewConfirmView = observer(function NewConfirmView({
           {wsb(fsw(8))}
         </>
       )}
-      {confirmButton(state.biddingOpen ? `出价 ${state.proposedPrice}` : '设置投标价', 80, onTap, 'bid-confirm-button')}
+      {confirmButton(state.biddingOpen ? `出价 ${state.proposedPrice}` : '设置投标价', 80, onTap, 'bid-confirm-button', state.biddingOpen ? state.bidPending || state.confirmOpen : state.preBidSaving)}
     </View>
   );
 });

@@ -72,7 +72,7 @@ export function _addPriceView(state: BidPanelState) {
 
 const ConfirmView = observer(function ConfirmView({ state }: { state: BidPanelState }) {
   // Long-auction bids go without the confirmation sheet.
-  return confirmButton(state.biddingOpen ? '出价' : '设置投标价', 80, () => state.onConfirmTap(openOfferPrice), 'long-bid-button');
+  return confirmButton(state.biddingOpen ? '出价' : '设置投标价', 80, () => state.onConfirmTap(openOfferPrice), 'long-bid-button', state.biddingOpen ? state.bidPending : state.preBidSaving);
 });
 
 /** The long-auction send button. */

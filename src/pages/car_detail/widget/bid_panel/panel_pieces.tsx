@@ -46,7 +46,7 @@ export const LABEL_WIDTH = 150;
 export function figureRow(label: string, value: string, options: { color?: number; size?: number; hidden?: boolean } = {}) {
   const { color = BLACK, size = 26, hidden = false } = options;
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: fsw(14) }}>
+    <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: fsw(6) }}>
       <View style={{ width: fsw(LABEL_WIDTH) }}>{fText(label, hidden ? WHITE : GREY, fsw(26), 3)}</View>
       {fText(value, hidden ? WHITE : color, fsw(size), hidden ? 3 : 2)}
     </View>
@@ -73,17 +73,22 @@ export function dealLabel() {
   return fText('可成交', GREEN, fsw(28), 2);
 }
 
-/** A red button 292 wide with white text. */
-export function confirmButton(text: string, height: number, onTap: () => void, testID: string) {
+/**
+ * A red button 292 wide with white text. `busy` (a bid or pre-bid on its way) dims it, so the
+ * member sees why a tap does nothing until the answer comes.
+ */
+export function confirmButton(text: string, height: number, onTap: () => void, testID: string, busy = false) {
   return (
     <Pressable
       onPress={onTap}
       testID={testID}
       accessibilityRole="button"
+      accessibilityState={{ busy }}
       style={{
         width: fsw(292),
         height: fsw(height),
         borderRadius: fsw(10),
+        opacity: busy ? 0.6 : 1,
         backgroundColor: argb(RED),
         alignItems: 'center',
         justifyContent: 'center',
