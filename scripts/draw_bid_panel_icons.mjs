@@ -3,7 +3,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { renderPictures } from './render_pictures.mjs';
+import { drawIcons, svgPage } from './render_pictures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'lib/static/images');
@@ -11,14 +11,7 @@ const outDir = join(root, 'lib/static/images');
 const BRAND = '#E9340D';
 const GREY = '#9AA0AA';
 
-function page(width, height, body) {
-  return `<!doctype html><html><head><meta charset="utf-8"><style>
-    html,body{margin:0;padding:0;width:${width}px;height:${height}px;overflow:hidden;background:transparent;}
-    svg{display:block}
-  </style></head><body>
-  <svg width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" xmlns="http://www.w3.org/2000/svg">${body}</svg>
-  </body></html>`;
-}
+const page = svgPage;
 
 // A round seal, slightly turned like a stamp: two rings, a band of stars and the word in the middle.
 function seal(color, word) {
@@ -71,13 +64,4 @@ const pictures = [
   },
 ];
 
-const only = new Set(process.argv.slice(2));
-await renderPictures(
-  pictures
-    .filter((p) => only.size === 0 || only.has(p.file))
-    .map((p) => {
-      const [, width, height] = p.html.match(/width:(\d+)px;height:(\d+)px/).map(Number);
-      return { path: join(outDir, p.file), html: p.html, width, height, transparent: true };
-    }),
-  (p) => p.path.slice(outDir.length + 1),
-);
+await drawIcons(pictures, outDir);

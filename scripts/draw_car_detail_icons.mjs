@@ -3,21 +3,14 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { renderPictures } from './render_pictures.mjs';
+import { drawIcons, svgPage } from './render_pictures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'lib/static/images');
 
 const GREY = '#898B9A';
 
-function page(width, height, body) {
-  return `<!doctype html><html><head><meta charset="utf-8"><style>
-    html,body{margin:0;padding:0;width:${width}px;height:${height}px;overflow:hidden;background:transparent;}
-    svg{display:block}
-  </style></head><body>
-  <svg width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" xmlns="http://www.w3.org/2000/svg">${body}</svg>
-  </body></html>`;
-}
+const page = svgPage;
 
 const pictures = [
   // The copy icon beside the parking place, 72 × 72 for a 36 × 36 slot: two sheets, the front one filled white.
@@ -30,13 +23,4 @@ const pictures = [
   },
 ];
 
-const only = new Set(process.argv.slice(2));
-await renderPictures(
-  pictures
-    .filter((p) => only.size === 0 || only.has(p.file))
-    .map((p) => {
-      const [, width, height] = p.html.match(/width:(\d+)px;height:(\d+)px/).map(Number);
-      return { path: join(outDir, p.file), html: p.html, width, height, transparent: true };
-    }),
-  (p) => p.path.slice(outDir.length + 1),
-);
+await drawIcons(pictures, outDir);

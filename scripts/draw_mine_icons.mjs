@@ -3,7 +3,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { renderPictures } from './render_pictures.mjs';
+import { drawIcons, svgPage } from './render_pictures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'lib/static/images/mine');
@@ -13,15 +13,7 @@ const BLUE = '#2F7BF6';
 const GREEN = '#1BB36A';
 const GREY = '#B8BDC7';
 
-function page(width, height, body, transparent = true) {
-  return `<!doctype html><html><head><meta charset="utf-8"><style>
-    html,body{margin:0;padding:0;width:${width}px;height:${height}px;overflow:hidden;
-      background:${transparent ? 'transparent' : '#fff'};}
-    svg{display:block}
-  </style></head><body>
-  <svg width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" xmlns="http://www.w3.org/2000/svg">${body}</svg>
-  </body></html>`;
-}
+const page = svgPage;
 
 // Tile icons: 120 × 120 for a 60 × 60 design-pixel slot, a tinted disc with a white glyph.
 function tile(color, glyph) {
@@ -74,13 +66,4 @@ const pictures = [
   },
 ];
 
-const only = new Set(process.argv.slice(2));
-await renderPictures(
-  pictures
-    .filter((p) => only.size === 0 || only.has(p.file))
-    .map((p) => {
-      const [, width, height] = p.html.match(/width:(\d+)px;height:(\d+)px/).map(Number);
-      return { path: join(outDir, p.file), html: p.html, width, height, transparent: true };
-    }),
-  (p) => p.path.slice(outDir.length + 1),
-);
+await drawIcons(pictures, outDir);

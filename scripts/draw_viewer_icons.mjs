@@ -4,7 +4,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { renderPictures } from './render_pictures.mjs';
+import { renderPictures, svgPage } from './render_pictures.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'lib/static/images');
@@ -12,14 +12,7 @@ const outDir = join(root, 'lib/static/images');
 // 112 × 112, so the 56 × 56 design-pixel slot stays sharp on a 2× screen (and on 3× at 48).
 const SIZE = 112;
 
-function page(body) {
-  return `<!doctype html><html><head><meta charset="utf-8"><style>
-    html,body{margin:0;padding:0;width:${SIZE}px;height:${SIZE}px;overflow:hidden;background:transparent;}
-    svg{display:block}
-  </style></head><body>
-  <svg width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}" xmlns="http://www.w3.org/2000/svg">${body}</svg>
-  </body></html>`;
-}
+const page = (body) => svgPage(SIZE, SIZE, body);
 
 const chevron = '<path d="M66 28 L38 56 L66 84" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>';
 

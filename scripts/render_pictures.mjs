@@ -34,3 +34,31 @@ export async function renderPictures(pictures, label = (p) => p.path) {
     await browser.close();
   }
 }
+
+/** A page holding one SVG picture of `width` × `height`, on a transparent or white background. */
+export function svgPage(width, height, body, transparent = true) {
+  return `<!doctype html><html><head><meta charset="utf-8"><style>
+    html,body{margin:0;padding:0;width:${width}px;height:${height}px;overflow:hidden;
+      background:${transparent ? 'transparent' : '#fff'};}
+    svg{display:block}
+  </style></head><body>
+  <svg width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" xmlns="http://www.w3.org/2000/svg">${body}</svg>
+  </body></html>`;
+}
+
+/**
+ * Draws the icons `{ file, html }` (pages made by `svgPage`) into `outDir`; names given on the
+ * command line draw only those.
+ */
+export async function drawIcons(pictures, outDir) {
+  const only = new Set(process.argv.slice(2));
+  await renderPictures(
+    pictures
+      .filter((p) => only.size === 0 || only.has(p.file))
+      .map((p) => {
+        const [, width, height] = p.html.match(/width:(\d+)px;height:(\d+)px/).map(Number);
+        return { path: `${outDir}/${p.file}`, html: p.html, width, height, transparent: true };
+      }),
+    (p) => p.path.slice(outDir.length + 1),
+  );
+}
