@@ -13,6 +13,7 @@ import path from 'node:path';
 import { Big } from 'big.js';
 import type { WebSocket } from 'ws';
 
+import { readLongAuctionCars } from '../fixture_dates';
 import type { TimelySession, TimelyState } from '../routes/timely';
 import type { MemberRecord, StubState } from '../state';
 import { carScript, DEFAULT_RATE, PRE_BIDS_PER_CAR, RIVAL_ID, type CarScript } from './script';
@@ -224,7 +225,7 @@ export class LiveAuction {
     this.config = { ...DEFAULT_LIVE_CONFIG };
     this.faults = freshFaults();
     this.tiers = readFixture<Tier[]>('commission_tiers.json');
-    this.longCars = readFixture<Json[]>('long_auction_cars.json');
+    this.longCars = readLongAuctionCars<Json>();
     this.timely = this.state.timely;
     // Sessions still to come begin on the clock, without anyone having to ask.
     for (const s of this.timely.sessions) {

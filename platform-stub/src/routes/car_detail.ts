@@ -7,6 +7,7 @@ import type { IncomingMessage } from 'node:http';
 import path from 'node:path';
 
 import { fail, memberRoute, ok, openRoute, text, type Context, type Reply, type Route } from '../api';
+import { readHomeIndex, readLongAuctionCars } from '../fixture_dates';
 import { applyDetailOverlays } from '../live/detail_overlay';
 import type { MemberRecord, StubState } from '../state';
 import { advanceTimely, type TimelySession } from './timely';
@@ -149,8 +150,8 @@ function allListed(state: StubState, fixture: DetailFixture): Listed[] {
     found.push({ car, session });
   };
   for (const session of state.timely.sessions) for (const car of session.cars) add(car, session);
-  for (const car of readFixture<Json[]>('long_auction_cars.json')) add(car);
-  for (const car of readFixture<{ hotCars: Json[] }>('home_index.json').hotCars) add(car);
+  for (const car of readLongAuctionCars<Json>()) add(car);
+  for (const car of readHomeIndex<{ hotCars: Json[] }>().hotCars) add(car);
   for (const car of fixture.unlisted) add(car);
   return found;
 }

@@ -1,14 +1,11 @@
 // The home page: its index (banners, the coming timely sessions, hot cars) and the app-version
 // check that may ask for the forced upgrade.
-import { readFileSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
-import path from 'node:path';
 
 import { badParams, ok, openRoute, text, type Params, type Route } from '../api';
+import { readHomeIndex } from '../fixture_dates';
 import type { StubState } from '../state';
 import { serverTime } from './timely';
-
-const FIXTURE = path.resolve(__dirname, '..', '..', 'fixtures', 'home_index.json');
 
 interface HomeFixture {
   banners: string[];
@@ -19,7 +16,7 @@ interface HomeFixture {
 const DEFAULT_APP_VERSION = '1.2.1';
 
 function fixture(): HomeFixture {
-  return JSON.parse(readFileSync(FIXTURE, 'utf8')) as HomeFixture;
+  return readHomeIndex<HomeFixture>();
 }
 
 /** Addresses kept as "/static/..." are answered on the host the app called. */

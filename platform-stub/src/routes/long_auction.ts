@@ -1,19 +1,16 @@
 // The long-auction car list: paged, searchable by plate, brand and series.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import { badParams, fail, ok, openRoute, text, type Params, type Route } from '../api';
+import { readLongAuctionCars } from '../fixture_dates';
 import type { StubState } from '../state';
 
 type Car = Record<string, unknown>;
 
-const FIXTURE = path.resolve(__dirname, '..', '..', 'fixtures', 'long_auction_cars.json');
 const MAX_PAGE_SIZE = 50;
 
 // Read on each call, like a reset reads the other fixtures: the cars never change through the API,
 // only the member's favourites do, and those live in the state.
 function allCars(): Car[] {
-  return JSON.parse(readFileSync(FIXTURE, 'utf8')) as Car[];
+  return readLongAuctionCars<Car>();
 }
 
 function positiveInt(params: Params, key: string, fallback: number): number | null {
