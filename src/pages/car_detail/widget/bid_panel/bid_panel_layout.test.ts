@@ -1,4 +1,4 @@
-import { maskWinnerId, preBidPriceText, ringFraction } from './bid_panel_layout';
+import { fitFontSize, maskWinnerId, preBidPriceText, ringFraction } from './bid_panel_layout';
 
 describe('winner id mask', () => {
   it.each([
@@ -41,5 +41,16 @@ describe('ring fraction', () => {
     [50, 40, 1],
   ])('%d of %d → %d', (part, whole, fraction) => {
     expect(ringFraction(part, whole)).toBe(fraction);
+  });
+});
+
+describe('the time left fits its line', () => {
+  it.each([
+    ['16分0秒', 22],
+    ['23小时17分53秒', 22],
+    ['1天23小时17分53秒', 18],
+    ['', 22],
+  ])('%s at width 170 takes size %d', (text, size) => {
+    expect(fitFontSize(text, 170, 22)).toBe(size);
   });
 });

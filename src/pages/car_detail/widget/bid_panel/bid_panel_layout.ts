@@ -80,3 +80,12 @@ export function ringFraction(part: number, whole: number): number {
   if (!Number.isFinite(f) || f <= 0) return 0;
   return f >= 1 ? 1 : f;
 }
+
+/**
+ * The largest font size, up to `max`, at which `text` fits one line of `width` (design pixels):
+ * Chinese characters take a full em, digits and Latin letters a little over half of one.
+ */
+export function fitFontSize(text: string, width: number, max: number): number {
+  const ems = Array.from(text).reduce((sum, ch) => sum + (/[\u0000-\u00ff]/.test(ch) ? 0.58 : 1), 0);
+  return ems === 0 ? max : Math.min(max, Math.floor(width / ems));
+}

@@ -7,12 +7,15 @@ import { TimeUtils } from '../../../../utils/time_utils';
 import { fas, fsw, fText, hsb } from '../../../../widget/fast_widget';
 import { durationTransform } from '../bid_rules';
 import { openOfferPrice } from '../offer_price_view';
-import { BLACK, NO_DEAL, RED, WHITE, ringFraction } from './bid_panel_layout';
+import { BLACK, fitFontSize, NO_DEAL, RED, WHITE, ringFraction } from './bid_panel_layout';
 import type { BidPanelState } from './bid_panel_state';
 import { CountdownRing } from './countdown_ring';
 import { _zhanweiView, confirmButton, dealLabel } from './panel_pieces';
 import { _setBidPriceView } from './pre_bid_views';
 import './bid_panel_assets';
+
+// The ring's inner width (radius 102, line 14): the time left stands on one line in it.
+const TIME_LEFT_WIDTH = 170;
 
 const TextInputView = observer(function TextInputView({ state }: { state: BidPanelState }) {
   return (
@@ -90,12 +93,15 @@ const CountdownBlock = observer(function CountdownBlock({ state }: { state: BidP
       </CountdownRing>
     );
   }
+  // Days, hours, minutes and seconds must stand on one line inside the ring, so a long time
+  // gets a smaller font instead of an ellipsis.
+  const left = TimeUtils.constructAuctionTime(state.secondsToEnd);
   return (
     <CountdownRing radius={102} fraction={0}>
-      <View style={{ width: fsw(155), alignItems: 'center' }}>
+      <View style={{ width: fsw(TIME_LEFT_WIDTH), alignItems: 'center' }}>
         {fText('距离结束', RED, fsw(26), 2)}
         {hsb(fsw(6))}
-        {fText(TimeUtils.constructAuctionTime(state.secondsToEnd), BRAND_COLOR, fsw(22), 2, { lines: 1 })}
+        {fText(left, BRAND_COLOR, fsw(fitFontSize(left, TIME_LEFT_WIDTH, 22)), 2, { lines: 1 })}
       </View>
     </CountdownRing>
   );

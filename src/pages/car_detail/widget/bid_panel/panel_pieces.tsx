@@ -46,7 +46,7 @@ export const LABEL_WIDTH = 150;
 export function figureRow(label: string, value: string, options: { color?: number; size?: number; hidden?: boolean } = {}) {
   const { color = BLACK, size = 26, hidden = false } = options;
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: fsw(6) }}>
+    <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: fsw(2) }}>
       <View style={{ width: fsw(LABEL_WIDTH) }}>{fText(label, hidden ? WHITE : GREY, fsw(26), 3)}</View>
       {fText(value, hidden ? WHITE : color, fsw(size), hidden ? 3 : 2)}
     </View>
