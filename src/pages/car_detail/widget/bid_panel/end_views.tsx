@@ -9,7 +9,7 @@ import { navigate } from '../../../../utils/navigation';
 import { fas, fsw, fText, hsb } from '../../../../widget/fast_widget';
 import { BLACK, END_YEN, WHITE, maskWinnerId, panelHeights } from './bid_panel_layout';
 import type { BidPanelFields, BidPanelState } from './bid_panel_state';
-import { TipBtn } from './panel_pieces';
+import { TipBtn } from './panel_widgets';
 import './bid_panel_assets';
 
 function cover(height: number, testID: string, center: boolean, children: ReactNode) {

@@ -14,7 +14,7 @@ import { fas, fsw, fText, hsb, wsb } from '../../../../widget/fast_widget';
 import type { LoginController } from '../../../login/controller/login_controller';
 import { BLACK, RED, WHITE, panelHeights } from './bid_panel_layout';
 import type { BidPanelState } from './bid_panel_state';
-import { _tipBtnView } from './panel_pieces';
+import { _tipBtnView } from './panel_widgets';
 import './bid_panel_assets';
 
 function gateBox(timely: boolean, testID: string, children: ReactNode) {

@@ -12,7 +12,7 @@ import { openOfferPrice } from '../offer_price_view';
 import { BLACK, LIVE_YEN, NO_DEAL, WHITE, ringFraction } from './bid_panel_layout';
 import type { BidPanelFields, BidPanelState } from './bid_panel_state';
 import { CountdownRing } from './countdown_ring';
-import { _zhanweiView, confirmButton, dealLabel, figureRow, leaderLine } from './panel_pieces';
+import { _zhanweiView, confirmButton, dealLabel, figureRow, leaderLine } from './panel_widgets';
 import { _setBidPriceView } from './pre_bid_views';
 import './bid_panel_assets';
 

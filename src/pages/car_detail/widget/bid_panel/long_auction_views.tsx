@@ -10,7 +10,7 @@ import { openOfferPrice } from '../offer_price_view';
 import { BLACK, fitFontSize, NO_DEAL, RED, WHITE, ringFraction } from './bid_panel_layout';
 import type { BidPanelState } from './bid_panel_state';
 import { CountdownRing } from './countdown_ring';
-import { _zhanweiView, confirmButton, dealLabel } from './panel_pieces';
+import { _zhanweiView, confirmButton, dealLabel } from './panel_widgets';
 import { _setBidPriceView } from './pre_bid_views';
 import './bid_panel_assets';
 

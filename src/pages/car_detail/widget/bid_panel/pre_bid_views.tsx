@@ -7,7 +7,7 @@ import { fsw, fText, hsb, wsb } from '../../../../widget/fast_widget';
 import { integerPartText } from '../bid_rules';
 import { BLACK, GREY, LIVE_YEN, WHITE, preBidPriceText } from './bid_panel_layout';
 import type { BidPanelFields, BidPanelState } from './bid_panel_state';
-import { figureRow, leaderLine } from './panel_pieces';
+import { figureRow, leaderLine } from './panel_widgets';
 
 const NotOpenLeftView = observer(function NotOpenLeftView({
   state,
