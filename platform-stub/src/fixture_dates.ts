@@ -1,9 +1,7 @@
 // The long-auction fixtures were written on 2026-12-21 with end dates a few days ahead. Their
 // dates move forward by the days since then, so the cars stay open however late the stub runs.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
+import { readFixture } from './state';
 
-const FIXTURES_DIR = path.resolve(__dirname, '..', 'fixtures');
 const WRITTEN_ON = { year: 2026, month: 12, day: 21 };
 const DATED_KEYS = ['auctionStartTime', 'auctionEndTime', 'createTime'];
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
@@ -37,13 +35,13 @@ function shiftCar<T extends Record<string, unknown>>(car: T, days: number): T {
 /** The long-auction cars, their auction dates moved to today. */
 export function readLongAuctionCars<T extends Record<string, unknown> = Record<string, unknown>>(now: number = Date.now()): T[] {
   const days = daysSinceWritten(now);
-  const cars = JSON.parse(readFileSync(path.join(FIXTURES_DIR, 'long_auction_cars.json'), 'utf8')) as T[];
+  const cars = readFixture<T[]>('long_auction_cars.json');
   return cars.map((c) => shiftCar(c, days));
 }
 
 /** The home page's fixture, its hot cars' auction dates moved to today. */
 export function readHomeIndex<T extends { hotCars: Record<string, unknown>[] }>(now: number = Date.now()): T {
   const days = daysSinceWritten(now);
-  const home = JSON.parse(readFileSync(path.join(FIXTURES_DIR, 'home_index.json'), 'utf8')) as T;
+  const home = readFixture<T>('home_index.json');
   return { ...home, hotCars: home.hotCars.map((c) => shiftCar(c, days)) };
 }

@@ -118,7 +118,8 @@ export interface RecordedRequest {
 // A long demo run should not grow without bound.
 const MAX_RECORDED = 2000;
 
-function readFixture<T>(name: string): T {
+/** A fixture file, read afresh. */
+export function readFixture<T>(name: string): T {
   return JSON.parse(readFileSync(path.join(FIXTURES_DIR, name), 'utf8')) as T;
 }
 

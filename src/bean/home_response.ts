@@ -1,13 +1,7 @@
-import { isJsonMap, type JsonMap } from '../utils/json_read';
+import { isJsonMap, type JsonMap, printedValue } from '../utils/json_read';
 import { LogUtils } from '../utils/log_utils';
 import { AuctionCarVosBean } from './auction_car_vos_bean';
 import { AuctionVosBean } from './auction_vos_bean';
-
-function textOf(v: unknown): string | null {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return null;
-}
 
 /** A list of the answer read with `read`; a value that is no list reads as empty instead of failing the page. */
 function listOf<T>(map: JsonMap, key: string, read: (list: unknown[]) => T[] | null): T[] {
@@ -32,7 +26,7 @@ export class HomeResponse {
     const r = new HomeResponse();
     r.auctionCarVos = listOf(map, 'auctionCarVos', (l) => AuctionCarVosBean.fromJsonList(l));
     r.auctionVos = listOf(map, 'auctionVos', (l) => AuctionVosBean.fromJsonList(l, receivedAt));
-    r.banners = listOf(map, 'banners', (l) => l.map(textOf).filter((b): b is string => b !== null));
+    r.banners = listOf(map, 'banners', (l) => l.map(printedValue).filter((b): b is string => b !== null));
     return r;
   }
 

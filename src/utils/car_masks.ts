@@ -1,5 +1,6 @@
 import { Big } from 'big.js';
 
+import { printedValue } from './json_read';
 import { TextUtils } from './text_utils';
 
 // Masks and code tables of car records, shared by the car lists and the car page.
@@ -123,12 +124,6 @@ export const USE_NATURES: readonly string[] = ['非营运', '营转非', '营运
 /** What a code in a table reads when it is not one of the table's codes. */
 export const UNKNOWN_CODE_TEXT = '暂无';
 
-/** A server value as its number or text prints; null for absent or unreadable values. */
-export function printedValue(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
 
 /** The position a code names in a table (5, "5", " 5 "); null for anything else. */
 export function codeIndex(code: unknown): number | null {

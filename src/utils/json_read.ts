@@ -36,3 +36,17 @@ export function tryParseJson(text: string | null | undefined): unknown {
     return undefined;
   }
 }
+
+/** A value as the server's text or number prints it; null for anything else. Never throws. */
+export function printedValue(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+/** A JSON number, or a text of digits, as a finite number; null otherwise. Never throws. */
+export function numberValue(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && NUMERIC_TEXT.test(value)) return Number(value);
+  return null;
+}

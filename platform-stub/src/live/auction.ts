@@ -7,21 +7,18 @@
 // lists and the live sockets always agree; the rest (bidder, bid count, countdown, pre-bids)
 // lives here. Cars are taken up lazily: a timely car that is already running in the fixture
 // starts its countdown when it is first watched (a car-bid socket) or started by a control call.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
 import { Big } from 'big.js';
 import type { WebSocket } from 'ws';
 
 import { readLongAuctionCars } from '../fixture_dates';
 import type { TimelySession, TimelyState } from '../routes/timely';
-import type { MemberRecord, StubState } from '../state';
+import { readFixture, type MemberRecord, type StubState } from '../state';
 import { carScript, DEFAULT_RATE, PRE_BIDS_PER_CAR, RIVAL_ID, type CarScript } from './script';
 import { announceCarChange } from './session_feed';
 
 type Json = Record<string, unknown>;
 
-const FIXTURES_DIR = path.resolve(__dirname, '..', '..', 'fixtures');
 
 export const WAITING = 'WAITING_BEGIN';
 export const RUNNING = 'IN_AUCTIONING';
@@ -148,10 +145,6 @@ export interface CarSnapshot {
 
 export type BidVerdict = { ok: true; price: number } | { ok: false; message: string; depositShort?: boolean };
 export type PreBidVerdict = { ok: true; price: number } | { ok: false; code: string; message: string };
-
-function readFixture<T>(name: string): T {
-  return JSON.parse(readFileSync(path.join(FIXTURES_DIR, name), 'utf8')) as T;
-}
 
 /** A JSON number, or a text of one; anything else is null. */
 function num(value: unknown): number | null {

@@ -2,19 +2,16 @@
 // order of a won car. What a list shows (brand, plate, status, prices) comes from the list's own
 // record, so list and page never disagree; fixtures/car_details.json adds the facts, the photos
 // and the cars of each package, and the live auction lays its running figures over the answer.
-import { readFileSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
-import path from 'node:path';
 
 import { fail, memberRoute, ok, openRoute, text, type Context, type Reply, type Route } from '../api';
 import { readHomeIndex, readLongAuctionCars } from '../fixture_dates';
 import { applyDetailOverlays } from '../live/detail_overlay';
-import type { MemberRecord, StubState } from '../state';
+import { readFixture, type MemberRecord, type StubState } from '../state';
 import { advanceTimely, type TimelySession } from './timely';
 
 type Json = Record<string, unknown>;
 
-const FIXTURES = path.resolve(__dirname, '..', '..', 'fixtures');
 
 interface PhotoFixture {
   code: string;
@@ -71,10 +68,6 @@ export interface OrderFixture extends Json {
 }
 
 // Read on each call, like the list fixtures: nothing here changes through the API.
-function readFixture<T>(name: string): T {
-  return JSON.parse(readFileSync(path.join(FIXTURES, name), 'utf8')) as T;
-}
-
 const details = () => readFixture<DetailFixture>('car_details.json');
 export const orders = () => readFixture<OrderFixture[]>('orders.json');
 const commissionTiers = () => readFixture<Json[]>('commission_tiers.json');

@@ -7,7 +7,8 @@ import { Platform, Pressable, ScrollView, StyleSheet, View, type NativeScrollEve
 import { auctionPageEmptyView, NETWORK_FAILED_TEXT, pageEmptyView, pageFirstView } from '../../common/common_ui';
 import { argb } from '../../config/colors';
 import { Get } from '../../controller/registry';
-import { isGoodsType, printedValue } from '../../utils/car_masks';
+import { isGoodsType } from '../../utils/car_masks';
+import { printedValue } from '../../utils/json_read';
 import { LogUtils } from '../../utils/log_utils';
 import { navigate, routeArgs, type RouteArgs } from '../../utils/navigation';
 import { Screens } from '../../utils/screens';

@@ -10,13 +10,12 @@ import {
   keysText,
   maskSinglePlate,
   maskVin,
-  printedValue,
   natureUseName,
   vehicleTypeName,
   VISITOR_MASK,
   wholeText,
 } from '../../utils/car_masks';
-import type { JsonMap } from '../../utils/json_read';
+import { type JsonMap, numberValue, printedValue } from '../../utils/json_read';
 import { TextUtils } from '../../utils/text_utils';
 import type { CompetitionPriceFields } from './widget/competition_price_view';
 
@@ -231,14 +230,8 @@ export interface DetailSource {
   projectManageDetailProportionList: readonly JsonMap[];
 }
 
-function numberOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value);
-  return null;
-}
-
 export function isPackageCar(vo: JsonMap): boolean {
-  return numberOf(vo.packageFlag) === 1;
+  return numberValue(vo.packageFlag) === 1;
 }
 
 /** The bid panel's fields for the car the controller holds now. */
@@ -254,7 +247,7 @@ export function competitionFields(c: DetailSource): CompetitionPriceFields {
     auctionId: printedValue(vo.auctionId) ?? '',
     auctionCarIdList: c.auctionCarIdList,
     index: c.index,
-    bidInce: pkg ? c.packageIncPrice : numberOf(vo.bidInce),
+    bidInce: pkg ? c.packageIncPrice : numberValue(vo.bidInce),
     plateText: maskSinglePlate(printedValue(vo.licenseNum)),
     auctionType: printedValue(vo.auctionType),
     commissionTiers: c.projectManageDetailProportionList,

@@ -5,7 +5,7 @@ import { apiUrl, settings } from '../../../config/settings';
 import { type CataloguePosition, CheckController } from '../../../controller/check_controller';
 import { Controller, Get } from '../../../controller/registry';
 import { FetchType, HttpUtil } from '../../../utils/http_util';
-import { isJsonMap, type JsonMap, readNumber, readText } from '../../../utils/json_read';
+import { isJsonMap, type JsonMap, printedValue, readNumber, readText } from '../../../utils/json_read';
 import { LogUtils } from '../../../utils/log_utils';
 import { showBottomToast } from '../../../utils/toast';
 import { LoginController } from '../../login/controller/login_controller';
@@ -29,15 +29,8 @@ export function samplePhotos(): JsonMap[] {
   return settings.sampleCarPhotos.map((uri, i) => ({ originalUri: uri, picPositionName: SAMPLE_PHOTO_NAMES[i] ?? '' }));
 }
 
-/** A value as the server's number or text prints; none for absent or unreadable values. */
-export function printed(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
-
 export function usesFloodCatalogue(vehicleType: unknown): boolean {
-  const t = printed(vehicleType);
+  const t = printedValue(vehicleType);
   return t !== null && FLOOD_VEHICLE_TYPES.has(t.trim());
 }
 
@@ -51,10 +44,10 @@ export function groupPhotos(photos: readonly unknown[], catalogue: readonly Cata
   const main: JsonMap[] = [];
   const maps = photos.filter(isJsonMap);
   for (const entry of catalogue) {
-    const code = printed(entry.imgDicCode);
+    const code = printedValue(entry.imgDicCode);
     if (code === null) continue;
     for (const photo of maps) {
-      if (printed(photo.picPositionCode) !== code) continue;
+      if (printedValue(photo.picPositionCode) !== code) continue;
       const kept = { ...photo, picPositionName: entry.picPositionName };
       all.push(kept);
       if (photo.pictureType === '主图') main.push(kept);
@@ -168,7 +161,7 @@ export class CarDetailController extends Controller {
       const next = await this.readDetail(auctionCarId, data, carTicket, current);
       if (next === 'failed') return 'failed';
       const bidVo = isJsonMap(data.appAcutionBidVo) ? data.appAcutionBidVo : null;
-      const idList = Array.isArray(data.auctionCarIdList) ? data.auctionCarIdList.map(printed).filter((v): v is string => v !== null) : null;
+      const idList = Array.isArray(data.auctionCarIdList) ? data.auctionCarIdList.map(printedValue).filter((v): v is string => v !== null) : null;
       let order: JsonMap | null = null;
       if (isOrder === '1' && acAuctionOrderId !== 0) {
         order = await this.fetchOrder(acAuctionOrderId);
@@ -176,7 +169,7 @@ export class CarDetailController extends Controller {
       }
       runInAction(() => {
         next();
-        if (!isAgain) this.auctionStatus = printed(data.auctionStatus);
+        if (!isAgain) this.auctionStatus = printedValue(data.auctionStatus);
         if (bidVo) this.appAcutionBidVo = bidVo;
         if (this.auctionCarIdList.length === 0 && idList) this.auctionCarIdList = idList;
         if (this.auctionCarIdList.length > 0) this.index = this.auctionCarIdList.indexOf(auctionCarId.trim());
@@ -184,7 +177,7 @@ export class CarDetailController extends Controller {
       });
       // An order of a package car opens on that car; the package is loaded under its own id.
       if (auctionPackageCarId !== null && this.charterCarDataList.length > 0) {
-        const switched = await this.switchPackageCar(auctionCarId, auctionPackageCarId, printed(this.auctionCarVo.whetherCollect));
+        const switched = await this.switchPackageCar(auctionCarId, auctionPackageCarId, printedValue(this.auctionCarVo.whetherCollect));
         current();
         if (switched === 'failed') return 'failed';
       }
@@ -218,11 +211,11 @@ export class CarDetailController extends Controller {
         packageName: readText(info, 'packageName'),
         packageRemark: readText(info, 'packageRemark'),
         packageIncPrice: readNumber(info, 'packageIncPrice'),
-        startPrice: printed(info.auctionStartPrice),
+        startPrice: printedValue(info.auctionStartPrice),
         packageBidTotal: readNumber(info, 'bidTotal') ?? 0,
         packageAuctionHighPrice: readNumber(info, 'auctionHighPrice'),
       };
-      const whetherCollect = printed(data.whetherCollect);
+      const whetherCollect = printedValue(data.whetherCollect);
       const car = firstId === null ? null : await this.fetchPackageCar(auctionCarId, firstId, whetherCollect, carTicket);
       current();
       if (car === 'failed') return 'failed';
@@ -238,14 +231,14 @@ export class CarDetailController extends Controller {
     const tierList = isJsonMap(tiers) && Array.isArray(tiers.projectManageDetailProportionList) ? tiers.projectManageDetailProportionList.filter(isJsonMap) : null;
     const photos = await this.photoLists(vo, data.allImages);
     current();
-    if (vo.whetherCollect === undefined && data.whetherCollect !== undefined) vo.whetherCollect = printed(data.whetherCollect);
+    if (vo.whetherCollect === undefined && data.whetherCollect !== undefined) vo.whetherCollect = printedValue(data.whetherCollect);
     vo.packageFlag = 0;
     const loggedIn = this.loginController.userLoginStatus;
     return () => {
       this.auctionCarVo = vo;
-      this.startPrice = printed(vo.auctionStartPrice);
-      this.carStatus = printed(vo.auctionStatus);
-      this.auctionCarId = printed(vo.auctionCarId);
+      this.startPrice = printedValue(vo.auctionStartPrice);
+      this.carStatus = printedValue(vo.auctionStatus);
+      this.auctionCarId = printedValue(vo.auctionCarId);
       this.charterCarDataList = [];
       if (loggedIn && tierList) this.projectManageDetailProportionList = tierList;
       if (photos) [this.allImageList, this.mainImage] = [photos.all, photos.main];
@@ -387,9 +380,9 @@ export class CarDetailController extends Controller {
         return;
       }
       const data = r.isSuccess ? dataMap(r) : null;
-      const carId = data ? printed(data.auctionCarId) : null;
+      const carId = data ? printedValue(data.auctionCarId) : null;
       if (!data || carId === null) return;
-      runInAction(() => (this.auctionStatus = printed(data.auctionStatus)));
+      runInAction(() => (this.auctionStatus = printedValue(data.auctionStatus)));
       await this.initCarDetail(carId, { isOrder: detailState, acAuctionOrderId, isAgain: true });
     } finally {
       runInAction(() => (this.againReady = true));

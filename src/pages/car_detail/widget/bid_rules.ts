@@ -1,23 +1,17 @@
 // The bid panel's arithmetic and checks, apart from its sockets and timers.
 import { Big } from 'big.js';
 
-import type { JsonMap } from '../../../utils/json_read';
+import { type JsonMap, numberValue } from '../../../utils/json_read';
 
 export const NOT_SET_TEXT = '未设置';
 /** What the deposit tip shows when the member's tier puts no cap on the bids. */
 export const NO_LIMIT_TEXT = '不限';
 export const DEFAULT_COMMISSION_RATE = 5;
 
-/** A JSON number, or a text of a number, as a finite number; null otherwise. Never throws. */
-export function numberOf(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(v)) return Number(v);
-  return null;
-}
 
 /** The whole part of a number (fraction dropped toward zero); `fallback` when unreadable. */
 export function intOf(v: unknown, fallback = 0): number {
-  const n = numberOf(v);
+  const n = numberValue(v);
   return n === null ? fallback : Math.trunc(n) || 0;
 }
 
@@ -89,7 +83,7 @@ function decimalText(v: unknown): string {
 export function displayPreBidInfo(map: JsonMap | PreBidInfo): PreBidInfo {
   const m = map as JsonMap;
   const bid = m.bidPrice;
-  const bidNumber = numberOf(bid);
+  const bidNumber = numberValue(bid);
   const bidPrice = bid === NOT_SET_TEXT ? NOT_SET_TEXT : bidNumber === null || bidNumber === 0 ? NOT_SET_TEXT : decimalText(bid);
   const hand = m.handPrice;
   return {
@@ -122,7 +116,7 @@ export function checkPreBid(input: { field: string; startPrice: string; info: Pr
   if (digits === '') return { ok: false, message: PRE_BID_MESSAGES.empty };
   const price = Number(digits);
   if (price < intOf(input.startPrice)) return { ok: false, message: PRE_BID_MESSAGES.belowStart };
-  const previous = input.info.bidPrice === NOT_SET_TEXT ? null : numberOf(input.info.bidPrice);
+  const previous = input.info.bidPrice === NOT_SET_TEXT ? null : numberValue(input.info.bidPrice);
   if (previous !== null && price <= previous) return { ok: false, message: PRE_BID_MESSAGES.notAbovePrevious };
   if (price % 100 !== 0) return { ok: false, message: PRE_BID_MESSAGES.notHundreds };
   return { ok: true, price };
@@ -144,9 +138,9 @@ export function depositCap(usableBail: unknown, tiers: readonly JsonMap[]): Depo
   const deposit = intOf(usableBail);
   let rate = DEFAULT_COMMISSION_RATE;
   for (const tier of tiers) {
-    const min = numberOf(tier.miniCommission);
-    const max = numberOf(tier.maxCommission);
-    const tierRate = numberOf(tier.commissionRate);
+    const min = numberValue(tier.miniCommission);
+    const max = numberValue(tier.maxCommission);
+    const tierRate = numberValue(tier.commissionRate);
     if (min === null || max === null || tierRate === null || tierRate < 0) continue;
     if (deposit >= min && min <= max) rate = tierRate;
   }

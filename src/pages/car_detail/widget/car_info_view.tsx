@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { argb, BRAND_COLOR, TEXT_COLOR, type Argb } from '../../../config/colors';
 import { clipboard } from '../../../native/clipboard';
 import { urlLauncher } from '../../../native/url_launcher';
-import { printedValue } from '../../../utils/car_masks';
+import { printedValue } from '../../../utils/json_read';
 import type { JsonMap } from '../../../utils/json_read';
 import { LogUtils } from '../../../utils/log_utils';
 import { TextUtils } from '../../../utils/text_utils';

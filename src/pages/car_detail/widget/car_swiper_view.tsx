@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { argb, BRAND_COLOR, TEXT_COLOR } from '../../../config/colors';
-import { printedValue } from '../../../utils/car_masks';
+import { printedValue } from '../../../utils/json_read';
 import type { JsonMap } from '../../../utils/json_read';
 import { Screens } from '../../../utils/screens';
 import { openCustomAlbum } from '../../../widget/custom_album';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { TEXT_COLOR } from '../../../config/colors';
-import { printedValue } from '../../../utils/car_masks';
+import { printedValue } from '../../../utils/json_read';
 import type { JsonMap } from '../../../utils/json_read';
 import { fas, fsw, fText, hsb } from '../../../widget/fast_widget';
 import { labelFirstLine, labelSecondLine } from '../car_detail_texts';

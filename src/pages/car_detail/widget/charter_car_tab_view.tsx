@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { argb, BRAND_COLOR } from '../../../config/colors';
-import { printedValue } from '../../../utils/car_masks';
+import { printedValue } from '../../../utils/json_read';
 import type { JsonMap } from '../../../utils/json_read';
 import { fsw, fText } from '../../../widget/fast_widget';
 

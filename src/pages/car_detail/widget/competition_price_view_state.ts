@@ -7,7 +7,7 @@ import { type CrashReports, crashReports } from '../../../native/crash_reports';
 import { BID_SOUND, DEAL_SOUND, type SoundPlayer, sounds } from '../../../native/sounds';
 import { type AppSocket, type SocketFactory, socketFactory } from '../../../native/web_socket';
 import { FetchType, HttpUtil } from '../../../utils/http_util';
-import { isJsonMap, type JsonMap } from '../../../utils/json_read';
+import { isJsonMap, type JsonMap, numberValue } from '../../../utils/json_read';
 import { LogUtils } from '../../../utils/log_utils';
 import { showBottomToast, showCenterToast, showToast } from '../../../utils/toast';
 import { CarListController } from '../../auction/controller/car_list_controller';
@@ -37,7 +37,6 @@ import {
   initialPreBidInfo,
   integerPartText,
   intOf,
-  numberOf,
   type PreBidInfo,
   preBidFieldText,
   roundDownToHundred,
@@ -328,7 +327,7 @@ export class CompetitionPriceViewState {
           if (this.carSold) {
             this.winnerIdText = '10****';
             const high = this.carDetailController.auctionCarVo.auctionHighPrice;
-            if (numberOf(high) !== null) this.highestPrice = intOf(high);
+            if (numberValue(high) !== null) this.highestPrice = intOf(high);
           }
         });
       }
@@ -508,7 +507,7 @@ export class CompetitionPriceViewState {
       return;
     }
     if (frame.connectPoll === COUNTDOWN_PING) {
-      const countdown = numberOf(frame.countdown);
+      const countdown = numberValue(frame.countdown);
       if (countdown === null) {
         this.report(REPORT_DETAILS.badCountdown);
         return;
@@ -539,7 +538,7 @@ export class CompetitionPriceViewState {
       return;
     }
     if (status === 'IN_AUCTIONING') {
-      const countdown = numberOf(message.countdown);
+      const countdown = numberValue(message.countdown);
       if (countdown === null) {
         this.report(REPORT_DETAILS.badCountdown);
         return;
@@ -786,7 +785,7 @@ export class CompetitionPriceViewState {
       return;
     }
     // The sheet confirms the price it showed; anything else is not a confirmation of it.
-    if (numberOf(answer) !== price) return;
+    if (numberValue(answer) !== price) return;
     this._onSend({ realApiPrice: price });
   }
 
