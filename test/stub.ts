@@ -25,6 +25,8 @@ export interface LiveHandle {
   start(auctionCarId: string | number, seconds?: number): Promise<CarSnapshot>;
   /** A rival's bid (default: the lowest valid price); on a waiting car, a rival's pre-bid. */
   rivalBid(auctionCarId: string | number, price?: number): Promise<CarSnapshot>;
+  /** Sets a car's bid step (its detail's `bidInce` and the platform's bid check). */
+  step(auctionCarId: string | number, increment: number): Promise<CarSnapshot>;
   /** Countdown answers report N seconds more (negative: fewer); 0 undoes it. Without a car: every car. */
   skew(seconds: number, auctionCarId?: string | number): Promise<void>;
   /** The next member bid gets no answer and no broadcast; `apply` still takes it in. */
@@ -208,6 +210,8 @@ export async function startStubProcess(): Promise<StubHandle> {
         (await control('POST', 'live/start', { auctionCarId: String(auctionCarId), seconds })) as CarSnapshot,
       rivalBid: async (auctionCarId, price) =>
         (await control('POST', 'live/rival-bid', { auctionCarId: String(auctionCarId), price })) as CarSnapshot,
+      step: async (auctionCarId, increment) =>
+        (await control('POST', 'live/step', { auctionCarId: String(auctionCarId), increment })) as CarSnapshot,
       skew: async (seconds, auctionCarId) => {
         await control('POST', 'live/skew', { seconds, auctionCarId: auctionCarId === undefined ? undefined : String(auctionCarId) });
       },

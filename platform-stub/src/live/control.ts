@@ -84,6 +84,16 @@ const rivalBid: Control = (state, body) => {
   return json(live.snapshot(car));
 };
 
+/** Changes a car's bid step; its detail and its bid checks follow at once. */
+const setStep: Control = (state, body) => {
+  const live = liveOf(state);
+  const car = carOf(live, body);
+  if (typeof car === 'string') return refuse(car);
+  if (!isInt(body.increment, 1)) return refuse('increment must be a whole number ≥ 1');
+  car.script.increment = body.increment;
+  return json(live.snapshot(car));
+};
+
 const skew: Control = (state, body) => {
   const live = liveOf(state);
   if (!isInt(body.seconds, Number.MIN_SAFE_INTEGER)) return refuse('seconds must be a whole number');
@@ -170,6 +180,7 @@ export const liveControls: [string, Control][] = [
   ['POST /__stub/live/config', setConfig],
   ['POST /__stub/live/start', startCar],
   ['POST /__stub/live/rival-bid', rivalBid],
+  ['POST /__stub/live/step', setStep],
   ['POST /__stub/live/skew', skew],
   ['POST /__stub/live/silent-bid', silentBid],
   ['POST /__stub/live/withhold-end', withholdEnd],

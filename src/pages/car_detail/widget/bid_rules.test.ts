@@ -10,24 +10,79 @@ import {
   NO_LIMIT_TEXT,
   NOT_SET_TEXT,
   type PreBidInfo,
-  preBidFieldText,
   PRE_BID_MESSAGES,
-  roundDownToHundred,
+  PRICE_MESSAGES,
+  proposedTimelyBid,
+  readPriceText,
   secondsToEndAt,
+  stepDown,
+  stepUp,
 } from './bid_rules';
 
-describe('rounding a bid to a whole hundred', () => {
+describe('the price a timely car proposes: the smallest whole hundred at or above highest + increment', () => {
   it.each([
-    [12350, 12300],
-    [12299, 12200],
-    [12300, 12300],
-    [99, 0],
-    [100, 100],
-    [0, 0],
-    [-500, 0],
-    [Number.NaN, 0],
-  ])('%p becomes %p', (price, rounded) => {
-    expect(roundDownToHundred(price)).toBe(rounded);
+    // highest, increment, proposed
+    [5000, 100, 5100],
+    [5050, 100, 5200],
+    [5000, 300, 5300],
+    [5100, 300, 5400],
+    [5000, 250, 5300],
+    [5050, 250, 5300],
+    [5100, 250, 5400],
+    [5000, 50, 5100],
+    [5050, 50, 5100],
+    [5099.5, 100, 5200],
+    [0, 100, 100],
+    [12000, 300, 12300],
+  ])('highest %p, increment %p: %p', (highest, increment, proposed) => {
+    const price = proposedTimelyBid(highest, increment);
+    expect(price).toBe(proposed);
+    // Never below what the bid must reach, and never a whole hundred more than needed.
+    expect(price).toBeGreaterThanOrEqual(highest + increment);
+    expect(price - 100).toBeLessThan(highest + increment);
+  });
+});
+
+describe('the long-auction stepper lands on whole hundreds', () => {
+  it.each([
+    // price, increment, up, down
+    [5000, 100, 5100, 4900],
+    [5000, 300, 5300, 4700],
+    [5000, 250, 5300, 4800],
+    [5300, 250, 5600, 5100],
+    // An increment under 100 still moves the price, a hundred at a time.
+    [5000, 50, 5100, 4900],
+    [5100, 50, 5200, 5000],
+    // A typed price off the hundreds steps onto them.
+    [3350, 100, 3500, 3300],
+    [250, 100, 400, 200],
+    [100, 100, 200, 0],
+    [50, 100, 200, null],
+    [0, 100, 100, null],
+  ])('%p at an increment of %p: plus %p, minus %p', (price, increment, up, down) => {
+    expect(stepUp(price, increment)).toBe(up);
+    expect(stepDown(price, increment)).toBe(down);
+  });
+});
+
+describe('a price field is read as typed, never cleaned into another number', () => {
+  it.each([
+    ['3300', { ok: true, price: 3300 }],
+    ['0012', { ok: true, price: 12 }],
+    ['12345678', { ok: true, price: 12345678 }],
+    ['', { ok: false, message: 'empty' }],
+    ['3400.00', { ok: false, message: PRICE_MESSAGES.notDigits }],
+    ['-25000', { ok: false, message: PRICE_MESSAGES.notDigits }],
+    ['+3300', { ok: false, message: PRICE_MESSAGES.notDigits }],
+    [' 3300', { ok: false, message: PRICE_MESSAGES.notDigits }],
+    ['33 00', { ok: false, message: PRICE_MESSAGES.notDigits }],
+    ['３３００', { ok: false, message: PRICE_MESSAGES.notDigits }],
+    ['1e5', { ok: false, message: PRICE_MESSAGES.notDigits }],
+    ['12a3', { ok: false, message: PRICE_MESSAGES.notDigits }],
+    ['123456789', { ok: false, message: PRICE_MESSAGES.tooLong }],
+    ['12345678901234567890', { ok: false, message: PRICE_MESSAGES.tooLong }],
+  ])('%p', (typed, read) => {
+    expect(readPriceText(typed, 'empty')).toEqual(read);
   });
 });
 
@@ -115,12 +170,12 @@ describe('the pre-bid checks, in their order', () => {
   });
 
   it.each([
-    ['12a3', '123'],
-    ['+86-100', '86100'],
-    ['123456789', '12345678'],
-    ['', ''],
-  ])('the field keeps digits only: %p becomes %p', (typed, kept) => {
-    expect(preBidFieldText(typed)).toBe(kept);
+    ['25000.00', PRICE_MESSAGES.notDigits],
+    ['-25000', PRICE_MESSAGES.notDigits],
+    ['+86-100', PRICE_MESSAGES.notDigits],
+    ['123456789', PRICE_MESSAGES.tooLong],
+  ])('a field of %p is refused, not read as another number', (field, message) => {
+    expect(checkPreBid({ field, startPrice: '5000', info: info() })).toEqual({ ok: false, message });
   });
 });
 

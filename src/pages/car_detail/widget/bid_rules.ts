@@ -30,11 +30,77 @@ export function integerPartText(v: unknown): string {
   return head === '' || head === '-' ? '0' : head;
 }
 
-/** A bid price cut down to a whole hundred (12350 becomes 12300). */
-export function roundDownToHundred(price: number): number {
-  if (!Number.isFinite(price) || price <= 0) return 0;
-  const whole = Math.trunc(price);
-  return whole - (whole % 100);
+/** The smallest whole hundred at or above a price, exactly (5350 becomes 5400). */
+export function roundUpToHundred(price: number | Big): number {
+  const p = price instanceof Big ? price : new Big(Number.isFinite(price) ? price : 0);
+  if (p.lte(0)) return 0;
+  return p.div(100).round(0, Big.roundUp).times(100).toNumber();
+}
+
+/** The whole hundred just below a price (5300 gives 5200, 5250 gives 5200). */
+function hundredBelow(price: number): number {
+  return roundUpToHundred(price) - 100;
+}
+
+/** The lowest price a bid may offer: the highest price plus one increment, exactly. */
+export function minimumBid(highestPrice: number, increment: number): Big {
+  return new Big(highestPrice).plus(increment);
+}
+
+/** What a timely car's panel proposes: the smallest whole hundred a bid may offer. */
+export function proposedTimelyBid(highestPrice: number, increment: number): number {
+  return roundUpToHundred(minimumBid(highestPrice, increment));
+}
+
+/** The stepper's plus: one increment up, landing on a whole hundred. */
+export function stepUp(price: number, increment: number): number {
+  return roundUpToHundred(new Big(price).plus(increment));
+}
+
+/**
+ * The stepper's minus: one increment down, landing on a whole hundred, and always lower than
+ * before (an increment under 100 would otherwise round back up to where it started). Null when
+ * the price is below one increment, so it never falls under 0.
+ */
+export function stepDown(price: number, increment: number): number | null {
+  if (price < increment) return null;
+  const down = roundUpToHundred(new Big(price).minus(increment));
+  const lower = down < price ? down : hundredBelow(price);
+  return lower < 0 ? null : lower;
+}
+
+export const PRICE_MESSAGES = {
+  notDigits: '请输入整数金额，不能含小数点、符号或空格',
+  tooLong: '金额最多8位数字',
+  notHundreds: '请输入100的整倍数',
+  emptyBid: '请输入出价金额',
+} as const;
+
+/** The most digits a price may have. */
+export const PRICE_DIGITS = 8;
+/**
+ * What a price field lets in: more than a price may have, so that an over-long paste stays
+ * over-long and is refused instead of being cut down to a price the bidder never chose.
+ */
+export const PRICE_FIELD_MAX_LENGTH = 24;
+
+export type PriceRead = { ok: true; price: number } | { ok: false; message: string };
+
+/**
+ * A price field's text read as the bidder typed it: plain ASCII digits, at most eight. Anything
+ * else is refused with a message rather than turned into some other number.
+ */
+export function readPriceText(text: string, emptyMessage: string): PriceRead {
+  if (text === '') return { ok: false, message: emptyMessage };
+  if (!/^[0-9]+$/.test(text)) return { ok: false, message: PRICE_MESSAGES.notDigits };
+  if (text.length > PRICE_DIGITS) return { ok: false, message: PRICE_MESSAGES.tooLong };
+  return { ok: true, price: Number(text) };
+}
+
+/** The number a price field holds, or null when its text is not a plain price. */
+export function priceOfText(text: string): number | null {
+  const read = readPriceText(text, '');
+  return read.ok ? read.price : null;
 }
 
 /** Whether the server's countdown agrees with ours: from 2 s behind to 1 s ahead. */
@@ -94,27 +160,25 @@ export function displayPreBidInfo(map: JsonMap | PreBidInfo): PreBidInfo {
   };
 }
 
-/** Only digits, at most eight of them: what the pre-bid field keeps of what is typed. */
-export function preBidFieldText(typed: string): string {
-  return typed.replace(/\D+/g, '').slice(0, 8);
-}
-
 export const PRE_BID_MESSAGES = {
   noneLeft: '您已投标过2次',
   empty: '请输入投标价',
   belowStart: '要大于起拍价才可设置',
   notAbovePrevious: '要大于之前设置的起拍价',
-  notHundreds: '请输入100的整倍数',
+  notHundreds: PRICE_MESSAGES.notHundreds,
 } as const;
 
 export type PreBidCheck = { ok: true; price: number } | { ok: false; message: string };
 
-/** The pre-bid checks in their order; a pass carries the number that is to be sent. */
+/**
+ * The pre-bid checks in their order; a pass carries the number that is to be sent. The field's
+ * text is read as typed: a text that is not a plain price is refused, never cleaned up.
+ */
 export function checkPreBid(input: { field: string; startPrice: string; info: PreBidInfo }): PreBidCheck {
   if (input.info.bidTotal === 0) return { ok: false, message: PRE_BID_MESSAGES.noneLeft };
-  const digits = preBidFieldText(input.field);
-  if (digits === '') return { ok: false, message: PRE_BID_MESSAGES.empty };
-  const price = Number(digits);
+  const read = readPriceText(input.field, PRE_BID_MESSAGES.empty);
+  if (!read.ok) return read;
+  const price = read.price;
   if (price < intOf(input.startPrice)) return { ok: false, message: PRE_BID_MESSAGES.belowStart };
   const previous = input.info.bidPrice === NOT_SET_TEXT ? null : numberValue(input.info.bidPrice);
   if (previous !== null && price <= previous) return { ok: false, message: PRE_BID_MESSAGES.notAbovePrevious };

@@ -5,7 +5,8 @@ import { Get } from '../../../controller/registry';
 import { BID_SOUND, DEAL_SOUND } from '../../../native/sounds';
 import { LoginController } from '../../login/controller/login_controller';
 import { idText } from './bid_rules';
-import { WEAK_NETWORK_TOAST } from './bid_frames';
+import { FRAME_FAULTS, WEAK_NETWORK_TOAST } from './bid_frames';
+import { PRICE_MESSAGES } from './bid_rules';
 import { PANEL_TEXTS, REPORT_DETAILS, SAVE_PRE_BID_PATH } from './competition_price_view_state';
 import { APPROVED, CARS, frameTexts, LONG_CAR, logIn, manualSheet, openPanel, type PanelRig, recordToasts, RIVAL_ID, SESSION } from './panel_test_env';
 
@@ -171,18 +172,42 @@ describe('a long-auction car', () => {
     expect(countdown).toBeGreaterThan(300);
     expect([panel.secondsToEnd, panel.proposedPrice, panel.highestPrice]).toEqual([countdown, 3200, 3200]);
 
-    // A typed 3350 is bid as 3300, and the field says so.
-    panel.setBidPriceText('33a50');
-    expect([panel.bidPriceInput, panel.proposedPrice]).toEqual(['3350', 3350]);
+    // The untouched field shows the price; sent as it is, it is below one step more.
+    expect(panel.bidPriceInput).toBe('3200');
     panel._onSend();
-    expect(panel.bidPriceInput).toBe('3300');
+    expect(toasts.texts).toEqual([PANEL_TEXTS.priceTooLow]);
+
+    // What the bidder typed is sent as typed, or nothing is sent and a message says why.
+    const refused: [string, string][] = [
+      ['3350', PRICE_MESSAGES.notHundreds],
+      ['33a50', PRICE_MESSAGES.notDigits],
+      ['3400.00', PRICE_MESSAGES.notDigits],
+      ['-25000', PRICE_MESSAGES.notDigits],
+      ['１２３００', PRICE_MESSAGES.notDigits],
+      ['34000000000000000000', PRICE_MESSAGES.tooLong],
+      ['', PRICE_MESSAGES.emptyBid],
+    ];
+    for (const [typed, message] of refused) {
+      panel.setBidPriceText(typed);
+      panel._onSend();
+      expect([panel.bidPriceInput, toasts.texts.at(-1)]).toEqual([typed, message]);
+    }
+    // A new price does not overwrite what the bidder typed.
+    panel.setBidPriceText('3400');
+    await app.stub.live.rivalBid(LONG_CAR, 3300);
+    await eventually(() => panel.highestPrice === 3300);
+    expect([panel.bidPriceInput, panel.proposedPrice]).toEqual(['3400', 3400]);
+    panel._onSend();
     await eventually(() => panel.isLeader);
-    expect((await bidFrames()).map((f) => f.bidPrice)).toEqual(['3300']);
+    expect((await bidFrames()).map((f) => f.bidPrice)).toEqual(['3400']);
+    expect(panel.bidPriceInput).toBe('3400');
 
     // Below the highest price plus one step it never leaves the phone.
-    panel.setBidPriceText('3300');
     panel._onSend();
-    expect(toasts.texts).toContain(PANEL_TEXTS.priceTooLow);
+    expect(toasts.texts.at(-1)).toBe(PANEL_TEXTS.priceTooLow);
+    // The stepper starts from the field and lands on whole hundreds.
+    panel.increasePrice();
+    expect(panel.bidPriceInput).toBe('3500');
 
     await app.stub.live.start(LONG_CAR, 2);
     await eventually(() => panel.totalSeconds > 0 && Number(panel.lastStatusMessage.countdown) <= 2);
@@ -207,7 +232,8 @@ describe('a long-auction car', () => {
     rig.panel._onSend();
     await eventually(() => rig.panel.depositInsufficient);
     rig.panel.afterWallet();
-    expect([rig.panel.depositInsufficient, rig.panel.bidPriceInput]).toEqual([false, '0']);
+    // Back from the wallet the field shows the price again, never a "0" that is not the price.
+    expect([rig.panel.depositInsufficient, rig.panel.bidPriceInput, rig.panel.proposedPrice]).toEqual([false, '3200', 3200]);
   });
 });
 
@@ -228,19 +254,22 @@ describe('confirming a live bid', () => {
     expect(await bidFrames()).toEqual([]);
   });
 
-  it('the price is rounded once: the sheet shows, and the bid carries, the same number', async () => {
+  it('a step off the hundreds: the button, the sheet, the check and the frame carry one whole-hundred price', async () => {
+    await app.stub.live.step(CARS[0], 250);
     const rig = await running(CARS[0]);
-    // A step that leaves the price off the hundreds.
-    rig.panel.setFields({ ...rig.panel.fields, bidInce: 350 });
+    expect(rig.panel.bidIncrement).toBe(250);
     await app.stub.live.rivalBid(CARS[0], 21300);
-    await eventually(() => rig.panel.proposedPrice === 21650);
+    // 21300 + 250 is 21550: the smallest whole hundred a bid may offer is 21600.
+    await eventually(() => rig.panel.highestPrice === 21300);
+    expect(rig.panel.proposedPrice).toBe(21600);
     const sheet = manualSheet();
     const confirming = rig.panel.confirmLiveBid(sheet.open);
     expect(sheet.shown).toEqual(['21600']);
     sheet.answer('21600');
     await confirming;
-    expect(toasts.texts).toContain(PANEL_TEXTS.priceTooLow);
-    expect(await bidFrames()).toEqual([]);
+    await eventually(() => rig.panel.isLeader);
+    expect((await bidFrames()).map((f) => f.bidPrice)).toEqual(['21600']);
+    expect(toasts.texts).toEqual([PANEL_TEXTS.bidSucceeded]);
   });
 
   it.each([
@@ -422,6 +451,82 @@ describe('what the server should never send', () => {
     expect(rig.census.opened('car-bid')).toHaveLength(1);
     expect(rig.panel.biddingOpen).toBe(true);
   });
+
+  const shown = (rig: PanelRig) => {
+    const p = rig.panel;
+    return { p: [p.highestPrice, p.proposedPrice, p.bidCount, p.isLeader], phase: [p.biddingOpen, p.carResult, p.totalSeconds], btn: rig.detail.btnTitleState };
+  };
+  const car = Number(CARS[0]);
+
+  it.each([
+    ['a running status of another car', { auctionStatus: 'IN_AUCTIONING', auctionCarId: 510202, highestPrice: 99900, countdown: 50, crmUserId: 'M10001' }, 'otherCar'],
+    ['an end status of another car', { auctionStatus: 'CAR_FINISHED', auctionCarId: '510202', highestPrice: 99900, crmUserId: 'M10999' }, 'otherCar'],
+    ['a waiting status for the running car', { auctionStatus: 'WAITING_BEGIN', auctionCarId: car, highestPrice: 100 }, 'waitingWhileRunning'],
+    ['a running status with an unreadable price', { auctionStatus: 'IN_AUCTIONING', auctionCarId: car, highestPrice: 'n/a', countdown: 50 }, 'badPrice'],
+    ['a running status with a price that is an object', { auctionStatus: 'IN_AUCTIONING', auctionCarId: car, highestPrice: { toString: 1 }, countdown: 50 }, 'badPrice'],
+    ['a running status with a negative price', { auctionStatus: 'IN_AUCTIONING', auctionCarId: car, highestPrice: -9300, countdown: 50 }, 'badPrice'],
+    ['a running status with a 400-digit price', { auctionStatus: 'IN_AUCTIONING', auctionCarId: car, highestPrice: '9'.repeat(400), countdown: 50 }, 'badPrice'],
+    ['an end status with a negative price', { auctionStatus: 'CAR_FINISHED', highestPrice: -1, crmUserId: 'M10999' }, 'badPrice'],
+  ] as const)('%s changes nothing shown, is reported, and the countdown runs on', async (_name, frame, fault) => {
+    const rig = await running(CARS[0]);
+    const before = shown(rig);
+    const elapsed = rig.panel.elapsedSeconds;
+    await app.stub.live.frame(CARS[0], 'frame', { frame });
+    await eventually(() => reports().length === 1);
+    const detail = fault === 'otherCar' || fault === 'waitingWhileRunning' ? REPORT_DETAILS[fault] : FRAME_FAULTS[fault];
+    expect(reports()[0]).toEqual(['竞拍socket', fault === 'otherCar' ? `${detail}: 510202` : detail]);
+    expect(shown(rig)).toEqual(before);
+    rig.seconds(1);
+    expect(rig.panel.elapsedSeconds).toBe(elapsed + 1);
+    expect(rig.census.opened('car-bid')).toHaveLength(1);
+    // A bid still goes at the real price, never below it.
+    const sheet = manualSheet();
+    const confirming = rig.panel.confirmLiveBid(sheet.open);
+    expect(sheet.shown).toEqual(['21300']);
+    sheet.answer('21300');
+    await confirming;
+    await eventually(() => rig.panel.isLeader);
+    expect((await bidFrames()).map((f) => f.bidPrice)).toEqual(['21300']);
+  });
+
+  it('an unknown status shows nothing of itself and reconnects', async () => {
+    const rig = await running(CARS[0]);
+    const before = shown(rig);
+    await app.stub.live.frame(CARS[0], 'frame', { frame: { auctionStatus: 'AUCTION_PAUSED', auctionCarId: car, highestPrice: 100, countdown: 5 } });
+    await eventually(() => rig.census.opened('car-bid').length === 2);
+    expect(shown(rig)).toEqual(before);
+  });
+
+  it('a running status without a price counts it as 0', async () => {
+    const rig = await running(CARS[0]);
+    await app.stub.live.frame(CARS[0], 'frame', { frame: { auctionStatus: 'IN_AUCTIONING', auctionCarId: car, highestPrice: null, countdown: 50 } });
+    await eventually(() => rig.panel.highestPrice === 0);
+    expect([rig.panel.proposedPrice, reports()]).toEqual([300, []]);
+  });
+
+  it('"出价成功" follows only the member\'s own pending bid, not a replayed or unsolicited status', async () => {
+    const rig = await running(CARS[0]);
+    const leading = (price: number) => ({ auctionStatus: 'IN_AUCTIONING', auctionCarId: car, highestPrice: price, countdown: 50, crmUserId: APPROVED.memberId, socketModel: '1', flag: 0 });
+    // Unsolicited: the member leads by a frame no bid of this panel asked for.
+    await app.stub.live.frame(CARS[0], 'frame', { frame: leading(21000) });
+    await eventually(() => rig.panel.isLeader);
+    expect(toasts.texts).toEqual([]);
+
+    const sheet = manualSheet();
+    const confirming = rig.panel.confirmLiveBid(sheet.open);
+    sheet.answer(sheet.shown[0]);
+    await confirming;
+    await eventually(() => toasts.texts.length === 1);
+    expect(toasts.texts).toEqual([PANEL_TEXTS.bidSucceeded]);
+    // The same status again: the bid is no longer pending.
+    await app.stub.live.frame(CARS[0], 'frame', { frame: leading(rig.panel.highestPrice) });
+    await sleep(300);
+    expect(toasts.texts).toEqual([PANEL_TEXTS.bidSucceeded]);
+    // Another member's bid still sounds.
+    const before = sounds().length;
+    await app.stub.live.rivalBid(CARS[0]);
+    await eventually(() => sounds().length === before + 1);
+  });
 });
 
 describe('the app going to the background', () => {
@@ -521,8 +626,15 @@ describe('pre-bids', () => {
 
   it('a saved pre-bid clears the field, sends the number checked, and shows through the poll', async () => {
     const rig = await waitingPanel();
-    rig.panel.setPreBidPriceText('0021a500');
-    expect(rig.panel.preBidPriceInput).toBe('0021500');
+    // What is not a plain price is refused as typed, never cleaned into another number.
+    for (const typed of ['0021a500', '21500.00', '-21500', '215000000']) {
+      rig.panel.setPreBidPriceText(typed);
+      await rig.panel._setBidPrice();
+      expect(rig.panel.preBidPriceInput).toBe(typed);
+    }
+    expect(toasts.texts).toEqual([PRICE_MESSAGES.notDigits, PRICE_MESSAGES.notDigits, PRICE_MESSAGES.notDigits, PRICE_MESSAGES.tooLong]);
+    expect(await app.stub.requests(SAVE_PRE_BID_PATH)).toEqual([]);
+    rig.panel.setPreBidPriceText('0021500');
     const saving = rig.panel._setBidPrice();
     // A second tap while the first is out sends nothing.
     await rig.panel._setBidPrice();

@@ -22,9 +22,13 @@ import {
   countdownPingFrame,
   type Credentials,
   errorText,
+  IN_AUCTIONING,
   loadedCredentials,
+  readStatusFrame,
   SOCKET_REPORT_TAG,
+  type StatusFrame,
   storedCredentials,
+  WAITING_BEGIN,
   WEAK_NETWORK_TOAST,
 } from './bid_frames';
 import {
@@ -35,12 +39,16 @@ import {
   durationTransform,
   idText,
   initialPreBidInfo,
-  integerPartText,
   intOf,
+  minimumBid,
   type PreBidInfo,
-  preBidFieldText,
-  roundDownToHundred,
+  PRICE_MESSAGES,
+  priceOfText,
+  proposedTimelyBid,
+  readPriceText,
   secondsToEndAt,
+  stepDown,
+  stepUp,
 } from './bid_rules';
 import type { CompetitionPriceFields } from './competition_price_view';
 import { PeriodicTimer, realTimers, type TimerHost } from './panel_timers';
@@ -56,12 +64,16 @@ export const PANEL_TEXTS = {
   priceTooLow: '您出的价格必须大于合手价',
   bidFailed: '出价失败，请重试',
   network: '网络不佳，请重试',
+  /** A long car that does not take bids yet. */
+  notOpenYet: '竞价尚未开始，暂不能出价',
 } as const;
 
 export const REPORT_DETAILS = {
   noStatus: 'socket数据异常 - 未获取到auctionStatus字段 - 尝试重连',
   notJson: 'socket数据异常 - 不是JSON对象',
   badCountdown: 'socket数据异常 - countdown字段异常',
+  otherCar: 'socket数据异常 - 非当前车辆的消息',
+  waitingWhileRunning: 'socket数据异常 - 竞价中收到未开始状态',
   countdownOff: '倒计时秒数异常',
   endOverdue: '竞拍结束倒计时超出4秒',
 } as const;
@@ -98,7 +110,6 @@ export class DepositTipController {
   }
 }
 
-const END_STATUSES = new Set(['CAR_FINISHED', 'CAR_LOSS_AUCTION']);
 
 /**
  * The live bid panel's engine: its sockets, countdown, watchdogs, the next car of a timely
@@ -163,6 +174,15 @@ export class CompetitionPriceViewState {
 
   /** A live bid is out and neither a status nor its watchdog has answered it: no other bid goes. */
   bidPending = false;
+  /**
+   * The price of the member's own bid that no status has shown accepted yet: only its acceptance
+   * earns the "出价成功" toast. Forgotten on a reconnection and at the end of the car.
+   */
+  private ownBidPrice: number | null = null;
+  /** The long-auction field holds what the bidder typed or stepped to; until then it follows the price. */
+  private bidPriceEdited = false;
+  /** The price the last running status proposed, which an untouched field shows. */
+  private statusProposal = 0;
   /** The bid confirmation is open: a second one does not open. */
   confirmOpen = false;
   /** The car reloads after a login from the panel. */
@@ -303,7 +323,7 @@ export class CompetitionPriceViewState {
     runInAction(() => {
       this.carIdList = f.auctionCarIdList.map(idText);
       this.carIndex = f.index;
-      this.bidPriceInput = '0';
+      this.followProposal(0);
     });
     const carId = idText(f.auctionCarId);
     if (this.isTimely) {
@@ -501,8 +521,6 @@ export class CompetitionPriceViewState {
       return;
     }
     if (frame.auctionStatus !== undefined && frame.auctionStatus !== null) {
-      this.reconnecting = false;
-      this.lastStatusMessage = frame;
       this._currenCarState(frame);
       return;
     }
@@ -525,70 +543,124 @@ export class CompetitionPriceViewState {
   // ------------------------------------------------------------------------------------------
   // Status messages
 
-  /** Applies one status message of the car-bid socket. */
+  /** A running car of this panel: its first running status applied and not yet ended. */
+  private get carRunning(): boolean {
+    return this.biddingOpen && !this.awaitingFirstStart && this.carResult === 0 && !this.carEnded;
+  }
+
+  /**
+   * Applies one status message of the car-bid socket. The frame is read and checked whole first:
+   * one that cannot be true for this car changes nothing shown, and the countdown runs on.
+   */
   _currenCarState(message: JsonMap): void {
     if (this.gone) return;
-    const status = message.auctionStatus;
-    this.bidIncrement = intOf(this.fields.bidInce, this.bidIncrement);
-    this.highestPrice = intOf(message.highestPrice);
-    if (status === 'WAITING_BEGIN') {
-      this.carResult = 0;
-      this.biddingOpen = false;
-      this.carDetailController.setBtnState(0);
+    const read = readStatusFrame(message);
+    if (!read.ok) {
+      this.report(read.why);
       return;
     }
-    if (status === 'IN_AUCTIONING') {
-      const countdown = numberValue(message.countdown);
-      if (countdown === null) {
-        this.report(REPORT_DETAILS.badCountdown);
-        return;
-      }
+    const frame = read.frame;
+    const socketCar = this.channelCarId ?? this.currentCarId();
+    if (frame.carId !== null && frame.carId !== socketCar) {
+      this.report(`${REPORT_DETAILS.otherCar}: ${frame.carId}`);
+      return;
+    }
+    if (frame.status === WAITING_BEGIN && this.carRunning) {
+      this.report(REPORT_DETAILS.waitingWhileRunning);
+      return;
+    }
+    this.reconnecting = false;
+    if (frame.status === null) {
+      // A status this panel does not know: nothing of it is shown; a new connection may tell more.
+      this.breakAgain();
+      return;
+    }
+    this.lastStatusMessage = message;
+    this.bidIncrement = this.incrementOf();
+    this.highestPrice = Math.trunc(frame.highestPrice);
+    if (frame.status === WAITING_BEGIN) {
+      this.carResult = 0;
+      this.biddingOpen = false;
+      this.safely(() => this.carDetailController.setBtnState(0));
+      return;
+    }
+    if (frame.status === IN_AUCTIONING) {
+      const countdown = frame.countdown ?? -1;
       if (countdown < 0) {
         this.carResult = 0;
         this.biddingOpen = false;
         return;
       }
-      this.applyRunning(message, Math.trunc(countdown));
+      this.applyRunning(frame, countdown);
       return;
     }
-    if (typeof status === 'string' && END_STATUSES.has(status)) {
-      this.applyEnd(message, status);
-      return;
-    }
-    this.breakAgain();
+    this.applyEnd(frame, frame.status);
   }
 
-  private applyRunning(m: JsonMap, countdown: number): void {
+  /** The page's bid increment; one that is not a positive amount keeps the last one. */
+  private incrementOf(): number {
+    const inc = intOf(this.fields.bidInce, this.bidIncrement);
+    return inc > 0 ? inc : this.bidIncrement;
+  }
+
+  /** Runs a call into another part of the app; its failure must not leave a frame half-applied. */
+  private safely(call: () => void): void {
+    try {
+      call();
+    } catch (e) {
+      LogUtils.e(`Bid panel: ${errorText(e)}`);
+    }
+  }
+
+  /** The long-auction field shows the proposed price again, as long as the bidder has not typed. */
+  private followProposal(price: number): void {
+    this.statusProposal = price;
+    this.bidPriceEdited = false;
+    this.bidPriceInput = String(price);
+  }
+
+  private applyRunning(m: StatusFrame, countdown: number): void {
+    const ownBid = this.ownBidPrice;
     this.cancelCarTimers();
     this.carEnded = false;
     const carId = this.currentCarId();
-    if (!this.awaitingFirstStart) this.heartbeat.onDoneHearSocket(carId, this.fields.auctionId);
+    if (!this.awaitingFirstStart) this.safely(() => this.heartbeat.onDoneHearSocket(carId, this.fields.auctionId));
     const me = this.memberId || this.channelMemberId;
-    if (intOf(m.flag) === 1 && me !== '' && idText(m.flagUserId) === me) this.depositInsufficient = true;
-    this.carDetailController.setBtnState(1);
+    if (m.flag === 1 && me !== '' && m.flagUserId === me) this.depositInsufficient = true;
+    this.safely(() => this.carDetailController.setBtnState(1));
     this.betweenCarsCountdown = 3;
     this.carResult = 0;
     this.biddingOpen = true;
-    this.bidIncrement = intOf(this.fields.bidInce, this.bidIncrement);
-    this.highestPrice = intOf(m.highestPrice);
-    this.bidCount = intOf(m.bidTotal);
-    this.dealCondition = m.dealCondition === undefined || m.dealCondition === null ? 'NO_DEAL' : String(m.dealCondition);
-    this.rescueFeeText = integerPartText(m.rescueFee);
-    this.commissionText = integerPartText(m.commission);
-    this.serviceFeeText = integerPartText(m.serviceFee);
-    this.proposedPrice = this.isTimely ? this.highestPrice + this.bidIncrement : this.highestPrice;
-    this.isLeader = m.crmUserId !== undefined && m.crmUserId !== null && me !== '' && idText(m.crmUserId) === me;
+    this.bidIncrement = this.incrementOf();
+    this.highestPrice = Math.trunc(m.highestPrice);
+    this.bidCount = m.bidTotal;
+    this.dealCondition = m.dealCondition;
+    this.rescueFeeText = m.rescueFeeText;
+    this.commissionText = m.commissionText;
+    this.serviceFeeText = m.serviceFeeText;
+    if (this.isTimely) {
+      // The one price the button, the sheet, the check and the frame all carry.
+      this.proposedPrice = proposedTimelyBid(m.highestPrice, this.bidIncrement);
+    } else {
+      this.statusProposal = this.highestPrice;
+      if (!this.bidPriceEdited) {
+        this.proposedPrice = this.highestPrice;
+        this.bidPriceInput = String(this.highestPrice);
+      }
+    }
+    this.isLeader = m.crmUserId !== '' && me !== '' && m.crmUserId === me;
+    // Only a status that shows the member's own pending bid taken earns the toast.
+    const ownBidTaken = ownBid !== null && this.isLeader && m.highestPrice >= ownBid;
+    this.ownBidPrice = ownBidTaken ? null : ownBid;
     if (this.memberApproved) {
-      const model = idText(m.socketModel);
-      const flag = intOf(m.flag);
-      if (model === '1') {
-        if (flag === 0 && this.isLeader) {
-          showToast(PANEL_TEXTS.bidSucceeded);
+      if (m.socketModel === '1') {
+        if (m.flag === 0 && ownBidTaken) {
+          this.safely(() => showToast(PANEL_TEXTS.bidSucceeded));
           this.play(BID_SOUND);
-        } else if (flag === 0 && !this.depositInsufficient) {
+        } else if (m.flag === 0 && !this.isLeader && !this.depositInsufficient) {
           this.play(BID_SOUND);
         }
-      } else if (model === '2') {
+      } else if (m.socketModel === '2') {
         this.play(BID_SOUND);
       }
     }
@@ -635,21 +707,22 @@ export class CompetitionPriceViewState {
     }
   }
 
-  private applyEnd(m: JsonMap, status: string): void {
-    const endedId = idText(m.auctionCarId) || this.currentCarId();
+  private applyEnd(m: StatusFrame, status: string): void {
+    const endedId = m.carId ?? this.channelCarId ?? this.currentCarId();
     this.carIndex = this.carIdList.indexOf(endedId);
     // The car is over: its ticker and watchdogs stop, and an open confirmation is stale.
     this.cancelCarTimers();
     this.carSequence += 1;
     this.carEnded = true;
+    this.ownBidPrice = null;
     const sold = status !== 'CAR_LOSS_AUCTION';
-    if (this.memberApproved && intOf(m.flag) === 0) {
+    if (this.memberApproved && m.flag === 0) {
       const played = this.carDetailController.isEndCarSoundList;
       if (!played.includes(endedId)) this.play(sold ? DEAL_SOUND : BID_SOUND);
       played.push(endedId);
     }
-    this.carDetailController.setBtnState(2);
-    this.winnerIdText = idText(m.crmUserId);
+    this.safely(() => this.carDetailController.setBtnState(2));
+    this.winnerIdText = m.crmUserId;
     this.depositTipController.dismiss();
     if (!this.isTimely) {
       this.carSold = sold;
@@ -704,7 +777,7 @@ export class CompetitionPriceViewState {
       this.elapsedSeconds = 0;
       this.totalSeconds = 0;
       this.proposedPrice = 0;
-      this.bidPriceInput = '0';
+      this.followProposal(0);
       this.depositInsufficient = false;
     });
   }
@@ -725,6 +798,8 @@ export class CompetitionPriceViewState {
   breakAgain(): void {
     if (this.gone || this.reconnecting) return;
     runInAction(() => (this.reconnecting = true));
+    // Whatever was pending on the old connection is not this member's bid to celebrate any more.
+    this.ownBidPrice = null;
     this._endSocket();
     const carId = this.currentCarId();
     this._onDoneSocket(carId);
@@ -753,9 +828,8 @@ export class CompetitionPriceViewState {
   }
 
   /**
-   * A live bid on a running timely car: the price is rounded to a whole hundred once, shown in
-   * the confirmation, and exactly that number is checked and sent, provided the car has not
-   * ended while the confirmation was open.
+   * A live bid on a running timely car: the sheet shows the proposed price, a whole hundred, and
+   * exactly that number is checked and sent, provided the car has not ended while it was open.
    */
   async confirmLiveBid(openSheet: OpenSheet): Promise<void> {
     if (this.gone || this.bidPending || this.confirmOpen || !this.biddingOpen) return;
@@ -763,13 +837,9 @@ export class CompetitionPriceViewState {
       showCenterToast(PANEL_TEXTS.carOver);
       return;
     }
-    const price = roundDownToHundred(this.proposedPrice);
+    const price = this.proposedPrice;
     const sequence = this.carSequence;
-    runInAction(() => {
-      this.proposedPrice = price;
-      this.bidPriceInput = String(price);
-      this.confirmOpen = true;
-    });
+    runInAction(() => (this.confirmOpen = true));
     let answer: string | null;
     try {
       answer = await openSheet(String(price));
@@ -785,33 +855,44 @@ export class CompetitionPriceViewState {
       return;
     }
     // The sheet confirms the price it showed; anything else is not a confirmation of it.
-    if (numberValue(answer) !== price) return;
+    if (priceOfText(answer) !== price) return;
     this._onSend({ realApiPrice: price });
   }
 
-  /** Checks and sends a live bid; with `realApiPrice` exactly that (confirmed) price. */
+  /**
+   * Checks and sends a live bid. A timely bid sends the price the member confirmed
+   * (`realApiPrice`), or else the proposed one; a long-auction bid sends the number in its field
+   * exactly as typed, or nothing, with a message saying why.
+   */
   _onSend({ realApiPrice = 0 }: { realApiPrice?: number } = {}): void {
     if (this.gone || this.bidPending) return;
     if (!this.biddingOpen) {
-      showCenterToast(this.carResult !== 0 ? PANEL_TEXTS.carOver : this.preStartLabel);
+      showCenterToast(this.carResult !== 0 ? PANEL_TEXTS.carOver : PANEL_TEXTS.notOpenYet);
       return;
     }
     let price: number;
-    if (realApiPrice !== 0) {
-      price = Math.trunc(realApiPrice);
+    if (this.isTimely) {
+      price = realApiPrice !== 0 ? realApiPrice : this.proposedPrice;
     } else {
-      price = roundDownToHundred(this.proposedPrice);
-      runInAction(() => {
-        this.proposedPrice = price;
-        this.bidPriceInput = String(price);
-      });
+      const read = readPriceText(this.bidPriceInput, PRICE_MESSAGES.emptyBid);
+      if (!read.ok) {
+        showBottomToast(read.message);
+        return;
+      }
+      price = read.price;
+      runInAction(() => (this.proposedPrice = price));
     }
-    if (this.lastStatusMessage.auctionStatus === undefined) {
+    if (!Number.isSafeInteger(price) || price <= 0 || price % 100 !== 0) {
+      showBottomToast(PRICE_MESSAGES.notHundreds);
+      return;
+    }
+    const last = readStatusFrame(this.lastStatusMessage);
+    if (this.lastStatusMessage.auctionStatus === undefined || !last.ok) {
       // No status yet, so no price to bid against.
       showBottomToast(PANEL_TEXTS.bidFailed);
       return;
     }
-    if (price < intOf(this.lastStatusMessage.highestPrice) + this.bidIncrement) {
+    if (minimumBid(last.frame.highestPrice, this.bidIncrement).gt(price)) {
       showBottomToast(PANEL_TEXTS.priceTooLow);
       return;
     }
@@ -838,6 +919,7 @@ export class CompetitionPriceViewState {
       this.breakAgain();
       return;
     }
+    this.ownBidPrice = price;
     this.bidWatchdogTimer?.cancel();
     this.bidWatchdogTimer = this.every(1000, (n, timer) => {
       if (n < 3) return;
@@ -849,42 +931,54 @@ export class CompetitionPriceViewState {
     runInAction(() => (this.bidPending = true));
   }
 
-  /** The long-auction stepper: one increment up. */
+  /** Where the long-auction stepper starts from: the field's number, else the proposed price. */
+  private stepBase(): number {
+    return priceOfText(this.bidPriceInput) ?? this.proposedPrice;
+  }
+
+  private setSteppedPrice(price: number): void {
+    runInAction(() => {
+      this.proposedPrice = price;
+      this.bidPriceInput = String(price);
+      this.bidPriceEdited = true;
+    });
+  }
+
+  /** The long-auction stepper: one increment up, on a whole hundred. */
   increasePrice(): void {
-    runInAction(() => {
-      this.proposedPrice += this.bidIncrement;
-      this.bidPriceInput = String(this.proposedPrice);
-    });
+    this.setSteppedPrice(stepUp(this.stepBase(), this.bidIncrement));
   }
 
-  /** One increment down, never below 0. */
+  /** One increment down, on a whole hundred, never below 0. */
   decreasePrice(): void {
-    if (this.proposedPrice < this.bidIncrement) return;
-    runInAction(() => {
-      this.proposedPrice -= this.bidIncrement;
-      this.bidPriceInput = String(this.proposedPrice);
-    });
+    const down = stepDown(this.stepBase(), this.bidIncrement);
+    if (down !== null) this.setSteppedPrice(down);
   }
 
-  /** The long-auction price field: digits only, at most 8. */
+  /**
+   * The long-auction price field: it keeps what the bidder typed, as typed; a plain price also
+   * becomes the proposed price. What is not a plain price is refused when the bid is sent.
+   */
   setBidPriceText(text: string): void {
-    const digits = preBidFieldText(text);
     runInAction(() => {
-      this.bidPriceInput = digits;
-      this.proposedPrice = digits === '' ? 0 : Number(digits);
+      this.bidPriceInput = text;
+      this.bidPriceEdited = true;
+      const price = text === '' ? 0 : priceOfText(text);
+      if (price !== null) this.proposedPrice = price;
     });
   }
 
-  /** The pre-bid field: digits only, at most 8. */
+  /** The pre-bid field keeps what was typed; the checks read it when the button is pressed. */
   setPreBidPriceText(text: string): void {
-    runInAction(() => (this.preBidPriceInput = preBidFieldText(text)));
+    runInAction(() => (this.preBidPriceInput = text));
   }
 
-  /** Back from the deposit page. */
+  /** Back from the deposit page: the overlay goes, and the field shows the current price again. */
   afterWallet(): void {
     runInAction(() => {
       this.depositInsufficient = false;
-      this.bidPriceInput = '0';
+      if (!this.isTimely) this.proposedPrice = this.statusProposal;
+      this.followProposal(this.statusProposal);
     });
   }
 

@@ -213,9 +213,10 @@ describe('a long-auction bid', () => {
     async () => {
       await session(M10001);
       await openPanel('880010');
-      // A rival leads at 3200; the stepper starts at the highest price.
+      // A rival leads at 3200; the untouched field follows the highest price, and the stepper starts there.
       await waitFor(() => expect(screen.getByTestId('bid-price-input').props.value).toBe('0'));
       await screen.findAllByText('\u00a53200', {}, { timeout: 8000 });
+      expect(screen.getByTestId('bid-price-input').props.value).toBe('3200');
       fireEvent.press(screen.getByTestId('bid-step-up'));
       expect(screen.getByTestId('bid-price-input').props.value).toBe('3300');
       fireEvent.press(screen.getByTestId('long-bid-button'));

@@ -57,6 +57,9 @@ function Other({ route }: { route: { name: string; params?: RouteArgs } }) {
   );
 }
 
+/** The panel's layers from the bottom up, the covered ones too. */
+const layerNames = () => screen.getAllByTestId(/^bid-panel-layer-/, { includeHiddenElements: true }).map((l) => l.props.testID);
+
 function set(values: EngineValues) {
   act(() => runInAction(() => Object.assign(current.engine, values)));
 }
@@ -232,8 +235,9 @@ describe('a timely car', () => {
     expect(screen.getByText('可成交')).toBeOnTheScreen();
     expect(screen.queryByTestId('zhanwei')).toBeNull();
 
+    // Kept as typed; the checks refuse it when the button is pressed.
     fireEvent.changeText(screen.getByTestId('pre-bid-input'), '12a3-00');
-    expect(engine.preBidPriceInput).toBe('12300');
+    expect(engine.preBidPriceInput).toBe('12a3-00');
   });
 
   it('the button of a waiting car checks the pre-bid instead of opening the sheet', async () => {
@@ -286,10 +290,11 @@ describe('a timely car', () => {
       expect(end.getByText(winner)).toBeOnTheScreen();
       expect(end.getByText('\uffe515600')).toBeOnTheScreen();
     }
-    // It lies over the pre-bid layout.
-    const layers = screen.getAllByTestId(/^bid-panel-layer-/).map((l) => l.props.testID);
-    expect(layers).toEqual(['bid-panel-layer-panel', 'bid-panel-layer-result']);
-    expect(within(screen.getByTestId('bid-panel-layer-panel')).getByTestId('not-open-left')).toBeOnTheScreen();
+    // It lies over the pre-bid layout, which takes no tap beneath it.
+    expect(layerNames()).toEqual(['bid-panel-layer-panel', 'bid-panel-layer-result']);
+    const panel = screen.getByTestId('bid-panel-layer-panel', { includeHiddenElements: true });
+    expect(within(panel).getByTestId('not-open-left', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(panel.props.pointerEvents).toBe('none');
   });
 
   it.each([
@@ -339,33 +344,41 @@ describe('a long-auction car', () => {
     expect(ringFractionShown()).toBeCloseTo(filled ? (total - left) / total : 0);
   });
 
-  it('the stepper moves the price by the increment and never below 0; the field keeps digits only', async () => {
-    const { engine } = await showPanel(APPROVED, LONG, { biddingOpen: true, proposedPrice: 250, bidIncrement: 100, bidPriceInput: '250' });
+  it('the stepper lands on whole hundreds and never goes below 0; the field keeps what is typed', async () => {
+    const { engine } = await showPanel(APPROVED, LONG, { biddingOpen: true, proposedPrice: 5000, bidIncrement: 250, bidPriceInput: '5000' });
     const field = () => screen.getByTestId('bid-price-input');
     const steps: [string, number][] = [
-      ['bid-step-down', 150],
-      ['bid-step-down', 50],
-      ['bid-step-down', 50],
-      ['bid-step-up', 150],
+      ['bid-step-up', 5300],
+      ['bid-step-up', 5600],
+      ['bid-step-down', 5400],
     ];
     for (const [button, price] of steps) {
       fireEvent.press(screen.getByTestId(button));
-      expect(engine.proposedPrice).toBe(price);
-      expect(field().props.value).toBe(String(price));
+      expect([engine.proposedPrice, field().props.value]).toEqual([price, String(price)]);
     }
 
-    const typed: [string, string, number][] = [
-      ['0012', '0012', 12],
-      ['', '', 0],
-      ['12ab', '12', 12],
-      ['12345678', '12345678', 12345678],
-      ['123456789', '12345678', 12345678],
+    const typed: [string, number][] = [
+      ['0012', 12],
+      ['', 0],
+      // Not a plain price: kept as typed (to be refused when sent), the price stays.
+      ['12ab', 0],
+      ['3400.00', 0],
+      ['12345678', 12345678],
+      ['123456789012', 12345678],
     ];
-    for (const [text, kept, price] of typed) {
+    for (const [text, price] of typed) {
       fireEvent.changeText(field(), text);
-      expect(field().props.value).toBe(kept);
-      expect(engine.proposedPrice).toBe(price);
+      expect([field().props.value, engine.proposedPrice]).toEqual([text, price]);
     }
+    // A long paste is not cut down to eight digits that would read as a price.
+    expect(field().props.maxLength).toBeGreaterThan(8);
+
+    // Below one increment the minus does nothing.
+    fireEvent.changeText(field(), '300');
+    fireEvent.press(screen.getByTestId('bid-step-down'));
+    expect(field().props.value).toBe('100');
+    fireEvent.press(screen.getByTestId('bid-step-down'));
+    expect(field().props.value).toBe('100');
   });
 });
 
@@ -378,11 +391,11 @@ describe('overlays', () => {
       bidPriceInput: '12300',
       winnerIdText: '1234567',
     });
-    const layers = screen.getAllByTestId(/^bid-panel-layer-/).map((l) => l.props.testID);
-    expect(layers).toEqual(['bid-panel-layer-panel', 'bid-panel-layer-result', 'bid-panel-layer-deposit']);
+    expect(layerNames()).toEqual(['bid-panel-layer-panel', 'bid-panel-layer-result', 'bid-panel-layer-deposit']);
     const overlay = within(screen.getByTestId('bond-insuffic-view'));
     expect(overlay.getByText('您的保证金不足，请及时充值')).toBeOnTheScreen();
-    expect(heightOf('bond-insuffic-view')).toBe(fsw(452));
+    // As tall as the 552-high result it covers.
+    expect(heightOf('bond-insuffic-view')).toBe(fsw(552));
 
     fireEvent.press(overlay.getByText('充值保证金'));
     await screen.findByTestId('page-wallet');
@@ -393,9 +406,25 @@ describe('overlays', () => {
     await act(async () => goBack());
     await waitFor(() => expect(screen.queryByTestId('bond-insuffic-view', { includeHiddenElements: true })).toBeNull());
     expect(engine.depositInsufficient).toBe(false);
-    expect(engine.bidPriceInput).toBe('0');
     expect(engine.proposedPrice).toBe(12300);
     expect(stackNames()).toEqual(['car']);
+  });
+
+  it('in pre-bid mode the deposit overlay covers the whole 552-high layout, and "设置投标价" beneath it takes no tap', async () => {
+    const { engine } = await showPanel(APPROVED, TIMELY, {
+      biddingOpen: false,
+      depositInsufficient: true,
+      preBidInfo: { bidPrice: '未设置', bidTotal: 2, highPrice: false, handPrice: '0' },
+      preBidPriceInput: '21500',
+    });
+    expect(heightOf('bond-insuffic-view')).toBe(fsw(552));
+    expect(heightOf('bid-panel-stripe')).toBe(fsw(552));
+    const saving = jest.spyOn(engine, '_setBidPrice');
+    const button = screen.getByTestId('bid-confirm-button', { includeHiddenElements: true });
+    fireEvent.press(button);
+    expect(saving).not.toHaveBeenCalled();
+    expect(screen.getByTestId('bid-panel-layer-panel', { includeHiddenElements: true }).props.pointerEvents).toBe('none');
+    expect(screen.getByTestId('bid-panel-layer-deposit').props.pointerEvents).toBe('auto');
   });
 
   it('the deposit overlay of a long car is 532 tall', async () => {

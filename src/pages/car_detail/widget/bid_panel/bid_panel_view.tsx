@@ -86,9 +86,10 @@ export const BidPanelView = observer(function BidPanelView(props: BidPanelProps)
     : { node: _notLoginView(state, timely), height: panelHeights.gate(timely) };
 
   const layers: { node: ReactNode; height: number; key: string }[] = [{ ...chosen, key: 'panel' }];
+  // An overlay covers the whole panel beneath it, however tall that is in its mode.
   const result = resultOverlay(login, state.carResult);
   if (result !== null) {
-    const height = panelHeights.resultOverlay(timely);
+    const height = Math.max(panelHeights.resultOverlay(timely), chosen.height);
     layers.push({
       key: 'result',
       height,
@@ -96,10 +97,12 @@ export const BidPanelView = observer(function BidPanelView(props: BidPanelProps)
     });
   }
   if (state.depositInsufficient) {
-    layers.push({ key: 'deposit', height: panelHeights.depositOverlay(timely), node: _bondInsufficView(state, timely) });
+    const height = Math.max(panelHeights.depositOverlay(timely), ...layers.map((l) => l.height));
+    layers.push({ key: 'deposit', height, node: _bondInsufficView(state, height) });
   }
   // Like a stack of layers: as tall as the tallest, each anchored at the top-left corner.
   const bodyHeight = Math.max(...layers.map((l) => l.height));
+  const top = layers.length - 1;
 
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center' }} testID="bid-panel">
@@ -108,8 +111,16 @@ export const BidPanelView = observer(function BidPanelView(props: BidPanelProps)
         style={{ width: fsw(STRIPE_WIDTH), height: fsw(panelHeights.stripe(state.biddingOpen)), backgroundColor: argb(BRAND_COLOR) }}
       />
       <View style={{ flex: 1, height: fsw(bodyHeight), overflow: 'hidden' }} testID="bid-panel-body">
-        {layers.map((l) => (
-          <View key={l.key} style={{ position: 'absolute', top: 0, left: 0, right: 0 }} testID={`bid-panel-layer-${l.key}`}>
+        {layers.map((l, i) => (
+          <View
+            key={l.key}
+            style={{ position: 'absolute', top: 0, left: 0, right: 0 }}
+            testID={`bid-panel-layer-${l.key}`}
+            // Nothing under an overlay takes a tap, not even through a gap in it.
+            pointerEvents={i < top ? 'none' : 'auto'}
+            importantForAccessibility={i < top ? 'no-hide-descendants' : 'auto'}
+            aria-hidden={i < top}
+          >
             {l.node}
           </View>
         ))}

@@ -7,7 +7,7 @@ import { View } from 'react-native';
 import { BRAND_COLOR, argb } from '../../../../config/colors';
 import { navigate } from '../../../../utils/navigation';
 import { fas, fsw, fText, hsb } from '../../../../widget/fast_widget';
-import { BLACK, END_YEN, WHITE, maskWinnerId, panelHeights } from './bid_panel_layout';
+import { BLACK, END_YEN, WHITE, maskWinnerId } from './bid_panel_layout';
 import type { BidPanelFields, BidPanelState } from './bid_panel_state';
 import { TipBtn } from './panel_widgets';
 import './bid_panel_assets';
@@ -112,7 +112,7 @@ export function _endViewPersonal(state: BidPanelState, fields: BidPanelFields, h
   return <EndViewPersonal state={state} fields={fields} height={height} />;
 }
 
-function BondInsufficView({ state, timely }: { state: BidPanelState; timely: boolean }) {
+function BondInsufficView({ state, height }: { state: BidPanelState; height: number }) {
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -126,7 +126,7 @@ function BondInsufficView({ state, timely }: { state: BidPanelState; timely: boo
     if (mounted.current) state.afterWallet();
   };
   return cover(
-    panelHeights.depositOverlay(timely),
+    height,
     'bond-insuffic-view',
     true,
     <>
@@ -137,7 +137,7 @@ function BondInsufficView({ state, timely }: { state: BidPanelState; timely: boo
   );
 }
 
-/** The deposit overlay. */
-export function _bondInsufficView(state: BidPanelState, timely: boolean) {
-  return <BondInsufficView state={state} timely={timely} />;
+/** The deposit overlay, as tall as what it covers. */
+export function _bondInsufficView(state: BidPanelState, height: number) {
+  return <BondInsufficView state={state} height={height} />;
 }

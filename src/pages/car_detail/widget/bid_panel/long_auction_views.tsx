@@ -5,7 +5,7 @@ import { Pressable, TextInput, View } from 'react-native';
 import { BRAND_COLOR, argb } from '../../../../config/colors';
 import { TimeUtils } from '../../../../utils/time_utils';
 import { fas, fsw, fText, hsb } from '../../../../widget/fast_widget';
-import { durationTransform } from '../bid_rules';
+import { durationTransform, PRICE_FIELD_MAX_LENGTH } from '../bid_rules';
 import { openOfferPrice } from '../offer_price_view';
 import { BLACK, fitFontSize, NO_DEAL, RED, WHITE, ringFraction } from './bid_panel_layout';
 import type { BidPanelState } from './bid_panel_state';
@@ -22,11 +22,12 @@ const TextInputView = observer(function TextInputView({ state }: { state: BidPan
     <TextInput
       testID="bid-price-input"
       value={state.bidPriceInput}
-      // Digits only, at most eight; every change sets the price (empty is 0).
+      // Kept as typed: a text that is not a plain price of at most eight digits is refused when
+      // the bid is sent, never cut or cleaned into another number (so a paste is not cut here).
       onChangeText={(text) => state.setBidPriceText(text)}
       keyboardType="number-pad"
       returnKeyType="done"
-      maxLength={8}
+      maxLength={PRICE_FIELD_MAX_LENGTH}
       placeholder=""
       textAlign="center"
       allowFontScaling={false}

@@ -4,7 +4,7 @@ import { TextInput, View } from 'react-native';
 
 import { BRAND_COLOR, argb } from '../../../../config/colors';
 import { fsw, fText, hsb, wsb } from '../../../../widget/fast_widget';
-import { integerPartText } from '../bid_rules';
+import { integerPartText, PRICE_FIELD_MAX_LENGTH } from '../bid_rules';
 import { BLACK, GREY, LIVE_YEN, WHITE, preBidPriceText } from './bid_panel_layout';
 import type { BidPanelFields, BidPanelState } from './bid_panel_state';
 import { figureRow, leaderLine } from './panel_widgets';
@@ -70,11 +70,11 @@ const SetBidPriceView = observer(function SetBidPriceView({ state }: { state: Bi
       <TextInput
         testID="pre-bid-input"
         value={state.preBidPriceInput}
-        // A pre-bid is a whole number of at most eight digits; the phone pad's symbols are dropped.
+        // Kept as typed; the checks refuse what is not a plain price of at most eight digits.
         onChangeText={(text) => state.setPreBidPriceText(text)}
         keyboardType="phone-pad"
         returnKeyType="done"
-        maxLength={8}
+        maxLength={PRICE_FIELD_MAX_LENGTH}
         placeholder=""
         allowFontScaling={false}
         style={{ flex: 1, padding: 0, fontSize: fsw(30), color: argb(BLACK) }}
