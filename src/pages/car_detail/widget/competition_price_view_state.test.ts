@@ -4,9 +4,8 @@ import { eventually, sleep, storeMember, stubbedApp } from '../../../../test/app
 import { Get } from '../../../controller/registry';
 import { BID_SOUND, DEAL_SOUND } from '../../../native/sounds';
 import { LoginController } from '../../login/controller/login_controller';
-import { idText } from './bid_rules';
+import { idText, PRICE_MESSAGES } from './bid_rules';
 import { FRAME_FAULTS, WEAK_NETWORK_TOAST } from './bid_frames';
-import { PRICE_MESSAGES } from './bid_rules';
 import { PANEL_TEXTS, REPORT_DETAILS, SAVE_PRE_BID_PATH } from './competition_price_view_state';
 import { APPROVED, CARS, frameTexts, LONG_CAR, logIn, manualSheet, openPanel, type PanelRig, recordToasts, RIVAL_ID, SESSION } from './panel_test_env';
 
