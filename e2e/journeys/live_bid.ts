@@ -27,6 +27,16 @@ async function openCar(page: Page, auctionCarId: number): Promise<void> {
 
 const text = (page: Page, testID: string) => page.getByTestId(testID).innerText();
 
+/** The prices of the bids the app sent on a car's sockets, as the stub logged them. */
+async function bidsSent(ctx: E2EContext, auctionCarId: string): Promise<unknown[]> {
+  const r = await fetch(`${ctx.stub.baseUrl}/__stub/live/frames?kind=car-bid`);
+  const frames = (await r.json()) as { text: string }[];
+  return frames
+    .map((f) => JSON.parse(f.text) as Record<string, unknown>)
+    .filter((f) => String(f.auctionCarId) === auctionCarId && f.bidPrice !== null && f.bidPrice !== undefined)
+    .map((f) => f.bidPrice);
+}
+
 /** Waits until the element's text holds `part`. */
 async function untilText(page: Page, testID: string, part: string | RegExp, timeout = 15000): Promise<void> {
   await page.waitForFunction(
@@ -105,13 +115,43 @@ export function liveBidJourney(ctx: E2EContext): void {
     }
   });
 
-  it('a member bids on a long-auction car with the stepper', { timeout: 90000 }, async () => {
+  it('a member bids on a car whose step is off the hundreds: the button, the sheet and the frame carry one price', { timeout: 90000 }, async () => {
+    const page = await startedPage(ctx, APPROVED_MEMBER);
+    try {
+      // A rival leads 510102 at 9300; with a step of 250 the lowest bid is 9550, so 9600 is offered.
+      await live(ctx, 'step', { auctionCarId: 510102, increment: 250 });
+      await openCar(page, 510102);
+      await untilText(page, 'real-time-left', '¥9300');
+      await untilText(page, 'bid-confirm-button', '出价 9600');
+      await page.getByTestId('bid-confirm-button').click();
+      await page.getByTestId('offer-price-card').waitFor({ timeout: 5000 });
+      assert.ok((await text(page, 'offer-price-card')).includes('¥9600'));
+      await page.getByTestId('offer-price-confirm').click();
+      await page.getByText('出价成功').first().waitFor({ timeout: 10000 });
+      await untilText(page, 'real-time-left', '¥9600');
+      assert.deepEqual(await bidsSent(ctx, '510102'), ['9600']);
+      await page.screenshot({ path: join(ctx.artifacts, 'live-step-250.png') });
+    } finally {
+      await live(ctx, 'step', { auctionCarId: 510102, increment: 100 });
+      await page.context().close();
+    }
+  });
+
+  it('a member bids on a long-auction car with the stepper; a pasted price that is not plain digits is refused', { timeout: 90000 }, async () => {
     const page = await startedPage(ctx, APPROVED_MEMBER);
     try {
       await openCar(page, 880010);
       await page.getByTestId('long-right').waitFor({ timeout: 15000 });
       await untilText(page, 'real-time-left', '¥3200');
+      // Pasted with decimals it is refused with a message, never sent as 340000.
+      await page.getByTestId('bid-price-input').fill('3400.00');
+      await page.getByTestId('long-bid-button').click();
+      await page.getByText('请输入整数金额，不能含小数点、符号或空格').first().waitFor({ timeout: 5000 });
+      assert.equal(await page.getByTestId('bid-price-input').inputValue(), '3400.00');
+      assert.deepEqual(await bidsSent(ctx, '880010'), []);
+      await page.screenshot({ path: join(ctx.artifacts, 'live-long-refused.png') });
       await page.getByTestId('bid-step-up').click();
+      assert.equal(await page.getByTestId('bid-price-input').inputValue(), '3300');
       await page.getByTestId('long-bid-button').click();
       await page.getByText('出价成功').first().waitFor({ timeout: 10000 });
       await untilText(page, 'leader-line', '当前您是最高价');

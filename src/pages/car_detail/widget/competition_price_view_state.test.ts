@@ -738,3 +738,59 @@ describe('disposal', () => {
     expect((await app.stub.live.sockets('car-bid')).filter((s) => s.open)).toEqual([]);
   });
 });
+
+describe('a seeded fuzz of status frames', () => {
+  /** A small deterministic generator (mulberry32), so a failure replays from its seed. */
+  function random(seed: number): () => number {
+    let a = seed >>> 0;
+    return () => {
+      a = (a + 0x6d2b79f5) >>> 0;
+      let t = a;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  }
+
+  it('no frame throws, shows an impossible figure, or moves the price off the hundreds or below the last real price', async () => {
+    // Nobody logged in: the panel opens no socket, so every frame is handed to it directly.
+    Get.put(new LoginController());
+    const rig = await panelFor(CARS[0]);
+    const next = random(20261226);
+    const pick = <T,>(xs: readonly T[]): T => xs[Math.floor(next() * xs.length)];
+    const values: unknown[] = [0, 100, 9300, 21050, -1, -9300, 1.5, 1e21, '9300', '9300.5', ' 9300 ', 'abc', '', '9'.repeat(400), {}, { toString: 1 }, [1], null, true, undefined];
+    const statuses = ['WAITING_BEGIN', 'IN_AUCTIONING', 'IN_AUCTIONING', 'IN_AUCTIONING', 'CAR_FINISHED', 'CAR_LOSS_AUCTION', 'AUCTION_PAUSED', 7];
+    const cars: unknown[] = [undefined, Number(CARS[0]), CARS[0], CARS[1], null, {}];
+    for (let i = 0; i < 3000; i++) {
+      const raw: Record<string, unknown> = {
+        auctionStatus: pick(statuses),
+        auctionCarId: pick(cars),
+        highestPrice: pick(values),
+        countdown: pick([...values, 30, 30, 5]),
+        bidTotal: pick(values),
+        crmUserId: pick([APPROVED.memberId, RIVAL_ID, null, 10001, {}]),
+        flag: pick([0, 1, '1', null, {}]),
+        socketModel: pick(['1', '2', 1, null]),
+        dealCondition: pick(['NO_DEAL', 'DEAL', null, {}, 3]),
+        rescueFee: pick(values),
+      };
+      const frame = JSON.parse(JSON.stringify(raw)) as Record<string, unknown>;
+      const before = [rig.panel.highestPrice, rig.panel.proposedPrice, rig.panel.biddingOpen, rig.panel.carResult];
+      expect(() => rig.panel._currenCarState(frame)).not.toThrow();
+      const p = rig.panel;
+      const where = `case ${i}: ${JSON.stringify(frame)}`;
+      expect([where, Number.isSafeInteger(p.highestPrice) && p.highestPrice >= 0]).toEqual([where, true]);
+      expect([where, [0, 1, 2, 3].includes(p.carResult), p.elapsedSeconds <= p.totalSeconds]).toEqual([where, true, true]);
+      if (frame.auctionCarId !== undefined && frame.auctionCarId !== null && idText(frame.auctionCarId) !== CARS[0]) {
+        expect([where, [p.highestPrice, p.proposedPrice, p.biddingOpen, p.carResult]]).toEqual([where, before]);
+      }
+      if (p.biddingOpen && p.carResult === 0) {
+        const last = Number(p.lastStatusMessage.highestPrice ?? 0);
+        expect([where, p.proposedPrice % 100, p.proposedPrice >= last + p.bidIncrement]).toEqual([where, 0, true]);
+      }
+      for (const text of [p.rescueFeeText, p.commissionText, p.serviceFeeText]) {
+        if (text !== '') expect([where, /^\d+$/.test(text)]).toEqual([where, true]);
+      }
+    }
+  });
+});

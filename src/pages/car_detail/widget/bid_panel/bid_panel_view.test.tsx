@@ -344,6 +344,12 @@ describe('a long-auction car', () => {
     expect(ringFractionShown()).toBeCloseTo(filled ? (total - left) / total : 0);
   });
 
+  it('"设置投标价" of a long car that takes no bids yet says why', async () => {
+    await showPanel(APPROVED, LONG, { biddingOpen: false, carResult: 0 });
+    fireEvent.press(screen.getByTestId('long-bid-button'));
+    await waitFor(() => expect(texts()).toEqual(['竞价尚未开始，暂不能出价']));
+  });
+
   it('the stepper lands on whole hundreds and never goes below 0; the field keeps what is typed', async () => {
     const { engine } = await showPanel(APPROVED, LONG, { biddingOpen: true, proposedPrice: 5000, bidIncrement: 250, bidPriceInput: '5000' });
     const field = () => screen.getByTestId('bid-price-input');
