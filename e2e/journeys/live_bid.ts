@@ -146,7 +146,7 @@ export function liveBidJourney(ctx: E2EContext): void {
       // Pasted with decimals it is refused with a message, never sent as 340000.
       await page.getByTestId('bid-price-input').fill('3400.00');
       await page.getByTestId('long-bid-button').click();
-      await page.getByText('请输入整数金额，不能含小数点、符号或空格').first().waitFor({ timeout: 5000 });
+      await page.getByText('请输入整数金额，仅限数字').first().waitFor({ timeout: 5000 });
       assert.equal(await page.getByTestId('bid-price-input').inputValue(), '3400.00');
       assert.deepEqual(await bidsSent(ctx, '880010'), []);
       await page.screenshot({ path: join(ctx.artifacts, 'live-long-refused.png') });

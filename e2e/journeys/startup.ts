@@ -30,7 +30,9 @@ export function startupJourney(ctx: E2EContext): void {
       for (const p of ['crm/app/versions/arraignment', 'inside/case/imgTreeByType', 'crm/app/queryServicePack']) {
         assert.ok(paths.some((x) => x.endsWith(p)), `no ${p} among ${paths.join(', ')}`);
       }
-      assert.equal(paths.filter((x) => x.endsWith('inside/case/imgTreeByType')).length, 2);
+      // Both catalogues, ordinary and flooded (a slow answer on a busy machine may be asked for again).
+      const catalogues = requests.filter((r) => r.path.endsWith('inside/case/imgTreeByType')).map((r) => r.query.flooded ?? '');
+      assert.deepEqual([...new Set(catalogues)].sort(), ['', '1']);
       for (const r of requests) {
         assert.equal(r.headers.version, '1.2.1');
         assert.equal(r.headers.phonetype, 'Android');

@@ -70,7 +70,7 @@ export function stepDown(price: number, increment: number): number | null {
 }
 
 export const PRICE_MESSAGES = {
-  notDigits: '请输入整数金额，不能含小数点、符号或空格',
+  notDigits: '请输入整数金额，仅限数字',
   tooLong: '金额最多8位数字',
   notHundreds: '请输入100的整倍数',
   emptyBid: '请输入出价金额',
