@@ -84,7 +84,6 @@ export function packageFileName(url: string | null | undefined): string | null {
 }
 
 // C0 and C1 controls, DEL, and the Unicode direction and line-separator marks.
-// eslint-disable-next-line no-control-regex
 const UNSAFE_NAME_CHARS = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/;
 
 /** The percentage of a transfer, cut to one decimal so the progress line reads "37.5%". */
