@@ -1,8 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { buildSettings } from './src/config/settings_source';
+import { buildSettings, checkedSettings } from './src/config/settings_source';
 
-const settings = buildSettings(process.env);
+// A build whose addresses the app would refuse at start fails here already, with the same message.
+const settings = checkedSettings(buildSettings(process.env), { release: process.env.NODE_ENV === 'production' });
 
 const config: ExpoConfig = {
   name: 'Torvane损余拍卖平台',

@@ -12,6 +12,7 @@ import { liveBidJourney } from './journeys/live_bid';
 import { loginJourney } from './journeys/login';
 import { shellJourney } from './journeys/shell';
 import { startupJourney } from './journeys/startup';
+import { webViewJourney } from './journeys/web_view';
 
 const ctx = {} as E2EContext;
 
@@ -39,6 +40,7 @@ describe('journeys', { timeout: 900000 }, () => {
   hallJourney(ctx);
   homeJourney(ctx);
   loginJourney(ctx);
+  webViewJourney(ctx);
   carDetailJourney(ctx);
   liveBidJourney(ctx);
 });

@@ -1,3 +1,6 @@
+import { maskDeep } from '../utils/mask';
+import { isJsonMap, printedValue } from '../utils/json_read';
+
 /** The platform's answer envelope. */
 export class HttpBaseResponse {
   code: string | null = null;
@@ -11,25 +14,23 @@ export class HttpBaseResponse {
 
   /**
    * Reads a decoded answer. Anything that is not an object (a text, a list, null) gives an
-   * envelope with no code, so callers treat it like any failed call.
+   * envelope with no code, so callers treat it like any failed call. A code or message that is
+   * not a text (or a whole number) is unreadable and stays empty: it is never printed.
    */
   static httpParse(body: unknown): HttpBaseResponse {
     const r = new HttpBaseResponse();
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) return r;
-    const map = body as Record<string, unknown>;
-    const code = map.code;
-    if (typeof code === 'number' && Number.isInteger(code)) r.code = String(code);
-    else if (typeof code === 'string') r.code = code;
-    const message = map.message;
-    if (typeof message === 'string') r.message = message;
-    else if (message !== undefined && message !== null) r.message = String(message);
-    r.data = map.data ?? null;
+    if (!isJsonMap(body)) return r;
+    const code = body.code;
+    if (typeof code === 'string' || (typeof code === 'number' && Number.isInteger(code))) r.code = printedValue(code);
+    r.message = printedValue(body.message);
+    r.data = body.data ?? null;
     return r;
   }
 
+  /** For the developer log: secrets in the payload are masked. */
   toString(): string {
     const show = (v: unknown) => (v === null || v === undefined ? 'null' : typeof v === 'string' ? v : JSON.stringify(v));
-    return `HttpBaseResponse{code: ${show(this.code)}, message: ${show(this.message)}, data: ${show(this.data)}, logTraceId: ${show(this.logTraceId)}}`;
+    return `HttpBaseResponse{code: ${show(this.code)}, message: ${show(this.message)}, data: ${show(maskDeep(this.data))}, logTraceId: ${show(this.logTraceId)}}`;
   }
 }
 

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { type AppSettings, buildSettings } from './settings_source';
+import { type AppSettings, buildSettings, checkedSettings } from './settings_source';
 
 export type { AppSettings } from './settings_source';
 
@@ -13,8 +13,11 @@ function fromManifest(): AppSettings | null {
   return null;
 }
 
-/** The app's settings, typed. Read once; tests point them at their own stub with configureSettings. */
-export const settings: AppSettings = fromManifest() ?? buildSettings(process.env);
+/**
+ * The app's settings, typed. Read and checked once, at start: unsound addresses stop the app with
+ * a message naming them. Tests point them at their own stub with configureSettings.
+ */
+export const settings: AppSettings = checkedSettings(fromManifest() ?? buildSettings(process.env), { release: !__DEV__ });
 
 /** Points the app elsewhere (tests): addresses derived from the API base follow it unless given. */
 export function configureSettings(overrides: Partial<AppSettings>): void {

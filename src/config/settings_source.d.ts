@@ -32,6 +32,12 @@ export interface AppSettings {
 
 export const DEFAULT_API_BASE: string;
 
+/** Problems of the addresses, as messages; empty when there are none. */
+export function settingsProblems(s: AppSettings, options?: { release?: boolean }): string[];
+
+/** The settings when they are sound; otherwise throws an error naming every problem. */
+export function checkedSettings(s: AppSettings, options?: { release?: boolean }): AppSettings;
+
 /** ws:// for http, wss:// for https. */
 export function wsBaseFor(apiBase: string): string;
 

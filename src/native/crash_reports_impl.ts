@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 
-import type { CrashReports } from './crash_reports';
+import { type CrashReports, maskBreadcrumb, maskReportEvent, reportDetail } from './crash_reports';
 
 let enabled = false;
 
@@ -12,7 +12,13 @@ function logLocally(message: string, error?: unknown): void {
 export const nativeCrashReports: CrashReports = {
   async init(appId) {
     if (appId.trim() === '') return;
-    Sentry.init({ dsn: appId, sendDefaultPii: false, enableAutoSessionTracking: true });
+    Sentry.init({
+      dsn: appId,
+      sendDefaultPii: false,
+      enableAutoSessionTracking: true,
+      beforeBreadcrumb: (breadcrumb) => maskBreadcrumb(breadcrumb),
+      beforeSend: (event) => maskReportEvent(event),
+    });
     enabled = true;
   },
 
@@ -33,11 +39,13 @@ export const nativeCrashReports: CrashReports = {
   },
 
   setUserId(id) {
-    if (enabled) Sentry.setUser({ id });
+    // The member id alone: no phone, no name.
+    if (enabled) Sentry.setUser(id === '' ? null : { id });
   },
 
   reportException(message, detail) {
-    if (enabled) Sentry.captureException(new Error(message), { tags: { tag: message }, extra: { detail } });
-    else logLocally(`${message}: ${detail}`);
+    const masked = reportDetail(detail);
+    if (enabled) Sentry.captureException(new Error(message), { tags: { tag: message }, extra: { detail: masked } });
+    else logLocally(`${message}: ${masked}`);
   },
 };

@@ -1,4 +1,4 @@
-import type { CrashReports } from './crash_reports';
+import { type CrashReports, reportDetail } from './crash_reports';
 
 // The web build serves the demo and the journeys; reports go to the console, where the
 // journeys read them, instead of a crash-report service.
@@ -7,7 +7,7 @@ export const nativeCrashReports: CrashReports = {
 
   runGuarded(fn) {
     if (typeof window !== 'undefined') {
-      window.addEventListener('error', (ev) => console.error('[crash] uncaught', ev.message));
+      window.addEventListener('error', (ev) => console.error('[crash] uncaught', reportDetail(ev.message)));
       window.addEventListener('unhandledrejection', (ev) =>
         console.error('[crash] unhandled rejection', ev.reason instanceof Error ? ev.reason.message : String(ev.reason)),
       );
@@ -18,6 +18,6 @@ export const nativeCrashReports: CrashReports = {
   setUserId() {},
 
   reportException(message, detail) {
-    console.warn(`[crash] ${message}: ${detail}`);
+    console.warn(`[crash] ${message}: ${reportDetail(detail)}`);
   },
 };

@@ -38,6 +38,16 @@ describe('package address', () => {
     ['https://dl.example/app/..%2F..%2Fshared_prefs.xml', null],
     ['', null],
     [undefined, null],
+    // Only a package file, named plainly.
+    ['https://dl.example/app/torvane-1.3.0.exe', null],
+    ['https://dl.example/app/torvane-1.3.0.apk.sh', null],
+    ['https://dl.example/app/torvane-1.3.0.APK', null],
+    ['https://dl.example/app/.apk', null],
+    ['https://dl.example/app/torvane%0A.apk', null],
+    ['https://dl.example/app/torvane%09x.apk', null],
+    ['https://dl.example/app/torvane%7F.apk', null],
+    ['https://dl.example/app/torvane%C2%85.apk', null],
+    ['https://dl.example/app/torvane%E2%80%AEkpa.apk', null],
   ])('%p is saved as %p', (url, name) => {
     expect(packageFileName(url)).toBe(name);
   });

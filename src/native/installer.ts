@@ -58,7 +58,8 @@ export function isPackageUrlAllowed(url: string | null | undefined, allowLoopbac
 
 /**
  * The package's file name: the address's last path segment, without query or fragment. Null when
- * there is none, or when it would name a place outside the download folder.
+ * there is none, when it would name a place outside the download folder, or when it is no
+ * ".apk" file name.
  */
 export function packageFileName(url: string | null | undefined): string | null {
   if (typeof url !== 'string') return null;
@@ -76,8 +77,14 @@ export function packageFileName(url: string | null | undefined): string | null {
     name = raw;
   }
   if (name === '' || name === '.' || name === '..' || /[/\\\0]/.test(name)) return null;
+  // Only an Android package, and a name that reads as it is: no control or direction characters
+  // that could hide another ending ("torvane\u202Ekpa.exe").
+  if (!name.endsWith('.apk') || name.length <= '.apk'.length || UNSAFE_NAME_CHARS.test(name)) return null;
   return name;
 }
+
+// C0 and C1 controls, DEL, and the Unicode direction and line-separator marks.
+const UNSAFE_NAME_CHARS = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/;
 
 /** The percentage of a transfer, cut to one decimal so the progress line reads "37.5%". */
 export function percentOf(received: number, total: number): number {

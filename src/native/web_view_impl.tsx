@@ -1,5 +1,9 @@
 import { useImperativeHandle, useRef } from 'react';
+import { Platform } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+
+import type { WebNavigation } from '../utils/web_url_rule';
 
 import { WEB_CHANNELS, type AppWebViewProps, type WebChannel } from './web_view';
 
@@ -23,9 +27,20 @@ function readMessage(raw: string): { channel: WebChannel; message: string } | nu
   }
 }
 
-export function AppWebView({ url, fallbackTitle, onLoaded, onChannelMessage, style, ref }: AppWebViewProps) {
+/**
+ * How a navigation came about. iOS says whether it was a tap; Android's view does not, so there a
+ * top-frame navigation of a page that has loaded counts as the member's.
+ */
+function navigationOf(req: ShouldStartLoadRequest, firstUrl: string, loaded: boolean): WebNavigation | null {
+  if (!loaded && req.url === firstUrl) return null;
+  if (Platform.OS === 'ios') return req.navigationType === 'click' ? 'link' : 'other';
+  return req.isTopFrame && loaded ? 'link' : 'other';
+}
+
+export function AppWebView({ url, fallbackTitle, onLoaded, onChannelMessage, shouldLoad, style, ref }: AppWebViewProps) {
   const view = useRef<WebView>(null);
   const canGoBack = useRef(false);
+  const loaded = useRef(false);
 
   useImperativeHandle(ref, () => ({
     goBack() {
@@ -40,7 +55,16 @@ export function AppWebView({ url, fallbackTitle, onLoaded, onChannelMessage, sty
       ref={view}
       source={{ uri: url }}
       style={style}
+      // Every address goes through shouldLoad; none is handed on by the view itself.
       originWhitelist={['*']}
+      onShouldStartLoadWithRequest={(req) => {
+        const how = navigationOf(req, url, loaded.current);
+        return how === null ? true : shouldLoad(req.url, how);
+      }}
+      setSupportMultipleWindows={false}
+      javaScriptCanOpenWindowsAutomatically={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
       javaScriptEnabled
       domStorageEnabled
       cacheEnabled
@@ -49,7 +73,6 @@ export function AppWebView({ url, fallbackTitle, onLoaded, onChannelMessage, sty
       setBuiltInZoomControls={false}
       setDisplayZoomControls={false}
       showsVerticalScrollIndicator
-      setSupportMultipleWindows={false}
       allowFileAccess={false}
       geolocationEnabled={false}
       webviewDebuggingEnabled={false}
@@ -57,10 +80,13 @@ export function AppWebView({ url, fallbackTitle, onLoaded, onChannelMessage, sty
       onNavigationStateChange={(s) => {
         canGoBack.current = s.canGoBack;
       }}
-      onLoadEnd={(e) => onLoaded(e.nativeEvent.title || fallbackTitle)}
+      onLoadEnd={(e) => {
+        loaded.current = true;
+        onLoaded(e.nativeEvent.title || fallbackTitle);
+      }}
       onMessage={(e: WebViewMessageEvent) => {
         const m = readMessage(e.nativeEvent.data);
-        if (m) onChannelMessage?.(m.channel, m.message);
+        if (m) onChannelMessage?.(m.channel, m.message, e.nativeEvent.url);
       }}
     />
   );

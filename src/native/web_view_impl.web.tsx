@@ -16,6 +16,12 @@ function frameTitle(frame: HTMLIFrameElement | null): string | null {
   }
 }
 
+/**
+ * What the platform's agreement pages need: their own scripts and links inside the frame. No
+ * same-origin access (so a page can never reach the app), no forms, pop-ups or top navigation.
+ */
+export const FRAME_SANDBOX = 'allow-scripts';
+
 export function AppWebView({ url, fallbackTitle, onLoaded, style, ref }: AppWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const loads = useRef(0);
@@ -43,6 +49,8 @@ export function AppWebView({ url, fallbackTitle, onLoaded, style, ref }: AppWebV
         ref: frame,
         src: url,
         title: fallbackTitle,
+        sandbox: FRAME_SANDBOX,
+        referrerPolicy: 'no-referrer',
         style: { border: 'none', width: '100%', height: '100%' },
         onLoad: () => {
           loads.current += 1;

@@ -1,6 +1,7 @@
 import {
   accidentNamesJoined,
   canSeePrice,
+  amountCutText,
   cutAtDot,
   datePart,
   dialNumber,
@@ -62,6 +63,10 @@ describe('price visibility', () => {
     [viewer(true, '1', '1'), '32000', '¥32000'],
     [viewer(true, '1', '1'), null, '¥0'],
     [viewer(true, '1', '1'), '', '¥0'],
+    // No price can be negative or past a double's exact range: shown as none, never "¥-9300".
+    [viewer(true, '1', '1'), '-9300', '¥0'],
+    [viewer(true, '1', '1'), '9'.repeat(400), '¥0'],
+    [viewer(true, '1', '1'), '[object Object]', '¥0'],
     [viewer(true, '2', '1'), '32000', '¥*****'],
     [viewer(true, '1', '0'), '32000', '¥*****'],
     [viewer(false, '1', '1'), '32000', '¥*****'],
@@ -176,6 +181,7 @@ describe('dates, keys and counts', () => {
     [null, '0'],
     [undefined, '0'],
     ['', '0'],
+    [-2, '0'],
   ])('keys %p read %p', (value, expected) => {
     expect(keysText(value)).toBe(expected);
   });
@@ -191,12 +197,25 @@ describe('dates, keys and counts', () => {
   });
 
   it.each([
+    [5000.5, '5000'],
+    ['0', '0'],
+    [-9300, null],
+    ['-9300.0', null],
+    ['9'.repeat(400), null],
+    [{ toString: 1 }, null],
+  ])('amount %p cut at its first "." is %p', (value, expected) => {
+    expect(amountCutText(value)).toBe(expected);
+  });
+
+  it.each([
     [3, '3'],
     [3.0, '3'],
     ['3', '3'],
     ['3.7', '3'],
     ['三', null],
     [Number.POSITIVE_INFINITY, null],
+    ['9'.repeat(400), null],
+    [-3, null],
     [null, null],
   ])('count %p reads %p', (value, expected) => {
     expect(wholeText(value)).toBe(expected);

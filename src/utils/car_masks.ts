@@ -1,6 +1,6 @@
 import { Big } from 'big.js';
 
-import { printedValue } from './json_read';
+import { numberValue, priceValue, printedValue } from './json_read';
 import { TextUtils } from './text_utils';
 
 // Masks and code tables of car records, shared by the car lists and the car page.
@@ -54,10 +54,13 @@ export function canSeePrice(viewer: PriceViewer): boolean {
   return viewer.userLoginStatus && viewer.userData.identityApprove === '1' && viewer.userData.competeState === '1';
 }
 
-/** The current price as the lists show it: "¥" and the price ("¥0" when none), or "¥*****". */
+/**
+ * The current price as the lists show it: "¥" and the price ("¥0" when none, or when it is no
+ * price at all: a negative or unreadable one), or "¥*****".
+ */
 export function listPriceText(currentHighPrice: string | null | undefined, viewer: PriceViewer): string {
   if (!canSeePrice(viewer)) return HIDDEN_PRICE_TEXT;
-  return '¥' + (isBlank(currentHighPrice) ? '0' : currentHighPrice);
+  return '¥' + (isBlank(currentHighPrice) || priceValue(currentHighPrice) === null ? '0' : currentHighPrice.trim());
 }
 
 /** The codes of `accidentCause` ("2,1,3"), blanks dropped. */
@@ -164,17 +167,23 @@ export function cutAtDot(value: unknown): string | null {
   return text === null ? null : text.split('.')[0];
 }
 
-/** The number of keys, whole; "0" when the car has none on record. */
+/** An amount up to its first "."; null when it is no amount (absent, unreadable or negative). */
+export function amountCutText(value: unknown): string | null {
+  return priceValue(value) === null ? null : cutAtDot(value);
+}
+
+/** The number of keys, whole; "0" when the car has none on record (or a count below 0). */
 export function keysText(numKey: unknown): string {
+  const n = numberValue(numKey);
+  if (n !== null && n < 0) return '0';
   const text = cutAtDot(numKey);
   return text === null || text.trim() === '' ? '0' : text;
 }
 
-/** A count shown whole (3, 3.0 and "3" read "3"); null when it is no number. */
+/** A count shown whole (3, 3.0 and "3" read "3"); null when it is no count (negative or unreadable). */
 export function wholeText(value: unknown): string | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(Math.trunc(value)) : null;
-  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return String(Math.trunc(Number(value)));
-  return null;
+  const n = numberValue(value);
+  return n === null || n < 0 ? null : String(Math.trunc(n));
 }
 
 /**

@@ -5,7 +5,7 @@ import { type DeviceValue, deviceInfo } from '../native/device_info';
 import { protectedStore } from '../native/protected_store';
 import { isJsonMap, type JsonMap } from './json_read';
 import { LogUtils } from './log_utils';
-import { maskDeep, maskText } from './mask';
+import { maskDeep, maskText, maskUrl } from './mask';
 import { RequestLogCollector } from './request_log';
 import { apiShowLoading } from './toast';
 
@@ -150,7 +150,7 @@ export class HttpUtil {
     if (status === 401) LogUtils.e('Session is outdated, calling update...');
     if (HttpUtil.isLogEnabled) {
       const body = error.response ? bodyText(error.response.data) : null;
-      LogUtils.e(`Error when requesting ${error.config?.url ?? ''} ${status ?? 'null'}: ${body ?? 'null'}`);
+      LogUtils.e(`Error when requesting ${maskUrl(error.config?.url ?? '')} ${status ?? 'null'}: ${body ?? 'null'}`);
     }
     return Promise.reject(error);
   }
@@ -191,7 +191,7 @@ export class HttpUtil {
       headers['member-id'] = member.memberId;
     }
     if (HttpUtil.isLogEnabled) {
-      LogUtils.d(`${fetchTypeText(kind)} url: ${url}`);
+      LogUtils.d(`${fetchTypeText(kind)} url: ${maskUrl(url)}`);
       if (params !== null) LogUtils.d(`Raw request body: ${JSON.stringify(maskDeep(params))}`);
     }
 
@@ -226,7 +226,7 @@ export class HttpUtil {
     }
 
     if (HttpUtil.isLogEnabled && response) {
-      LogUtils.d(`Got response from: ${url} ${response.status}`);
+      LogUtils.d(`Got response from: ${maskUrl(url)} ${response.status}`);
       const text = bodyText(response.data);
       if (text !== null) LogUtils.d(`Raw response body: ${text}`);
     }

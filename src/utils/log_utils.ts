@@ -1,3 +1,5 @@
+import { maskText } from './mask';
+
 /** One line of the developer log. */
 export interface LogEntry {
   name: string;
@@ -19,12 +21,14 @@ function nowMicros(): string {
   return String(Date.now() * 1000);
 }
 
-function printLog(message: string, name: string, level: number, isError = false): void {
+function printLog(raw: string, name: string, level: number, isError = false): void {
   const time = nowMicros();
+  // Whatever a caller hands in, the line goes out through the same mask as the request log.
+  const message = maskText(raw);
   sink(isError ? { name, level, text: `${time} - An error occurred.`, error: message } : { name, level, text: `${time} - ${message}` });
 }
 
-/** The developer log. Callers pass texts that are already masked: nothing secret reaches it. */
+/** The developer log. Every line is masked on its way out: nothing secret reaches it. */
 export const LogUtils = {
   d(message: string): void {
     printLog(message, 'LOG 📣', 800);

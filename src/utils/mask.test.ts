@@ -40,3 +40,59 @@ describe('masking secrets', () => {
     expect(maskHeaders({ Authorization: 'tok', version: '1.2.1' })).toEqual({ Authorization: MASK, version: '1.2.1' });
   });
 });
+
+// Each row: where a secret may hide, the text as it would be logged, and the secret that must not survive.
+describe('the mask finds secrets wherever they hide', () => {
+  const TOKEN = 'tok-approved-0001';
+  it.each([
+    ['JSON held inside a string value', JSON.stringify({ body: JSON.stringify({ token: TOKEN, phone: '138' }) }), TOKEN],
+    ['JSON printed inside JSON, in a text', `frame {\\"token\\":\\"${TOKEN}\\",\\"price\\":9300} broken`, TOKEN],
+    ['an upper-case key in the text fallback', `{"TOKEN":"${TOKEN}", broken`, TOKEN],
+    ['a mixed-case key in a form body', `phone=138&PassWord=Passw0rd!`, 'Passw0rd!'],
+    ['a number value', '{"smsCode": 246810, "x":', '246810'],
+    ['a number value in a record', JSON.stringify({ identifyingCode: 246810 }), '246810'],
+    ['an Authorization= pair', `headers Authorization=${TOKEN} version=1.2.1`, TOKEN],
+    ['an Authorization= pair with its scheme word', `Authorization=Bearer ${TOKEN}`, TOKEN],
+    ['a header line', `Authorization: ${TOKEN}`, TOKEN],
+    ['a printed map', `{memberId: M10001, token: ${TOKEN}, phone: 138}`, TOKEN],
+    ['accessToken', JSON.stringify({ accessToken: TOKEN }), TOKEN],
+    ['access_token in a query', `http://h/cb?access_token=${TOKEN}&x=1`, TOKEN],
+    ['smsCode', 'smsCode=246810', '246810'],
+    ['idCard', JSON.stringify({ idCard: '110101199001011234' }), '110101199001011234'],
+    ['bankCardNo', JSON.stringify({ bankCardNo: '6222000011112222' }), '6222000011112222'],
+    ['cookie', JSON.stringify({ cookie: 'SESSION=abc123' }), 'abc123'],
+    ['a Cookie header line', 'Cookie: SESSION=abc123', 'abc123'],
+    ['identityNum', JSON.stringify({ identityNum: '110101199001011234' }), '110101199001011234'],
+    ['consigneeIdNumber', 'consigneeIdNumber=110101199001011234', '110101199001011234'],
+    ['bankNum', '"bankNum":"6222000011112222",', '6222000011112222'],
+    ['gesturePassword', JSON.stringify({ gesturePassword: '03678' }), '03678'],
+    ['identifyingCode', 'identifyingCode=802468', '802468'],
+  ])('%s', (_where, text, secret) => {
+    const out = maskText(text);
+    expect(out).not.toContain(secret);
+    expect(out).toContain(MASK);
+  });
+
+  it.each([
+    ['a query', `http://h/api/x?phone=138&token=${TOKEN}`, `http://h/api/x?phone=138&token=${MASK}`],
+    ['a fragment', `https://h/pay#access_token=${TOKEN}&state=1`, `https://h/pay#access_token=${MASK}&state=1`],
+    [';-separated pairs', `https://h/pay;jsessionid=abc;Token=${TOKEN}?a=1`, `https://h/pay;jsessionid=abc;Token=${MASK}?a=1`],
+    ['an encoded key', `http://h/x?pass%77ord=Passw0rd!`, `http://h/x?pass%77ord=${MASK}`],
+    ['user info', 'https://admin:Passw0rd!@h/x', `https://admin:${MASK}@h/x`],
+    ['nothing secret', 'http://h/api/x?auctionCarId=510201&memberId=M10001', 'http://h/api/x?auctionCarId=510201&memberId=M10001'],
+  ])('masks an address with %s', (_where, url, expected) => {
+    expect(maskUrl(url)).toBe(expected);
+  });
+
+  it('leaves what is not secret as it was', () => {
+    const record = { code: '200', message: '成功', data: { memberId: 'M10001', price: 9300, logTraceId: 't-1', remark: 'a: b, c=d' } };
+    expect(maskDeep(record)).toEqual(record);
+    expect(maskText(JSON.stringify(record))).toBe(JSON.stringify(record));
+    expect(maskText('FetchType.post url: http://127.0.0.1:4100/api/crm/app/querys')).toBe('FetchType.post url: http://127.0.0.1:4100/api/crm/app/querys');
+  });
+
+  it('keeps only the length of photo data, also inside a text', () => {
+    const photo = `data:image/jpeg;base64,${'QUJD'.repeat(200)}`;
+    expect(maskDeep({ imgBase64: photo })).toEqual({ imgBase64: `[base64, ${photo.length} chars]` });
+  });
+});

@@ -1,22 +1,38 @@
-// Secrets never reach a log, the request log or its viewer.
+// The one mask for everything that is logged: the developer log, the request log and its
+// viewer, crash reports. Secrets never reach any of them.
 
 export const MASK = '******';
 
+// Compared without case, "-" or "_": "Authorization", "x-auth-token", "access_token" all match.
 const SECRET_KEYS = new Set([
   'authorization',
+  'proxyauthorization',
   'password',
   'gesturepassword',
   'identifyingcode',
   'token',
+  'accesstoken',
+  'smscode',
   'identitynum',
   'consigneeidnumber',
+  'idcard',
+  'idcardno',
+  'idcardnum',
   'banknum',
+  'bankcardno',
+  'bankcardnum',
+  'cookie',
+  'setcookie',
 ]);
 
-/** Every key that names a password ("newPassword", "oldPassword"...) counts as one. */
+function normalisedKey(key: string): string {
+  return key.toLowerCase().replace(/[-_\s]/g, '');
+}
+
+/** Every key that names a password, a token, a code sent by SMS or a cookie counts as one. */
 export function isSecretKey(key: string): boolean {
-  const k = key.toLowerCase();
-  return SECRET_KEYS.has(k) || k.endsWith('password');
+  const k = normalisedKey(key);
+  return SECRET_KEYS.has(k) || k.endsWith('password') || k.endsWith('token') || k.endsWith('smscode') || k.endsWith('cookie');
 }
 
 const BASE64 = /^(data:[\w/+.-]+;base64,)?[A-Za-z0-9+/\r\n]+=*$/;
@@ -26,9 +42,27 @@ function maskLongBase64(s: string): string {
   return s.length >= 256 && BASE64.test(s) ? `[base64, ${s.length} chars]` : s;
 }
 
+const MAX_DEPTH = 20;
+
+function maskString(s: string, depth: number): string {
+  const t = s.trim();
+  if (depth < MAX_DEPTH && (t.startsWith('{') || t.startsWith('['))) {
+    // JSON held inside a text: masked field by field, like any other.
+    try {
+      const parsed = JSON.parse(t) as unknown;
+      if (parsed !== null && typeof parsed === 'object') return JSON.stringify(maskDeep(parsed, depth + 1));
+    } catch {
+      // not JSON: the patterns below
+    }
+  }
+  const b = maskLongBase64(s);
+  return b === s ? maskPatterns(s) : b;
+}
+
+/** A decoded value (a body, a query, a crash report's extra data) with every secret masked. */
 export function maskDeep(value: unknown, depth = 0): unknown {
-  if (depth > 20) return '[…]';
-  if (typeof value === 'string') return maskLongBase64(value);
+  if (depth > MAX_DEPTH) return '[…]';
+  if (typeof value === 'string') return maskString(value, depth);
   if (Array.isArray(value)) return value.map((v) => maskDeep(v, depth + 1));
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
@@ -40,44 +74,63 @@ export function maskDeep(value: unknown, depth = 0): unknown {
   return value;
 }
 
-/** A raw text (a body that may or may not be JSON): JSON is masked field by field, other text by pattern. */
-export function maskText(text: string): string {
+// ---------------------------------------------------------------------------------------------
+// Text that is not JSON as a whole: a log line, a form body, a printed record, an address.
+
+// "key": value and \"key\": value (JSON printed inside JSON), the value a text or anything up to the next separator.
+const JSON_PAIR = /"([\w.-]+)"(\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g;
+const ESCAPED_JSON_PAIR = /\\"([\w.-]+)\\"(\s*:\s*)(\\"(?:[^"\\]|\\[^"])*\\"|[^,}\]\s\\]+)/g;
+// key=value of a query, a fragment, matrix or cookie pairs, a form body; a scheme word stays with its token.
+const EQ_PAIR = /(^|[?&;#\s,{(|])([\w.-]+)=((?:(?:bearer|basic|token)\s+)?[^&;#\s,)}|]*)/gi;
+// key: value of a printed map or a header line.
+const COLON_PAIR = /(^|[\s,{(;|])([\w.-]+)(\s*:\s*)((?:(?:bearer|basic|token)\s+)?(?:"[^"]*"|'[^']*'|[^\s,;&}"')]+))/gi;
+
+function decodedKey(raw: string): string {
   try {
-    const parsed = JSON.parse(text) as unknown;
-    if (parsed !== null && typeof parsed === 'object') return JSON.stringify(maskDeep(parsed));
+    return decodeURIComponent(raw);
   } catch {
-    // not JSON: fall back to patterns below
+    return raw;
   }
-  return maskLongBase64(
-    text
-      .replace(/("([A-Za-z]*(?:password|Password|token|Token|identifyingCode|identityNum|consigneeIdNumber|bankNum|Authorization|authorization))"\s*:\s*)"[^"]*"/g, `$1"${MASK}"`)
-      .replace(/(\b([A-Za-z]*(?:password|Password|token|Token|identifyingCode|identityNum|consigneeIdNumber|bankNum))=)[^&\s]*/g, `$1${MASK}`),
-  );
 }
 
-/** An address whose query may carry secrets. */
+function maskPatterns(text: string): string {
+  return text
+    .replace(JSON_PAIR, (all, key: string, sep: string) => (isSecretKey(key) ? `"${key}"${sep}"${MASK}"` : all))
+    .replace(ESCAPED_JSON_PAIR, (all, key: string, sep: string) => (isSecretKey(key) ? `\\"${key}\\"${sep}\\"${MASK}\\"` : all))
+    .replace(EQ_PAIR, (all, lead: string, key: string, value: string) => (isSecretKey(decodedKey(key)) && value !== '' ? `${lead}${key}=${MASK}` : all))
+    .replace(COLON_PAIR, (all, lead: string, key: string, sep: string, value: string) =>
+      isSecretKey(key) && !value.startsWith(`"${MASK}`) && value !== MASK ? `${lead}${key}${sep}${MASK}` : all,
+    );
+}
+
+/** A raw text (a body that may or may not be JSON): JSON is masked field by field, other text by pattern. */
+export function maskText(text: string): string {
+  return maskString(text, 0);
+}
+
+/**
+ * An address: secrets in its query, its fragment ("#access_token=…"), its ";" pairs and its user
+ * info are masked.
+ */
 export function maskUrl(url: string): string {
-  const q = url.indexOf('?');
-  if (q < 0) return url;
-  const parts = url
-    .slice(q + 1)
-    .split('&')
-    .map((pair) => {
-      const eq = pair.indexOf('=');
-      if (eq < 0) return pair;
-      let key = pair.slice(0, eq);
-      try {
-        key = decodeURIComponent(key);
-      } catch {
-        // keep the raw key
-      }
-      return isSecretKey(key) ? `${pair.slice(0, eq)}=${MASK}` : pair;
-    });
-  return `${url.slice(0, q)}?${parts.join('&')}`;
+  const withoutUser = url.replace(/^([a-z][a-z0-9+.-]*:\/\/[^/?#@:]*):[^/?#@]*@/i, `$1:${MASK}@`);
+  const hash = withoutUser.indexOf('#');
+  const beforeHash = hash < 0 ? withoutUser : withoutUser.slice(0, hash);
+  const q = beforeHash.indexOf('?');
+  const path = q < 0 ? beforeHash : beforeHash.slice(0, q);
+  const query = q < 0 ? '' : beforeHash.slice(q);
+  const fragment = hash < 0 ? '' : withoutUser.slice(hash);
+  return maskPairs(path, /(;)([^=;/?#]+)=([^;/?#]*)/g) + maskPairs(query, URL_PAIR) + maskPairs(fragment, URL_PAIR);
+}
+
+const URL_PAIR = /([?&;#])([^=&;#]+)=([^&;#]*)/g;
+
+function maskPairs(part: string, pattern: RegExp): string {
+  return part.replace(pattern, (all, lead: string, key: string) => (isSecretKey(decodedKey(key)) ? `${lead}${key}=${MASK}` : all));
 }
 
 export function maskHeaders(headers: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(headers)) out[k] = isSecretKey(k) && v ? MASK : v;
+  for (const [k, v] of Object.entries(headers)) out[k] = isSecretKey(k) && v ? MASK : maskDeep(v);
   return out;
 }

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Linking, StyleSheet } from 'react-native';
 
 import { LogUtils } from '../utils/log_utils';
-import { cssParseErrors, HtmlView, scanRemark } from './html_view';
+import { settings } from '../config/settings';
+import { cssParseErrors, HtmlView, remarkImageAllowed, scanRemark } from './html_view';
 
 let logged: string[] = [];
 let restoreLog: () => void = () => {};
@@ -120,5 +121,37 @@ describe('cssParseErrors', () => {
     { css: 'color: red; {', inline: true, errors: ['braces in an inline style'] },
   ])('$css → $errors', ({ css, inline, errors }) => {
     expect(cssParseErrors(css, inline)).toEqual(errors);
+  });
+});
+
+describe('pictures of a remark', () => {
+  const PLATFORM = 'http://127.0.0.1:4100';
+  it.each([
+    ['https://img.example.com/a.jpg', true],
+    ['HTTPS://img.example.com/a.jpg', true],
+    [`${PLATFORM}/static/cars/li-one-parts-01.jpg`, true],
+    ['http://127.0.0.1:4101/static/a.jpg', false],
+    ['http://img.example.com/a.jpg', false],
+    ['file:///data/data/com.torvane.bidder/files/a.jpg', false],
+    ['javascript:alert(1)', false],
+    ['data:image/png;base64,iVBORw0KGgo=', false],
+    ['/static/cars/a.jpg', false],
+    ['', false],
+  ])('%s loads: %s', (src, allowed) => {
+    expect(remarkImageAllowed(src, [PLATFORM])).toBe(allowed);
+  });
+
+  it('loads only the allowed ones, and the text around the others still shows', async () => {
+    const own = `${settings.apiBase}/static/cars/li-one-parts-01.jpg`;
+    render(
+      <HtmlView
+        remark={`<p>前</p><img src="${own}"/><img src="file:///etc/hosts"/><img src="http://img.example.com/a.jpg"/><img src="https://img.example.com/b.jpg"/><p>后</p>`}
+      />,
+    );
+    await act(async () => {});
+    const asked = (Image.getSize as jest.Mock).mock.calls.map((c) => c[0]);
+    expect(asked).toEqual([own, 'https://img.example.com/b.jpg']);
+    expect(screen.getByText('后')).toBeOnTheScreen();
+    expect(logged).toContain('image refused: file:///etc/hosts');
   });
 });

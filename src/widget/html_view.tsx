@@ -17,7 +17,9 @@ import RenderHTML, {
 import { useEffect, useMemo, type ReactElement } from 'react';
 import { ScrollView, useWindowDimensions } from 'react-native';
 
+import { settings } from '../config/settings';
 import { LogUtils } from '../utils/log_utils';
+import { isPlatformPage, isWebAddress, schemeOf } from '../utils/web_url_rule';
 
 // ---------------------------------------------------------------------------------------------
 // Reading a remark
@@ -267,7 +269,26 @@ const LoggedImage: CustomBlockRenderer = (props) => {
   );
 };
 
-const renderers = { img: LoggedImage };
+/**
+ * Pictures of a remark load only over https or from the platform itself: never file:, data:,
+ * javascript:, nor plain http from anywhere else.
+ */
+export function remarkImageAllowed(src: string, platformBases: readonly string[]): boolean {
+  if (!isWebAddress(src)) return false;
+  if (schemeOf(src) === 'https') return true;
+  return platformBases.some((base) => isPlatformPage(src, base));
+}
+
+const SafeImage: CustomBlockRenderer = (props) => {
+  const src = props.tnode.attributes.src ?? '';
+  if (!remarkImageAllowed(src, [settings.apiBase, settings.webBase])) {
+    LogUtils.d(`image refused: ${src.slice(0, 80)}`);
+    return null;
+  }
+  return <LoggedImage {...props} />;
+};
+
+const renderers = { img: SafeImage };
 const defaultTextProps = { allowFontScaling: false };
 
 export interface HtmlViewProps {

@@ -2,9 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { renderStack, stackNames } from '../../test/nav_harness';
+import { configureSettings, settings } from '../config/settings';
+import { type MemoryUrlLauncher, urlLauncher } from '../native/url_launcher';
 import type { AppWebViewProps } from '../native/web_view';
 import { navigate } from '../utils/navigation';
-import { COMMON_WEB_VIEW_SCREEN, CommonWebView } from './webview';
+import { toastStore } from '../utils/toast';
+import { CANNOT_OPEN_TEXT, COMMON_WEB_VIEW_SCREEN, CommonWebView } from './webview';
 
 // The device web view cannot run under Jest; this one hands its props to the test, which plays the page.
 const mockWeb: { props: AppWebViewProps | null; historyBack: jest.Mock } = { props: null, historyBack: jest.fn() };
@@ -24,16 +27,23 @@ jest.mock('../native/web_view_impl', () => {
 const URL = 'http://127.0.0.1:4100/agreement/register.html';
 const web = () => mockWeb.props as AppWebViewProps;
 
-function open() {
+function open(url = URL) {
   renderStack({ opener: () => <View />, [COMMON_WEB_VIEW_SCREEN]: CommonWebView }, 'opener');
   // A real push, so that leaving the page has somewhere to go.
-  act(() => void navigate(COMMON_WEB_VIEW_SCREEN, { url: URL, title: '注册协议' }));
+  act(() => void navigate(COMMON_WEB_VIEW_SCREEN, { url, title: '注册协议' }));
 }
+
+const launched = () => (urlLauncher() as MemoryUrlLauncher).opened;
+const savedWebBase = settings.webBase;
 
 beforeEach(() => {
   mockWeb.props = null;
   mockWeb.historyBack.mockReset().mockReturnValue(false);
+  launched().length = 0;
+  toastStore.clearForTest();
+  configureSettings({ webBase: 'http://127.0.0.1:4100' });
 });
+afterAll(() => configureSettings({ webBase: savedWebBase }));
 
 describe('CommonWebView', () => {
   it('loads the address, shows the first-load view until the page has loaded, then its title', () => {
@@ -57,8 +67,10 @@ describe('CommonWebView', () => {
   });
 
   it.each([
-    ['"Back" leaves the page', () => act(() => web().onChannelMessage?.('Back', '')), ['opener']],
-    ['"Pay" changes nothing', () => act(() => web().onChannelMessage?.('Pay', '{"ok":1}')), ['opener', COMMON_WEB_VIEW_SCREEN]],
+    ['"Back" leaves the page', () => act(() => web().onChannelMessage?.('Back', '', URL)), ['opener']],
+    ['"Pay" changes nothing', () => act(() => web().onChannelMessage?.('Pay', '{"ok":1}', URL)), ['opener', COMMON_WEB_VIEW_SCREEN]],
+    ['"Back" from a page of another site is ignored', () => act(() => web().onChannelMessage?.('Back', '', 'https://evil.example/x')), ['opener', COMMON_WEB_VIEW_SCREEN]],
+    ['"Back" from another port of the same host is ignored', () => act(() => web().onChannelMessage?.('Back', '', 'http://127.0.0.1:4101/agreement/register.html')), ['opener', COMMON_WEB_VIEW_SCREEN]],
     ['the close button leaves at once', () => fireEvent.press(screen.getByTestId('web-view-close')), ['opener']],
   ])('%s', (_, action, stack) => {
     open();
@@ -78,4 +90,33 @@ describe('CommonWebView', () => {
     expect(stackNames()).toEqual(['opener']);
     expect(mockWeb.historyBack).toHaveBeenCalledTimes(2);
   });
+});
+
+describe('CommonWebView addresses', () => {
+  // address followed in the page, how, whether the view loads it, what the phone is handed
+  it.each<[string, 'link' | 'other', boolean, string[]]>([
+    ['http://127.0.0.1:4100/agreement/privacy.html', 'link', true, []],
+    ['https://other.example/page', 'other', true, []],
+    ['tel:400-100-2020', 'link', false, ['tel:400-100-2020']],
+    ['alipays://platformapi/startapp?appId=1', 'link', false, ['alipays://platformapi/startapp?appId=1']],
+    ['intent://pay#Intent;scheme=alipays;end', 'other', false, []],
+    ['javascript:alert(1)', 'link', false, []],
+    ['file:///etc/hosts', 'link', false, []],
+    ['data:text/html,<b>x</b>', 'link', false, []],
+  ])('%s (%s)', (url, how, loads, handed) => {
+    open();
+    expect(web().shouldLoad(url, how)).toBe(loads);
+    expect(launched()).toEqual(handed);
+  });
+
+  it.each(['javascript:alert(document.cookie)', 'tel:400-100-2020', 'file:///etc/hosts', 'weixin://pay'])(
+    'opens nothing for the first address %s, and says so',
+    (url) => {
+      open(url);
+      expect(mockWeb.props).toBeNull();
+      expect(screen.queryByTestId('page-first-view')).toBeNull();
+      expect(launched()).toEqual([]);
+      expect(toastStore.entries.map((t) => t.text)).toEqual([CANNOT_OPEN_TEXT]);
+    },
+  );
 });

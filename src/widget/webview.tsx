@@ -2,10 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { argb, TEXT_COLOR } from '../config/colors';
+import { settings } from '../config/settings';
 import { pageFirstView } from '../common/common_ui';
+import { urlLauncher } from '../native/url_launcher';
 import { AppWebView, type WebChannel, type WebViewHandle } from '../native/web_view';
 import { LogUtils } from '../utils/log_utils';
 import { canGoBack, goBack, routeArgs, type RouteArgs } from '../utils/navigation';
+import { showCenterErrorToast } from '../utils/toast';
+import { isPlatformPage, type WebNavigation, webUrlRule } from '../utils/web_url_rule';
 import { FixedAppBar } from './custom_app_bar';
 import { fas, fsw, fText } from './fast_widget';
 import { Tapper } from './image/Tapper';
@@ -13,6 +17,7 @@ import { Tapper } from './image/Tapper';
 /** The navigator's name of the page; its arguments are `{ url, title }`. */
 export const COMMON_WEB_VIEW_SCREEN = 'common_web_view';
 export const WEB_LOADING_TITLE = '页面加载中';
+export const CANNOT_OPEN_TEXT = '无法打开网址';
 
 const WHITE = 0xffffffff;
 
@@ -34,17 +39,43 @@ function leave(): void {
   if (canGoBack()) goBack();
 }
 
+/** A link of the page that the web view does not load itself: the phone's app for it, or nothing. */
+export function webNavigation(url: string, how: WebNavigation): boolean {
+  const decision = webUrlRule(url, how);
+  if (decision.kind === 'load') return true;
+  if (decision.kind === 'refuse') {
+    LogUtils.e(`web page: refused ${url} (${decision.reason})`);
+    return false;
+  }
+  urlLauncher()
+    .openUrl(url)
+    .catch(() => showCenterErrorToast(`${CANNOT_OPEN_TEXT}: ${url}`));
+  return false;
+}
+
 /** One web page under a white bar that carries the page's own title. */
 export function CommonWebView({ route }: { route: { params?: RouteArgs } }) {
   const { url, title: givenTitle } = readArgs(route.params);
-  const [title, setTitle] = useState(WEB_LOADING_TITLE);
+  const first = webUrlRule(url, 'first');
+  const [title, setTitle] = useState(first.kind === 'load' ? WEB_LOADING_TITLE : '');
   const [loaded, setLoaded] = useState(false);
   const view = useRef<WebViewHandle>(null);
+  const refusal = first.kind === 'refuse' ? first.reason : null;
   useEffect(() => {
     LogUtils.d(`web page: ${url}`);
-  }, [url]);
+    if (refusal !== null) {
+      // Opens nothing: an address that is not http(s) never loads, nor goes to the phone unasked.
+      LogUtils.e(`web page: refused first address ${url} (${refusal})`);
+      showCenterErrorToast(CANNOT_OPEN_TEXT);
+    }
+  }, [url, refusal]);
 
-  const onChannelMessage = (channel: WebChannel, message: string) => {
+  const onChannelMessage = (channel: WebChannel, message: string, pageUrl: string) => {
+    // Only the platform's own pages may talk to the app; another site reached by a link may not.
+    if (!isPlatformPage(pageUrl, settings.webBase)) {
+      LogUtils.d(`web page: channel ${channel} ignored from ${pageUrl}`);
+      return;
+    }
     if (channel === 'Back') leave();
     else LogUtils.d(`Pay: ${message}`);
   };
@@ -71,6 +102,7 @@ export function CommonWebView({ route }: { route: { params?: RouteArgs } }) {
       />
       <View style={styles.body}>
         {/* Kept mounted but hidden until the first load ends, so the load is not started twice. */}
+        {first.kind === 'load' && (
         <AppWebView
           ref={view}
           url={url}
@@ -81,8 +113,10 @@ export function CommonWebView({ route }: { route: { params?: RouteArgs } }) {
             setLoaded(true);
           }}
           onChannelMessage={onChannelMessage}
+          shouldLoad={webNavigation}
         />
-        {!loaded && <View style={StyleSheet.absoluteFill}>{pageFirstView()}</View>}
+        )}
+        {!loaded && first.kind === 'load' && <View style={StyleSheet.absoluteFill}>{pageFirstView()}</View>}
       </View>
     </View>
   );

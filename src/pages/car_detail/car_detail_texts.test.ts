@@ -281,4 +281,14 @@ describe('middle area fields', () => {
     );
     expect(pkg).toEqual({ startPrice: '45000', highPrice: '52000', bidTotal: '7', bidInce: '暂无', handPrice: '¥暂无' });
   });
+
+  it('shows no figure that cannot be true', () => {
+    const texts = summaryTexts(
+      source({
+        auctionCarVo: { packageFlag: 0, auctionStartPrice: -3000, auctionHighPrice: '9'.repeat(400), bidTotal: -1, bidInce: 0 },
+        auctionOrderVo: { handPrice: '-9300' },
+      }),
+    );
+    expect(texts).toEqual({ startPrice: '暂无', highPrice: '暂无', bidTotal: '暂无', bidInce: '暂无', handPrice: '¥暂无' });
+  });
 });

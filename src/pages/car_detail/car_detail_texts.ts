@@ -1,6 +1,7 @@
 // What the car page shows, worked out from the controller's fields; no views here.
 import {
   accidentNamesJoined,
+  amountCutText,
   codeIndex,
   cutAtDot,
   datePart,
@@ -15,7 +16,7 @@ import {
   VISITOR_MASK,
   wholeText,
 } from '../../utils/car_masks';
-import { type JsonMap, numberValue, printedValue } from '../../utils/json_read';
+import { incrementValue, type JsonMap, numberValue, printedValue } from '../../utils/json_read';
 import { TextUtils } from '../../utils/text_utils';
 import type { CompetitionPriceFields } from './widget/competition_price_view';
 
@@ -270,12 +271,12 @@ export interface SummaryTexts {
 export function summaryTexts(c: DetailSource): SummaryTexts {
   const vo = c.auctionCarVo;
   const pkg = isPackageCar(vo);
-  const hand = printedValue(c.auctionOrderVo.handPrice);
+  const hand = amountCutText(c.auctionOrderVo.handPrice) === null ? null : printedValue(c.auctionOrderVo.handPrice);
   return {
-    startPrice: TextUtils.nothingValue(cutAtDot(pkg ? c.startPrice : vo.auctionStartPrice)),
-    highPrice: TextUtils.nothingValue(cutAtDot(pkg ? c.packageAuctionHighPrice : vo.auctionHighPrice)),
+    startPrice: TextUtils.nothingValue(amountCutText(pkg ? c.startPrice : vo.auctionStartPrice)),
+    highPrice: TextUtils.nothingValue(amountCutText(pkg ? c.packageAuctionHighPrice : vo.auctionHighPrice)),
     bidTotal: TextUtils.nothingValue(wholeText(pkg ? c.packageBidTotal : vo.bidTotal)),
-    bidInce: TextUtils.nothingValue(cutAtDot(vo.bidInce)),
+    bidInce: TextUtils.nothingValue(incrementValue(vo.bidInce) === null ? null : cutAtDot(vo.bidInce)),
     handPrice: `¥${TextUtils.nothingValue(hand)}`,
   };
 }

@@ -74,4 +74,14 @@ describe('forced upgrade against the stub', () => {
     expect(app.env.installer.files.size).toBe(0);
     expect(toasts()).toEqual(['更新失败，请退出重试']);
   });
+
+  it.each(['torvane-1.3.0.apk%0A.sh', 'torvane-1.3.0.exe', 'torvane%E2%80%AEkpa.apk'])(
+    'refuses a package named %s without downloading it',
+    async (name) => {
+      const state = new CheckAppVersionState(`${app.stub.baseUrl}/static/app/${name}`);
+      await state.jumpAppShop();
+      expect(app.env.installer.files.size).toBe(0);
+      expect(toasts()).toEqual(['更新失败，请退出重试']);
+    },
+  );
 });

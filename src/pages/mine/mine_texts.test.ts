@@ -102,6 +102,16 @@ describe('entries', () => {
   });
 });
 
+describe('wallet amounts', () => {
+  it('never show a deposit below 0', () => {
+    expect(walletAmounts({ bailCount: 100000, freezeBail: -20000, usableBail: null } as never)).toEqual({
+      bailCount: '100000',
+      freezeBail: '0',
+      usableBail: '0',
+    });
+  });
+});
+
 describe('with a member loaded from the platform', () => {
   it('reads the header, the wallet arguments and the order counts of the reloaded record', async () => {
     await storeMember({ memberId: 'M10001', token: 'tok-approved-0001' });

@@ -1,5 +1,6 @@
 // What the "mine" tab shows and opens, as plain functions of the login flag and the member record.
 import type { UserModel } from '../../model/user_model';
+import { depositValue } from '../../utils/json_read';
 import type { RouteArgs } from '../../utils/navigation';
 
 export const LOGIN_ROUTE = 'login';
@@ -64,9 +65,9 @@ export function badgeText(count: number | null | undefined): string | null {
   return String(count);
 }
 
-/** A whole amount in decimal, "0" when absent. */
+/** A whole amount in decimal, "0" when absent or when it cannot be a deposit (below 0). */
 export function amountText(value: number | null | undefined): string {
-  return String(value ?? 0);
+  return String(depositValue(value) ?? 0);
 }
 
 export interface WalletAmounts {

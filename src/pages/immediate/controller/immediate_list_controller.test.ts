@@ -173,6 +173,9 @@ describe('a car row', () => {
     ['running, may not bid', { auctionStatus: 'IN_AUCTIONING', currentHighPrice: '9300' }, member('1', '0'), ['¥*****', '当前价', '竞价中']],
     ['running, logged out', { auctionStatus: 'IN_AUCTIONING', currentHighPrice: '9300' }, member('1', '1', false), ['¥*****', '当前价', '竞价中']],
     ['ended', { auctionStatus: 'CAR_FINISHED', auctionDealPrice: 15600 }, approved, ['¥15600.0', '当前价', '已结束']],
+    ['a negative price', { auctionStatus: 'IN_AUCTIONING', currentHighPrice: '-9300' }, approved, ['¥0', '当前价', '竞价中']],
+    ['a price past any real one', { auctionStatus: 'CAR_FINISHED', auctionDealPrice: '9'.repeat(400) }, approved, ['¥0', '当前价', '已结束']],
+    ['a price that is an object', { auctionStatus: 'WAITING_BEGIN', auctionStartPrice: { toString: 1 } }, approved, ['¥0', '起拍价', '即将开始']],
   ])('%s', (_case, record, viewer, [price, label, state]) => {
     expect(carStateView(record, viewer)).toMatchObject({ price, label, state });
   });

@@ -7,7 +7,7 @@ import { crashReports } from '../../../native/crash_reports';
 import { canSeePrice, HIDDEN_PRICE_TEXT, listPlateText, realNumberText, type PriceViewer } from '../../../utils/car_masks';
 import { socketFactory, type AppSocket } from '../../../native/web_socket';
 import { FetchType, HttpFailure, HttpUtil } from '../../../utils/http_util';
-import { isJsonMap, type JsonMap } from '../../../utils/json_read';
+import { isJsonMap, type JsonMap, priceValue } from '../../../utils/json_read';
 import { LogUtils } from '../../../utils/log_utils';
 import { TextUtils } from '../../../utils/text_utils';
 import { LoginController } from '../../login/controller/login_controller';
@@ -50,10 +50,11 @@ export function carPlateTag(car: SessionCar): string {
   return listPlateText(carText(car, 'licenseNum'), packageFlagOf(car));
 }
 
-/** A price as the row writes it: a number in its own text form, a text as it came, "0" when missing. */
+/** A price as the row writes it: a number in its own text form, a text as it came, "0" when missing or no price. */
 function priceOf(car: SessionCar, key: string): string {
   const v = car[key];
-  if (typeof v === 'string' && v !== '') return v;
+  if (priceValue(v) === null) return '0';
+  if (typeof v === 'string') return v.trim();
   if (typeof v === 'number') return realNumberText(v) ?? '0';
   return '0';
 }
