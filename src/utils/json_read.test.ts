@@ -12,6 +12,7 @@ import {
   readNumber,
   readText,
 } from './json_read';
+import { mulberry32 } from '../../test/random';
 
 const DIGITS_400 = '9'.repeat(400);
 
@@ -69,17 +70,6 @@ describe('decimalText', () => {
 // ---------------------------------------------------------------------------------------------
 // A seeded fuzz: whatever a server sends, no reader throws by accident, and what they yield is
 // always something that can be shown or computed with.
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function hostileValue(rnd: () => number, depth = 0): unknown {
   const pick = Math.floor(rnd() * 14);

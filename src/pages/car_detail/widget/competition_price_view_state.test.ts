@@ -1,6 +1,7 @@
 import { reaction } from 'mobx';
 
 import { eventually, sleep, storeMember, stubbedApp } from '../../../../test/app_env';
+import { mulberry32 } from '../../../../test/random';
 import { Get } from '../../../controller/registry';
 import { BID_SOUND, DEAL_SOUND } from '../../../native/sounds';
 import { LoginController } from '../../login/controller/login_controller';
@@ -740,23 +741,11 @@ describe('disposal', () => {
 });
 
 describe('a seeded fuzz of status frames', () => {
-  /** A small deterministic generator (mulberry32), so a failure replays from its seed. */
-  function random(seed: number): () => number {
-    let a = seed >>> 0;
-    return () => {
-      a = (a + 0x6d2b79f5) >>> 0;
-      let t = a;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  }
-
   it('no frame throws, shows an impossible figure, or moves the price off the hundreds or below the last real price', async () => {
     // Nobody logged in: the panel opens no socket, so every frame is handed to it directly.
     Get.put(new LoginController());
     const rig = await panelFor(CARS[0]);
-    const next = random(20261226);
+    const next = mulberry32(20261226);
     const pick = <T,>(xs: readonly T[]): T => xs[Math.floor(next() * xs.length)];
     const values: unknown[] = [0, 100, 9300, 21050, -1, -9300, 1.5, 1e21, '9300', '9300.5', ' 9300 ', 'abc', '', '9'.repeat(400), {}, { toString: 1 }, [1], null, true, undefined];
     const statuses = ['WAITING_BEGIN', 'IN_AUCTIONING', 'IN_AUCTIONING', 'IN_AUCTIONING', 'CAR_FINISHED', 'CAR_LOSS_AUCTION', 'AUCTION_PAUSED', 7];
