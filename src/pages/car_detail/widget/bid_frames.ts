@@ -2,7 +2,7 @@
 // status frame that comes in is read before any of it is applied.
 import { settings } from '../../../config/settings';
 import { HttpUtil } from '../../../utils/http_util';
-import { type JsonMap, numberValue } from '../../../utils/json_read';
+import { type JsonMap, numberValue, printedValue } from '../../../utils/json_read';
 import { idText, integerPartText, intOf } from './bid_rules';
 import type { LoginController } from '../../login/controller/login_controller';
 
@@ -129,14 +129,7 @@ export const FRAME_FAULTS = {
 } as const;
 
 /** A number the panel can trust: finite and within a double's exact whole numbers. */
-function exactNumber(v: unknown): number | null {
-  const n = numberValue(v);
-  return n !== null && Number.isFinite(n) && Math.abs(n) <= Number.MAX_SAFE_INTEGER ? n : null;
-}
-
-function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-}
+const exactNumber = numberValue;
 
 /**
  * Reads a status frame (one whose `auctionStatus` is not null) whole, before the panel applies any
@@ -175,7 +168,7 @@ export function readStatusFrame(m: JsonMap): FrameRead {
         flag: intOf(exactNumber(m.flag)),
         flagUserId: idText(m.flagUserId),
         socketModel: idText(m.socketModel),
-        dealCondition: m.dealCondition === undefined || m.dealCondition === null ? 'NO_DEAL' : textOf(m.dealCondition) || 'NO_DEAL',
+        dealCondition: m.dealCondition === undefined || m.dealCondition === null ? 'NO_DEAL' : (printedValue(m.dealCondition) ?? '') || 'NO_DEAL',
         rescueFeeText: feeText(m.rescueFee),
         commissionText: feeText(m.commission),
         serviceFeeText: feeText(m.serviceFee),

@@ -1,7 +1,7 @@
 // The bid panel's arithmetic and checks, apart from its sockets and timers.
 import { Big } from 'big.js';
 
-import { type JsonMap, numberValue } from '../../../utils/json_read';
+import { type JsonMap, numberValue, printedValue } from '../../../utils/json_read';
 
 export const NOT_SET_TEXT = '未设置';
 /** What the deposit tip shows when the member's tier puts no cap on the bids. */
@@ -17,15 +17,13 @@ export function intOf(v: unknown, fallback = 0): number {
 
 /** Ids and flags compare as text: 1001 and "1001" are the same car. */
 export function idText(v: unknown): string {
-  if (typeof v === 'string') return v.trim();
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
+  return (printedValue(v) ?? '').trim();
 }
 
 /** The part of a value's decimal text before its first "."; "0" when absent or unreadable. */
 export function integerPartText(v: unknown): string {
   if (v === null || v === undefined) return '0';
-  const text = typeof v === 'number' ? (Number.isFinite(v) ? String(v) : '') : typeof v === 'string' ? v.trim() : '';
+  const text = (printedValue(v) ?? '').trim();
   const head = text.split('.')[0];
   return head === '' || head === '-' ? '0' : head;
 }
@@ -137,11 +135,6 @@ export function initialPreBidInfo(): PreBidInfo {
   return { bidPrice: 0, bidTotal: 2, highPrice: false, handPrice: '0' };
 }
 
-function decimalText(v: unknown): string {
-  if (typeof v === 'number') return String(v);
-  return typeof v === 'string' ? v : '';
-}
-
 /**
  * The server's pre-bid information in the form the pre-bid view shows: no pre-bid reads
  * "未设置", a missing hand price "0". Unreadable counts keep the defaults.
@@ -150,13 +143,13 @@ export function displayPreBidInfo(map: JsonMap | PreBidInfo): PreBidInfo {
   const m = map as JsonMap;
   const bid = m.bidPrice;
   const bidNumber = numberValue(bid);
-  const bidPrice = bid === NOT_SET_TEXT ? NOT_SET_TEXT : bidNumber === null || bidNumber === 0 ? NOT_SET_TEXT : decimalText(bid);
+  const bidPrice = bid === NOT_SET_TEXT ? NOT_SET_TEXT : bidNumber === null || bidNumber === 0 ? NOT_SET_TEXT : (printedValue(bid) ?? '');
   const hand = m.handPrice;
   return {
     bidPrice,
     bidTotal: intOf(m.bidTotal, 2),
     highPrice: m.highPrice === true,
-    handPrice: hand === null || hand === undefined ? '0' : decimalText(hand) || '0',
+    handPrice: hand === null || hand === undefined ? '0' : printedValue(hand) || '0',
   };
 }
 
