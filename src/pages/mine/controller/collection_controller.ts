@@ -7,7 +7,8 @@ import { Controller, Get } from '../../../controller/registry';
 import { FetchType, HttpFailure, HttpUtil } from '../../../utils/http_util';
 import { isJsonMap, printedValue, readNumber, type JsonMap } from '../../../utils/json_read';
 import { LogUtils } from '../../../utils/log_utils';
-import { carText, type SessionCar } from '../../immediate/controller/immediate_list_controller';
+import type { PriceViewer } from '../../../utils/car_masks';
+import { carStateView, carText, type CarStateView, type SessionCar } from '../../immediate/controller/immediate_list_controller';
 import { LoginController } from '../../login/controller/login_controller';
 
 export const COLLECTION_LIST_PATH = 'activity/car-auction-feddback/queryCarCollect';
@@ -57,6 +58,14 @@ function idOf(car: SessionCar | AuctionCarVosBean): string {
 
 export function entryId(entry: EndedEntry): string {
   return idOf(entry.data);
+}
+
+/**
+ * A timely favourite's state, price and label. A car whose session has not opened yet
+ * ("CAR_TO_START") is still to come, with its start price, not ended.
+ */
+export function collectionCarState(car: SessionCar, viewer: PriceViewer): CarStateView {
+  return carStateView(car.auctionStatus === 'CAR_TO_START' ? { ...car, auctionStatus: 'WAITING_BEGIN' } : car, viewer);
 }
 
 const isEnded = (status: string | null) => status !== null && ENDED_STATUSES.includes(status);
@@ -125,6 +134,16 @@ export class CollectionController extends Controller {
     this.closed = true;
     this.stopPolling();
     for (let i = 0; i < this.tickets.length; i++) this.tickets[i]++;
+  }
+
+  /** A tab shown anew starts empty at its first page; an answer still on its way for it is dropped. */
+  clearTab(tab: CollectionTab): void {
+    this.tickets[tab]++;
+    this.pending[tab] = null;
+    runInAction(() => {
+      this.setList(tab, []);
+      Object.assign(this.paging[tab], freshPaging());
+    });
   }
 
   /** How many rows the tab holds. */
