@@ -6,6 +6,7 @@ import { after, before, describe } from 'node:test';
 import { buildWeb, freePort, launchChromium, ROOT, serveStatic, startStub } from './harness';
 import type { E2EContext } from './context';
 import { carDetailJourney } from './journeys/car_detail';
+import { collectionJourney } from './journeys/collection';
 import { hallJourney } from './journeys/hall';
 import { homeJourney } from './journeys/home';
 import { liveBidJourney } from './journeys/live_bid';
@@ -43,4 +44,5 @@ describe('journeys', { timeout: 900000 }, () => {
   webViewJourney(ctx);
   carDetailJourney(ctx);
   liveBidJourney(ctx);
+  collectionJourney(ctx);
 });

@@ -26,6 +26,11 @@ export function shiftDateTime(value: unknown, days: number): unknown {
   return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`;
 }
 
+/** A car's auction dates moved on by the days since the fixtures were written. */
+export function shiftCarDates<T extends Record<string, unknown>>(car: T, now: number = Date.now()): T {
+  return shiftCar(car, daysSinceWritten(now));
+}
+
 function shiftCar<T extends Record<string, unknown>>(car: T, days: number): T {
   const out: Record<string, unknown> = { ...car };
   for (const key of DATED_KEYS) if (key in out) out[key] = shiftDateTime(out[key], days);

@@ -4,6 +4,7 @@ import { CarDetail } from '../pages/car_detail/car_detail';
 import { Home } from '../pages/home/home';
 import { ImmediateList } from '../pages/immediate/immediate_list';
 import { Login } from '../pages/login/login';
+import { MyCollection } from '../pages/mine/my_collection';
 import { NoNetWork } from '../widget/no_network';
 import { placeholderScreen } from '../widget/placeholder_page';
 
@@ -49,7 +50,7 @@ export const routePages: readonly RoutePage[] = [
   row('/increment_withdrawal', 'IncrementWithdrawal'),
   row('/noNetwork', 'NoNetWork', NoNetWork),
   row('/select_bank_list', 'SelectBankList'),
-  row('/my_collection', 'MyCollection'),
+  row('/my_collection', 'MyCollection', MyCollection),
   row('/confirm_gesture', 'ConfirmGesture'),
   row('/set_gesture', 'SetGesture'),
   row('/explain_gesture', 'GestureExplain'),

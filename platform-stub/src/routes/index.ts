@@ -4,6 +4,7 @@ import type { Route } from '../api';
 import { liveRoutes } from '../live/routes';
 import { carDetailRoutes } from './car_detail';
 import { checkRoutes } from './check';
+import { collectionRoutes } from './collection';
 import { homeRoutes } from './home';
 import { loginRoutes } from './login';
 import { longAuctionRoutes } from './long_auction';
@@ -11,4 +12,4 @@ import { memberRoutes } from './member';
 import { orderRoutes } from './order';
 import { timelyRoutes } from './timely';
 
-export const apiRoutes: Route[] = [...memberRoutes, ...checkRoutes, ...homeRoutes, ...loginRoutes, ...longAuctionRoutes, ...orderRoutes, ...timelyRoutes, ...liveRoutes, ...carDetailRoutes];
+export const apiRoutes: Route[] = [...memberRoutes, ...checkRoutes, ...homeRoutes, ...loginRoutes, ...longAuctionRoutes, ...orderRoutes, ...timelyRoutes, ...liveRoutes, ...carDetailRoutes, ...collectionRoutes];

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { EMPTY_LIST_COLOR, NO_DATA_TEXT, pageEmptyView, PULL_TO_RETRY_TEXT } from '../../common/common_ui';
 import { argb, BRAND_COLOR, TEXT_COLOR, type Argb } from '../../config/colors';
@@ -9,96 +9,20 @@ import { navigate, routeArgs, type RouteArgs } from '../../utils/navigation';
 import { Screens } from '../../utils/screens';
 import { backButton } from '../../widget/base_widget';
 import { FixedAppBar } from '../../widget/custom_app_bar';
-import { cimage, fas, fsf, fsw, fText, hsb, wsb } from '../../widget/fast_widget';
+import { fas, fsf, fsw, fText, wsb } from '../../widget/fast_widget';
 import { hideKeyboard } from '../../widget/image/Tapper';
 import { RefreshList, type RefreshOutcome } from '../../widget/refresh_list';
 import { LoginController } from '../login/controller/login_controller';
-import {
-  carPlateTag,
-  carSecondLine,
-  carStateView,
-  carText,
-  carTitle,
-  ImmediateListController,
-  type SessionCar,
-} from './controller/immediate_list_controller';
+import { carText, ImmediateListController, type SessionCar } from './controller/immediate_list_controller';
+import { SessionCarCard } from './widget/session_car_card';
 
 const WHITE: Argb = 0xffffffff;
-const TAG_RED: Argb = 0xfff71f1a;
-const PRICE_COLOR: Argb = 0xffff5722;
-const GREY_TEXT: Argb = 0xff666666;
 const HINT_COLOR: Argb = 0xffa8adb3;
 const BORDER_COLOR: Argb = 0xffe5e5ea;
-const PHOTO_W = 180;
-const PHOTO_H = 150;
 
 function argText(args: RouteArgs, key: string): string {
   const v = args[key];
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
-
-interface CarRowProps {
-  car: SessionCar;
-  index: number;
-  login: LoginController;
-  onOpen(car: SessionCar): void;
-  onCollect(car: SessionCar): void;
-}
-
-/** One car of the session: photo with the plate tag, title, dates, price and state, favourite and number. */
-function CarRowView({ car, index, login, onOpen, onCollect }: CarRowProps) {
-  const state = carStateView(car, login);
-  const secondLine = carSecondLine(car);
-  const image = carText(car, 'carImage');
-  const thumbnail = carText(car, 'carThumbnailImage');
-  const number = carText(car, 'auctionNum') || String(index + 1);
-  let photo;
-  if (image === '') photo = fas('nodata.png', fsw(PHOTO_W), fsw(PHOTO_H));
-  else if (thumbnail !== '') photo = cimage(thumbnail, fsw(PHOTO_W), fsw(PHOTO_H), fsw(8));
-  else photo = cimage(image, fsw(PHOTO_W), fsw(PHOTO_H), fsw(8), { isList: true, memCacheNumW: 1.0, memCacheNumH: 1.0 });
-
-  return (
-    <Pressable
-      onPress={() => onOpen(car)}
-      style={[styles.row, { marginBottom: fsw(20), padding: fsw(20), borderRadius: fsw(12) }]}
-      testID={`session-car-${carText(car, 'auctionCarId')}`}
-    >
-      <View style={{ width: fsw(PHOTO_W), height: fsw(PHOTO_H) }}>
-        {photo}
-        <View style={[styles.plateTag, { paddingHorizontal: fsw(8), paddingVertical: fsw(2), borderTopLeftRadius: fsw(8), borderBottomRightRadius: fsw(8) }]}>
-          {fText(carPlateTag(car), WHITE, fsw(20), 3, { lines: 1 })}
-        </View>
-      </View>
-      {wsb(fsw(20))}
-      <View style={[styles.column, { minHeight: fsw(PHOTO_H), paddingRight: fsw(60) }]}>
-        {fText(carTitle(car), TEXT_COLOR, fsw(28), 2, { lines: 2 })}
-        {secondLine !== null ? (
-          <>
-            {hsb(fsw(8))}
-            {fText(secondLine, GREY_TEXT, fsw(22), 3, { lines: 1 })}
-          </>
-        ) : null}
-        <View style={styles.fill} />
-        <View style={styles.priceLine}>
-          {fText(state.price, PRICE_COLOR, fsw(30), 1, { lines: 1 })}
-          {wsb(fsw(8))}
-          {fText(state.label, GREY_TEXT, fsw(22), 3, { lines: 1 })}
-          <View style={styles.fill} />
-          {fText(state.state, state.stateColor, fsw(24), 2, { lines: 1 })}
-        </View>
-      </View>
-      <View style={[styles.number, { top: fsw(12), right: fsw(20) }]}>{fText(number, GREY_TEXT, fsw(22), 3, { lines: 1 })}</View>
-      <Pressable
-        onPress={() => onCollect(car)}
-        style={[styles.collect, { width: fsw(80), height: fsw(80), right: 0, top: fsw(50) }]}
-        accessibilityRole="button"
-        accessibilityLabel="收藏"
-        testID={`session-car-collect-${carText(car, 'auctionCarId')}`}
-      >
-        {fas(carText(car, 'whetherCollect') === '0' ? 'collection-icon.png' : 'not-collection-icon.png', fsw(40), fsw(40))}
-      </Pressable>
-    </Pressable>
-  );
 }
 
 /** The cars of one timely session ("immediate_list"): search, favourites and the session socket. */
@@ -186,7 +110,7 @@ export const ImmediateList = observer(function ImmediateList({ route }: { route:
         data={data}
         extraData={extraData}
         keyExtractor={(car, index) => carText(car, 'auctionCarId') || `i${index}`}
-        renderItem={({ item, index }) => <CarRowView car={item} index={index} login={login} onOpen={openCar} onCollect={collect} />}
+        renderItem={({ item, index }) => <SessionCarCard car={item} index={index} login={login} onOpen={openCar} onCollect={collect} />}
         onRefresh={onRefresh}
         firstRefresh
         contentContainerStyle={{ padding: fsw(30) }}
@@ -203,11 +127,4 @@ const styles = StyleSheet.create({
   searchStrip: { backgroundColor: argb(WHITE), alignItems: 'center' },
   searchBox: { flexDirection: 'row', alignItems: 'center', borderColor: argb(BORDER_COLOR) },
   input: { flex: 1, padding: 0 },
-  row: { flexDirection: 'row', backgroundColor: argb(WHITE) },
-  column: { flex: 1 },
-  fill: { flex: 1 },
-  priceLine: { flexDirection: 'row', alignItems: 'flex-end' },
-  plateTag: { position: 'absolute', left: 0, top: 0, maxWidth: '100%', backgroundColor: argb(TAG_RED) },
-  number: { position: 'absolute' },
-  collect: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
 });

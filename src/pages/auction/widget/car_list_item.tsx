@@ -26,16 +26,17 @@ export interface CarListItemProps {
   /** Bidding on the car is over (the favourites' ended entries). */
   isEnd: boolean;
   /**
-   * Favourites only: reloads the favourites when the car page closes, and takes the row out after
-   * a removal. The long-auction list reloads itself and flips the mark in place instead.
+   * Favourites only: reloads the favourites when the car page closes, and takes the car's row out
+   * after a removal (by the car's id: a poll may have moved the row). The long-auction list reloads
+   * itself and flips the mark in place instead.
    */
   onCarPageClosed?: () => void;
-  onCollectRemoved?: (index: number, isEnd: boolean) => void;
+  onCollectRemoved?: (auctionCarId: string, isEnd: boolean) => void;
 }
 
 /** One car of a car list as a card: photo with plate tag, title, dates, price, status and favourite mark. */
 export const CarListItem = observer(function CarListItem(props: CarListItemProps) {
-  const { data, loginController, fromCollection, index, isEnd, onCarPageClosed, onCollectRemoved } = props;
+  const { data, loginController, fromCollection, isEnd, onCarPageClosed, onCollectRemoved } = props;
   // Every entry of the favourites is a favourite, whatever the server left out.
   const whetherCollect = fromCollection ? (data.whetherCollect ?? '0') : data.whetherCollect;
 
@@ -58,9 +59,11 @@ export const CarListItem = observer(function CarListItem(props: CarListItemProps
       void navigate('login');
       return;
     }
-    const ok = await loginController.editCollect(String(data.auctionCarId ?? ''), whetherCollect === '1' ? 0 : 1);
+    const auctionCarId = String(data.auctionCarId ?? '');
+    // No answer leaves the row as it was, like a refusal.
+    const ok = await loginController.editCollect(auctionCarId, whetherCollect === '1' ? 0 : 1).catch(() => false);
     if (!ok) return;
-    if (fromCollection) onCollectRemoved?.(index, isEnd);
+    if (fromCollection) onCollectRemoved?.(auctionCarId, isEnd);
     else data.whetherCollect = whetherCollect === '1' ? '0' : '1';
   };
 

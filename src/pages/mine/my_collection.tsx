@@ -1,0 +1,134 @@
+import { useIsFocused } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { AppState, PanResponder, StyleSheet, TextInput, View } from 'react-native';
+
+import { argb, BRAND_COLOR, TEXT_COLOR, type Argb } from '../../config/colors';
+import { Get } from '../../controller/registry';
+import { backButton } from '../../widget/base_widget';
+import { FixedAppBar } from '../../widget/custom_app_bar';
+import { TabBarView } from '../../widget/custom_tab_indicator';
+import { fas, fsf, fsw, fText, hsb, wsb } from '../../widget/fast_widget';
+import { hideKeyboard } from '../../widget/image/Tapper';
+import { swipedTab } from '../auction/auction';
+import { LoginController } from '../login/controller/login_controller';
+import { COLLECTION_TABS, CollectionController, type CollectionTab } from './controller/collection_controller';
+import { CollectionList } from './widget/collection_list';
+
+export const COLLECTION_SEARCH_HINT = '搜索车牌号/品牌/车系';
+const WHITE: Argb = 0xffffffff;
+const HINT_COLOR: Argb = 0xffa8adb3;
+const BORDER_COLOR: Argb = 0xffe5e5ea;
+
+/** Whether the app is in the foreground; the poll stops in the background. */
+function useAppActive(): boolean {
+  const [active, setActive] = useState(AppState.currentState !== 'background');
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (s) => setActive(s !== 'background'));
+    return () => sub.remove();
+  }, []);
+  return active;
+}
+
+/**
+ * The member's favourites ("/my_collection"): "即时拍", "长时拍" and "已结束", a search by plate,
+ * brand or series, and while a running tab is on screen a status poll every three seconds.
+ */
+export const MyCollection = observer(function MyCollection() {
+  const [controller] = useState(() => {
+    const c = new CollectionController();
+    Get.put(c);
+    return c;
+  });
+  const [login] = useState(() => Get.find(LoginController));
+  const [tab, setTab] = useState<CollectionTab>(0);
+  const [searchText, setSearchText] = useState('');
+  const focused = useIsFocused();
+  const appActive = useAppActive();
+
+  useEffect(
+    () => () => {
+      // The controller goes with the page; its timer and late answers with it.
+      if (Get.peek(CollectionController) === controller) Get.delete(CollectionController);
+      else controller.onClose();
+    },
+    [controller],
+  );
+
+  // The poll runs only while the page is on screen with a running tab; a car page on top stops it.
+  useEffect(() => {
+    if (focused && appActive) controller.startPolling(tab);
+    else controller.stopPolling();
+    return () => controller.stopPolling();
+  }, [controller, tab, focused, appActive]);
+
+  const changeTab = (next: number) => {
+    const to = Math.min(2, Math.max(0, next)) as CollectionTab;
+    if (to === tab) return;
+    hideKeyboard();
+    setSearchText('');
+    controller.clearTab(to);
+    setTab(to);
+  };
+
+  // The responder is made once; the swipe reads the tab of the latest drawing.
+  const swipeTo = useRef((_dx: number, _dy: number) => {});
+  swipeTo.current = (dx, dy) => changeTab(swipedTab(tab, dx, dy, COLLECTION_TABS.length));
+  const [pan] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 20 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
+      onPanResponderRelease: (_e, g) => swipeTo.current(g.dx, g.dy),
+    }),
+  );
+
+  const search = (text: string) => void controller.getMyCollectionList(false, tab, { sreachValue: text });
+
+  return (
+    <View style={styles.page} onStartShouldSetResponder={() => true} onResponderRelease={hideKeyboard} testID="my-collection">
+      <FixedAppBar title={fText('我的收藏', 0xff000000, fsf(34), 1, { lines: 1 })} leading={backButton()} backgroundColor={WHITE} />
+      <TabBarView
+        tabs={COLLECTION_TABS}
+        index={tab}
+        onChange={changeTab}
+        tabHeight={fsw(50)}
+        fontSize={fsw(30)}
+        indicatorWidth={fsw(4)}
+        testID="collection-tabs"
+      />
+      {hsb(fsw(20))}
+      <View style={[styles.searchStrip, { paddingBottom: fsw(20) }]}>
+        <View style={[styles.searchBox, { width: fsw(686), height: fsw(64), borderRadius: fsw(12), borderWidth: fsw(2), paddingHorizontal: fsw(20) }]}>
+          {fas('home_search.png', fsw(32), fsw(32))}
+          {wsb(fsw(12))}
+          <TextInput
+            value={searchText}
+            onChangeText={setSearchText}
+            onSubmitEditing={(e) => search(e.nativeEvent.text)}
+            placeholder={COLLECTION_SEARCH_HINT}
+            placeholderTextColor={argb(HINT_COLOR)}
+            returnKeyType="search"
+            submitBehavior="blurAndSubmit"
+            selectionColor={argb(BRAND_COLOR)}
+            cursorColor={argb(BRAND_COLOR)}
+            allowFontScaling={false}
+            numberOfLines={1}
+            style={[styles.input, { fontSize: fsw(27), color: argb(TEXT_COLOR) }]}
+            testID="collection-search"
+          />
+        </View>
+      </View>
+      <View style={styles.pages} {...pan.panHandlers}>
+        {/* keyed: a tab chosen again is built anew and loads itself */}
+        <CollectionList key={tab} tab={tab} controller={controller} login={login} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(WHITE) },
+  searchStrip: { backgroundColor: argb(WHITE), alignItems: 'center' },
+  searchBox: { flexDirection: 'row', alignItems: 'center', borderColor: argb(BORDER_COLOR) },
+  input: { flex: 1, padding: 0, borderWidth: 0 },
+  pages: { flex: 1 },
+});
