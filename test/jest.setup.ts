@@ -1,4 +1,4 @@
-import { installMemoryAdapters } from '../src/native/memory';
+import { installMemoryAdapters } from './memory_adapters';
 import { LogUtils } from '../src/utils/log_utils';
 
 installMemoryAdapters();

@@ -1,3 +1,5 @@
+import { printedValue } from '../utils/json_read';
+
 /** The platform's answer envelope. */
 export class HttpBaseResponse {
   code: string | null = null;
@@ -20,9 +22,8 @@ export class HttpBaseResponse {
     const code = map.code;
     if (typeof code === 'number' && Number.isInteger(code)) r.code = String(code);
     else if (typeof code === 'string') r.code = code;
-    const message = map.message;
-    if (typeof message === 'string') r.message = message;
-    else if (message !== undefined && message !== null) r.message = String(message);
+    // A message that is no text (an object, a list) reads as none rather than "[object Object]".
+    r.message = printedValue(map.message);
     r.data = map.data ?? null;
     return r;
   }

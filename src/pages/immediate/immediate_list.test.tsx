@@ -3,7 +3,8 @@ import { View } from 'react-native';
 
 import { renderStack, stackNames } from '../../../test/nav_harness';
 import { Get } from '../../controller/registry';
-import { socketFactory, type RecordingSocketFactory } from '../../native/web_socket';
+import type { RecordingSocketFactory } from '../../../test/memory_adapters';
+import { socketFactory } from '../../native/web_socket';
 import { HttpUtil } from '../../utils/http_util';
 import { routeArgs, type RouteArgs, goBack } from '../../utils/navigation';
 import { AppText } from '../../widget/fast_widget';
