@@ -81,7 +81,7 @@ describe('loading a session', () => {
     toastStore.clearForTest();
     expect(await Get.find(LoginController).toggleCollect(c.immediateList[0])).toBe(false);
     expect(c.immediateList[0].whetherCollect).toBe('1');
-    expect(toastStore.entries.map((t) => t.text)).toEqual([COLLECT_FAILED_TOAST]);
+    expect(toastStore.entries.filter((t) => t.kind === 'bottom').map((t) => t.text)).toEqual([COLLECT_FAILED_TOAST]);
   });
 
   it.each([

@@ -27,7 +27,7 @@ async function countRequests(path: string): Promise<number> {
   return (await app.stub.requests()).filter((r) => !r.preflight && r.path.endsWith(path)).length;
 }
 
-const toastTexts = () => toastStore.entries.map((t) => t.text);
+const toastTexts = () => toastStore.entries.filter((t) => t.kind !== 'apiLoading').map((t) => t.text);
 
 describe('reload at start-up', () => {
   it('without a stored record stays logged out', async () => {

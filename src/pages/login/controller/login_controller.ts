@@ -205,11 +205,12 @@ export class LoginController extends Controller {
     await keyValueStore().removeItem(NETWORK_LOG_KEY);
     if (record.gestureSwicth === '0' && record.phone) await keyValueStore().setItem(IS_GESTURE_KEY, record.phone);
     else await keyValueStore().removeItem(IS_GESTURE_KEY);
+    // One change: whoever sees the member gone sees the order counts gone with it.
     runInAction(() => {
       this.userLoginStatus = false;
       this.userData = new UserModel();
+      this.sessionChanged();
     });
-    this.sessionChanged();
   }
 
   private send(path: string, body: JsonMap): Promise<RequestResult<unknown>> {
