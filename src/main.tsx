@@ -2,29 +2,24 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentType, useState } from 'react';
+import { useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PHOTO_PREVIEW_SCREEN, routePages, SPLASH_SCREEN, TABBAR_SCREEN } from './config/route';
+import { appScreens, routePages, SPLASH_SCREEN } from './config/route';
+import type { RouteParams } from './config/route_params';
 import { settings } from './config/settings';
 import { CheckController } from './controller/check_controller';
 import { Get } from './controller/registry';
+import { configureState } from './controller/state_config';
 import { crashReports } from './native/crash_reports';
 import { LoginController } from './pages/login/controller/login_controller';
-import { CHECK_APP_VERSION_SCREEN, CheckAppVersion } from './pages/home/check_app_version';
 import { OrderController } from './pages/mine/controller/order_controller';
-import { Tabbar } from './pages/tabbar/tabbar';
 import { HttpUtil } from './utils/http_util';
 import { navigate, navigationRef, replaceAll, screenName, settleClosedRoutes } from './utils/navigation';
 import { setSafeAreaInsets } from './utils/screens';
-import { SplashScreen } from './utils/splash';
-import { ToastHost } from './utils/toast';
-import { COMMON_WEB_VIEW_SCREEN, CommonWebView } from './widget/webview';
-import { CUSTOM_ALBUM_SCREEN, CustomAlbum } from './widget/custom_album';
-import { OFFER_PRICE_SCREEN, OfferPriceView } from './pages/car_detail/widget/offer_price_view';
-import { PicSwiper } from './widget/image/image_viewer';
+import { ToastHost } from './widget/toast_host';
 import { SheetHost } from './widget/ConfirmationBottomSheet/ConfirmationBottomSheet';
 import './widget/tabbar_assets';
 
@@ -47,7 +42,8 @@ export function registerAppControllers(): CheckController {
   return check;
 }
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RouteParams>();
+
 
 // One light look, also when the phone is in dark mode.
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
@@ -74,38 +70,12 @@ export function MyApp() {
               onStateChange={settleClosedRoutes}
             >
               <Stack.Navigator initialRouteName={SPLASH_SCREEN} screenOptions={{ headerShown: false }}>
-                <Stack.Screen name={SPLASH_SCREEN} component={SplashScreen} />
-                <Stack.Screen
-                  name={TABBAR_SCREEN}
-                  component={Tabbar}
-                  options={{ animation: 'slide_from_bottom' }}
-                />
                 {routePages.map((r) => (
-                  <Stack.Screen key={r.name} name={screenName(r.name)} component={r.component} />
+                  <Stack.Screen key={r.name} name={screenName(r.name) as keyof RouteParams} component={r.component} />
                 ))}
-                <Stack.Screen
-                  name={PHOTO_PREVIEW_SCREEN}
-                  component={PicSwiper}
-                  // contained, so the toast and sheet hosts stay above it on iOS too
-                  options={{ presentation: 'containedTransparentModal', animation: 'fade', animationDuration: 150 }}
-                />
-                <Stack.Screen name={CUSTOM_ALBUM_SCREEN} component={CustomAlbum} />
-                <Stack.Screen
-                  name={COMMON_WEB_VIEW_SCREEN}
-                  component={CommonWebView as ComponentType<any>}
-                  options={{ animation: 'slide_from_bottom' }}
-                />
-                <Stack.Screen
-                  name={OFFER_PRICE_SCREEN}
-                  component={OfferPriceView}
-                  // the bid confirmation: over the car page, which stays visible around the card
-                  options={{ presentation: 'containedTransparentModal', animation: 'fade', animationDuration: 150 }}
-                />
-                <Stack.Screen
-                  name={CHECK_APP_VERSION_SCREEN}
-                  component={CheckAppVersion}
-                  options={{ presentation: 'containedTransparentModal', animation: 'slide_from_bottom', gestureEnabled: false }}
-                />
+                {appScreens.map((r) => (
+                  <Stack.Screen key={r.name} name={r.name} component={r.component} options={r.options} />
+                ))}
               </Stack.Navigator>
             </NavigationContainer>
           </SheetHost>
@@ -126,6 +96,7 @@ function prepareWeb(): void {
 
 /** The process entry: the request layer first; without it nothing starts. */
 export async function main(): Promise<void> {
+  configureState();
   await HttpUtil.initConfig();
   crashReports().runGuarded(() => {
     prepareWeb();

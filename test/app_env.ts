@@ -2,9 +2,10 @@
 import { startStubProcess, type StubHandle } from './stub';
 import { configureSettings } from '../src/config/settings';
 import { Get } from '../src/controller/registry';
-import { installMemoryAdapters, type MemoryAdapters } from '../src/native/memory';
+import { installMemoryAdapters, type MemoryAdapters } from './memory_adapters';
 import { protectedStore } from '../src/native/protected_store';
-import { HttpUtil, USER_INFO_KEY } from '../src/utils/http_util';
+import { HttpUtil } from '../src/utils/http_util';
+import { USER_INFO_KEY } from '../src/pages/login/controller/login_controller';
 import { type LogEntry, LogUtils } from '../src/utils/log_utils';
 
 export interface AppEnv extends MemoryAdapters {

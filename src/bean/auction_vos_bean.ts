@@ -1,54 +1,41 @@
-import { isJsonMap, readNumber, readText, type JsonMap } from '../utils/json_read';
+import type { JsonMap } from '../utils/json_read';
 import { LogUtils } from '../utils/log_utils';
+import { type FieldValues, recordSchema } from './record';
 
 // Keys in the order of the record's JSON form; toJson writes them in this order.
-const KEYS = [
-  'auctionEndTime',
-  'auctionId',
-  'auctionName',
-  'auctionStartTime',
-  'auctionStatus',
-  'auctionTotal',
-  'auctionType',
-  'carOrgCodes',
-  'createId',
-  'createTime',
-  'licenseNum',
-  'orgCode',
-  'orgName',
-  'vehicleCode',
-  'vehkindName',
-  'vinNum',
-  'currentTime',
-] as const;
+const FIELDS = {
+  auctionEndTime: 'text',
+  auctionId: 'int',
+  auctionName: 'text',
+  /** "YYYY-MM-DD HH:mm:ss", the phone's local time. */
+  auctionStartTime: 'text',
+  auctionStatus: 'text',
+  auctionTotal: 'int',
+  /** "TIMELY_AUCTION" for a timely session. */
+  auctionType: 'text',
+  carOrgCodes: 'text',
+  createId: 'int',
+  createTime: 'text',
+  licenseNum: 'text',
+  orgCode: 'text',
+  orgName: 'text',
+  vehicleCode: 'text',
+  vehkindName: 'text',
+  vinNum: 'text',
+  /** The server's clock when it produced the list, same form as the start time. */
+  currentTime: 'text',
+} as const;
 
-const NUMBER_KEYS = new Set<string>(['auctionId', 'auctionTotal', 'createId']);
+const schema = recordSchema(FIELDS);
 
-export type AuctionVosKey = (typeof KEYS)[number];
+export type AuctionVosKey = keyof typeof FIELDS;
+
+// The record's fields come from the table: the interface merges them into the class.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AuctionVosBean extends FieldValues<typeof FIELDS> {}
 
 /** One auction session (the home page's upcoming sessions, the timely sessions). */
 export class AuctionVosBean {
-  auctionEndTime: string | null = null;
-  auctionId: number | null = null;
-  auctionName: string | null = null;
-  /** "YYYY-MM-DD HH:mm:ss", the phone's local time. */
-  auctionStartTime: string | null = null;
-  auctionStatus: string | null = null;
-  auctionTotal: number | null = null;
-  /** "TIMELY_AUCTION" for a timely session. */
-  auctionType: string | null = null;
-  carOrgCodes: string | null = null;
-  createId: number | null = null;
-  createTime: string | null = null;
-  licenseNum: string | null = null;
-  orgCode: string | null = null;
-  orgName: string | null = null;
-  vehicleCode: string | null = null;
-  vehkindName: string | null = null;
-  vinNum: string | null = null;
-  /** The server's clock when it produced the list, same form as the start time. */
-  currentTime: string | null = null;
-
   /**
    * The phone's clock (ms since the epoch) when the record was read. Not part of the JSON: with
    * `currentTime` it gives the offset between the server's clock and the phone's, even for a card
@@ -56,14 +43,16 @@ export class AuctionVosBean {
    */
   receivedAt = 0;
 
-  static readonly keys: readonly AuctionVosKey[] = KEYS;
+  static readonly keys: readonly AuctionVosKey[] = schema.keys;
+
+  constructor() {
+    schema.init(this);
+  }
 
   /** Null for no map; a field of the wrong kind throws a TypeError. */
   static fromMap(map: JsonMap | null | undefined, receivedAt: number = Date.now()): AuctionVosBean | null {
     if (map === null || map === undefined) return null;
-    const r = new AuctionVosBean();
-    const target = r as unknown as Record<AuctionVosKey, string | number | null>;
-    for (const k of KEYS) target[k] = NUMBER_KEYS.has(k) ? readNumber(map, k) : readText(map, k);
+    const r = Object.assign(new AuctionVosBean(), schema.read(map));
     r.receivedAt = receivedAt;
     return r;
   }
@@ -75,24 +64,15 @@ export class AuctionVosBean {
   static fromJsonList(list: unknown, receivedAt: number = Date.now()): AuctionVosBean[] | null {
     if (list === null || list === undefined) return null;
     if (!Array.isArray(list)) throw new TypeError('The session list is not a list');
-    const out: AuctionVosBean[] = [];
-    for (const item of list) {
-      if (!isJsonMap(item)) continue;
-      try {
-        const bean = AuctionVosBean.fromMap(item, receivedAt);
-        if (bean) out.push(bean);
-      } catch (e) {
-        LogUtils.e(`Session ${String(item.auctionId)} dropped: ${e instanceof Error ? e.message : String(e)}`);
-      }
-    }
-    return out;
+    return schema.readList(
+      list,
+      (item) => AuctionVosBean.fromMap(item, receivedAt),
+      (item, e) => LogUtils.e(`Session ${String((item as JsonMap).auctionId)} dropped: ${e instanceof Error ? e.message : String(e)}`),
+    );
   }
 
   /** The 17 keys in order, absent fields as null. */
   toJson(): Record<AuctionVosKey, string | number | null> {
-    const source = this as unknown as Record<AuctionVosKey, string | number | null>;
-    const out = {} as Record<AuctionVosKey, string | number | null>;
-    for (const k of KEYS) out[k] = source[k];
-    return out;
+    return schema.write(this) as Record<AuctionVosKey, string | number | null>;
   }
 }

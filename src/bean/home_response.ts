@@ -1,18 +1,30 @@
-import { isJsonMap, type JsonMap, printedValue } from '../utils/json_read';
+import { type JsonMap, printedValue } from '../utils/json_read';
 import { LogUtils } from '../utils/log_utils';
 import { AuctionCarVosBean } from './auction_car_vos_bean';
 import { AuctionVosBean } from './auction_vos_bean';
+import { type FieldReader, type FieldValues, recordSchema } from './record';
 
 /** A list of the answer read with `read`; a value that is no list reads as empty instead of failing the page. */
-function listOf<T>(map: JsonMap, key: string, read: (list: unknown[]) => T[] | null): T[] {
-  const v = map[key];
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) {
-    LogUtils.e(`Home index: "${key}" is not a list`);
-    return [];
-  }
-  return read(v) ?? [];
+function listOf<T>(read: (list: unknown[]) => T[] | null): FieldReader<T[]> {
+  return (v, key) => {
+    if (v === undefined || v === null) return [];
+    if (!Array.isArray(v)) {
+      LogUtils.e(`Home index: "${key}" is not a list`);
+      return [];
+    }
+    return read(v) ?? [];
+  };
 }
+
+function fields(receivedAt: number) {
+  return {
+    auctionCarVos: listOf((l) => AuctionCarVosBean.fromJsonList(l)),
+    auctionVos: listOf((l) => AuctionVosBean.fromJsonList(l, receivedAt)),
+    banners: listOf((l) => l.map(printedValue).filter((b): b is string => b !== null)),
+  };
+}
+
+type Fields = ReturnType<typeof fields>;
 
 /** The `data` of the home index. Read tolerantly: an unreadable record is dropped alone. */
 export class HomeResponse {
@@ -22,12 +34,9 @@ export class HomeResponse {
 
   /** Null when there is no map. */
   static fromMap(map: unknown, receivedAt: number = Date.now()): HomeResponse | null {
-    if (!isJsonMap(map)) return null;
-    const r = new HomeResponse();
-    r.auctionCarVos = listOf(map, 'auctionCarVos', (l) => AuctionCarVosBean.fromJsonList(l));
-    r.auctionVos = listOf(map, 'auctionVos', (l) => AuctionVosBean.fromJsonList(l, receivedAt));
-    r.banners = listOf(map, 'banners', (l) => l.map(printedValue).filter((b): b is string => b !== null));
-    return r;
+    if (map === null || typeof map !== 'object' || Array.isArray(map)) return null;
+    const values = recordSchema(fields(receivedAt)).read(map as JsonMap) as Required<{ [K in keyof Fields]: NonNullable<FieldValues<Fields>[K]> }>;
+    return Object.assign(new HomeResponse(), values);
   }
 
   toJson(): JsonMap {

@@ -65,7 +65,8 @@ describe('callers with an unprintable message', () => {
   it('login: refused, the form stays open', async () => {
     Get.put(new CheckController());
     const login = Get.put(new LoginController());
-    await eventually(() => login.revision > 0);
+    // Its start-up look at the (empty) store settles first.
+    await login.operationUserInfo();
     await app.stub.fail('crm/user/userLogin', 'answer', { body: hostile() });
     let closed = false;
     const ok = await loginSubmit(

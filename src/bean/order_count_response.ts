@@ -1,39 +1,35 @@
 import type { JsonMap } from '../utils/json_read';
+import { type FieldValues, recordSchema } from './record';
 
-const KEYS = ['waitPayment', 'waitPickUp', 'waitTransfer', 'havedTransfer'] as const;
-type CountKey = (typeof KEYS)[number];
+/** Counts are whole numbers, never negative; anything else makes the load fail. */
+const FIELDS = {
+  waitPayment: 'count',
+  waitPickUp: 'count',
+  waitTransfer: 'count',
+  havedTransfer: 'count',
+} as const;
 
-function readCount(map: JsonMap, key: CountKey): number | null {
-  const v = map[key];
-  if (v === undefined || v === null) return null;
-  const n = typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : v;
-  if (typeof n === 'number' && Number.isInteger(n) && n >= 0) return n;
-  throw new TypeError(`"${key}" should be a whole number`);
-}
+const schema = recordSchema(FIELDS);
+
+// The record's fields come from the table: the interface merges them into the class.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface OrderCountResponse extends FieldValues<typeof FIELDS> {}
 
 /** The four order counts of the member. */
 export class OrderCountResponse {
-  waitPayment: number | null = null;
-  waitPickUp: number | null = null;
-  waitTransfer: number | null = null;
-  havedTransfer: number | null = null;
+  static readonly keys = schema.keys;
 
-  static readonly keys = KEYS;
+  constructor() {
+    schema.init(this);
+  }
 
   /** Null for null; a count that is not a whole number is a type error. */
   static fromMap(map: JsonMap | null | undefined): OrderCountResponse | null {
     if (map === null || map === undefined) return null;
-    const r = new OrderCountResponse();
-    for (const k of KEYS) r[k] = readCount(map, k);
-    return r;
+    return Object.assign(new OrderCountResponse(), schema.read(map));
   }
 
   toJson(): JsonMap {
-    return {
-      waitPayment: this.waitPayment,
-      waitPickUp: this.waitPickUp,
-      waitTransfer: this.waitTransfer,
-      havedTransfer: this.havedTransfer,
-    };
+    return schema.write(this);
   }
 }

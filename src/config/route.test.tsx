@@ -1,5 +1,8 @@
 import { normalizeRouteName } from '../utils/navigation';
-import { routePages } from './route';
+import { appScreens, routePages } from './route';
+
+// The table holds every page; the device web view among them cannot load under Jest.
+jest.mock('../native/web_view_impl', () => ({ supportsChannels: true, AppWebView: () => null }));
 
 describe('route table', () => {
   it('has the 32 rows, each name in its normal form and unique, and no row for the tab shell', () => {
@@ -11,5 +14,13 @@ describe('route table', () => {
     expect(names.slice(0, 4)).toEqual(['/home', '/personal_auth', '/immediate_list', '/car_detail']);
     expect(names.at(-1)).toBe('/gesture_login');
     expect(routePages.find((r) => r.name === '/zhifuRecord')?.page).toBe('ZhifuRecordPage');
+  });
+
+  it('declares the screens outside the table once, beside it, and none of them twice', () => {
+    const names = appScreens.map((s) => s.name);
+    expect(names.slice(0, 3)).toEqual(['splash', 'tabbar', 'photo_preview']);
+    const all = [...routePages.map((r) => r.name.slice(1)), ...names];
+    expect(new Set(all).size).toBe(all.length);
+    expect(appScreens.find((s) => s.name === 'photo_preview')?.options).toMatchObject({ presentation: 'containedTransparentModal', animationDuration: 150 });
   });
 });

@@ -1,24 +1,41 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { CarDetail } from '../pages/car_detail/car_detail';
+import { OfferPriceView } from '../pages/car_detail/widget/offer_price_view';
+import { CheckAppVersion } from '../pages/home/check_app_version';
 import { Home } from '../pages/home/home';
 import { ImmediateList } from '../pages/immediate/immediate_list';
 import { Login } from '../pages/login/login';
 import { MyCollection } from '../pages/mine/my_collection';
+import { Tabbar } from '../pages/tabbar/tabbar';
+import { SplashScreen } from '../utils/splash';
+import { CustomAlbum } from '../widget/custom_album';
+import { PicSwiper } from '../widget/image/image_viewer';
 import { NoNetWork } from '../widget/no_network';
 import { placeholderScreen } from '../widget/placeholder_page';
+import { CommonWebView } from '../widget/webview';
+import { PHOTO_PREVIEW_SCREEN, type RouteName, type ScreenName, type ScreenProps, SPLASH_SCREEN, TABBAR_SCREEN } from './route_params';
+
+export { PHOTO_PREVIEW_SCREEN, SPLASH_SCREEN, TABBAR_SCREEN };
+
+/** A screen's component, whatever its argument map: the navigator hands each its own. */
+export type ScreenComponent = ComponentType<object>;
+
+/** Checked against the screen's own argument map where the row is made, then kept as one type. */
+const asScreen = <N extends ScreenName>(c: ComponentType<ScreenProps<N>> | ComponentType<{ route: { params?: object } }> | ComponentType) =>
+  c as unknown as ScreenComponent;
 
 export interface RoutePage {
   /** The row's name, with its leading slash; pages open it with or without the slash. */
-  name: string;
+  name: RouteName;
   /** The page's class name, as the rest of the app calls it. */
   page: string;
-  // Screens take the navigator's props; each page reads only what it needs of them.
-  component: ComponentType<any>;
+  component: ScreenComponent;
 }
 
-function row(name: string, page: string, component?: ComponentType<any>): RoutePage {
-  return { name, page, component: component ?? placeholderScreen(page, name) };
+function row<N extends ScreenName>(name: `/${N}`, page: string, component?: ComponentType<ScreenProps<N>>): RoutePage {
+  return { name, page, component: asScreen<N>(component ?? placeholderScreen(page, name)) };
 }
 
 /** The app's named routes. The tab shell is not one of them: it is shown by replacing the stack. */
@@ -57,7 +74,31 @@ export const routePages: readonly RoutePage[] = [
   row('/gesture_login', 'GesrtureLogin'),
 ];
 
-/** Screens outside the table: the start page, the tab shell and the photo viewer's transparent route. */
-export const SPLASH_SCREEN = 'splash';
-export const TABBAR_SCREEN = 'tabbar';
-export const PHOTO_PREVIEW_SCREEN = 'photo_preview';
+export interface AppScreen {
+  name: ScreenName;
+  component: ScreenComponent;
+  options?: NativeStackNavigationOptions;
+}
+
+function screen<N extends ScreenName>(name: N, component: ComponentType<ScreenProps<N>> | ComponentType, options?: NativeStackNavigationOptions): AppScreen {
+  return { name, component: asScreen<N>(component), options };
+}
+
+// Over the page below, which stays visible; contained, so the toast and sheet hosts stay above it on iOS too.
+const overlay: NativeStackNavigationOptions = { presentation: 'containedTransparentModal', animation: 'fade', animationDuration: 150 };
+
+/**
+ * The screens outside the named rows: the start page, the tab shell (shown by replacing the
+ * stack, entering from the bottom), the photo viewer's transparent route, the album, the simple
+ * web page, the bid confirmation and the forced upgrade.
+ */
+export const appScreens: readonly AppScreen[] = [
+  screen(SPLASH_SCREEN, SplashScreen),
+  screen(TABBAR_SCREEN, Tabbar, { animation: 'slide_from_bottom' }),
+  screen(PHOTO_PREVIEW_SCREEN, PicSwiper, overlay),
+  screen('custom_album', CustomAlbum),
+  screen('common_web_view', CommonWebView, { animation: 'slide_from_bottom' }),
+  // the bid confirmation: over the car page, which stays visible around the card
+  screen('offer_price', OfferPriceView, overlay),
+  screen('check_app_version', CheckAppVersion, { presentation: 'containedTransparentModal', animation: 'slide_from_bottom', gestureEnabled: false }),
+];

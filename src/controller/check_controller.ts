@@ -1,11 +1,10 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { dataMap, HttpBaseResponse } from '../bean/http_base_response';
-import { apiUrl, settings } from '../config/settings';
+import { settings } from '../config/settings';
 import { deviceInfo } from '../native/device_info';
-import { FetchType, HttpUtil } from '../utils/http_util';
 import { isJsonMap } from '../utils/json_read';
 import { LogUtils } from '../utils/log_utils';
+import { get, post, type RequestResult } from '../utils/request';
 import { Controller } from './registry';
 
 export interface CataloguePosition {
@@ -13,17 +12,9 @@ export interface CataloguePosition {
   picPositionName: unknown;
 }
 
-function positionsOf(r: HttpBaseResponse): CataloguePosition[] | null {
-  if (!r.isSuccess || !Array.isArray(r.data)) return null;
+function positionsOf(r: RequestResult<unknown>): CataloguePosition[] | null {
+  if (r.kind !== 'ok' || !Array.isArray(r.data)) return null;
   return r.data.filter(isJsonMap).map((row) => ({ imgDicCode: row.imgDicCode, picPositionName: row.imgDicName }));
-}
-
-async function getQuietly(path: string, params: Record<string, string> | null): Promise<HttpBaseResponse> {
-  try {
-    return HttpBaseResponse.httpParse(await HttpUtil.fetch(FetchType.get, params, apiUrl(path)));
-  } catch {
-    return new HttpBaseResponse();
-  }
 }
 
 /** What the server decides for this app version: the review switch, the photo catalogues, the service packages. */
@@ -54,17 +45,11 @@ export class CheckController extends Controller {
     };
     LogUtils.d('-----formData');
     LogUtils.d(JSON.stringify(formData));
-    let body: unknown = null;
-    try {
-      body = await HttpUtil.fetch(FetchType.post, formData, apiUrl('crm/app/versions/arraignment'), { isQ: false });
-    } catch {
-      return;
-    }
+    const r = await post('crm/app/versions/arraignment', formData);
     LogUtils.d('-----result');
-    LogUtils.d(JSON.stringify(body));
-    const r = HttpBaseResponse.httpParse(body);
-    const data = dataMap(r);
-    if (!r.isSuccess || data === null || data.arraignment === undefined || data.arraignment === null) return;
+    LogUtils.d(JSON.stringify(r));
+    const data = r.kind === 'ok' && isJsonMap(r.data) ? r.data : null;
+    if (data === null || data.arraignment === undefined || data.arraignment === null) return;
     runInAction(() => {
       this.isTs = data.arraignment === '1';
     });
@@ -77,8 +62,8 @@ export class CheckController extends Controller {
   albumSortStructure(): Promise<void> {
     if (!this.catalogueLoad) {
       this.catalogueLoad = (async () => {
-        const ordinary = await getQuietly('inside/case/imgTreeByType', { type: 'ware' });
-        const flooded = await getQuietly('inside/case/imgTreeByType', { type: 'ware', flooded: '1' });
+        const ordinary = await get('inside/case/imgTreeByType', { type: 'ware' });
+        const flooded = await get('inside/case/imgTreeByType', { type: 'ware', flooded: '1' });
         const water = positionsOf(flooded);
         const plain = positionsOf(ordinary);
         runInAction(() => {
@@ -99,8 +84,8 @@ export class CheckController extends Controller {
   }
 
   async getServicePackageConfig(): Promise<void> {
-    const r = await getQuietly('crm/app/queryServicePack', null);
-    if (!r.isSuccess) return;
+    const r = await get('crm/app/queryServicePack', null);
+    if (r.kind !== 'ok') return;
     runInAction(() => {
       this.servicePackageConfig = Array.isArray(r.data) ? r.data : [];
     });

@@ -1,79 +1,62 @@
-import { type JsonMap, readNumber, readText } from '../utils/json_read';
+import { makeObservable, observable } from 'mobx';
+
+import { type FieldValues, recordSchema } from '../bean/record';
+import type { JsonMap } from '../utils/json_read';
+
+/**
+ * The member record, in the order of its JSON form. Approval codes (`identityApprove`,
+ * `firmApprove`): "1" certified, "2" not certified, "3" under review, "4" refused.
+ * `gestureSwicth`: "0" gesture login on, "1" off.
+ */
+const FIELDS = {
+  id: 'int',
+  memberId: 'id',
+  token: 'text',
+  username: 'text',
+  memberName: 'text',
+  filiale: 'text',
+  phone: 'text',
+  sex: 'text',
+  pictureUrl: 'text',
+  identityApprove: 'text',
+  firmApprove: 'text',
+  sheng: 'text',
+  shi: 'text',
+  bailCount: 'real',
+  usableBail: 'real',
+  freezeBail: 'real',
+  competeState: 'text',
+  servicePack: 'int',
+  availableVehicles: 'int',
+  frozenLines: 'real',
+  servicePackageMoney: 'real',
+  gestureSwicth: 'text',
+} as const;
+
+const schema = recordSchema(FIELDS, { bailCount: 0, usableBail: 0, freezeBail: 0 });
 
 /** Field names in the order of the record's JSON form. */
-export const USER_MODEL_KEYS = [
-  'id',
-  'memberId',
-  'token',
-  'username',
-  'memberName',
-  'filiale',
-  'phone',
-  'sex',
-  'pictureUrl',
-  'identityApprove',
-  'firmApprove',
-  'sheng',
-  'shi',
-  'bailCount',
-  'usableBail',
-  'freezeBail',
-  'competeState',
-  'servicePack',
-  'availableVehicles',
-  'frozenLines',
-  'servicePackageMoney',
-  'gestureSwicth',
-] as const;
+export const USER_MODEL_KEYS = schema.keys;
 
-const NUMBER_KEYS = new Set<string>([
-  'id',
-  'bailCount',
-  'usableBail',
-  'freezeBail',
-  'servicePack',
-  'availableVehicles',
-  'frozenLines',
-  'servicePackageMoney',
-]);
+// The record's fields come from the table: the interface merges them into the class.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface UserModel extends FieldValues<typeof FIELDS> {}
 
-/** The logged-in member's record. */
+/** The logged-in member's record. Observable field by field, so an in-place change (an approval, the gesture switch) shows at once. */
 export class UserModel {
-  id: number | null = null;
-  memberId: string | null = null;
-  token: string | null = null;
-  username: string | null = null;
-  memberName: string | null = null;
-  filiale: string | null = null;
-  phone: string | null = null;
-  sex: string | null = null;
-  pictureUrl: string | null = null;
-  /** "1" certified, "2" not certified, "3" under review, "4" refused. */
-  identityApprove: string | null = null;
-  firmApprove: string | null = null;
-  sheng: string | null = null;
-  shi: string | null = null;
-  bailCount: number | null = 0;
-  usableBail: number | null = 0;
-  freezeBail: number | null = 0;
-  competeState: string | null = null;
-  servicePack: number | null = null;
-  availableVehicles: number | null = null;
-  frozenLines: number | null = null;
-  servicePackageMoney: number | null = null;
-  /** "0" gesture login on, "1" off. */
-  gestureSwicth: string | null = null;
+  constructor() {
+    schema.init(this);
+    const annotations: Record<string, typeof observable> = {};
+    for (const k of schema.keys) annotations[k] = observable;
+    makeObservable(this, annotations as never);
+  }
 
   /**
    * Overwrites every field from the map. Reads everything before assigning anything, so a
    * record with a bad field is left as it was (the type error goes to the caller).
    */
   fromJson(json: JsonMap): this {
-    const values: Record<string, string | number | null> = {};
-    for (const key of USER_MODEL_KEYS) {
-      values[key] = NUMBER_KEYS.has(key) ? readNumber(json, key) : readText(json, key);
-    }
-    Object.assign(this, values);
+    Object.assign(this, schema.read(json));
     return this;
   }
 
@@ -82,8 +65,6 @@ export class UserModel {
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = {};
-    for (const key of USER_MODEL_KEYS) out[key] = this[key];
-    return out;
+    return schema.write(this);
   }
 }

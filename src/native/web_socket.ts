@@ -117,22 +117,3 @@ export function createWsFactory(WebSocketImpl: WebSocketCtor): SocketFactory {
     },
   };
 }
-
-export interface OpenedSocket {
-  url: string;
-  headers: Record<string, string>;
-  socket: AppSocket;
-}
-
-/** Passes every open to another factory and remembers it, for tests. */
-export class RecordingSocketFactory implements SocketFactory {
-  readonly opened: OpenedSocket[] = [];
-
-  constructor(private readonly inner: SocketFactory) {}
-
-  open(url: string, headers: Record<string, string>): AppSocket {
-    const socket = this.inner.open(url, headers);
-    this.opened.push({ url, headers: { ...headers }, socket });
-    return socket;
-  }
-}

@@ -1,7 +1,7 @@
-import { storeMember, stubbedApp } from '../../test/app_env';
+import { stubbedApp } from '../../test/app_env';
 import { apiUrl } from '../config/settings';
-import { protectedStore } from '../native/protected_store';
-import { FetchType, HttpUtil, USER_INFO_KEY } from './http_util';
+import { setCredentialSource } from '../controller/session';
+import { FetchType, HttpUtil } from './http_util';
 import { MASK } from './mask';
 import { REQUEST_LOG_LIMIT } from './request_log';
 import { toastStore } from './toast';
@@ -9,6 +9,13 @@ import { toastStore } from './toast';
 const MEMBER = { memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001', memberName: '张三' };
 
 const app = stubbedApp();
+
+/** The member session hands the request layer these credentials (the session's own tests cover where they come from). */
+function signIn(member: typeof MEMBER | null): void {
+  setCredentialSource({ credentials: async () => member });
+}
+
+afterEach(() => setCredentialSource(null));
 
 async function only(path: string) {
   const list = (await app.stub.requests()).filter((r) => !r.preflight && r.path.endsWith(path));
@@ -18,7 +25,7 @@ async function only(path: string) {
 describe('headers', () => {
   it('sends the app headers, and the member headers only when a member is stored', async () => {
     await HttpUtil.fetch(FetchType.get, null, apiUrl('crm/app/queryServicePack'));
-    await storeMember(MEMBER);
+    signIn(MEMBER);
     await HttpUtil.fetch(FetchType.get, null, apiUrl('crm/app/queryServicePack'));
     const [anon, member] = await only('crm/app/queryServicePack');
 
@@ -36,20 +43,6 @@ describe('headers', () => {
     expect(member.headers['member-id']).toBe('M10001');
   });
 
-  it.each([
-    ['the empty text', '', true],
-    ['text that is not JSON', '{"memberId": "M1", tok', false],
-    ['a JSON value that is not a record', '"just a string"', false],
-  ])('treats a stored record holding %s as no member', async (_name, stored, kept) => {
-    await storeMember(stored);
-    const body = await HttpUtil.fetch(FetchType.get, null, apiUrl('crm/app/queryServicePack'));
-    expect(body).toMatchObject({ code: '200' });
-    const [req] = await only('crm/app/queryServicePack');
-    expect(req.headers.authorization).toBeUndefined();
-    // an unreadable record is removed, so it cannot break the next request either
-    expect(await protectedStore().getItem(USER_INFO_KEY)).toBe(kept ? '' : null);
-  });
-
   it('asks the device once, however many requests start together', async () => {
     await Promise.all([1, 2, 3, 4].map(() => HttpUtil.fetch(FetchType.get, null, apiUrl('crm/app/queryServicePack'))));
     await HttpUtil.fetch(FetchType.get, null, apiUrl('crm/app/queryServicePack'));
@@ -60,7 +53,7 @@ describe('headers', () => {
 describe('request kinds', () => {
   it('sends POST params as the query with isQ and as a JSON body without it', async () => {
     const params = { crmUserId: 'M10001' };
-    await storeMember(MEMBER);
+    signIn(MEMBER);
     await HttpUtil.fetch(FetchType.post, params, apiUrl('activity/app-quote-car/count'));
     await HttpUtil.fetch(FetchType.post, params, apiUrl('activity/app-quote-car/count'), { isQ: false });
     const [asQuery, asBody] = await only('activity/app-quote-car/count');
@@ -134,7 +127,7 @@ describe('loading overlay', () => {
 
 describe('request log', () => {
   it('never holds the token, the password or an SMS code, in headers, query, body or answer', async () => {
-    await storeMember(MEMBER);
+    signIn(MEMBER);
     await HttpUtil.fetch(FetchType.post, { phone: '13800000001', password: 'Passw0rd!' }, apiUrl('crm/user/verifyPassword'), {
       isQ: false,
     });

@@ -2,12 +2,15 @@ import { create as createAxios, type AxiosError, type AxiosInstance, type AxiosR
 
 import { settings } from '../config/settings';
 import { type DeviceValue, deviceInfo } from '../native/device_info';
-import { protectedStore } from '../native/protected_store';
-import { isJsonMap, type JsonMap } from './json_read';
+import { sessionCredentials } from '../controller/session';
+import type { JsonMap } from './json_read';
 import { LogUtils } from './log_utils';
 import { maskDeep, maskText, maskUrl } from './mask';
 import { RequestLogCollector } from './request_log';
 import { apiShowLoading } from './toast';
+
+/** What one exchange gave: the answer, or why there is none (and whether `fetch` passes that on). */
+export type Exchange = { ok: true; response: AxiosResponse } | { ok: false; failure: HttpFailure; passOn: boolean };
 
 export enum FetchType {
   head = 'head',
@@ -42,14 +45,7 @@ export class HttpFailure extends Error {
   }
 }
 
-export const USER_INFO_KEY = 'userInfo';
 export const TIMEOUT_MS = 5000;
-
-interface StoredMember {
-  token: string;
-  phone: string;
-  memberId: string;
-}
 
 type LoggedConfig = InternalAxiosRequestConfig & { logId?: number };
 
@@ -160,12 +156,25 @@ export class HttpUtil {
    * was asked for; a failed repeat and any failure of the other kinds make the future fail.
    */
   static async fetch(kind: FetchType, params: JsonMap | null, url: string, options: FetchOptions = {}): Promise<unknown> {
+    const r = await HttpUtil.exchange(kind, params, url, options);
+    if (r.ok) return r.response.data;
+    if (r.passOn) throw r.failure;
+    return null;
+  }
+
+  /**
+   * `fetch` without the throw: the answer, or the failure with whether `fetch` would pass it on.
+   * The request wrapper (`request`) reads its results from here.
+   */
+  static async exchange(kind: FetchType, params: JsonMap | null, url: string, options: FetchOptions = {}): Promise<Exchange> {
     const { isQ = true, isRepeat = false, isShowLoading = false } = options;
     // Each overlay is dismissed by its own request, so a request ending early never uncovers another.
     const loading = isShowLoading ? apiShowLoading() : null;
     try {
-      const response = await HttpUtil.getResponse(kind, params, null, isQ, isRepeat, url);
-      return response ? response.data : null;
+      return await HttpUtil.attempts(kind, params, null, isQ, isRepeat, url);
+    } catch (e) {
+      // a failure before sending (the device or the session would not answer)
+      return { ok: false, failure: failureOf(e), passOn: true };
     } finally {
       loading?.dismiss();
     }
@@ -179,12 +188,26 @@ export class HttpUtil {
     isRepeat: boolean,
     url: string,
   ): Promise<AxiosResponse | null> {
+    const r = await HttpUtil.attempts(kind, params, headersIn, isQ, isRepeat, url);
+    if (r.ok) return r.response;
+    if (r.passOn) throw r.failure;
+    return null;
+  }
+
+  private static async attempts(
+    kind: FetchType,
+    params: JsonMap | null,
+    headersIn: Record<string, string> | null,
+    isQ: boolean,
+    isRepeat: boolean,
+    url: string,
+  ): Promise<Exchange> {
     const headers: Record<string, string> = { ...(headersIn ?? {}) };
     await HttpUtil.ensureDeviceInfo();
     headers.version = settings.appVersion;
     headers.phoneType = deviceInfo().platform === 'ios' ? 'Ios' : 'Android';
     headers.deviceInfo = deviceText(HttpUtil.phoneDeviceInfo);
-    const member = await HttpUtil.storedMember();
+    const member = await sessionCredentials();
     if (member) {
       headers.Authorization = member.token;
       headers['member-phone'] = member.phone;
@@ -211,26 +234,26 @@ export class HttpUtil {
     }
 
     const client = HttpUtil.shared();
-    const attempts = (kind === FetchType.get || kind === FetchType.post) && isRepeat ? 2 : 1;
-    let response: AxiosResponse | null = null;
+    const repeatable = kind === FetchType.get || kind === FetchType.post;
+    const attempts = repeatable && isRepeat ? 2 : 1;
     for (let attempt = 1; ; attempt++) {
+      let response: AxiosResponse;
       try {
         response = await client.request(config);
-        break;
       } catch (e) {
         const failure = failureOf(e);
-        if (kind !== FetchType.get && kind !== FetchType.post) throw failure;
-        if (!isRepeat) return null;
-        if (attempt >= attempts) throw failure;
+        if (!repeatable) return { ok: false, failure, passOn: true };
+        if (!isRepeat) return { ok: false, failure, passOn: false };
+        if (attempt >= attempts) return { ok: false, failure, passOn: true };
+        continue;
       }
+      if (HttpUtil.isLogEnabled) {
+        LogUtils.d(`Got response from: ${maskUrl(url)} ${response.status}`);
+        const text = bodyText(response.data);
+        if (text !== null) LogUtils.d(`Raw response body: ${text}`);
+      }
+      return { ok: true, response };
     }
-
-    if (HttpUtil.isLogEnabled && response) {
-      LogUtils.d(`Got response from: ${maskUrl(url)} ${response.status}`);
-      const text = bodyText(response.data);
-      if (text !== null) LogUtils.d(`Raw response body: ${text}`);
-    }
-    return response;
   }
 
   private static ensureDeviceInfo(): Promise<void> {
@@ -251,28 +274,6 @@ export class HttpUtil {
         });
     }
     return HttpUtil.deviceLoad;
-  }
-
-  /**
-   * The credentials of the stored member. A stored record that is not a JSON object would fail
-   * every request before it is sent: it is removed and counts as no member.
-   */
-  static async storedMember(): Promise<StoredMember | null> {
-    const text = await protectedStore().getItem(USER_INFO_KEY);
-    if (text === null || text === '') return null;
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text) as unknown;
-    } catch {
-      parsed = undefined;
-    }
-    if (!isJsonMap(parsed)) {
-      LogUtils.e('The stored member record is not valid JSON; it has been removed');
-      await protectedStore().removeItem(USER_INFO_KEY);
-      return null;
-    }
-    const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-    return { token: str(parsed.token), phone: str(parsed.phone), memberId: str(parsed.memberId) };
   }
 
   /** Forgets the shared client and device map, for tests. */

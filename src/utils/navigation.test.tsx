@@ -71,7 +71,7 @@ describe('navigate', () => {
     renderStack(screens, 'home');
     let opened: Promise<unknown> = Promise.resolve('unset');
     await act(async () => {
-      opened = navigate('car_detail');
+      opened = navigate('car_detail', {});
     });
     await act(async () => replaceAll('/noNetwork'));
     expect(stackNames()).toEqual(['noNetwork']);

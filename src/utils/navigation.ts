@@ -1,9 +1,16 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+import type { RouteName, RouteParams, RouteTarget, ScreenName, ScreenOf } from '../config/route_params';
+
 export type RouteArgs = Record<string, unknown>;
 
+/** The arguments a route takes: optional where its map may be absent. */
+type ArgsOf<R extends RouteName> = undefined extends RouteParams[ScreenOf<R> & ScreenName]
+  ? [args?: RouteParams[ScreenOf<R> & ScreenName]]
+  : [args: RouteParams[ScreenOf<R> & ScreenName]];
+
 /** The navigator of the root view; pages and controllers open routes through the calls below. */
-export const navigationRef = createNavigationContainerRef<Record<string, RouteArgs | undefined>>();
+export const navigationRef = createNavigationContainerRef<RouteParams>();
 
 /** Param key that ties a pushed route to the promise its opener waits on. */
 export const RESULT_KEY = '__resultId';
@@ -76,14 +83,24 @@ function findRouteKey(state: unknown, id: number): string | null {
 }
 
 function topRoute(): { name: string; params?: RouteArgs } | undefined {
-  return navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+  return navigationRef.isReady() ? (navigationRef.getCurrentRoute() as { name: string; params?: RouteArgs } | undefined) : undefined;
 }
 
 /**
  * Pushes a route and yields what the page hands back when it closes (undefined when it hands
  * back nothing). A push of the route that is already on top is ignored and yields undefined.
  */
-export function navigate(name: string, args: RouteArgs = {}): Promise<unknown> {
+export function navigate<R extends RouteName>(name: R, ...args: ArgsOf<R>): Promise<unknown> {
+  return pushRoute(name, args[0]);
+}
+
+/** `navigate` for a route picked at run time. */
+export function open(target: RouteTarget): Promise<unknown> {
+  return pushRoute(target.name, target.args);
+}
+
+function pushRoute(name: string, params: object | undefined): Promise<unknown> {
+  const args = params ?? {};
   const screen = screenName(name);
   if (!navigationRef.isReady()) return Promise.resolve(undefined);
   if (topRoute()?.name === screen) return Promise.resolve(undefined);
@@ -96,15 +113,15 @@ export function navigate(name: string, args: RouteArgs = {}): Promise<unknown> {
 }
 
 /** Replaces the page on top by another. */
-export function replace(name: string, args: RouteArgs = {}): void {
+export function replace<R extends RouteName>(name: R, ...args: ArgsOf<R>): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(StackActions.replace(screenName(name), args));
+  navigationRef.dispatch(StackActions.replace(screenName(name), args[0] ?? {}));
 }
 
 /** Clears the whole stack and opens `name` as its only page. */
-export function replaceAll(name: string, args: RouteArgs = {}): void {
+export function replaceAll<R extends RouteName>(name: R, ...args: ArgsOf<R>): void {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: screenName(name), params: args }] }));
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: screenName(name), params: args[0] ?? {} }] }));
 }
 
 /** Closes the page on top; `result` goes to whoever opened it with `navigate`. */
@@ -123,7 +140,7 @@ export function canGoBack(): boolean {
 }
 
 /** A page's argument map, without the navigator's own keys. */
-export function routeArgs(params: RouteArgs | undefined): RouteArgs {
-  const { [RESULT_KEY]: _id, ...rest } = params ?? {};
+export function routeArgs(params: object | undefined): RouteArgs {
+  const { [RESULT_KEY]: _id, ...rest } = (params ?? {}) as RouteArgs;
   return rest;
 }

@@ -1,4 +1,4 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ScreenProps } from '../config/route_params';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -8,7 +8,7 @@ import { Screens } from './screens';
 
 export const SPLASH_TICKS = 3;
 
-type Props = NativeStackScreenProps<Record<string, object | undefined>>;
+type Props = ScreenProps<'splash'>;
 
 /** The start page: the start picture for three ticks of a second, then the tab shell takes the whole stack. */
 export function SplashScreen({ navigation }: Props) {

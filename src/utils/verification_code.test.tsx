@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { FetchType, HttpUtil } from './http_util';
+import { answerRequests } from '../../test/fake_http';
+import { FetchType } from './http_util';
 import { toastStore } from './toast';
 import { VerificationCode } from './verification_code';
 import { GET_CODE_TEXT, PHONE_EMPTY_TEXT, PHONE_FORMAT_TEXT } from './verification_code_core';
@@ -25,7 +26,7 @@ function setUp(answers: unknown[] = [OK]) {
   jest.useFakeTimers();
   toastStore.clearForTest();
   field = '';
-  const fetch = jest.spyOn(HttpUtil, 'fetch').mockImplementation(async () => (answers.length > 1 ? answers.shift() : answers[0]));
+  const fetch = answerRequests(async () => (answers.length > 1 ? answers.shift() : answers[0]));
   const view = render(<VerificationCode readPhone={() => field} />);
   return { fetch, view };
 }
@@ -55,7 +56,7 @@ describe('VerificationCode', () => {
     field = PHONE;
     tapButton();
     await settle();
-    expect(fetch).toHaveBeenCalledWith(FetchType.get, null, expect.stringMatching(/\/api\/crm\/user\/captcha\/13800000001$/));
+    expect(fetch).toHaveBeenCalledWith(FetchType.get, null, expect.stringMatching(/\/api\/crm\/user\/captcha\/13800000001$/), {});
     expect(screen.getByText(label(100))).toBeTruthy();
 
     act(() => jest.advanceTimersByTime(30_000));

@@ -1,8 +1,6 @@
 // The send-code button's logic, free of React so it is tested in plain Node.
-import { HttpBaseResponse } from '../bean/http_base_response';
 import { NETWORK_FAILED_TEXT } from '../common/common_ui';
-import { apiUrl } from '../config/settings';
-import { FetchType, HttpUtil } from './http_util';
+import { get } from './request';
 
 export const COUNTDOWN_SECONDS = 100;
 export const SEND_ATTEMPTS = 5;
@@ -18,9 +16,10 @@ export function phoneError(phone: string | null | undefined): string | null {
   return MOBILE_NUMBER.test(phone) ? null : PHONE_FORMAT_TEXT;
 }
 
-export function captchaUrl(phone: string): string {
-  return apiUrl(`crm/user/captcha/${encodeURIComponent(phone)}`);
+export function captchaPath(phone: string): string {
+  return `crm/user/captcha/${encodeURIComponent(phone)}`;
 }
+
 
 export function codeLabel(countdown: number): string {
   return countdown < 1 ? GET_CODE_TEXT : `重新发送  (${countdown}s)`;
@@ -30,18 +29,13 @@ export type CodeOutcome = { kind: 'sent' } | { kind: 'refused'; message: string 
 
 /** Asks for an SMS code, resending to the same number while no answer comes, up to `attempts` sends. */
 export async function requestCode(phone: string, attempts: number = SEND_ATTEMPTS): Promise<CodeOutcome> {
-  const url = captchaUrl(phone);
+  const path = captchaPath(phone);
   for (let left = attempts; left > 0; left--) {
-    let body: unknown = null;
-    try {
-      body = await HttpUtil.fetch(FetchType.get, null, url);
-    } catch {
-      body = null;
-    }
-    const r = HttpBaseResponse.httpParse(body);
+    const r = await get(path, null);
     // Something that is not an envelope counts as no answer.
-    if (r.code === null) continue;
-    return r.isSuccess ? { kind: 'sent' } : { kind: 'refused', message: r.message ?? '' };
+    if (r.kind === 'refused' && r.code === null) continue;
+    if (r.kind === 'ok') return { kind: 'sent' };
+    if (r.kind === 'refused') return { kind: 'refused', message: r.message };
   }
   return { kind: 'offline' };
 }

@@ -38,9 +38,9 @@ export function PlaceholderPage({ title, route, params }: { title: string; route
 }
 
 /** A screen component for a route whose page comes later. */
-export function placeholderScreen(title: string, route: string): ComponentType<any> {
-  function Placeholder({ route: r }: { route: { params?: RouteArgs } }) {
-    return <PlaceholderPage title={title} route={route} params={r.params} />;
+export function placeholderScreen(title: string, route: string): ComponentType<{ route: { params?: object } }> {
+  function Placeholder({ route: r }: { route: { params?: object } }) {
+    return <PlaceholderPage title={title} route={route} params={r.params as RouteArgs | undefined} />;
   }
   Placeholder.displayName = `Placeholder(${title})`;
   return Placeholder;

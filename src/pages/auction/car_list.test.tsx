@@ -50,7 +50,6 @@ function fakeLoad(_more: boolean, options: AuctionListOptions = {}) {
     controller.total = found.length;
     controller.data = AuctionCarVosBean.fromJsonList(found.slice(0, 10)) ?? [];
   });
-  controller.update();
   return Promise.resolve(answer);
 }
 

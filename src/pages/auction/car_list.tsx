@@ -5,7 +5,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import type { AuctionCarVosBean } from '../../bean/auction_car_vos_bean';
 import { EMPTY_LIST_COLOR, NO_DATA_TEXT, pageEmptyView, PULL_TO_RETRY_TEXT } from '../../common/common_ui';
 import { argb, BRAND_COLOR, TEXT_COLOR } from '../../config/colors';
-import { Get } from '../../controller/registry';
+import { useController } from '../../controller/hooks';
 import { Screens } from '../../utils/screens';
 import { fas, fsw, wsb } from '../../widget/fast_widget';
 import { RefreshList, type RefreshListHandle, type RefreshOutcome } from '../../widget/refresh_list';
@@ -22,8 +22,8 @@ const keyOf = (car: AuctionCarVosBean, index: number) => (car.auctionCarId === n
 /** The hall's "长时拍" tab: a searchable, paged list of the long-auction cars. */
 export const CarList = observer(function CarList() {
   // The home page registers it for the whole app; a hall opened first creates it here.
-  const [controller] = useState(() => Get.find(CarListController));
-  const login = Get.find(LoginController);
+  const controller = useController(CarListController);
+  const login = useController(LoginController);
   const [searchText, setSearchText] = useState('');
   // The list's callbacks read the field's latest text, also before a redraw.
   const text = useRef('');
@@ -83,7 +83,6 @@ export const CarList = observer(function CarList() {
       <RefreshList
         ref={list}
         data={data}
-        extraData={[controller.revision, login.revision]}
         keyExtractor={keyOf}
         renderItem={({ item }) => <CarListItem data={item} loginController={login} fromCollection={false} index={0} isEnd={false} />}
         onRefresh={onRefresh}

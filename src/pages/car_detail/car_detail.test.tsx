@@ -84,7 +84,7 @@ async function startSession(member: boolean): Promise<LoginController> {
   if (member) await storeMember(MEMBER);
   const login = Get.put(new LoginController());
   if (member) await eventually(() => login.userData.memberId === 'M10001');
-  else await eventually(() => login.revision > 0);
+  else await login.operationUserInfo();
   return login;
 }
 

@@ -6,13 +6,13 @@ import { Platform, Pressable, ScrollView, StyleSheet, View, type NativeScrollEve
 
 import { auctionPageEmptyView, NETWORK_FAILED_TEXT, pageEmptyView, pageFirstView } from '../../common/common_ui';
 import { argb } from '../../config/colors';
-import { Get } from '../../controller/registry';
+import type { ScreenProps } from '../../config/route_params';
+import { useAlive, useController, usePageController } from '../../controller/hooks';
 import { isGoodsType } from '../../utils/car_masks';
 import { printedValue } from '../../utils/json_read';
 import { LogUtils } from '../../utils/log_utils';
-import { navigate, routeArgs, type RouteArgs } from '../../utils/navigation';
+import { navigate, routeArgs } from '../../utils/navigation';
 import { Screens } from '../../utils/screens';
-import { showBottomToast } from '../../utils/toast';
 import { backButton } from '../../widget/base_widget';
 import { FixedAppBar } from '../../widget/custom_app_bar';
 import { fsf, fsw, fText, hsb } from '../../widget/fast_widget';
@@ -22,7 +22,6 @@ import {
   BOTTOM_BTN_OFFSET,
   carDetailArgs,
   type CarDetailArgs,
-  collectToggle,
   competitionFields,
   DETAIL_TITLE,
   isPackageCar,
@@ -31,7 +30,7 @@ import {
   showsFavourite,
   summaryTexts,
 } from './car_detail_texts';
-import { CarDetailController, NETWORK_TOAST } from './controller/car_detail_controller';
+import { CarDetailController } from './controller/car_detail_controller';
 import { BottomBtnView } from './widget/bottom_btn_view';
 import {
   CarDetailHtmlView,
@@ -79,9 +78,6 @@ const BottomBtnSlot = observer(function BottomBtnSlot({ args, controller, login,
 const ContentView = observer(function ContentView(props: ContentProps) {
   const { args, controller, login, showBottomBtn, alive } = props;
   const scroll = useRef<ScrollView>(null);
-  // The view follows every announcement of both controllers.
-  void controller.revision;
-  void login.revision;
   const loggedIn = login.userLoginStatus;
   const vo = controller.auctionCarVo;
   const middle = middleArea(args.detailState);
@@ -105,17 +101,9 @@ const ContentView = observer(function ContentView(props: ContentProps) {
     }
     // The flag is written into the car that was tapped, even if a package tab moved on meanwhile.
     const car = controller.auctionCarVo;
-    const { collectState, after } = collectToggle(car.whetherCollect);
-    let done = false;
-    try {
-      done = await login.editCollect(printedValue(car.auctionCarId) ?? '', collectState);
-    } catch (e) {
-      LogUtils.e(`favourite ${String(car.auctionCarId)}: ${String(e)}`);
-      if (alive.current) showBottomToast(NETWORK_TOAST);
-    }
-    if (!done || !alive.current) return;
-    car.whetherCollect = after;
-    controller.update();
+    await login.toggleCollect(car, (after) => {
+      if (alive.current) controller.setCarCollect(car, after);
+    });
   };
 
   const onTab = (auctionPackageCarId: number) => {
@@ -152,22 +140,17 @@ const ContentView = observer(function ContentView(props: ContentProps) {
 });
 
 /** The car page ("car_detail"): one car or package, its photos, facts, and the bid panel or the order's summary. */
-export const CarDetail = observer(function CarDetail({ route }: { route: { params?: RouteArgs } }) {
+export const CarDetail = observer(function CarDetail({ route }: ScreenProps<'car_detail'>) {
   const [args] = useState(() => carDetailArgs(routeArgs(route.params)));
-  const [controller] = useState(() => {
-    const c = new CarDetailController();
-    // The bid panel and its keep-alive find the page's controller in the registry.
-    Get.put(c);
-    return c;
-  });
-  const [login] = useState(() => Get.find(LoginController));
+  // The bid panel and its keep-alive find the page's controller in the registry; it goes with the page.
+  const controller = usePageController(CarDetailController);
+  const login = useController(LoginController);
   const [showBottomBtn] = useState(() => observable.box(false));
   const [phase, setPhase] = useState<Phase>('loading');
-  const alive = useRef(true);
+  const alive = useAlive();
   const detailFuture = useRef<Promise<unknown> | null>(null);
 
   useEffect(() => {
-    alive.current = true;
     const future = controller.initCarDetail(args.auctionCarId, {
       isOrder: args.detailState,
       acAuctionOrderId: args.acAuctionOrderId,
@@ -181,13 +164,7 @@ export const CarDetail = observer(function CarDetail({ route }: { route: { param
         if (alive.current) setPhase('failed');
       },
     );
-    return () => {
-      alive.current = false;
-      // The controller goes with the page; its late answers then change nothing.
-      if (Get.peek(CarDetailController) === controller) Get.delete(CarDetailController);
-      else controller.onClose();
-    };
-  }, [controller, args]);
+  }, [controller, args, alive]);
 
   // The retry view's tap; the controller's announcement brings the content back.
   const reStartAuction = () => {

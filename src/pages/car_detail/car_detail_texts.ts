@@ -123,10 +123,7 @@ export function labelSecondLine(vo: JsonMap): string[] | null {
   return parts;
 }
 
-/** The favourite call for a tap: 0 adds ("1" is not in the favourites), 1 removes; and the flag after success. */
-export function collectToggle(whetherCollect: unknown): { collectState: 0 | 1; after: '0' | '1' } {
-  return printedValue(whetherCollect) === '1' ? { collectState: 0, after: '0' } : { collectState: 1, after: '1' };
-}
+export { collectToggle } from '../../utils/collect';
 
 // ---------------------------------------------------------------------------------------------
 // Photo carousel

@@ -5,7 +5,7 @@ import { deferred } from '../../../test/deferred';
 import { renderStack, stackNames } from '../../../test/nav_harness';
 import { settings } from '../../config/settings';
 import { installerSlot, MemoryInstaller, type PackageFetcher, type ProgressListener } from '../../native/installer';
-import { installMemoryAdapters } from '../../native/memory';
+import { installMemoryAdapters } from '../../../test/memory_adapters';
 import { goBack, navigate } from '../../utils/navigation';
 import { toastStore } from '../../utils/toast';
 import { fsw } from '../../widget/fast_widget';

@@ -1,4 +1,4 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ScreenProps } from '../../config/route_params';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -105,7 +105,7 @@ export class CheckAppVersionState {
   }
 }
 
-type Props = NativeStackScreenProps<Record<string, { downloadUrl?: unknown } | undefined>>;
+type Props = ScreenProps<'check_app_version'>;
 
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 

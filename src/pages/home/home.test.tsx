@@ -7,7 +7,7 @@ import { renderStack, stackNames } from '../../../test/nav_harness';
 import { HomeResponse } from '../../bean/home_response';
 import { Get } from '../../controller/registry';
 import { AuctionEvent } from '../../event/auction_event';
-import { installMemoryAdapters } from '../../native/memory';
+import { installMemoryAdapters } from '../../../test/memory_adapters';
 import { EventBusUtils } from '../../utils/event_bus_utils';
 import { goBack, navigationRef, routeArgs } from '../../utils/navigation';
 import { toastStore } from '../../utils/toast';

@@ -7,7 +7,7 @@ import type { AuctionCarVosBean } from '../../bean/auction_car_vos_bean';
 import type { AuctionVosBean } from '../../bean/auction_vos_bean';
 import { PULL_TO_RETRY_TEXT } from '../../common/common_ui';
 import { argb } from '../../config/colors';
-import { Get } from '../../controller/registry';
+import { useAlive, useController } from '../../controller/hooks';
 import { AuctionEvent } from '../../event/auction_event';
 import { EventBusUtils } from '../../utils/event_bus_utils';
 import { navigate } from '../../utils/navigation';
@@ -42,20 +42,16 @@ const CELL_ASPECT = 1.11;
 
 /** The first tab: banners, the next two timely sessions and the hot cars. */
 export const Home = observer(function Home() {
-  // Registered on every build; a type already registered keeps its instance, so the data outlives the page.
-  const [home] = useState(() => {
-    const h = Get.put(new HomeController());
-    Get.put(new ImmediateListController());
-    Get.put(new CarListController());
-    return h;
-  });
-  const login = Get.find(LoginController);
+  // Registered with the page; a type already registered keeps its instance, so the data outlives the page.
+  const home = useController(HomeController);
+  useController(ImmediateListController);
+  useController(CarListController);
+  const login = useController(LoginController);
   const [titleShown, setTitleShown] = useState(false);
   const scrollY = useRef(new Animated.Value(0)).current;
-  const alive = useRef(true);
+  const alive = useAlive();
 
   useEffect(() => {
-    alive.current = true;
     void home.getHomeData();
     // The version check runs on the turn after set-up; an answer for a page that is gone opens nothing.
     const timer = setTimeout(() => {
@@ -63,14 +59,8 @@ export const Home = observer(function Home() {
         if (alive.current && offer) void navigate(CHECK_APP_VERSION_SCREEN, { downloadUrl: offer.downloadUrl });
       });
     }, 0);
-    return () => {
-      alive.current = false;
-      clearTimeout(timer);
-    };
-  }, [home]);
-
-  // Redraws on a change of the member session.
-  void login.revision;
+    return () => clearTimeout(timer);
+  }, [home, alive]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = e.nativeEvent.contentOffset.y;
@@ -89,14 +79,13 @@ export const Home = observer(function Home() {
     });
   };
 
-  const collect = async (car: AuctionCarVosBean) => {
+  const collect = (car: AuctionCarVosBean) => {
     if (!login.userLoginStatus) {
       void navigate('login');
       return;
     }
-    const ok = await login.editCollect(String(car.auctionCarId ?? ''), car.whetherCollect === '1' ? 0 : 1);
     // The record is shared with the controller's list, so the flip stands even if the page has gone.
-    if (ok) car.whetherCollect = car.whetherCollect === '1' ? '0' : '1';
+    void login.toggleCollect(car);
   };
 
   const headerHeight = fsw(HEADER_DESIGN_HEIGHT);
@@ -145,7 +134,7 @@ export const Home = observer(function Home() {
         columnWrapperStyle={{ paddingHorizontal: fsw(GRID_SIDE), gap: fsw(GRID_GAP) }}
         renderItem={({ item }) => (
           <View style={{ marginBottom: fsw(GRID_GAP) }}>
-            <HotCarItemView car={item} width={cellWidth} height={cellHeight} onTap={() => openCar(item)} onCollect={() => void collect(item)} />
+            <HotCarItemView car={item} width={cellWidth} height={cellHeight} onTap={() => openCar(item)} onCollect={() => collect(item)} />
           </View>
         )}
         ListHeaderComponent={header}

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { answerRequests } from '../../../test/fake_http';
 import { Get } from '../../controller/registry';
-import { HttpUtil } from '../../utils/http_util';
 import { ImmediateController } from './controller/immediate_controller';
 import { Immediate } from './immediate';
 
@@ -17,7 +17,7 @@ afterEach(() => {
 
 describe('Immediate', () => {
   it('shows a card per session and takes its controller away with it', async () => {
-    jest.spyOn(HttpUtil, 'fetch').mockResolvedValue({ code: '200', message: 'ok', data: SESSIONS });
+    answerRequests(async () => ({ code: '200', message: 'ok', data: SESSIONS }));
     const view = render(<Immediate />);
     await act(async () => {});
     expect(screen.getByText('甲专场')).toBeTruthy();
@@ -32,7 +32,7 @@ describe('Immediate', () => {
     ['an empty list', '暂无数据', () => Promise.resolve({ code: '200', message: 'ok', data: [] })],
     ['a failed load', '网络不佳，请下拉重试', () => Promise.reject(new Error('offline'))],
   ])('%s shows "%s"', async (_case, text, answer) => {
-    jest.spyOn(HttpUtil, 'fetch').mockImplementation(answer);
+    answerRequests(answer);
     const view = render(<Immediate />);
     await act(async () => {});
     expect(screen.getByText(text)).toBeTruthy();

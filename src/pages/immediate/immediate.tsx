@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AuctionVosBean } from '../../bean/auction_vos_bean';
 import { EMPTY_LIST_COLOR, NO_DATA_TEXT, pageEmptyView, PULL_TO_RETRY_TEXT } from '../../common/common_ui';
 import { argb } from '../../config/colors';
-import { Get } from '../../controller/registry';
+import { usePageController } from '../../controller/hooks';
 import { Screens } from '../../utils/screens';
 import { fsw } from '../../widget/fast_widget';
 import { RefreshList, type RefreshOutcome } from '../../widget/refresh_list';
@@ -16,15 +16,11 @@ const keyOf = (bean: AuctionVosBean, index: number) => (bean.auctionId === null 
 
 /** The auction hall's "即时拍" tab: the timely sessions, each with its countdown to the start. */
 export const Immediate = observer(function Immediate() {
-  const [controller] = useState(() => Get.put(new ImmediateController()));
+  // The tab's controller goes with the tab; a late answer then changes nothing.
+  const controller = usePageController(ImmediateController);
 
   useEffect(() => {
-    Get.put(controller);
     void controller.getImmediateData();
-    return () => {
-      // The tab's controller goes with the tab; a late answer then changes nothing.
-      if (Get.peek(ImmediateController) === controller) Get.delete(ImmediateController);
-    };
   }, [controller]);
 
   const onRefresh = async (): Promise<RefreshOutcome> => {
@@ -38,7 +34,6 @@ export const Immediate = observer(function Immediate() {
     <View style={styles.page} testID="immediate">
       <RefreshList
         data={data}
-        extraData={controller.revision}
         keyExtractor={keyOf}
         renderItem={({ item }) => <AuctionListItem bean={item} />}
         onRefresh={onRefresh}

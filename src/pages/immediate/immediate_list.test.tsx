@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { answerRequests } from '../../../test/fake_http';
 import { renderStack, stackNames } from '../../../test/nav_harness';
 import { Get } from '../../controller/registry';
-import { socketFactory, type RecordingSocketFactory } from '../../native/web_socket';
-import { HttpUtil } from '../../utils/http_util';
+import type { RecordingSocketFactory } from '../../../test/memory_adapters';
+import { socketFactory } from '../../native/web_socket';
 import { routeArgs, type RouteArgs, goBack } from '../../utils/navigation';
 import { AppText } from '../../widget/fast_widget';
 import { ImmediateList } from './immediate_list';
@@ -39,7 +40,7 @@ afterEach(() => {
 
 describe('ImmediateList', () => {
   it('a visitor sees masked prices, searches locally, is sent to login by the favourite icon and gets no socket', async () => {
-    const fetch = jest.spyOn(HttpUtil, 'fetch').mockResolvedValue({ code: '200', message: 'ok', data: CARS });
+    const fetch = answerRequests(async () => ({ code: '200', message: 'ok', data: CARS }));
     open();
     await flush();
     expect(screen.getByText('北京分公司水淹车专场')).toBeTruthy();
@@ -66,7 +67,7 @@ describe('ImmediateList', () => {
   });
 
   it('opens a car and reloads the session when the car page closes', async () => {
-    const fetch = jest.spyOn(HttpUtil, 'fetch').mockResolvedValue({ code: '200', message: 'ok', data: CARS });
+    const fetch = answerRequests(async () => ({ code: '200', message: 'ok', data: CARS }));
     open();
     await flush();
     await act(async () => fireEvent.press(screen.getByTestId('session-car-2')));
@@ -78,7 +79,7 @@ describe('ImmediateList', () => {
   });
 
   it('a failed load asks the member to pull down to retry', async () => {
-    jest.spyOn(HttpUtil, 'fetch').mockRejectedValue(new Error('offline'));
+    answerRequests(() => Promise.reject(new Error('offline')));
     open();
     await flush();
     expect(screen.getByText('网络不佳，请下拉重试')).toBeTruthy();

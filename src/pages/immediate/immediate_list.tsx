@@ -4,7 +4,8 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { EMPTY_LIST_COLOR, NO_DATA_TEXT, pageEmptyView, PULL_TO_RETRY_TEXT } from '../../common/common_ui';
 import { argb, BRAND_COLOR, TEXT_COLOR, type Argb } from '../../config/colors';
-import { Get } from '../../controller/registry';
+import { useAlive, useController } from '../../controller/hooks';
+import type { ScreenProps } from '../../config/route_params';
 import { navigate, routeArgs, type RouteArgs } from '../../utils/navigation';
 import { Screens } from '../../utils/screens';
 import { backButton } from '../../widget/base_widget';
@@ -26,27 +27,23 @@ function argText(args: RouteArgs, key: string): string {
 }
 
 /** The cars of one timely session ("immediate_list"): search, favourites and the session socket. */
-export const ImmediateList = observer(function ImmediateList({ route }: { route: { params?: RouteArgs } }) {
+export const ImmediateList = observer(function ImmediateList({ route }: ScreenProps<'immediate_list'>) {
   const [{ auctionId, auctionName }] = useState(() => {
     const args = routeArgs(route.params);
     return { auctionId: argText(args, 'auctionId'), auctionName: argText(args, 'auctionName') };
   });
-  const [controller] = useState(() => Get.find(ImmediateListController));
-  const [login] = useState(() => Get.find(LoginController));
+  const controller = useController(ImmediateListController);
+  const login = useController(LoginController);
   const [searchText, setSearchText] = useState('');
   const [firstRefresh, setFirstRefresh] = useState(true);
-  const alive = useRef(true);
+  const alive = useAlive();
   const searchRef = useRef(searchText);
   searchRef.current = searchText;
 
   useEffect(() => {
-    alive.current = true;
     // Only a member logged in when the page opens gets the socket.
     if (login.userLoginStatus) void controller.openSessionSocket(auctionId);
-    return () => {
-      alive.current = false;
-      controller.closeSessionSocket();
-    };
+    return () => controller.closeSessionSocket();
   }, [controller, login, auctionId]);
 
   const onRefresh = async (): Promise<RefreshOutcome> => {
@@ -68,7 +65,7 @@ export const ImmediateList = observer(function ImmediateList({ route }: { route:
       void navigate('login');
       return;
     }
-    void controller.toggleCollect(car);
+    void login.toggleCollect(car);
   };
 
   // Another session's cars may still sit in the app-wide controller until this one's first answer.
@@ -76,8 +73,6 @@ export const ImmediateList = observer(function ImmediateList({ route }: { route:
   const { requestSuccess } = controller;
   const data = own && requestSuccess ? controller.immediateList : [];
   const showEmpty = !firstRefresh || !requestSuccess;
-  // A change of the member (login, flags) redraws the masked prices.
-  const extraData = `${controller.revision}:${login.revision}:${login.userLoginStatus}`;
 
   return (
     <View
@@ -108,7 +103,6 @@ export const ImmediateList = observer(function ImmediateList({ route }: { route:
       </View>
       <RefreshList
         data={data}
-        extraData={extraData}
         keyExtractor={(car, index) => carText(car, 'auctionCarId') || `i${index}`}
         renderItem={({ item, index }) => <SessionCarCard car={item} index={index} login={login} onOpen={openCar} onCollect={collect} />}
         onRefresh={onRefresh}

@@ -1,6 +1,6 @@
 import { IS_GESTURE_KEY, LoginController } from './controller/login_controller';
 import { checkIsGestureLogin, LOGIN_FAILED_TEXT, loginSubmit, type LoginFields } from './login';
-import { eventually, storedMember, stubbedApp } from '../../../test/app_env';
+import { storedMember, stubbedApp } from '../../../test/app_env';
 import { CheckController } from '../../controller/check_controller';
 import { Get } from '../../controller/registry';
 import { keyValueStore } from '../../native/key_value_store';
@@ -15,7 +15,7 @@ beforeEach(async () => {
   toastStore.clearForTest();
   login = Get.put(new LoginController());
   // Let the start-up reload (nothing stored yet) finish first.
-  await eventually(() => login.revision > 0);
+  await login.operationUserInfo();
 });
 
 const toasts = () => toastStore.entries.filter((t) => t.kind === 'bottom').map((t) => t.text);

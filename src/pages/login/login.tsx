@@ -1,24 +1,20 @@
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StatusBar, View } from 'react-native';
 
 import { LoginController, IS_GESTURE_KEY } from './controller/login_controller';
 import { loginCheck } from './login_checks';
 import { agreementView, buildShakeAnimationWidget, inputItemView, textInputView, useShakeController } from './widget/login_form';
-import { dataMap, HttpBaseResponse } from '../../bean/http_base_response';
 import { LoginRequest } from '../../bean/login_request';
 import { BRAND_COLOR, argb } from '../../config/colors';
-import { apiUrl } from '../../config/settings';
 import { CheckController } from '../../controller/check_controller';
+import { useAlive, useController } from '../../controller/hooks';
 import { Get } from '../../controller/registry';
-import { UserModel } from '../../model/user_model';
 import { keyValueStore } from '../../native/key_value_store';
-import { protectedStore } from '../../native/protected_store';
-import { FetchType, HttpUtil, USER_INFO_KEY } from '../../utils/http_util';
 import { InFlight } from '../../utils/in_flight';
 import { isJsonMap } from '../../utils/json_read';
 import { goBack, navigate } from '../../utils/navigation';
+import { post } from '../../utils/request';
 import { Screens } from '../../utils/screens';
 import { showBottomToast } from '../../utils/toast';
 import { VerificationCode } from '../../utils/verification_code';
@@ -52,16 +48,6 @@ export interface LoginActions {
 
 const submissions = new InFlight();
 
-/** A login that stored a record but could not load the member must not look logged in. */
-async function dropSession(login: LoginController): Promise<void> {
-  await protectedStore().removeItem(USER_INFO_KEY);
-  runInAction(() => {
-    login.userLoginStatus = false;
-    login.userData = new UserModel();
-  });
-  login.update();
-}
-
 async function submit(fields: LoginFields, actions: LoginActions): Promise<boolean> {
   // Read at the tap: the review switch may change while the page is open.
   const isReview = Get.find(CheckController).isTs;
@@ -73,35 +59,16 @@ async function submit(fields: LoginFields, actions: LoginActions): Promise<boole
   }
 
   const request = new LoginRequest(fields.phone, fields.password, fields.code, '1');
-  let body: unknown;
-  try {
-    body = await HttpUtil.fetch(FetchType.post, request.toJson(), apiUrl('crm/user/userLogin'), { isQ: false, isShowLoading: true });
-  } catch {
-    body = null;
-  }
-  const r = HttpBaseResponse.httpParse(body);
-  if (r.code !== null && !r.isSuccess) {
-    showBottomToast(r.message ?? '');
+  const r = await post('crm/user/userLogin', request.toJson(), { isShowLoading: true });
+  if (r.kind === 'refused' && r.code !== null) {
+    showBottomToast(r.message);
     return false;
   }
-  const data = r.isSuccess ? dataMap(r) : null;
+  const data = r.kind === 'ok' && isJsonMap(r.data) ? r.data : null;
   const member = data?.member;
   const token = data?.token;
-  if (!isJsonMap(member) || typeof token !== 'string' || token === '') {
-    showBottomToast(LOGIN_FAILED_TEXT);
-    return false;
-  }
-
-  member.token = token;
-  const login = Get.find(LoginController);
-  try {
-    await protectedStore().setItem(USER_INFO_KEY, JSON.stringify(member));
-  } catch {
-    showBottomToast(LOGIN_FAILED_TEXT);
-    return false;
-  }
-  if (!(await login.operationUserInfo())) {
-    await dropSession(login);
+  // A login that stored a record but could not load the member must not look logged in: signIn drops it again.
+  if (!isJsonMap(member) || typeof token !== 'string' || token === '' || !(await Get.find(LoginController).signIn(member, token))) {
     showBottomToast(LOGIN_FAILED_TEXT);
     return false;
   }
@@ -126,28 +93,23 @@ function linkView(label: string, onTap: () => void) {
 
 /** The password login page, route "/login". */
 export const Login = observer(function Login() {
-  const [checkController] = useState(() => Get.find(CheckController));
+  const checkController = useController(CheckController);
   const shakeController = useShakeController();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
   const [isAgree, setIsAgree] = useState(false);
   const [gesturePhone, setGesturePhone] = useState('');
-  const mounted = useRef(true);
+  const alive = useAlive();
 
   useEffect(() => {
-    mounted.current = true;
     void checkIsGestureLogin().then((p) => {
-      if (mounted.current) setGesturePhone(p);
+      if (alive.current) setGesturePhone(p);
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [alive]);
 
   const isGestureLogin = gesturePhone !== '';
-  // Reading revision too rebuilds the row when the controller announces a change.
-  const showCode = checkController.revision >= 0 && !checkController.isTs;
+  const showCode = !checkController.isTs;
 
   const onLogin = () => {
     void loginSubmit(
@@ -155,7 +117,7 @@ export const Login = observer(function Login() {
       {
         shake: shakeController.shake,
         close: () => {
-          if (mounted.current) goBack();
+          if (alive.current) goBack();
         },
       },
     );

@@ -111,6 +111,18 @@ describe('a member', () => {
     expect(screen.queryByTestId('mine-service-pack-button')).toBeNull();
   });
 
+  it('redraws at once when the member record changes in place, without any reload', () => {
+    signIn({ ...MEMBER, identityApprove: '2', firmApprove: '2' });
+    renderStack(screens, 'mine');
+    expect(screen.queryByText('认证中')).toBeNull();
+    act(() => login.saveUserIdentityApprove('3'));
+    expect(screen.getByText('认证中')).toBeTruthy();
+    expect(screen.getByTestId('asset-mine_icon_grrz_lose.png')).toBeTruthy();
+    act(() => login.saveFirmApprove('1'));
+    expect(screen.getByText('已认证')).toBeTruthy();
+    expect(screen.queryByText('未认证')).toBeNull();
+  });
+
   it('shows a badge for each positive count and follows new counts', () => {
     signIn(MEMBER);
     runInAction(() => {

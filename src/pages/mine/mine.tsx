@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSynthe
 import { argb } from '../../config/colors';
 import { CheckController } from '../../controller/check_controller';
 import { Get } from '../../controller/registry';
-import { navigate } from '../../utils/navigation';
+import { open as openRoute } from '../../utils/navigation';
 import { Screens } from '../../utils/screens';
 import { cimage, fas, fsw, fText, hsb, wsb } from '../../widget/fast_widget';
 import { Tapper } from '../../widget/image/Tapper';
@@ -39,7 +39,7 @@ const COLLAPSED_BAR = 56;
 function open(entry: MineEntry): void {
   const login = Get.find(LoginController);
   const target = entryTarget(entry, login.userLoginStatus, login.userData);
-  void navigate(target.name, target.args);
+  void openRoute(target);
 }
 
 function avatar(url: string | null, size: number) {

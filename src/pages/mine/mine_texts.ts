@@ -1,9 +1,9 @@
 // What the "mine" tab shows and opens, as plain functions of the login flag and the member record.
+import type { RouteTarget } from '../../config/route_params';
 import type { UserModel } from '../../model/user_model';
 import { depositValue } from '../../utils/json_read';
-import type { RouteArgs } from '../../utils/navigation';
 
-export const LOGIN_ROUTE = 'login';
+export const LOGIN_ROUTE = 'login' as const;
 export const MEMBER_ID_PREFIX = '会员ID：';
 export const PLEASE_LOGIN = '请登录';
 export const DEFAULT_AVATAR = 'avatar-icon.png';
@@ -137,10 +137,7 @@ export const MINE_ENTRIES: readonly MineEntry[] = [
   'bidHistory',
 ];
 
-export interface RouteTarget {
-  name: string;
-  args: RouteArgs;
-}
+export type { RouteTarget };
 
 /** The order tiles in the order of `OrderController.tabCountList`. */
 export const ORDER_TILES = [

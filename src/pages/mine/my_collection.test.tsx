@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { AxiosResponse } from 'axios';
 import { AppState, View } from 'react-native';
 
 import { renderStack, stackNames } from '../../../test/nav_harness';
 import { Get } from '../../controller/registry';
-import { HttpUtil } from '../../utils/http_util';
+import { HttpFailure, HttpUtil } from '../../utils/http_util';
 import type { JsonMap } from '../../utils/json_read';
 import { goBack, routeArgs, type RouteArgs } from '../../utils/navigation';
 import { toastStore } from '../../utils/toast';
@@ -24,14 +25,19 @@ type Call = { path: string; body: JsonMap };
 /** Answers the favourites' calls as the platform would, and records them. */
 function answerCalls(listAnswer: (body: JsonMap) => unknown = pageOf): Call[] {
   const calls: Call[] = [];
-  jest.spyOn(HttpUtil, 'fetch').mockImplementation(async (_kind, params, url) => {
+  const answerOf = (path: string, body: JsonMap): unknown => {
+    if (path === COLLECTION_LIST_PATH) return listAnswer(body);
+    if (path === COLLECTION_POLL_PATH) return { code: '200', message: 'ok', data: [{ auctionCarId: 510102, auctionStatus: 'IN_AUCTIONING', currentHighPrice: '9900' }] };
+    return { code: '200', message: 'ok', data: null };
+  };
+  // Every call of the request layer passes through its one exchange.
+  jest.spyOn(HttpUtil, 'exchange').mockImplementation(async (_kind, params, url) => {
     const path = url.replace(/^.*\/api\//, '');
     const body = params ?? {};
     calls.push({ path, body });
-    if (path === COLLECTION_LIST_PATH) return listAnswer(body);
-    if (path === COLLECTION_POLL_PATH) return { code: '200', message: 'ok', data: [{ auctionCarId: 510102, auctionStatus: 'IN_AUCTIONING', currentHighPrice: '9900' }] };
-    if (path === 'activity/car-auction-feddback/addCarCollect') return { code: '200', message: 'ok', data: null };
-    return { code: '200', message: 'ok', data: null };
+    const data = answerOf(path, body);
+    if (data === null) return { ok: false, failure: new HttpFailure('cannot-connect', 'no answer'), passOn: false };
+    return { ok: true, response: { data, status: 200, statusText: 'OK', headers: {}, config: { headers: {} } } as unknown as AxiosResponse };
   });
   return calls;
 }

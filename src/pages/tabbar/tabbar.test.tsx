@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderStack, stackNames } from '../../../test/nav_harness';
 import { Get } from '../../controller/registry';
 import { AuctionEvent } from '../../event/auction_event';
-import { installMemoryAdapters, type MemoryAdapters } from '../../native/memory';
+import { installMemoryAdapters, type MemoryAdapters } from '../../../test/memory_adapters';
 import { EventBusUtils } from '../../utils/event_bus_utils';
 import { showBottomToast, toastStore } from '../../utils/toast';
 import { NoNetWork } from '../../widget/no_network';

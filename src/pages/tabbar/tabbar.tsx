@@ -1,10 +1,10 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { setFontLineHeight } from '../../common/common_ui';
 import { argb, BRAND_COLOR } from '../../config/colors';
+import type { ScreenProps } from '../../config/route_params';
 import { Get } from '../../controller/registry';
 import { AuctionEvent } from '../../event/auction_event';
 import { connectivity, isOnline } from '../../native/connectivity';
@@ -40,7 +40,7 @@ export function tabIndexOf(value: unknown): number {
   return value === 1 || value === 2 ? value : 0;
 }
 
-type Props = NativeStackScreenProps<Record<string, { index?: number } | undefined>>;
+type Props = ScreenProps<'tabbar'>;
 
 /** The main screen: three pages under a bar of three tabs; only the page on screen is mounted. */
 export function Tabbar({ route }: Props) {

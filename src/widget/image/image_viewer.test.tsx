@@ -7,7 +7,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { renderStack, stackNames } from '../../../test/nav_harness';
 import { openPhotoPreview_new, type PreviewPhoto } from '../../common/common_ui';
-import { PHOTO_PREVIEW_SCREEN } from '../../config/route';
+import { PHOTO_PREVIEW_SCREEN } from '../../config/route_params';
 import type { RouteArgs } from '../../utils/navigation';
 import { AppText } from '../fast_widget';
 import { PHOTO_RETRIES, PicSwiper, picSwiperTitle, previewPhotoAddresses, startIndex } from './image_viewer';

@@ -1,13 +1,11 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { AuctionCarVosBean } from '../../../bean/auction_car_vos_bean';
-import { dataMap, HttpBaseResponse } from '../../../bean/http_base_response';
 import { LongAuctionRequest } from '../../../bean/long_auction_request';
-import { apiUrl } from '../../../config/settings';
 import { Controller, Get } from '../../../controller/registry';
-import { FetchType, HttpUtil } from '../../../utils/http_util';
 import { readNumber } from '../../../utils/json_read';
 import { LogUtils } from '../../../utils/log_utils';
+import { dataObject, post } from '../../../utils/request';
 import { LoginController } from '../../login/controller/login_controller';
 
 export const LONG_AUCTION_LIST_PATH = 'activity/app-long-auction/list';
@@ -98,31 +96,22 @@ export class CarListController extends Controller {
         this.data = more ? [...this.data, ...page.cars] : page.cars;
       }
     });
-    this.update();
     return page === null ? 'failed' : 'loaded';
   }
 
   /** One page, or null when the call failed or its answer cannot be read. */
   private async fetchPage(request: LongAuctionRequest): Promise<Page | null> {
-    try {
-      const body = await HttpUtil.fetch(FetchType.post, request.toJson(), apiUrl(LONG_AUCTION_LIST_PATH), {
-        isQ: false,
-        isRepeat: true,
-        isShowLoading: false,
-      });
-      const response = HttpBaseResponse.httpParse(body);
-      if (!response.isSuccess) return null;
-      const data = dataMap(response);
-      if (data === null) return null;
-      const total = readNumber(data, 'total');
-      const records = data.records;
-      // No records is an empty page; records of another kind are an answer we cannot page through.
-      const cars = records === undefined || records === null ? [] : AuctionCarVosBean.fromJsonList(records);
-      if (total === null || cars === null) return null;
-      return { total, cars };
-    } catch (e) {
-      LogUtils.e(`Long-auction list failed: ${e instanceof Error ? e.message : String(e)}`);
-      return null;
-    }
+    const r = await post(LONG_AUCTION_LIST_PATH, request.toJson(), { isRepeat: true, read: readPage });
+    return r.kind === 'ok' ? r.data : null;
   }
+}
+
+/** A page of the answer; no records is an empty page, records of another kind an answer we cannot page through. */
+function readPage(value: unknown): Page {
+  const data = dataObject(value);
+  const total = readNumber(data, 'total');
+  const records = data.records;
+  const cars = records === undefined || records === null ? [] : AuctionCarVosBean.fromJsonList(records);
+  if (total === null || cars === null) throw new TypeError('The long-auction page has no total or no list');
+  return { total, cars };
 }

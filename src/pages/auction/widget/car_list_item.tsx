@@ -40,8 +40,6 @@ export const CarListItem = observer(function CarListItem(props: CarListItemProps
   // Every entry of the favourites is a favourite, whatever the server left out.
   const whetherCollect = fromCollection ? (data.whetherCollect ?? '0') : data.whetherCollect;
 
-  // Follow announced session changes too (approval saved in place).
-  void loginController.revision;
   const isPackage = data.packageFlag !== null && data.packageFlag !== 0;
   const plateText = listPlateText(data.licenseNum, data.packageFlag);
   const priceText = listPriceText(data.currentHighPrice, loginController);
@@ -54,17 +52,17 @@ export const CarListItem = observer(function CarListItem(props: CarListItemProps
     });
   };
 
-  const toggleCollect = async () => {
+  const toggleCollect = () => {
     if (!loginController.userLoginStatus) {
       void navigate('login');
       return;
     }
-    const auctionCarId = String(data.auctionCarId ?? '');
-    // No answer leaves the row as it was, like a refusal.
-    const ok = await loginController.editCollect(auctionCarId, whetherCollect === '1' ? 0 : 1).catch(() => false);
-    if (!ok) return;
-    if (fromCollection) onCollectRemoved?.(auctionCarId, isEnd);
-    else data.whetherCollect = whetherCollect === '1' ? '0' : '1';
+    // A favourites row leaves the list; a long-auction row flips its mark in place. A failed
+    // request leaves the row as it was.
+    void loginController.toggleCollect(
+      { auctionCarId: data.auctionCarId, whetherCollect },
+      fromCollection ? () => onCollectRemoved?.(String(data.auctionCarId ?? ''), isEnd) : (after) => (data.whetherCollect = after),
+    );
   };
 
   const title = isPackage

@@ -1,3 +1,5 @@
+import { reaction, runInAction } from 'mobx';
+
 import { eventually, storeMember, stubbedApp } from '../../../../test/app_env';
 import { settings } from '../../../config/settings';
 import { Get } from '../../../controller/registry';
@@ -148,11 +150,9 @@ describe('loading a car', () => {
     const c = controller();
     await answer(carDetailPath('700013'), singleCar('700013'));
     await c.initCarDetail('700013');
-    const before = c.revision;
     await provoke(carDetailPath('700013'));
     expect(await c.initCarDetail('700013')).toBe('failed');
     expect(c.isNetWork).toBe(false);
-    expect(c.revision).toBeGreaterThan(before);
     expect(toasts()).toContain(toast);
     expect(c.auctionCarId).toBe('700013');
   });
@@ -275,25 +275,34 @@ describe('packages', () => {
 });
 
 describe('the bid panel’s side', () => {
-  it('auctionWeakNetwork announces once; setBtnState and resetPackageData announce', async () => {
+  it('auctionWeakNetwork changes the page once; setBtnState and resetPackageData change what the page shows', async () => {
     const c = controller();
-    const r0 = c.revision;
+    const seen: unknown[] = [];
+    const stop = reaction(
+      () => [c.isNetWork, c.btnTitleState, c.selectedCarID] as const,
+      (v) => seen.push([...v]),
+    );
     c.auctionWeakNetwork();
     c.auctionWeakNetwork();
-    expect([c.isNetWork, c.revision]).toEqual([false, r0 + 1]);
     c.setBtnState(2);
+    runInAction(() => (c.selectedCarID = 7));
     c.resetPackageData();
-    expect([c.btnTitleState, c.charterCarDataList, c.selectedCarID, c.revision]).toEqual([2, [], 0, r0 + 3]);
+    stop();
+    expect(seen).toEqual([
+      [false, 0, 0],
+      [false, 2, 0],
+      [false, 2, 7],
+      [false, 2, 0],
+    ]);
+    expect(c.charterCarDataList).toEqual([]);
   });
 
   it('the bidding poll reads the state and changes nothing', async () => {
     await loggedIn();
     const c = controller();
     await answer(bidingPollPath('700031'), envelope({ appAcutionBidVo: { bidPrice: 6000, bidTotal: 1 }, auctionCarVo: { dealCondition: 'DEAL' } }));
-    const r0 = c.revision;
     expect(await c.pollingCarDetail('700031')).toEqual({ appAcutionBidVo: { bidPrice: 6000, bidTotal: 1 }, dealCondition: 'DEAL' });
     expect(c.appAcutionBidVo).toEqual({ bidPrice: 0, bidTotal: 2, highPrice: false });
-    expect(c.revision).toBe(r0);
     expect((await app.stub.requests(bidingPollPath('700031')))[0].body).toEqual({ crmUserId: 'M10001' });
     await app.stub.fail(bidingPollPath('700031'), 'code');
     expect(await c.pollingCarDetail('700031')).toBeNull();

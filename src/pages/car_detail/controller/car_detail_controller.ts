@@ -1,11 +1,10 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { dataMap, HttpBaseResponse } from '../../../bean/http_base_response';
-import { apiUrl, settings } from '../../../config/settings';
+import { settings } from '../../../config/settings';
 import { type CataloguePosition, CheckController } from '../../../controller/check_controller';
 import { Controller, Get } from '../../../controller/registry';
-import { FetchType, HttpUtil } from '../../../utils/http_util';
 import { isJsonMap, type JsonMap, printedValue, readNumber, readText } from '../../../utils/json_read';
+import { post, type RequestResult } from '../../../utils/request';
 import { LogUtils } from '../../../utils/log_utils';
 import { showBottomToast } from '../../../utils/toast';
 import { LoginController } from '../../login/controller/login_controller';
@@ -114,11 +113,45 @@ export class CarDetailController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { selectedCarID: observable, isNetWork: observable, btnTitleState: observable });
+    // Records and lists are replaced whole, never changed in place, so the page follows their references.
+    makeObservable(this, {
+      allImageList: observableRef,
+      mainImage: observableRef,
+      appAcutionBidVo: observableRef,
+      auctionCarVo: observableRef,
+      auctionOrderVo: observableRef,
+      projectManageDetailProportionList: observableRef,
+      auctionStatus: observable,
+      carStatus: observable,
+      startPrice: observable,
+      packageName: observable,
+      packageRemark: observable,
+      packageIncPrice: observable,
+      packageAuctionHighPrice: observable,
+      packageBidTotal: observable,
+      auctionCarId: observable,
+      btnTitleState: observable,
+      auctionCarIdList: observableRef,
+      index: observable,
+      isNetWork: observable,
+      againReady: observable,
+      charterCarDataList: observableRef,
+      selectedCarID: observable,
+      setCarCollect: action,
+    });
   }
 
   override onClose(): void {
     this.closed = true;
+  }
+
+  /**
+   * The favourite flag of a car after a tap. The page's car is replaced by a copy, so the page
+   * redraws; a car the package tabs already moved away from keeps the flag in its own record.
+   */
+  setCarCollect(car: JsonMap, whetherCollect: string): void {
+    if (car === this.auctionCarVo) this.auctionCarVo = { ...car, whetherCollect };
+    else car.whetherCollect = whetherCollect;
   }
 
   /** Whether a car (not only the sample photos) has been loaded into the page. */
@@ -131,9 +164,9 @@ export class CarDetailController extends Controller {
     return memberId ? { crmUserId: memberId, memberId } : {};
   }
 
-  private async post(path: string, body: JsonMap | null, isShowLoading = false): Promise<HttpBaseResponse | null> {
-    const answer = await HttpUtil.fetch(FetchType.post, body, apiUrl(path), { isQ: false, isShowLoading });
-    return answer === null ? null : HttpBaseResponse.httpParse(answer);
+  /** A call of this page; its `data` as an object (an empty one when it is anything else). */
+  private post(path: string, body: JsonMap | null, isShowLoading = false): Promise<RequestResult<JsonMap>> {
+    return post(path, body, { isShowLoading, read: (d) => (isJsonMap(d) ? d : {}) });
   }
 
   /** Loads the car or package into the page. */
@@ -151,12 +184,12 @@ export class CarDetailController extends Controller {
     try {
       const r = await this.post(carDetailPath(auctionCarId), this.memberBody());
       current();
-      if (r === null) throw new Error('no answer');
-      if (!r.isSuccess) {
+      if (r.kind === 'refused') {
         this.failData();
         return 'failed';
       }
-      const data = dataMap(r) ?? {};
+      if (r.kind !== 'ok') throw new Error(r.kind);
+      const data = r.data;
       // Everything is read before anything is written, so a bad field leaves the page as it was.
       const next = await this.readDetail(auctionCarId, data, carTicket, current);
       if (next === 'failed') return 'failed';
@@ -182,7 +215,6 @@ export class CarDetailController extends Controller {
         if (switched === 'failed') return 'failed';
       }
       runInAction(() => (this.isNetWork = true));
-      this.update();
       return 'loaded';
     } catch (e) {
       if (e instanceof Superseded) return 'superseded';
@@ -262,25 +294,19 @@ export class CarDetailController extends Controller {
     const current = () => {
       if (this.closed || carTicket !== this.carTicket) throw new Superseded();
     };
-    let r: HttpBaseResponse | null;
-    try {
-      r = await this.post(packageCarDetailPath(auctionPackageCarId), {}, true);
-    } catch (e) {
-      if (e instanceof Superseded) throw e;
-      r = null;
-    }
+    const r = await this.post(packageCarDetailPath(auctionPackageCarId), {}, true);
     current();
-    if (r === null) {
-      this.failNetwork();
-      return 'failed';
-    }
-    if (!r.isSuccess) {
+    if (r.kind === 'refused') {
       this.failData();
       return 'failed';
     }
+    if (r.kind !== 'ok') {
+      this.failNetwork();
+      return 'failed';
+    }
     LogUtils.d('---------获取车辆包 - 单车详情-');
-    LogUtils.d(String(r));
-    const data = dataMap(r) ?? {};
+    LogUtils.d(JSON.stringify(r.data));
+    const data = r.data;
     const vo: JsonMap = isJsonMap(data.auctionCarVo) ? { ...data.auctionCarVo } : {};
     const photos = await this.photoLists(vo, data.allImages);
     current();
@@ -319,14 +345,13 @@ export class CarDetailController extends Controller {
   /** Shows another car of the package (the package tabs). */
   async changeCharterCarData(auctionCarId: string, auctionPackageCarId: number, whetherCollect: string | null = null): Promise<void> {
     if (this.selectedCarID === auctionPackageCarId) return;
-    const result = await this.switchPackageCar(auctionCarId, auctionPackageCarId, whetherCollect);
-    if (result !== 'superseded' && !this.closed) this.update();
+    await this.switchPackageCar(auctionCarId, auctionPackageCarId, whetherCollect);
   }
 
   private async fetchOrder(acAuctionOrderId: number): Promise<JsonMap | null> {
     const r = await this.post(orderCarDetailPath(acAuctionOrderId), null);
-    if (r === null) throw new Error('no answer to the order detail');
-    const data = r.isSuccess ? dataMap(r) : null;
+    if (r.kind !== 'ok' && r.kind !== 'refused') throw new Error('no answer to the order detail');
+    const data = r.kind === 'ok' ? r.data : null;
     return data && isJsonMap(data.auctionOrderVo) ? data.auctionOrderVo : null;
   }
 
@@ -338,18 +363,13 @@ export class CarDetailController extends Controller {
 
   /** The car's bidding state, for the pre-bid poll; changes nothing here. Null on any failure. */
   async pollingCarDetail(auctionCarId: string): Promise<JsonMap | null> {
-    try {
-      const memberId = this.loginController.userData.memberId;
-      const r = await this.post(bidingPollPath(auctionCarId), memberId ? { crmUserId: memberId } : {});
-      if (r === null || !r.isSuccess) return null;
-      const data = dataMap(r) ?? {};
-      const vo = isJsonMap(data.auctionCarVo) ? data.auctionCarVo : {};
-      const result: JsonMap = { dealCondition: vo.dealCondition };
-      if (isJsonMap(data.appAcutionBidVo)) result.appAcutionBidVo = data.appAcutionBidVo;
-      return result;
-    } catch {
-      return null;
-    }
+    const memberId = this.loginController.userData.memberId;
+    const r = await this.post(bidingPollPath(auctionCarId), memberId ? { crmUserId: memberId } : {});
+    if (r.kind !== 'ok') return null;
+    const vo = isJsonMap(r.data.auctionCarVo) ? r.data.auctionCarVo : {};
+    const result: JsonMap = { dealCondition: vo.dealCondition };
+    if (isJsonMap(r.data.appAcutionBidVo)) result.appAcutionBidVo = r.data.appAcutionBidVo;
+    return result;
   }
 
   /**
@@ -368,18 +388,13 @@ export class CarDetailController extends Controller {
         if (open) await this.initCarDetail(open.auctionCarId, { ...open });
         return;
       }
-      let r: HttpBaseResponse | null;
-      try {
-        r = await this.post(sessionMonitorPath(auctionId), {});
-      } catch {
-        r = null;
-      }
+      const r = await this.post(sessionMonitorPath(auctionId), {});
       if (this.closed) return;
-      if (r === null) {
+      if (r.kind !== 'ok' && r.kind !== 'refused') {
         showBottomToast(NETWORK_TOAST);
         return;
       }
-      const data = r.isSuccess ? dataMap(r) : null;
+      const data = r.kind === 'ok' ? r.data : null;
       const carId = data ? printedValue(data.auctionCarId) : null;
       if (!data || carId === null) return;
       runInAction(() => (this.auctionStatus = printedValue(data.auctionStatus)));
@@ -393,12 +408,10 @@ export class CarDetailController extends Controller {
   auctionWeakNetwork(): void {
     if (this.closed || !this.isNetWork) return;
     runInAction(() => (this.isNetWork = false));
-    this.update();
   }
 
   setBtnState(state: number): void {
     runInAction(() => (this.btnTitleState = state));
-    this.update();
   }
 
   resetPackageData(): void {
@@ -406,7 +419,6 @@ export class CarDetailController extends Controller {
       this.charterCarDataList = [];
       this.selectedCarID = 0;
     });
-    this.update();
   }
 
   private failNetwork(): void {
@@ -419,6 +431,5 @@ export class CarDetailController extends Controller {
     if (this.closed) return;
     runInAction(() => (this.isNetWork = false));
     showBottomToast(DATA_TOAST);
-    this.update();
   }
 }

@@ -1,10 +1,12 @@
 // Addresses, credentials and frames of the bid panel's two sockets: what goes out, and how a
 // status frame that comes in is read before any of it is applied.
 import { settings } from '../../../config/settings';
-import { HttpUtil } from '../../../utils/http_util';
+import { sessionCredentials } from '../../../controller/session';
 import { type JsonMap, numberValue, printedValue } from '../../../utils/json_read';
 import { idText, integerPartText, intOf } from './bid_rules';
 import type { LoginController } from '../../login/controller/login_controller';
+
+export { authHeaders, errorText } from '../../../utils/socket_client';
 
 export const CAR_BID_PATH = '/api/activity/web-socket/car-bid';
 export const PING_PATH = '/api/activity/web-socket/ping';
@@ -32,10 +34,6 @@ export function pingUrl(auctionId: string, auctionCarId: string, memberId: strin
   return socketUrl(PING_PATH, auctionId, auctionCarId, memberId);
 }
 
-export function authHeaders(c: Credentials): Record<string, string> {
-  return { Authorization: c.token };
-}
-
 /** The member's id and token when the member record has loaded; null otherwise. */
 export function loadedCredentials(login: LoginController): Credentials | null {
   const { memberId, token } = login.userData;
@@ -43,11 +41,11 @@ export function loadedCredentials(login: LoginController): Credentials | null {
 }
 
 /**
- * The credentials for a socket: the loaded member record's, or else the stored record's (the
- * record reloads from the server at start, and a car page may open before it has arrived).
+ * The credentials for a socket: the loaded member record's, or else the session's (the record
+ * reloads from the server at start, and a car page may open before it has arrived).
  */
 export async function storedCredentials(): Promise<Credentials | null> {
-  const member = await HttpUtil.storedMember();
+  const member = await sessionCredentials();
   return member && member.memberId && member.token ? { memberId: member.memberId, token: member.token } : null;
 }
 
@@ -83,12 +81,6 @@ export function countdownPingFrame(p: { auctionCarId: string; auctionId: string;
 }
 
 export const KEEP_ALIVE_PING = JSON.stringify({ testMessage: 'PING' });
-
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (error && typeof error === 'object' && 'message' in error) return String((error as { message: unknown }).message);
-  return String(error);
-}
 
 export const WAITING_BEGIN = 'WAITING_BEGIN';
 export const IN_AUCTIONING = 'IN_AUCTIONING';

@@ -8,7 +8,7 @@ import { LoginController } from '../../login/controller/login_controller';
 import { idText, PRICE_MESSAGES } from './bid_rules';
 import { FRAME_FAULTS, WEAK_NETWORK_TOAST } from './bid_frames';
 import { PANEL_TEXTS, REPORT_DETAILS, SAVE_PRE_BID_PATH } from './competition_price_view_state';
-import { APPROVED, CARS, frameTexts, LONG_CAR, logIn, manualSheet, openPanel, type PanelRig, recordToasts, RIVAL_ID, SESSION } from './panel_test_env';
+import { APPROVED, CARS, frameTexts, LONG_CAR, logIn, manualSheet, openPanel, type PanelRig, recordToasts, RIVAL_ID, SESSION } from '../../../../test/panel_env';
 
 jest.setTimeout(60_000);
 

@@ -17,9 +17,9 @@ function CarPage() {
 
 async function openSheet(priceText: string): Promise<{ result: Promise<string | null> }> {
   // The car page sits over another page, as it does in the app.
-  renderStack({ list: CarPage, car: CarPage, [OFFER_PRICE_SCREEN]: OfferPriceView }, 'list');
+  renderStack({ home: CarPage, car_detail: CarPage, [OFFER_PRICE_SCREEN]: OfferPriceView }, 'home');
   await act(async () => {
-    void navigate('car');
+    void navigate('car_detail', {});
   });
   let result!: Promise<string | null>;
   await act(async () => {
@@ -53,7 +53,7 @@ describe('the bid confirmation sheet', () => {
     });
     await expect(result).resolves.toBe('12300');
     // A second close would have taken the car page with it.
-    expect(stackNames()).toEqual(['list', 'car']);
+    expect(stackNames()).toEqual(['home', 'car_detail']);
   });
 
   it.each(['offer-price-cancel', 'offer-price-outside', 'offer-price-outside-below'])('hands nothing back on %s', async (target) => {
@@ -62,6 +62,6 @@ describe('the bid confirmation sheet', () => {
       fireEvent.press(screen.getByTestId(target));
     });
     await expect(result).resolves.toBeNull();
-    expect(stackNames()).toEqual(['list', 'car']);
+    expect(stackNames()).toEqual(['home', 'car_detail']);
   });
 });

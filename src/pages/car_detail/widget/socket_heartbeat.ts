@@ -1,15 +1,13 @@
 import { Get } from '../../../controller/registry';
 import { type CrashReports, crashReports } from '../../../native/crash_reports';
-import { type AppSocket, type SocketFactory, socketFactory } from '../../../native/web_socket';
-import { LogUtils } from '../../../utils/log_utils';
+import type { AppSocket, SocketFactory } from '../../../native/web_socket';
+import { SocketClient } from '../../../utils/socket_client';
 import { showBottomToast } from '../../../utils/toast';
 import { ImmediateListController } from '../../immediate/controller/immediate_list_controller';
 import { LoginController } from '../../login/controller/login_controller';
 import { CarDetailController } from '../controller/car_detail_controller';
 import {
-  authHeaders,
   type Credentials,
-  errorText,
   KEEP_ALIVE_PING,
   loadedCredentials,
   pingUrl,
@@ -37,87 +35,74 @@ export class SocketHeartbeat {
   readonly immediateListController: ImmediateListController = Get.find(ImmediateListController);
   readonly loginController: LoginController = Get.find(LoginController);
   readonly carDetailController: CarDetailController = Get.find(CarDetailController);
-  channel: AppSocket | null = null;
   answerTimer: PeriodicTimer | null = null;
   awaitingAnswer = true;
   attemptsLeft = RECONNECT_BUDGET;
   auctionCarId = '';
   auctionId = '';
 
+  private readonly client: SocketClient;
   /** The 2 s between giving up and the weak-network view; owned so a gone panel cancels it. */
   private giveUpTimer: PeriodicTimer | null = null;
-  /** Moves on every open and close, so a late read of the stored credentials opens nothing. */
-  private openSeq = 0;
-  private opening = false;
   private disposed = false;
 
-  constructor(private readonly deps: HeartbeatDeps = {}) {}
+  constructor(private readonly deps: HeartbeatDeps = {}) {
+    this.client = new SocketClient({ name: 'Socket心跳', sockets: deps.sockets, crash: deps.crash });
+  }
 
   private get timers(): TimerHost {
     return this.deps.timers ?? realTimers;
+  }
+
+  /** The open keep-alive, or null. */
+  get channel(): AppSocket | null {
+    return this.client.socket;
   }
 
   /** Records the car and session; opens the keep-alive when a member is logged in and none is open. */
   onDoneHearSocket(auctionCarId: string, auctionId: string): void {
     this.auctionCarId = auctionCarId;
     this.auctionId = auctionId;
-    if (this.disposed || !this.loginController.userLoginStatus || this.channel !== null || this.opening) return;
+    if (this.disposed || !this.loginController.userLoginStatus || this.client.isOpen || this.client.isOpening) return;
     const credentials = loadedCredentials(this.loginController);
     if (credentials) {
       this.open(credentials);
       return;
     }
-    const seq = ++this.openSeq;
-    this.opening = true;
-    void storedCredentials().then(
-      (stored) => {
-        if (seq !== this.openSeq) return;
-        this.opening = false;
-        if (stored && !this.disposed && this.channel === null && this.loginController.userLoginStatus) this.open(stored);
-      },
-      () => {
-        if (seq === this.openSeq) this.opening = false;
-      },
-    );
+    void this.client
+      .open(
+        (c) => pingUrl(this.auctionId, this.auctionCarId, c.memberId),
+        async () => {
+          const stored = await storedCredentials();
+          return !this.disposed && this.loginController.userLoginStatus ? stored : null;
+        },
+        this.handlers(),
+      )
+      .then((tried) => {
+        if (tried !== null) this.listenerTimer();
+      });
   }
 
   private open(credentials: Credentials): void {
-    const url = pingUrl(this.auctionId, this.auctionCarId, credentials.memberId);
-    LogUtils.d(`Socket心跳: ${url}`);
-    let socket: AppSocket;
-    try {
-      socket = (this.deps.sockets ?? socketFactory()).open(url, authHeaders(credentials));
-    } catch (e) {
-      LogUtils.d(`Socket心跳: error => ${errorText(e)}`);
-      // No socket to watch: the window below finds nothing arrived and reconnects.
-      this.listenerTimer();
-      return;
-    }
-    this.openSeq++;
-    this.channel = socket;
-    this.listenerHearSocket(socket);
+    this.client.connect(pingUrl(this.auctionId, this.auctionCarId, credentials.memberId), credentials, this.handlers());
+    // With no socket to watch the window below finds nothing arrived and reconnects.
     this.listenerTimer();
   }
 
-  listenerHearSocket(socket: AppSocket): void {
-    socket.onMessage = () => {
-      if (socket !== this.channel) return;
-      this.awaitingAnswer = false;
-      this.attemptsLeft = RECONNECT_BUDGET;
-    };
-    socket.onError = (error) => {
-      if (socket !== this.channel) return;
-      LogUtils.d(`Socket心跳: error => ${errorText(error)}`);
-      this.awaitingAnswer = true;
-      // Closed as well as forgotten, so an errored socket never lingers half-open.
-      socket.close();
-      this.channel = null;
-    };
-    socket.onClose = () => {
-      if (socket !== this.channel) return;
-      LogUtils.d('Socket心跳: 断开');
-      this.awaitingAnswer = true;
-      this.channel = null;
+  private handlers() {
+    return {
+      onText: () => {
+        this.awaitingAnswer = false;
+        this.attemptsLeft = RECONNECT_BUDGET;
+      },
+      onError: () => {
+        this.awaitingAnswer = true;
+        // Closed as well as forgotten, so an errored socket never lingers half-open.
+        this.client.close();
+      },
+      onClose: () => {
+        this.awaitingAnswer = true;
+      },
     };
   }
 
@@ -138,10 +123,9 @@ export class SocketHeartbeat {
 
   /** Pings and watches for the answer; does nothing while the keep-alive is closed. */
   sendListenerMessage(): void {
-    const socket = this.channel;
-    if (socket === null) return;
+    if (!this.client.isOpen) return;
     this.listenerTimer();
-    socket.send(KEEP_ALIVE_PING);
+    this.client.send(KEEP_ALIVE_PING);
   }
 
   breakReconnection(): void {
@@ -171,11 +155,7 @@ export class SocketHeartbeat {
   async closeListenerSocket(): Promise<void> {
     this.answerTimer?.cancel();
     this.answerTimer = null;
-    this.openSeq++;
-    this.opening = false;
-    const socket = this.channel;
-    this.channel = null;
-    socket?.close();
+    this.client.close();
   }
 
   /** The panel is gone: nothing of this keep-alive may act any more. */

@@ -32,7 +32,6 @@ describe('HomeController.getHomeData', () => {
     expect(home.auctionCarVosBeans.map((c) => c.auctionCarId)).toEqual([880010, 880028, 880019, 880037]);
     expect(home.auctionCarVosBeans.every((c) => c.whetherCollect === '1')).toBe(true);
     expect(home.requestSuccess).toBe(true);
-    expect(home.revision).toBe(1);
     const [request] = await app.stub.requests('activity/app-auction-index');
     expect(request.method).toBe('POST');
     expect(request.body).toEqual({ memberId: null });
@@ -99,7 +98,6 @@ describe('HomeController.getHomeData', () => {
     expect(await home.getHomeData()).toBe(false);
     expect(home.requestSuccess).toBe(false);
     expect(home.auctionCarVosBeans).toBe(shown);
-    expect(home.revision).toBe(2);
     expect(await app.stub.requests('activity/app-auction-index')).toHaveLength(3);
 
     await app.stub.fail('activity/app-auction-index', 'code', { message: '系统繁忙' });

@@ -2,13 +2,13 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { AuctionCarVosBean } from '../../../bean/auction_car_vos_bean';
 import type { AuctionVosBean } from '../../../bean/auction_vos_bean';
-import { dataMap, HttpBaseResponse } from '../../../bean/http_base_response';
 import { HomeResponse } from '../../../bean/home_response';
-import { apiUrl, settings } from '../../../config/settings';
+import { settings } from '../../../config/settings';
 import { Controller, Get } from '../../../controller/registry';
 import { deviceInfo } from '../../../native/device_info';
-import { FetchType, HttpUtil } from '../../../utils/http_util';
+import { isJsonMap } from '../../../utils/json_read';
 import { LogUtils } from '../../../utils/log_utils';
+import { post, resultOf } from '../../../utils/request';
 import { isNewerVersion } from '../../../utils/version';
 import { LoginController } from '../../login/controller/login_controller';
 
@@ -47,21 +47,14 @@ export class HomeController extends Controller {
     const seq = ++this.started;
     const login = Get.find(LoginController);
     const memberId = login.userLoginStatus ? login.userData.memberId : null;
-    let body: unknown;
-    try {
-      body = await HttpUtil.fetch(FetchType.post, { memberId }, apiUrl('activity/app-auction-index'), {
-        isQ: false,
-        isRepeat: true,
-      });
-    } catch (e) {
-      LogUtils.e(`Home index failed: ${e instanceof Error ? e.message : String(e)}`);
-      body = null;
-    }
+    const r = await post('activity/app-auction-index', { memberId }, {
+      isRepeat: true,
+      read: (d) => HomeResponse.fromMap(d),
+    });
     if (seq < this.applied) return false;
     this.applied = seq;
 
-    const r = HttpBaseResponse.httpParse(body);
-    const data = r.isSuccess ? HomeResponse.fromMap(r.data) : null;
+    const data = r.kind === 'ok' ? r.data : null;
     runInAction(() => {
       if (data) {
         // Replaced even when empty: the built-in banners only stand in until the first answer.
@@ -69,24 +62,19 @@ export class HomeController extends Controller {
         this.auctionVosBeans = data.auctionVos;
         this.auctionCarVosBeans = data.auctionCarVos;
       }
-      this.requestSuccess = r.isSuccess;
+      this.requestSuccess = r.kind === 'ok';
     });
-    this.update();
     return data !== null;
   }
 
   /** Asks the server for the latest version; null when no upgrade is due or the check failed. */
   async queryUpgradeOffer(): Promise<UpgradeOffer | null> {
     const params = { softwareType: '2', phoneType: deviceInfo().platform === 'ios' ? '1' : '2' };
-    let body: unknown = null;
-    try {
-      body = await HttpUtil.fetch(FetchType.post, params, apiUrl('crm/app/queryVersions'), { isQ: false });
-    } catch {
-      return null;
-    }
+    const r = await post('crm/app/queryVersions', params);
+    if (r.kind !== 'ok' && r.kind !== 'refused') return null;
     LogUtils.d('----CHECK_APP_VERSION----');
-    LogUtils.d(JSON.stringify(body));
-    return upgradeOfferOf(body, settings.appVersion);
+    LogUtils.d(JSON.stringify(r));
+    return r.kind === 'ok' ? upgradeOfferOf({ code: '200', data: r.data }, settings.appVersion) : null;
   }
 }
 
@@ -102,9 +90,9 @@ export interface UpgradeOffer {
  * version never locks the app.
  */
 export function upgradeOfferOf(body: unknown, appVersion: string): UpgradeOffer | null {
-  const r = HttpBaseResponse.httpParse(body);
-  const data = dataMap(r);
-  if (!r.isSuccess || data === null) return null;
+  const r = resultOf(body);
+  const data = r.kind === 'ok' && isJsonMap(r.data) ? r.data : null;
+  if (data === null) return null;
   if (data.arraignment !== '0' || !isNewerVersion(data.versionsType, appVersion)) return null;
   return { downloadUrl: typeof data.path === 'string' ? data.path : '' };
 }

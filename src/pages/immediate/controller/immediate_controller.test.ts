@@ -19,7 +19,6 @@ describe('ImmediateController.getImmediateData', () => {
     const c = Get.put(new ImmediateController());
     await c.getImmediateData();
     expect(c.requestSuccess).toBe(true);
-    expect(c.revision).toBe(1);
     expect(c.data.map((s) => s.auctionId)).toEqual([5101, 5102, 5103]);
     const [running, soon, tomorrow] = c.data.map((s) => secondsToStart(s, Date.now()));
     expect(running).toBeLessThan(0);
@@ -40,11 +39,9 @@ describe('ImmediateController.getImmediateData', () => {
     const c = Get.put(new ImmediateController());
     await c.getImmediateData();
     await app.stub.fail(LIST, mode, opts);
-    const before = c.revision;
     await c.getImmediateData();
     expect(c.data).toHaveLength(count);
     expect(c.requestSuccess).toBe(success);
-    expect(c.revision).toBe(before + 1);
   });
 
   it('drops an unreadable session alone', async () => {
@@ -75,7 +72,6 @@ describe('ImmediateController.getImmediateData', () => {
     const load = c.getImmediateData();
     Get.delete(ImmediateController);
     await load;
-    expect(c.data).toEqual([]);
-    expect(c.revision).toBe(0);
+    expect([c.data, c.requestSuccess]).toEqual([[], true]);
   });
 });

@@ -1,11 +1,8 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { AuctionVosBean } from '../../../bean/auction_vos_bean';
-import { HttpBaseResponse } from '../../../bean/http_base_response';
-import { apiUrl } from '../../../config/settings';
 import { Controller } from '../../../controller/registry';
-import { FetchType, HttpFailure, HttpUtil } from '../../../utils/http_util';
-import { LogUtils } from '../../../utils/log_utils';
+import { post } from '../../../utils/request';
 
 /** The timely sessions of the auction hall's first tab; the tab registers it and it goes with the tab. */
 export class ImmediateController extends Controller {
@@ -27,31 +24,21 @@ export class ImmediateController extends Controller {
 
   async getImmediateData(): Promise<void> {
     const seq = ++this.loadSeq;
-    let data: AuctionVosBean[] | null = null;
-    try {
-      const body = await HttpUtil.fetch(FetchType.post, null, apiUrl('activity/app-timely-auction/list'), { isRepeat: true });
-      if (seq !== this.loadSeq) return;
-      if (body === null) throw new HttpFailure('cannot-connect', 'No answer to the session list');
-      const r = HttpBaseResponse.httpParse(body);
-      if (r.isSuccess) {
-        data = AuctionVosBean.fromJsonList(r.data);
-        if (data === null) throw new TypeError('A successful session list without data');
-      }
-    } catch (e) {
-      if (seq !== this.loadSeq) return;
-      LogUtils.e(`Timely sessions failed: ${e instanceof Error ? e.message : String(e)}`);
-      runInAction(() => {
-        this.data = [];
-        this.requestSuccess = false;
-      });
-      this.update();
-      return;
-    }
-    runInAction(() => {
-      // Another code keeps what was shown.
-      if (data !== null) this.data = data;
-      this.requestSuccess = true;
+    const r = await post('activity/app-timely-auction/list', null, {
+      isQ: true,
+      isRepeat: true,
+      read: (data) => {
+        const list = AuctionVosBean.fromJsonList(data);
+        if (list === null) throw new TypeError('A successful session list without data');
+        return list;
+      },
     });
-    this.update();
+    if (seq !== this.loadSeq) return;
+    runInAction(() => {
+      if (r.kind === 'ok') this.data = r.data;
+      // Another code keeps what was shown; a failure (no answer, an unreadable list) empties it.
+      else if (r.kind !== 'refused') this.data = [];
+      this.requestSuccess = r.kind === 'ok' || r.kind === 'refused';
+    });
   }
 }

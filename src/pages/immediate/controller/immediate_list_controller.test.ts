@@ -1,8 +1,11 @@
+import { reaction } from 'mobx';
+
 import { httpRequest } from '../../../../test/stub';
 import { eventually, storeMember, stubbedApp } from '../../../../test/app_env';
 import { configureSettings } from '../../../config/settings';
 import { Get } from '../../../controller/registry';
-import { LoginController } from '../../login/controller/login_controller';
+import { toastStore } from '../../../utils/toast';
+import { COLLECT_FAILED_TOAST, LoginController } from '../../login/controller/login_controller';
 import {
   carPlateTag,
   carSecondLine,
@@ -58,23 +61,27 @@ describe('loading a session', () => {
     const c = Get.find(ImmediateListController);
     await c.getImmediateInitList(RUNNING);
     const target = c.immediateList[1];
-    const before = c.revision;
-    expect(await c.toggleCollect(target)).toBe(true);
-    expect(target.whetherCollect).toBe('0');
-    expect(c.revision).toBe(before + 1);
+    const seen: unknown[] = [];
+    const stop = reaction(() => c.immediateList[1].whetherCollect, (v) => seen.push(v));
+    expect(await Get.find(LoginController).toggleCollect(target)).toBe(true);
+    stop();
+    // changed in place, and observed: the row redraws
+    expect([target.whetherCollect, seen]).toEqual(['0', ['0']]);
     await c.getImmediateInitList(RUNNING);
     expect(c.immediateList[1].whetherCollect).toBe('0');
     const requests = await app.stub.requests(detailPath(RUNNING));
     expect(requests.map((r) => r.body)).toEqual([{ memberId: 'M10001' }, { memberId: 'M10001' }]);
   });
 
-  it('a favourite toggle that fails leaves the car as it was', async () => {
+  it('a favourite toggle that fails leaves the car as it was and says so', async () => {
     await loggedIn();
     const c = Get.find(ImmediateListController);
     await c.getImmediateInitList(RUNNING);
     await app.stub.fail('activity/car-auction-feddback/addCarCollect', 'http500');
-    expect(await c.toggleCollect(c.immediateList[0])).toBe(false);
+    toastStore.clearForTest();
+    expect(await Get.find(LoginController).toggleCollect(c.immediateList[0])).toBe(false);
     expect(c.immediateList[0].whetherCollect).toBe('1');
+    expect(toastStore.entries.filter((t) => t.kind === 'bottom').map((t) => t.text)).toEqual([COLLECT_FAILED_TOAST]);
   });
 
   it.each([

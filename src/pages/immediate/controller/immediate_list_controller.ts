@@ -1,14 +1,13 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 
-import { HttpBaseResponse } from '../../../bean/http_base_response';
-import { apiUrl, settings } from '../../../config/settings';
+import { settings } from '../../../config/settings';
 import { Controller, Get } from '../../../controller/registry';
-import { crashReports } from '../../../native/crash_reports';
+import { sessionCredentials } from '../../../controller/session';
 import { canSeePrice, HIDDEN_PRICE_TEXT, listPlateText, realNumberText, type PriceViewer } from '../../../utils/car_masks';
-import { socketFactory, type AppSocket } from '../../../native/web_socket';
-import { FetchType, HttpFailure, HttpUtil } from '../../../utils/http_util';
 import { isJsonMap, type JsonMap, priceValue } from '../../../utils/json_read';
 import { LogUtils } from '../../../utils/log_utils';
+import { post } from '../../../utils/request';
+import { SocketClient } from '../../../utils/socket_client';
 import { TextUtils } from '../../../utils/text_utils';
 import { LoginController } from '../../login/controller/login_controller';
 
@@ -113,13 +112,12 @@ export class ImmediateListController extends Controller {
   private auctionId: string | null = null;
   /** Moves with every load: an answer to an older one is dropped. */
   private loadSeq = 0;
-  private socket: AppSocket | null = null;
-  /** Moves with every open and close of the socket, so a late continuation of an old one does nothing. */
-  private socketSeq = 0;
+  private readonly socket = new SocketClient({ name: 'Socket', tag: SESSION_SOCKET_TAG });
 
   constructor() {
     super();
-    makeObservable(this, { immediateList: observableRef, allList: observableRef, requestSuccess: observable });
+    // Deep: a row's favourite flag flips in place and the row redraws.
+    makeObservable(this, { immediateList: observable, allList: observable, requestSuccess: observable });
   }
 
   override onClose(): void {
@@ -142,44 +140,35 @@ export class ImmediateListController extends Controller {
         this.immediateList = [];
         this.requestSuccess = true;
       });
-      this.update();
     }
     const login = Get.find(LoginController);
     const body: JsonMap = {};
     if (login.userLoginStatus) body.memberId = login.userData.memberId ?? '';
-    let cars: SessionCar[] | null = null;
-    try {
-      const answer = await HttpUtil.fetch(FetchType.post, body, apiUrl(`activity/app-timely-auction/${auctionId}/detail`), {
-        isQ: false,
-        isRepeat: true,
-      });
-      if (seq !== this.loadSeq) return;
-      if (answer === null) throw new HttpFailure('cannot-connect', 'No answer to the session detail');
-      const r = HttpBaseResponse.httpParse(answer);
-      if (r.isSuccess) {
-        if (!Array.isArray(r.data)) throw new TypeError('The session detail is not a list');
+    const r = await post(`activity/app-timely-auction/${auctionId}/detail`, body, {
+      isRepeat: true,
+      read: (data) => {
+        if (!Array.isArray(data)) throw new TypeError('The session detail is not a list');
         // A car that is not an object cannot be shown; the others still can.
-        cars = r.data.filter(isJsonMap);
-      }
-    } catch (e) {
-      if (seq !== this.loadSeq) return;
-      LogUtils.e(`Session ${auctionId} failed: ${e instanceof Error ? e.message : String(e)}`);
+        return data.filter(isJsonMap);
+      },
+    });
+    if (seq !== this.loadSeq) return;
+    if (r.kind !== 'ok' && r.kind !== 'refused') {
+      LogUtils.e(`Session ${auctionId} failed: ${r.kind}`);
       // The search keeps its source: only a successful load replaces it.
       runInAction(() => {
         this.immediateList = [];
         this.requestSuccess = false;
       });
-      this.update();
       return;
     }
     runInAction(() => {
-      if (cars !== null) {
-        this.allList = cars;
-        this.immediateList = cars;
+      if (r.kind === 'ok') {
+        this.allList = r.data;
+        this.immediateList = this.allList;
       }
       this.requestSuccess = true;
     });
-    this.update();
   }
 
   /** Filters the whole session by plate, vehicle kind or brand; an empty text shows it all. */
@@ -187,25 +176,6 @@ export class ImmediateListController extends Controller {
     runInAction(() => {
       this.immediateList = text === '' ? this.allList : this.allList.filter((car) => carMatches(car, text));
     });
-    this.update();
-  }
-
-  /**
-   * Adds a car to the favourites or removes it; after a reported success its `whetherCollect`
-   * flips in place. Never throws: a failed request leaves the car as it was.
-   */
-  async toggleCollect(car: SessionCar): Promise<boolean> {
-    const wasOut = carText(car, 'whetherCollect') === '1';
-    let done = false;
-    try {
-      done = await Get.find(LoginController).editCollect(carText(car, 'auctionCarId'), wasOut ? 0 : 1);
-    } catch (e) {
-      LogUtils.e(`Favourite toggle failed: ${e instanceof Error ? e.message : String(e)}`);
-    }
-    if (!done) return false;
-    car.whetherCollect = wasOut ? '0' : '1';
-    this.update();
-    return true;
   }
 
   /**
@@ -213,48 +183,28 @@ export class ImmediateListController extends Controller {
    * session. Replaces a socket that is already open. Does nothing without a member.
    */
   async openSessionSocket(auctionId: string): Promise<void> {
-    this.closeSessionSocket();
-    const seq = this.socketSeq;
-    const member = await HttpUtil.storedMember();
-    // The page went (or opened another socket) while the record was read.
-    if (seq !== this.socketSeq || member === null || !Get.find(LoginController).userLoginStatus) return;
-    const url = sessionSocketUrl(auctionId, member.memberId);
-    LogUtils.d(`链接socket:${url}`);
-    let socket: AppSocket;
-    try {
-      socket = socketFactory().open(url, { Authorization: member.token });
-    } catch (e) {
-      LogUtils.e(`Socket: error => ${e instanceof Error ? e.message : String(e)}`);
-      return;
-    }
-    this.socket = socket;
-    socket.onMessage = (text) => this.onSessionFrame(socket, auctionId, text);
-    socket.onError = (error) => LogUtils.d(`Socket: error => ${error instanceof Error ? error.message : String(error)}`);
-    socket.onClose = () => LogUtils.d('Socket: 断开');
+    await this.socket.open(
+      (c) => sessionSocketUrl(auctionId, c.memberId),
+      async () => {
+        const c = await sessionCredentials();
+        // only a member still logged in once the credentials are read gets the socket
+        return Get.find(LoginController).userLoginStatus ? c : null;
+      },
+      {
+        onFrame: (frame) => {
+          if (isJsonMap(frame) && frame.auctionCarId !== undefined && frame.auctionCarId !== null) {
+            void this.getImmediateInitList(auctionId);
+          }
+        },
+      },
+    );
   }
 
   closeSessionSocket(): void {
-    this.socketSeq++;
-    this.socket?.close();
-    this.socket = null;
+    this.socket.close();
   }
 
   get hasSessionSocket(): boolean {
-    return this.socket !== null;
-  }
-
-  private onSessionFrame(socket: AppSocket, auctionId: string, text: string): void {
-    if (socket !== this.socket) return;
-    let frame: unknown;
-    try {
-      frame = JSON.parse(text) as unknown;
-    } catch {
-      // Nothing the server sends may break the page: report it and carry on.
-      crashReports().reportException(SESSION_SOCKET_TAG, `socket数据异常 - 不是JSON: ${text.slice(0, 200)}`);
-      return;
-    }
-    if (isJsonMap(frame) && frame.auctionCarId !== undefined && frame.auctionCarId !== null) {
-      void this.getImmediateInitList(auctionId);
-    }
+    return this.socket.isOpen;
   }
 }

@@ -3,11 +3,11 @@ import { reaction } from 'mobx';
 import { eventually, sleep, storedMember, storeMember, stubbedApp } from '../../../../test/app_env';
 import { configureSettings } from '../../../config/settings';
 import { Get } from '../../../controller/registry';
+import { sessionCredentials } from '../../../controller/session';
 import { protectedStore } from '../../../native/protected_store';
-import { USER_INFO_KEY } from '../../../utils/http_util';
 import { toastStore } from '../../../utils/toast';
 import { OrderController } from '../../mine/controller/order_controller';
-import { IS_GESTURE_KEY, LoginController, NETWORK_LOG_KEY } from './login_controller';
+import { COLLECT_FAILED_TOAST, IS_GESTURE_KEY, LoginController, NETWORK_LOG_KEY, USER_INFO_KEY } from './login_controller';
 
 const APPROVED = { memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001', memberName: '张三' };
 
@@ -27,13 +27,14 @@ async function countRequests(path: string): Promise<number> {
   return (await app.stub.requests()).filter((r) => !r.preflight && r.path.endsWith(path)).length;
 }
 
-const toastTexts = () => toastStore.entries.map((t) => t.text);
+const toastTexts = () => toastStore.entries.filter((t) => t.kind !== 'apiLoading').map((t) => t.text);
 
 describe('reload at start-up', () => {
-  it('without a stored record stays logged out and announces one change', async () => {
+  it('without a stored record stays logged out', async () => {
     const { login } = start();
-    await eventually(() => login.revision === 1);
+    expect(await login.operationUserInfo()).toBe(false);
     expect(login.userLoginStatus).toBe(false);
+    expect(await sessionCredentials()).toBeNull();
     expect(await countRequests('crm/app/querys')).toBe(0);
   });
 
@@ -69,12 +70,32 @@ describe('reload at start-up', () => {
     expect((await storedMember())?.memberName).toBe('张三');
   });
 
-  it('drops a stored record that is not JSON and stays logged out', async () => {
-    await storeMember('{"token": "tok-approved-0001", mem');
+  it.each([
+    ['text that is not JSON', '{"token": "tok-approved-0001", mem', false],
+    ['a JSON value that is not a record', '"just a string"', false],
+    ['the empty text', '', true],
+  ])('treats a stored record holding %s as no member, for itself and for the request layer', async (_name, stored, kept) => {
+    await storeMember(stored);
     const { login } = start();
-    await eventually(() => login.revision === 1);
+    expect(await sessionCredentials()).toBeNull();
+    expect(await login.operationUserInfo()).toBe(false);
     expect(login.userLoginStatus).toBe(false);
-    expect(await protectedStore().getItem(USER_INFO_KEY)).toBeNull();
+    // an unreadable record is removed, so it cannot break the next request either
+    expect(await protectedStore().getItem(USER_INFO_KEY)).toBe(kept ? '' : null);
+  });
+
+  it('keeps the credentials of the stored record in memory for requests and sockets, until the logout', async () => {
+    await storeMember(APPROVED);
+    const { login } = start();
+    expect(await sessionCredentials()).toEqual({ token: 'tok-approved-0001', phone: '13800000001', memberId: 'M10001' });
+    await eventually(() => login.userData.memberId === 'M10001');
+    // the store is read once; a record written behind the session's back changes nothing
+    await storeMember({ ...APPROVED, token: 'tok-other' });
+    expect((await sessionCredentials())?.token).toBe('tok-approved-0001');
+    await login.userLoginOut();
+    expect(await sessionCredentials()).toBeNull();
+    const [query] = await app.stub.requests('crm/app/querys');
+    expect(query.headers.authorization).toBe('tok-approved-0001');
   });
 
   it('keeps the record when a field has a type that cannot be read', async () => {
@@ -104,7 +125,7 @@ describe('logout', () => {
 
     let countsAtAnnouncement: number[] | null = null;
     const stop = reaction(
-      () => login.revision,
+      () => login.userLoginStatus,
       () => {
         countsAtAnnouncement = [...orders.tabCountList];
       },
@@ -173,9 +194,21 @@ describe('member operations', () => {
     expect(await countRequests('addCarCollect')).toBe(1);
   });
 
-  it('editCollect without an answer fails its future', async () => {
+  it('editCollect without an answer yields false and says the network is poor, never a rejection', async () => {
     await app.stub.fail('activity/car-auction-feddback/addCarCollect', 'http500');
-    await expect(login.editCollect('C3001', 0)).rejects.toThrow();
+    await expect(login.editCollect('C3001', 0)).resolves.toBe(false);
+    expect(toastTexts()).toEqual([COLLECT_FAILED_TOAST]);
+  });
+
+  it.each([
+    ['a car not in the favourites', '1', 0, '0'],
+    ['a favourite', '0', 1, '1'],
+  ])('toggleCollect on %s sends its state and flips the flag in place', async (_name, flag, state, after) => {
+    const car = { auctionCarId: 880010, whetherCollect: flag };
+    expect(await login.toggleCollect(car)).toBe(true);
+    expect(car.whetherCollect).toBe(after);
+    const [req] = await app.stub.requests('activity/car-auction-feddback/addCarCollect');
+    expect(req.body).toEqual({ auctionCarId: '880010', collectState: state, memberId: 'M10001' });
   });
 
   it('verifyPassword: the right one yields true, a wrong one shows the server\'s message', async () => {
@@ -184,14 +217,15 @@ describe('member operations', () => {
     expect(toastTexts()).toContain('密码错误');
   });
 
-  it('gesture password and switch change the record and announce it', async () => {
+  it('gesture password and switch change the record, observably', async () => {
     login.userData.gestureSwicth = '1';
-    const before = login.revision;
+    const seen: (string | null)[] = [];
+    const stop = reaction(() => login.userData.gestureSwicth, (v) => seen.push(v));
     expect(await login.updateGesturePassword('14789')).toBe(true);
     expect(login.userData.gestureSwicth).toBe('0');
     await login.updateSwicth(1);
-    expect(login.userData.gestureSwicth).toBe('1');
-    expect(login.revision).toBe(before + 2);
+    stop();
+    expect(seen).toEqual(['0', '1']);
     const body = (await app.stub.requests()).find((r) => r.path.endsWith('updateSwicth'))?.body;
     expect(body).toEqual({ memberId: 'M10001', gestureSwicth: '1' });
   });

@@ -1,21 +1,30 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { dataMap, HttpBaseResponse } from '../../../bean/http_base_response';
-import { apiUrl } from '../../../config/settings';
-import { Controller, Get } from '../../../controller/registry';
+import { dataObject, post, get, isNetworkProblem, type RequestResult } from '../../../utils/request';
+import { collectToggle } from '../../../utils/collect';
+import { Controller } from '../../../controller/registry';
+import { type SessionCredentials, setCredentialSource } from '../../../controller/session';
 import { UserModel } from '../../../model/user_model';
 import { crashReports } from '../../../native/crash_reports';
 import { keyValueStore } from '../../../native/key_value_store';
 import { protectedStore } from '../../../native/protected_store';
-import { FetchType, HttpFailure, HttpUtil, USER_INFO_KEY } from '../../../utils/http_util';
 import { InFlight } from '../../../utils/in_flight';
-import { isJsonMap, type JsonMap } from '../../../utils/json_read';
+import { isJsonMap, type JsonMap, printedValue } from '../../../utils/json_read';
 import { LogUtils } from '../../../utils/log_utils';
-import { showCenterToast } from '../../../utils/toast';
-import { OrderController } from '../../mine/controller/order_controller';
+import { showBottomToast, showCenterToast } from '../../../utils/toast';
 
+/** The protected store's key of the member record; only this controller reads or writes it. */
+export const USER_INFO_KEY = 'userInfo';
 export const IS_GESTURE_KEY = 'isGesture';
 export const NETWORK_LOG_KEY = 'checkNetWorkLogList';
+/** A favourite tap whose request got no (readable) answer. */
+export const COLLECT_FAILED_TOAST = '网络不佳，请重试';
+
+/** A car whose favourite flag can be flipped: a list record or the car page's car. "1" means not a favourite. */
+export interface Collectable {
+  auctionCarId?: unknown;
+  whetherCollect?: unknown;
+}
 
 async function readStoredRecord(): Promise<JsonMap | null> {
   const text = await protectedStore().getItem(USER_INFO_KEY);
@@ -32,7 +41,12 @@ async function readStoredRecord(): Promise<JsonMap | null> {
   return null;
 }
 
-/** The app-wide member session. */
+function credentialsOf(record: JsonMap | null): SessionCredentials | null {
+  if (record === null) return null;
+  return { token: printedValue(record.token) ?? '', phone: printedValue(record.phone) ?? '', memberId: printedValue(record.memberId) ?? '' };
+}
+
+/** The app-wide member session, and the only owner of the stored record and of the credentials. */
 export class LoginController extends Controller {
   userLoginStatus = false;
   userData: UserModel = new UserModel();
@@ -40,6 +54,11 @@ export class LoginController extends Controller {
   /** Moves on every logout, so answers that belong to an ended session are dropped. */
   private epoch = 0;
   private readonly inFlight = new InFlight();
+  /** The credentials of the stored record, kept in memory for the request layer and the sockets. */
+  private session: SessionCredentials | null = null;
+  /** The first read of the stored record; until it is done, the credentials wait for it. */
+  private sessionLoad: Promise<void> | null = null;
+  private readonly sessionListeners = new Set<() => void>();
 
   constructor() {
     super();
@@ -50,6 +69,7 @@ export class LoginController extends Controller {
       saveFirmApprove: action,
       saveUserIdentityApprove: action,
     });
+    setCredentialSource(this);
   }
 
   get sessionEpoch(): number {
@@ -58,6 +78,39 @@ export class LoginController extends Controller {
 
   override onInit(): void {
     void this.operationUserInfo();
+  }
+
+  override onClose(): void {
+    setCredentialSource(null);
+  }
+
+  /** Runs `listener` after every reload that replaced the record and after every logout; yields the unsubscribe. */
+  onSessionChange(listener: () => void): () => void {
+    this.sessionListeners.add(listener);
+    return () => this.sessionListeners.delete(listener);
+  }
+
+  private sessionChanged(): void {
+    for (const l of [...this.sessionListeners]) l();
+  }
+
+  /** The member's token, phone and id, or null without a member. Read from the store once, then from memory. */
+  async credentials(): Promise<SessionCredentials | null> {
+    this.sessionLoad ??= readStoredRecord().then(
+      (record) => {
+        this.session = credentialsOf(record);
+      },
+      () => {
+        this.session = null;
+      },
+    );
+    await this.sessionLoad;
+    return this.session;
+  }
+
+  private setSession(record: JsonMap | null): void {
+    this.session = credentialsOf(record);
+    this.sessionLoad = Promise.resolve();
   }
 
   async checkLogin(): Promise<boolean> {
@@ -69,30 +122,28 @@ export class LoginController extends Controller {
   async operationUserInfo(): Promise<boolean> {
     try {
       if (!(await this.checkLogin())) {
-        this.update();
+        this.setSession(null);
         return false;
       }
       runInAction(() => {
         this.userLoginStatus = true;
       });
       const stored = await readStoredRecord();
+      this.setSession(stored);
       if (stored === null) {
         runInAction(() => {
           this.userLoginStatus = false;
         });
-        this.update();
         return false;
       }
       const epoch = this.epoch;
       const storedToken = stored.token;
-      const body = await HttpUtil.fetch(
-        FetchType.get,
-        { memberId: (stored.memberId as string | undefined) ?? '', state: '', type: '' },
-        apiUrl('crm/app/querys'),
-        { isRepeat: true },
-      );
-      const member = dataMap(HttpBaseResponse.httpParse(body))?.member;
-      if (!isJsonMap(member)) return false;
+      const r = await get('crm/app/querys', { memberId: printedValue(stored.memberId) ?? '', state: '', type: '' }, {
+        isRepeat: true,
+        read: (data) => dataObject(data).member,
+      });
+      if (r.kind !== 'ok' || !isJsonMap(r.data)) return false;
+      const member = r.data;
 
       // A logout, or another member's login, while the answer travelled: it is no longer ours.
       const current = await readStoredRecord();
@@ -101,18 +152,46 @@ export class LoginController extends Controller {
       member.token = storedToken;
       const text = JSON.stringify(member);
       await protectedStore().setItem(USER_INFO_KEY, text);
-      const model = UserModel.fromJson(JSON.parse(text) as JsonMap);
+      const record = JSON.parse(text) as JsonMap;
+      this.setSession(record);
+      const model = UserModel.fromJson(record);
       runInAction(() => {
         this.userData = model;
       });
       crashReports().setUserId(model.memberId ?? '');
-      void Get.find(OrderController).getOrdersCount();
-      this.update();
+      this.sessionChanged();
       return true;
     } catch (e) {
       LogUtils.e(`Member reload failed: ${e instanceof Error ? e.message : String(e)}`);
       return false;
     }
+  }
+
+  /**
+   * A login page got the member object and its token: stores the record and loads the member.
+   * When the member cannot be loaded the stored record goes again, so nobody looks logged in
+   * without a session. Yields whether the member is in.
+   */
+  async signIn(member: JsonMap, token: string): Promise<boolean> {
+    try {
+      await protectedStore().setItem(USER_INFO_KEY, JSON.stringify({ ...member, token }));
+    } catch (e) {
+      LogUtils.e(`Storing the member failed: ${e instanceof Error ? e.message : String(e)}`);
+      return false;
+    }
+    if (await this.operationUserInfo()) return true;
+    await this.dropSession();
+    return false;
+  }
+
+  /** Forgets a session that could not be set up (nothing else of a logout happens). */
+  async dropSession(): Promise<void> {
+    await protectedStore().removeItem(USER_INFO_KEY);
+    this.setSession(null);
+    runInAction(() => {
+      this.userLoginStatus = false;
+      this.userData = new UserModel();
+    });
   }
 
   /** Local logout: nothing is sent to the server. */
@@ -122,59 +201,80 @@ export class LoginController extends Controller {
       this.epoch++;
     });
     await protectedStore().removeItem(USER_INFO_KEY);
+    this.setSession(null);
     await keyValueStore().removeItem(NETWORK_LOG_KEY);
     if (record.gestureSwicth === '0' && record.phone) await keyValueStore().setItem(IS_GESTURE_KEY, record.phone);
     else await keyValueStore().removeItem(IS_GESTURE_KEY);
+    // One change: whoever sees the member gone sees the order counts gone with it.
     runInAction(() => {
       this.userLoginStatus = false;
       this.userData = new UserModel();
+      this.sessionChanged();
     });
-    void Get.find(OrderController).getOrdersCount();
-    this.update();
   }
 
-  private async post(path: string, body: JsonMap): Promise<HttpBaseResponse> {
-    const answer = await HttpUtil.fetch(FetchType.post, body, apiUrl(path), { isQ: false, isShowLoading: true });
-    if (answer === null) throw new HttpFailure('cannot-connect', `No answer from ${path}`);
-    return HttpBaseResponse.httpParse(answer);
+  private send(path: string, body: JsonMap): Promise<RequestResult<unknown>> {
+    return post(path, body, { isShowLoading: true });
   }
 
-  /** 0 adds the car to the favourites, 1 removes it. A second tap while one is pending sends nothing. */
+  /**
+   * 0 adds the car to the favourites, 1 removes it. A second tap while one is pending sends
+   * nothing. Never throws: a request without an answer shows "网络不佳，请重试" and yields false.
+   */
   editCollect(auctionCarId: string, collectState: number): Promise<boolean> {
     return this.inFlight.run(`collect:${auctionCarId}`, false, async () => {
-      const r = await this.post('activity/car-auction-feddback/addCarCollect', {
+      const r = await this.send('activity/car-auction-feddback/addCarCollect', {
         auctionCarId,
         collectState,
         memberId: this.userData.memberId ?? '',
       });
-      if (!r.isSuccess) return false;
+      if (r.kind !== 'ok') {
+        if (isNetworkProblem(r)) showBottomToast(COLLECT_FAILED_TOAST);
+        return false;
+      }
       showCenterToast(collectState !== 0 ? '取消成功' : '添加成功，可在"我的-我的收藏"查看和管理哦~');
       return true;
     });
   }
 
+  /**
+   * The one favourite toggle of every car list and the car page: once the server has taken the
+   * change, `apply` gets the car's new flag (by default the flag flips in place). Yields whether
+   * it did; never throws.
+   */
+  async toggleCollect(car: Collectable, apply?: (whetherCollect: '0' | '1') => void): Promise<boolean> {
+    const { collectState, after } = collectToggle(car.whetherCollect);
+    const done = await this.editCollect(printedValue(car.auctionCarId) ?? '', collectState);
+    if (done) {
+      runInAction(() => {
+        if (apply) apply(after);
+        else car.whetherCollect = after;
+      });
+    }
+    return done;
+  }
+
   async verifyPassword(password: string): Promise<boolean> {
-    const r = await this.post('crm/user/verifyPassword', { phone: this.userData.phone ?? '', password });
-    if (r.isSuccess) return true;
-    showCenterToast(r.message ?? '');
+    const r = await this.send('crm/user/verifyPassword', { phone: this.userData.phone ?? '', password });
+    if (r.kind === 'ok') return true;
+    if (r.kind === 'refused') showCenterToast(r.message);
     return false;
   }
 
   updateGesturePassword(gesturePassword: string): Promise<boolean> {
     return this.inFlight.run('gesture', false, async () => {
-      const r = await this.post('crm/user/updateGesturePassword', {
+      const r = await this.send('crm/user/updateGesturePassword', {
         memberId: this.userData.memberId ?? '',
         gesturePassword,
         gestureSwicth: '0',
       });
-      if (!r.isSuccess) {
-        showCenterToast(r.message ?? '');
+      if (r.kind !== 'ok') {
+        if (r.kind === 'refused') showCenterToast(r.message);
         return false;
       }
       runInAction(() => {
         this.userData.gestureSwicth = '0';
       });
-      this.update();
       return true;
     });
   }
@@ -182,25 +282,22 @@ export class LoginController extends Controller {
   updateSwicth(gestureSwicth: number): Promise<void> {
     return this.inFlight.run('gestureSwitch', undefined, async () => {
       const text = String(gestureSwicth);
-      const r = await this.post('crm/user/updateSwicth', { memberId: this.userData.memberId ?? '', gestureSwicth: text });
-      if (!r.isSuccess) {
-        showCenterToast(r.message ?? '');
+      const r = await this.send('crm/user/updateSwicth', { memberId: this.userData.memberId ?? '', gestureSwicth: text });
+      if (r.kind !== 'ok') {
+        if (r.kind === 'refused') showCenterToast(r.message);
         return;
       }
       runInAction(() => {
         this.userData.gestureSwicth = text;
       });
-      this.update();
     });
   }
 
   saveFirmApprove(state: string): void {
     this.userData.firmApprove = state;
-    this.update();
   }
 
   saveUserIdentityApprove(state: string): void {
     this.userData.identityApprove = state;
-    this.update();
   }
 }

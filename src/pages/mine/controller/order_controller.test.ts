@@ -9,7 +9,7 @@ async function loggedIn(): Promise<{ login: LoginController; orders: OrderContro
   await storeMember({ memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001' });
   const login = Get.put(new LoginController());
   const orders = Get.put(new OrderController());
-  await eventually(() => orders.revision > 0);
+  await eventually(() => orders.tabTitleList[0] !== '待付款');
   return { login, orders };
 }
 
@@ -42,12 +42,11 @@ it.each([
   ['a fraction fails the load', { code: '200', data: { waitPayment: 1.5, waitPickUp: 1, waitTransfer: 0, havedTransfer: 2 } }, null, null],
 ])('%s', async (_name, body, titles, counts) => {
   const { orders } = await loggedIn();
-  const before = { titles: [...orders.tabTitleList], counts: [...orders.tabCountList], revision: orders.revision };
+  const before = { titles: [...orders.tabTitleList], counts: [...orders.tabCountList] };
   await app.stub.fail(countPath, 'answer', { body });
   await orders.getOrdersCount();
   expect(orders.tabTitleList).toEqual(titles ?? before.titles);
   expect(orders.tabCountList).toEqual(counts ?? before.counts);
-  expect(orders.revision).toBe(titles ? before.revision + 1 : before.revision);
 });
 
 it('labels are built from the base labels every time, never accumulated', async () => {

@@ -28,7 +28,6 @@ const LONG = { timeout: 60000 };
 /** The panel as the car page mounts it: fields from the page's controller at every rebuild, one engine for its life. */
 const LivePanel = observer(function LivePanel() {
   const controller = Get.find(CarDetailController);
-  void controller.revision;
   const fields = competitionFields(controller);
   const [engine] = useState(() => new CompetitionPriceViewState(fields));
   engine.setFields(fields);
@@ -51,7 +50,7 @@ async function session(member: typeof M10001 | null): Promise<LoginController> {
   if (member) await storeMember(member);
   const login = Get.put(new LoginController());
   if (member) await eventually(() => login.userData.memberId === member.memberId);
-  else await eventually(() => login.revision > 0);
+  else await login.operationUserInfo();
   return login;
 }
 

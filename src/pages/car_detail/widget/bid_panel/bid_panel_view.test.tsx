@@ -6,7 +6,7 @@ import { renderStack, stackNames } from '../../../../../test/nav_harness';
 import { settings } from '../../../../config/settings';
 import { Get } from '../../../../controller/registry';
 import { UserModel } from '../../../../model/user_model';
-import { installMemoryAdapters, type MemoryAdapters } from '../../../../native/memory';
+import { installMemoryAdapters, type MemoryAdapters } from '../../../../../test/memory_adapters';
 import { goBack, type RouteArgs, routeArgs } from '../../../../utils/navigation';
 import { setScreenMetricsForTest } from '../../../../utils/screens';
 import { toastStore } from '../../../../utils/toast';

@@ -77,8 +77,6 @@ function _verificationView(props: Required<BidPanelProps>): { node: ReactNode; h
 export const BidPanelView = observer(function BidPanelView(props: BidPanelProps) {
   const login = props.login ?? Get.find(LoginController);
   const { state, fields } = props;
-  // Every announcement of the session rebuilds the panel, also when the record changed in place.
-  void login.revision;
   const timely = isTimely(fields);
 
   const chosen = login.userLoginStatus

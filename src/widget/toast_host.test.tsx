@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, Pressable, StyleSheet, type EmitterSubscription, type KeyboardEvent } from 'react-native';
 
-import { AppText } from '../widget/fast_widget';
-import { apiShowLoading, showBottomToast, showLoading, TOAST_FADE_MS, ToastHost, toastStore } from './toast';
+import { apiShowLoading, showBottomToast, showLoading, TOAST_FADE_MS, toastStore } from '../utils/toast';
+import { AppText } from './fast_widget';
+import { ToastHost } from './toast_host';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -2,15 +2,15 @@
 // the panel over hand-driven timers, and a census of the sockets it holds.
 import { reaction } from 'mobx';
 
-import { eventually, storeMember } from '../../../../test/app_env';
-import { Get } from '../../../controller/registry';
-import type { AppSocket, SocketFactory } from '../../../native/web_socket';
-import { toastStore } from '../../../utils/toast';
-import { LoginController } from '../../login/controller/login_controller';
-import { competitionFields } from '../car_detail_texts';
-import { CarDetailController } from '../controller/car_detail_controller';
-import { CompetitionPriceViewState } from './competition_price_view_state';
-import { ManualTimers } from './panel_timers';
+import { eventually, storeMember } from './app_env';
+import { Get } from '../src/controller/registry';
+import type { AppSocket, SocketFactory } from '../src/native/web_socket';
+import { toastStore } from '../src/utils/toast';
+import { LoginController } from '../src/pages/login/controller/login_controller';
+import { competitionFields } from '../src/pages/car_detail/car_detail_texts';
+import { CarDetailController } from '../src/pages/car_detail/controller/car_detail_controller';
+import { CompetitionPriceViewState } from '../src/pages/car_detail/widget/competition_price_view_state';
+import { ManualTimers } from '../src/pages/car_detail/widget/panel_timers';
 
 export const APPROVED = {
   memberId: 'M10001',
@@ -161,8 +161,8 @@ export async function openPanel(auctionCarId: string, inner: SocketFactory, opti
   const census = new SocketCensus(inner);
   const panel = new CompetitionPriceViewState(competitionFields(detail), { sockets: census, timers, heartbeatTimers: pingTimers, now: timers.now });
   const unfollow = reaction(
-    () => detail.revision,
-    () => panel.setFields(competitionFields(detail)),
+    () => competitionFields(detail),
+    (fields) => panel.setFields(fields),
   );
   if (options.init !== false) panel.initState();
   return {

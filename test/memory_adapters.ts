@@ -1,16 +1,16 @@
 // In-memory device services for tests.
 import NodeWebSocket from 'ws';
 
-import { clipboardSlot, MemoryClipboard } from './clipboard';
-import { MemoryConnectivity, connectivitySlot } from './connectivity';
-import { MemoryCrashReports, crashReportsSlot } from './crash_reports';
-import { MemoryDeviceInfo, deviceInfoSlot } from './device_info';
-import { installerSlot, MemoryInstaller } from './installer';
-import { MemoryKeyValueStore, keyValueStoreSlot } from './key_value_store';
-import { ChunkedProtectedStore, MemorySecureStore, protectedStoreSlot } from './protected_store';
-import { MemorySounds, soundsSlot } from './sounds';
-import { MemoryUrlLauncher, urlLauncherSlot } from './url_launcher';
-import { createWsFactory, RecordingSocketFactory, socketFactorySlot, type WebSocketCtor } from './web_socket';
+import { clipboardSlot, MemoryClipboard } from '../src/native/clipboard';
+import { MemoryConnectivity, connectivitySlot } from '../src/native/connectivity';
+import { MemoryCrashReports, crashReportsSlot } from '../src/native/crash_reports';
+import { MemoryDeviceInfo, deviceInfoSlot } from '../src/native/device_info';
+import { installerSlot, MemoryInstaller } from '../src/native/installer';
+import { MemoryKeyValueStore, keyValueStoreSlot } from '../src/native/key_value_store';
+import { ChunkedProtectedStore, MemorySecureStore, protectedStoreSlot } from '../src/native/protected_store';
+import { MemorySounds, soundsSlot } from '../src/native/sounds';
+import { MemoryUrlLauncher, urlLauncherSlot } from '../src/native/url_launcher';
+import { type AppSocket, createWsFactory, type SocketFactory, socketFactorySlot, type WebSocketCtor } from '../src/native/web_socket';
 
 export interface MemoryAdapters {
   keyValue: MemoryKeyValueStore;
@@ -50,4 +50,23 @@ export function installMemoryAdapters(platform: 'android' | 'ios' = 'android'): 
   urlLauncherSlot.set(a.urlLauncher);
   soundsSlot.set(a.sounds);
   return a;
+}
+
+export interface OpenedSocket {
+  url: string;
+  headers: Record<string, string>;
+  socket: AppSocket;
+}
+
+/** Passes every open to another factory and remembers it. */
+export class RecordingSocketFactory implements SocketFactory {
+  readonly opened: OpenedSocket[] = [];
+
+  constructor(private readonly inner: SocketFactory) {}
+
+  open(url: string, headers: Record<string, string>): AppSocket {
+    const socket = this.inner.open(url, headers);
+    this.opened.push({ url, headers: { ...headers }, socket });
+    return socket;
+  }
 }

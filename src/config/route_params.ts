@@ -1,0 +1,84 @@
+// The argument map of every screen, by screen name (a route name without its leading slash).
+// Pages read their map from the route's params; `navigate` checks what callers pass against it.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+/** A page that reads no arguments. */
+export type NoArgs = Readonly<Record<string, never>> | undefined;
+
+/** Arguments of a page whose keys belong to a page still to be written. */
+export type OpenArgs = Readonly<Record<string, unknown>> | undefined;
+
+/** "0" can be bid on, "1" opened from an order, "2" ended, "3" from a bidding record. */
+export type DetailState = '0' | '1' | '2' | '3';
+
+export interface CarDetailParams {
+  detailState?: DetailState | string;
+  /** A number or its text, as the list that opened the page had it. */
+  auctionCarId?: unknown;
+  acAuctionOrderId?: unknown;
+  auctionPackageCarId?: unknown;
+}
+
+// A type, not an interface: the navigator wants a map it can index by any name.
+export type RouteParams = {
+  // The 32 named rows of `routePages`.
+  home: NoArgs;
+  personal_auth: { authState?: string | null } | undefined;
+  immediate_list: { auctionId: string; auctionName: string };
+  car_detail: CarDetailParams;
+  user_info_view: OpenArgs;
+  my_order: { pageIndex?: number } | undefined;
+  company_auth: { authState?: string | null } | undefined;
+  login: NoArgs;
+  register: OpenArgs;
+  forget_password: OpenArgs;
+  set_password: OpenArgs;
+  edit_user_info: OpenArgs;
+  about_us: OpenArgs;
+  wallet: OpenArgs;
+  order_detail_pay: OpenArgs;
+  order_pick_car: OpenArgs;
+  order_pick_transfer: OpenArgs;
+  history: OpenArgs;
+  zhifuRecord: OpenArgs;
+  transferHistory: OpenArgs;
+  auth_record_page: OpenArgs;
+  account_cancellation: OpenArgs;
+  account_cancellation_from: OpenArgs;
+  increment_detail: { isPay?: number } | undefined;
+  increment_withdrawal: OpenArgs;
+  noNetwork: NoArgs;
+  select_bank_list: OpenArgs;
+  my_collection: OpenArgs;
+  confirm_gesture: OpenArgs;
+  set_gesture: OpenArgs;
+  explain_gesture: OpenArgs;
+  gesture_login: { phone?: string } | undefined;
+  // Screens outside the table.
+  splash: NoArgs;
+  tabbar: { index?: number } | undefined;
+  photo_preview: { photos: unknown; index?: unknown };
+  custom_album: { images: unknown[] };
+  common_web_view: { url: string; title?: string };
+  offer_price: { priceText: string };
+  check_app_version: { downloadUrl: string };
+};
+
+export type ScreenName = keyof RouteParams;
+
+/** A route name as callers write it: with or without its leading slash. */
+export type RouteName<N extends ScreenName = ScreenName> = N | `/${N}`;
+
+/** The screen named by a route name. */
+export type ScreenOf<R extends string> = R extends `/${infer N}` ? N : R;
+
+/** A route and its arguments, for code that picks the page to open (the "mine" entries). */
+export type RouteTarget = { [N in ScreenName]: { name: RouteName<N>; args?: RouteParams[N] } }[ScreenName];
+
+/** The props the navigator hands a screen. */
+export type ScreenProps<N extends ScreenName> = NativeStackScreenProps<RouteParams, N>;
+
+/** The screens outside the named rows. */
+export const SPLASH_SCREEN = 'splash';
+export const TABBAR_SCREEN = 'tabbar';
+export const PHOTO_PREVIEW_SCREEN = 'photo_preview';

@@ -1,0 +1,25 @@
+// The member's credentials as the request layer and the sockets use them. `LoginController` owns
+// the session and is the only writer; everyone else reads through `sessionCredentials()`.
+
+export interface SessionCredentials {
+  token: string;
+  phone: string;
+  memberId: string;
+}
+
+/** Where the credentials come from: the member session, once it exists. */
+export interface CredentialSource {
+  credentials(): Promise<SessionCredentials | null>;
+}
+
+let source: CredentialSource | null = null;
+
+/** Called by the member session when it is created; a later session replaces an earlier one. */
+export function setCredentialSource(next: CredentialSource | null): void {
+  source = next;
+}
+
+/** The logged-in member's credentials, or null without a member (or before the session exists). */
+export function sessionCredentials(): Promise<SessionCredentials | null> {
+  return source ? source.credentials() : Promise.resolve(null);
+}
