@@ -10,6 +10,7 @@ import { hallJourney } from './journeys/hall';
 import { homeJourney } from './journeys/home';
 import { liveBidJourney } from './journeys/live_bid';
 import { loginJourney } from './journeys/login';
+import { screensJourney } from './journeys/screens';
 import { shellJourney } from './journeys/shell';
 import { startupJourney } from './journeys/startup';
 
@@ -41,4 +42,5 @@ describe('journeys', { timeout: 900000 }, () => {
   loginJourney(ctx);
   carDetailJourney(ctx);
   liveBidJourney(ctx);
+  screensJourney(ctx);
 });
