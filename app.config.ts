@@ -20,6 +20,9 @@ const config: ExpoConfig = {
     package: 'com.torvane.bidder',
     // the forced upgrade hands the downloaded package to the system installer
     permissions: ['REQUEST_INSTALL_PACKAGES'],
+    // The window pans to the focused field instead of shrinking, so the tab bar stays at the
+    // bottom edge under the keyboard and forms keep their field in view.
+    softwareKeyboardLayoutMode: 'pan',
   },
   web: {
     bundler: 'metro',

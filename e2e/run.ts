@@ -11,6 +11,7 @@ import { hallJourney } from './journeys/hall';
 import { homeJourney } from './journeys/home';
 import { liveBidJourney } from './journeys/live_bid';
 import { loginJourney } from './journeys/login';
+import { screensJourney } from './journeys/screens';
 import { shellJourney } from './journeys/shell';
 import { startupJourney } from './journeys/startup';
 import { webViewJourney } from './journeys/web_view';
@@ -45,4 +46,5 @@ describe('journeys', { timeout: 900000 }, () => {
   carDetailJourney(ctx);
   liveBidJourney(ctx);
   collectionJourney(ctx);
+  screensJourney(ctx);
 });

@@ -232,8 +232,10 @@ describe('calls without a member', () => {
     const packs = await call('crm/app/queryServicePack');
     expect(packs.json?.code).toBe('200');
     expect(packs.json?.data.length).toBeGreaterThan(0);
+    // The package page reads a row's price and vehicle quota by these two keys alone.
     for (const pack of packs.json?.data) {
-      expect(pack).toMatchObject({ id: expect.any(Number), packName: expect.any(String), packMoney: expect.any(Number) });
+      expect(Object.keys(pack).sort()).toEqual(['money', 'packageAmount']);
+      expect(pack).toEqual({ money: expect.any(Number), packageAmount: expect.any(Number) });
     }
   });
 });

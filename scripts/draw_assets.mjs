@@ -123,6 +123,17 @@ const returnButton = page(
   true,
 );
 
+// The login page's back arrow: a thin dark chevron, drawn at 60 × 60 for its 30 × 30 design-pixel slot.
+const calculationLeftIcon = page(
+  60,
+  60,
+  `<svg width="60" height="60" viewBox="0 0 60 60" xmlns="http://www.w3.org/2000/svg">
+    <path d="M38 12 L20 30 L38 48" fill="none" stroke="${INK}" stroke-width="5"
+          stroke-linecap="round" stroke-linejoin="round"/>
+  </svg>`,
+  true,
+);
+
 // Tab bar icons: one glyph per tab, solid, in the brand colour when the tab is shown and grey
 // otherwise. Drawn at 120 × 120 for a 60 × 60 design-pixel slot.
 const TAB_ACTIVE = BRAND;
@@ -175,6 +186,7 @@ const allPictures = [
   { file: 'logo.png', html: logo, width: 1024, height: 1024, transparent: false },
   { file: 'nodata.png', html: nodata, width: 400, height: 300, transparent: true },
   { file: 'return_button.png', html: returnButton, width: 116, height: 116, transparent: true },
+  { file: 'calculation_left_icon.png', html: calculationLeftIcon, width: 60, height: 60, transparent: true },
   ...tabIcons,
 ];
 

@@ -67,13 +67,10 @@ export interface PhotoCatalogues {
   wareFlooded: PhotoPosition[];
 }
 
+/** One row of the service-package configuration: its price in yuan and the vehicles it covers. */
 export interface ServicePack {
-  id: number;
-  packName: string;
-  packMoney: number;
-  vehicles: number;
-  validDays: number;
-  remark: string;
+  money: number;
+  packageAmount: number;
 }
 
 export type FailMode = 'http500' | 'code' | 'delay' | 'notJson' | 'answer';

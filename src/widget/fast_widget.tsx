@@ -81,6 +81,23 @@ export interface FTextOptions {
   lines?: number;
 }
 
+/** A line this many font sizes high holds every glyph of the app's fonts, Chinese ones included. */
+export const GLYPH_SAFE_HEIGHT = 1.5;
+
+/**
+ * A text cut to its lines is clipped at its box, so a line box lower than the glyphs (a line
+ * height equal to the font size) would cut their tops off. The clipped area grows by padding and
+ * negative margins give the room back: the layout keeps the line box it was given. A text of a few
+ * lines only grows upwards, so its first hidden line cannot show through at the bottom.
+ */
+export function glyphRoom(fontSize: number, lineHeight: number, maxLines: number): TextStyle {
+  const overhang = (fontSize * GLYPH_SAFE_HEIGHT - lineHeight) / 2;
+  if (!(overhang > 0)) return {};
+  const room: TextStyle = { paddingTop: overhang, marginTop: -overhang };
+  if (maxLines === 1 || maxLines === UNLIMITED_LINES) Object.assign(room, { paddingBottom: overhang, marginBottom: -overhang });
+  return room;
+}
+
 /** A styled text; `fontSize` is used as given (callers pass fsw/fsf values). */
 export function fText(
   text: string,
@@ -96,9 +113,14 @@ export function fText(
     fontWeight: fontWeightFor(weight),
     textDecorationLine: 'none',
   };
-  if (height !== undefined) style.lineHeight = fontSize * height;
+  const maxLines = maxLinesFor(lines);
+  if (height !== undefined) {
+    const lineHeight = fontSize * height;
+    style.lineHeight = lineHeight;
+    Object.assign(style, glyphRoom(fontSize, lineHeight, maxLines));
+  }
   return (
-    <AppText style={style} numberOfLines={maxLinesFor(lines)} ellipsizeMode="tail">
+    <AppText style={style} numberOfLines={maxLines} ellipsizeMode="tail">
       {text}
     </AppText>
   );

@@ -89,13 +89,14 @@ describe('stepList: refresh', () => {
     expect(backed.effects).toEqual([]);
   });
 
-  it.each<[RefreshOutcome, IndicatorStatus, number]>([
-    ['done', 'idle', 5_000],
-    ['failed', 'idle', T0],
-    ['noMore', 'noMore', 5_000],
-  ])('a refresh that ends %s shows it, leaves the footer %s and the update time at %d', (outcome, footer, updated) => {
+  // A refresh that loaded everything ends like any other; only the footer shows the end mark.
+  it.each<[RefreshOutcome, IndicatorStatus, IndicatorStatus, number]>([
+    ['done', 'done', 'idle', 5_000],
+    ['failed', 'failed', 'idle', T0],
+    ['noMore', 'done', 'noMore', 5_000],
+  ])('a refresh that ends %s shows %s, leaves the footer %s and the update time at %d', (outcome, header, footer, updated) => {
     const { state, effects } = run([{ type: 'refresh' }, { type: 'refreshSettled', outcome, at: 5_000 }]);
-    expect(state).toMatchObject({ header: outcome, footer, lastUpdated: updated });
+    expect(state).toMatchObject({ header, footer, lastUpdated: updated });
     expect(effects).toEqual(['startRefresh', 'closeHeaderLater']);
     expect(run([{ type: 'headerTimeout' }], state).state.header).toBe('idle');
   });

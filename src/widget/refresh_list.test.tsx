@@ -85,7 +85,8 @@ describe('RefreshList refresh', () => {
 
   it.each([
     { what: 'a failed refresh', settle: (d: ReturnType<typeof deferred>) => d.reject(new Error('offline')), text: '加载失败 过一会再试试呢', time: '最后更新于: 10:00' },
-    { what: 'a refresh that loaded everything', settle: (d: ReturnType<typeof deferred>) => d.resolve('noMore'), text: '这里就是人家的底线啦', time: '最后更新于: 10:20' },
+    // The end mark is the footer's: the header only says the refresh has finished.
+    { what: 'a refresh that loaded everything', settle: (d: ReturnType<typeof deferred>) => d.resolve('noMore'), text: '加载完成', time: '最后更新于: 10:20' },
   ])('$what shows "$text" and $time', async ({ settle, text, time }) => {
     jest.useFakeTimers();
     jest.setSystemTime(new Date(2024, 5, 1, 10, 0));
@@ -97,6 +98,7 @@ describe('RefreshList refresh', () => {
     await flush();
     expect(headerTexts().getByText(text)).toBeOnTheScreen();
     expect(headerTexts().getByText(time)).toBeOnTheScreen();
+    expect(headerTexts().queryByText('这里就是人家的底线啦')).toBeNull();
     view.unmount();
     jest.useRealTimers();
   });

@@ -158,7 +158,8 @@ export function stepList(s: ListMachine, e: ListEvent, triggers: PullTriggers = 
       return {
         state: {
           ...s,
-          header: e.outcome,
+          // The end mark belongs to the footer: a refresh that loaded everything has simply finished.
+          header: e.outcome === 'noMore' ? 'done' : e.outcome,
           footer: e.outcome === 'noMore' ? 'noMore' : s.footer,
           // A failed refresh updated nothing.
           lastUpdated: e.outcome === 'failed' ? s.lastUpdated : e.at,
@@ -414,6 +415,12 @@ export class ListGestures {
     return this.offset + this.viewportHeight >= this.contentHeight - 1;
   }
 
+  /** Whether the rows' end is within `threshold` viewports of the bottom of the list. */
+  nearEnd(threshold: number): boolean {
+    if (!(this.viewportHeight > 0) || !(this.contentHeight > 0)) return false;
+    return this.contentHeight - this.viewportHeight - this.offset <= threshold * this.viewportHeight;
+  }
+
   scrolled({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): void {
     this.offset = contentOffset.y;
     this.contentHeight = contentSize.height;
@@ -565,8 +572,34 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     else if (!headerOpen && y < 0) listRef.current?.scrollToOffset({ offset: 0, animated: true });
   }, [headerOpen, header.extent, gestures]);
 
+  // The list's own end signal comes once per content size, and not at all when the rows were
+  // scrolled to the end before they were all laid out: the end is also checked here, on every
+  // scroll, size change and settled refresh. The machine drops a load that cannot start now.
+  // Only from a resting footer: while a page's result shows, its rows may not be laid out yet.
+  const loadIfNearEnd = () => {
+    if (canLoad && driver.state.footer === 'idle' && gestures.nearEnd(onEndReachedThreshold ?? 0)) driver.dispatch({ type: 'loadMore' });
+  };
+  const loadCheck = useRef(loadIfNearEnd);
+  useLayoutEffect(() => {
+    loadCheck.current = loadIfNearEnd;
+  });
+
+  // A refresh that ends, or a page whose result has closed, with the rows' end still in view goes
+  // on to the next page. After a failed page the member asks again: the footer does not retry alone.
+  const refreshing = machine.header === 'loading';
+  useEffect(() => {
+    if (!refreshing) loadCheck.current();
+  }, [refreshing]);
+  const lastFooter = useRef(machine.footer);
+  useEffect(() => {
+    const before = lastFooter.current;
+    lastFooter.current = machine.footer;
+    if (before === 'done' && machine.footer === 'idle') loadCheck.current();
+  }, [machine.footer]);
+
   const handleScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     gestures.scrolled(e.nativeEvent);
+    loadIfNearEnd();
     onScroll?.(e);
   };
 
@@ -582,11 +615,13 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
 
   const handleContentSize = (w: number, h: number) => {
     gestures.contentSized(h);
+    loadIfNearEnd();
     onContentSizeChange?.(w, h);
   };
 
   const handleLayout = (e: LayoutChangeEvent) => {
     gestures.laidOut(e.nativeEvent.layout.height);
+    loadIfNearEnd();
     onLayout?.(e);
   };
 

@@ -31,6 +31,8 @@ function useKeyboardHeight(): number {
 }
 
 function ToastContent({ entry }: { entry: ToastEntry }) {
+  // The host's offset alone sets a bottom toast's height above the edge; the box keeps its side margins.
+  const message = entry.position === 'bottom' ? [styles.message, styles.atBottom] : styles.message;
   switch (entry.look) {
     case 'uploadLoading':
       return (
@@ -51,19 +53,19 @@ function ToastContent({ entry }: { entry: ToastEntry }) {
       );
     case 'styled':
       return (
-        <View style={[styles.message, styles.styledBox, { padding: fsw(30), borderRadius: fsw(8) }]}>
+        <View style={[message, styles.styledBox, { padding: fsw(30), borderRadius: fsw(8) }]}>
           <AppText style={styles.text}>{entry.text}</AppText>
         </View>
       );
     case 'error':
       return (
-        <View style={[styles.message, styles.hostBox, styles.errorBox]}>
+        <View style={[message, styles.hostBox, styles.errorBox]}>
           <AppText style={styles.text}>{entry.text}</AppText>
         </View>
       );
     case 'host':
       return (
-        <View style={[styles.message, styles.hostBox]}>
+        <View style={[message, styles.hostBox]}>
           <AppText style={styles.text}>{entry.text}</AppText>
         </View>
       );
@@ -140,6 +142,7 @@ const styles = StyleSheet.create({
   fullScreen: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
   aboveKeyboard: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   message: { margin: TOAST_MARGIN },
+  atBottom: { marginBottom: 0 },
   hostBox: { backgroundColor: argb(0xdd000000), borderRadius: 10, paddingHorizontal: 8, paddingVertical: 4 },
   errorBox: { backgroundColor: argb(0xffff5252) },
   styledBox: { backgroundColor: argb(0x99000000) },

@@ -137,7 +137,8 @@ describe('home page', () => {
     // no main photo: the placeholder, even with a thumbnail
     const bare = within(screen.getByTestId('home-hot-car-880037'));
     expect(bare.getByText('理想 暂无')).toBeTruthy();
-    expect(bare.getByText('¥0.0')).toBeTruthy();
+    // no start price: the bare stand-in "0"
+    expect(bare.getByText('¥0')).toBeTruthy();
     expect(bare.queryByTestId('cimage')).toBeNull();
     expect(bare.getByTestId('asset-nodata.png')).toBeTruthy();
   });

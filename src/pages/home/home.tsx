@@ -6,7 +6,7 @@ import { Animated, Pressable, StyleSheet, View, type NativeScrollEvent, type Nat
 import type { AuctionCarVosBean } from '../../bean/auction_car_vos_bean';
 import type { AuctionVosBean } from '../../bean/auction_vos_bean';
 import { PULL_TO_RETRY_TEXT } from '../../common/common_ui';
-import { argb } from '../../config/colors';
+import { argb, BRAND_COLOR } from '../../config/colors';
 import { useAlive, useController } from '../../controller/hooks';
 import { AuctionEvent } from '../../event/auction_event';
 import { EventBusUtils } from '../../utils/event_bus_utils';
@@ -22,7 +22,7 @@ import { HomeController } from './controller/home_controller';
 import { AuctionItemView } from './widget/auction_item_view';
 import { BannerView } from './widget/banner_view';
 import './widget/home_assets';
-import { bannerFade } from './widget/home_texts';
+import { bannerFade, bannerParallax } from './widget/home_texts';
 import { LeftTitleView } from './widget/home_title_view';
 import { HotCarItemView } from './widget/hot_car_item_view';
 
@@ -48,6 +48,7 @@ export const Home = observer(function Home() {
   useController(CarListController);
   const login = useController(LoginController);
   const [titleShown, setTitleShown] = useState(false);
+  const [pinned, setPinned] = useState(false);
   const scrollY = useRef(new Animated.Value(0)).current;
   const alive = useAlive();
 
@@ -62,11 +63,17 @@ export const Home = observer(function Home() {
     return () => clearTimeout(timer);
   }, [home, alive]);
 
+  const headerHeight = fsw(HEADER_DESIGN_HEIGHT);
+  const collapsed = TOOLBAR_HEIGHT + Screens.topSafeHeight;
+  const collapseRange = Math.max(0, headerHeight - collapsed);
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = e.nativeEvent.contentOffset.y;
     scrollY.setValue(y);
     const shown = y > TITLE_SHOWN_OFFSET;
     if (shown !== titleShown) setTitleShown(shown);
+    const isPinned = y >= collapseRange;
+    if (isPinned !== pinned) setPinned(isPinned);
   };
 
   const openSession = (s: AuctionVosBean) => {
@@ -88,9 +95,10 @@ export const Home = observer(function Home() {
     void login.toggleCollect(car);
   };
 
-  const headerHeight = fsw(HEADER_DESIGN_HEIGHT);
-  const collapsed = TOOLBAR_HEIGHT + Screens.topSafeHeight;
   const opacity = scrollY.interpolate({ ...bannerFade(headerHeight, collapsed, TOOLBAR_HEIGHT), extrapolate: 'clamp' });
+  // The header shrinks as the rows move up: its banner follows at half their speed, cut at the header's
+  // bottom edge, until only the toolbar is left, which then stays pinned at the top.
+  const parallax = scrollY.interpolate({ ...bannerParallax(collapseRange), extrapolate: 'clamp' });
   const cellWidth = (fsw(750) - 2 * fsw(GRID_SIDE) - fsw(GRID_GAP)) / 2;
   const cellHeight = cellWidth / CELL_ASPECT;
   const sessions = home.auctionVosBeans.slice(0, 2);
@@ -98,9 +106,11 @@ export const Home = observer(function Home() {
 
   const header = (
     <View>
-      <Animated.View style={{ opacity }}>
-        <BannerView urls={home.swiperList} height={headerHeight} />
-      </Animated.View>
+      <View style={[styles.header, { height: headerHeight }]} testID="home-header">
+        <Animated.View style={{ opacity, transform: [{ translateY: parallax }] }}>
+          <BannerView urls={home.swiperList} height={headerHeight} />
+        </Animated.View>
+      </View>
       <LeftTitleView
         icon="home_icon_jqpm.png"
         title="近期拍卖会"
@@ -143,12 +153,21 @@ export const Home = observer(function Home() {
         onScroll={onScroll}
         showsVerticalScrollIndicator={false}
       />
-      {titleShown && (
-        <View style={[styles.toolbar, { height: collapsed }]} pointerEvents="none" testID="home-title-bar">
-          <View style={StyleSheet.absoluteFill}>{fas('home_image_top.png', fsw(750), collapsed, 'cover')}</View>
-          <View style={[styles.title, { top: Screens.topSafeHeight, paddingLeft: fsw(32) }]}>
-            {fText(APP_NAME_TITLE, 0xffffffff, fsw(28), 1)}
-          </View>
+      {(pinned || titleShown) && (
+        // The collapsed header: it hides the rows under it and takes their taps.
+        <View
+          style={[styles.toolbar, pinned && styles.pinned, { height: collapsed, pointerEvents: pinned ? 'auto' : 'none' }]}
+          onStartShouldSetResponder={() => pinned}
+          testID="home-toolbar"
+        >
+          {titleShown && (
+            <View style={StyleSheet.absoluteFill} testID="home-title-bar">
+              <View style={StyleSheet.absoluteFill}>{fas('home_image_top.png', fsw(750), collapsed, 'cover')}</View>
+              <View style={[styles.title, { top: Screens.topSafeHeight, paddingLeft: fsw(32) }]}>
+                {fText(APP_NAME_TITLE, 0xffffffff, fsw(28), 1)}
+              </View>
+            </View>
+          )}
         </View>
       )}
     </View>
@@ -158,6 +177,9 @@ export const Home = observer(function Home() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(PAGE_COLOR) },
   noSessions: { alignItems: 'center', paddingBottom: fsw(20) },
+  // Under the banner: what shows through as it fades, and the collapsed header's colour.
+  header: { overflow: 'hidden', backgroundColor: argb(BRAND_COLOR) },
   toolbar: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  pinned: { backgroundColor: argb(BRAND_COLOR) },
   title: { position: 'absolute', left: 0, right: 0, height: TOOLBAR_HEIGHT, justifyContent: 'center' },
 });

@@ -18,11 +18,23 @@ import { post } from '../../utils/request';
 import { Screens } from '../../utils/screens';
 import { showBottomToast } from '../../utils/toast';
 import { VerificationCode } from '../../utils/verification_code';
-import { backButton } from '../../widget/base_widget';
-import { fText, fsf, fsw } from '../../widget/fast_widget';
+import { fas, fText, fsf, fsw, registerAssetImages } from '../../widget/fast_widget';
 import { Tapper } from '../../widget/image/Tapper';
 
 export const LOGIN_FAILED_TEXT = '网络不佳，请重新登录';
+
+registerAssetImages({
+  'calculation_left_icon.png': require('../../../lib/static/images/calculation_left_icon.png'),
+});
+
+/** The back arrow at the top left: closes the page. */
+function closeBtnView() {
+  return (
+    <Pressable onPress={() => goBack()} hitSlop={fsw(20)} accessibilityRole="button" accessibilityLabel="返回" testID="login-close">
+      {fas('calculation_left_icon.png', fsw(30), fsw(30))}
+    </Pressable>
+  );
+}
 
 /** The phone offered for gesture login, or "" when none is remembered. */
 export async function checkIsGestureLogin(): Promise<string> {
@@ -126,9 +138,10 @@ export const Login = observer(function Login() {
   return (
     <View style={{ flex: 1, backgroundColor: 'white', paddingTop: Screens.topSafeHeight }}>
       <StatusBar barStyle="dark-content" />
-      <ScrollView keyboardShouldPersistTaps="handled">
+      {/* iOS keeps the focused field above the keyboard by insetting the scroll view; Android pans. */}
+      <ScrollView keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
         <Pressable accessible={false} onPress={Keyboard.dismiss}>
-          <View style={{ paddingHorizontal: fsw(20), paddingTop: fsw(20) }}>{backButton()}</View>
+          <View style={{ paddingHorizontal: fsw(32), paddingTop: fsw(34), alignItems: 'flex-start' }}>{closeBtnView()}</View>
           <View style={{ paddingHorizontal: fsw(32), paddingVertical: fsw(50) }}>{fText('登录', 0xff000000, fsf(48), 1)}</View>
           {inputItemView(textInputView(phone, setPhone, '请输入手机号', { inputTYPE: 'phone-pad', testID: 'login-phone' }))}
           {inputItemView(textInputView(password, setPassword, '请输入密码', { isObscure: true, testID: 'login-password' }))}

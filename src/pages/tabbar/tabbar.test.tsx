@@ -130,3 +130,11 @@ describe('connectivity', () => {
     expect(adapters.connectivity.listenerCount).toBe(0);
   });
 });
+
+describe('keyboard', () => {
+  it('opening the keyboard does not shrink the window on Android, so the bar stays at the bottom edge', () => {
+    // The soft-input mode is build configuration: no device runs here to open a keyboard.
+    const config = jest.requireActual<{ default: { android?: { softwareKeyboardLayoutMode?: string } } }>('../../../app.config').default;
+    expect(config.android?.softwareKeyboardLayoutMode).toBe('pan');
+  });
+});

@@ -77,11 +77,15 @@ export function Tabbar({ route }: Props) {
   return (
     <View style={styles.page} testID="tabbar">
       <StatusBar style="dark" />
+      {/* The pages run to the bottom edge, under the bar; each keeps its own bottom gap for it. */}
       <View style={styles.pager}>
         {/* keyed by tab: leaving a tab removes its page, coming back builds a fresh one */}
         <Page key={current} />
       </View>
-      <View style={[styles.bar, { height: fsw(100) + Screens.bottomSafeHeight, paddingBottom: fsw(6) + Screens.bottomSafeHeight }]}>
+      <View
+        style={[styles.bar, { height: fsw(100) + Screens.bottomSafeHeight, paddingBottom: fsw(6) + Screens.bottomSafeHeight }]}
+        testID="tab-bar"
+      >
         {TAB_ITEMS.map((item, index) => _bottomItem(item, index, index === current, _doTabClickAction))}
       </View>
     </View>
@@ -109,6 +113,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   pager: { flex: 1 },
   bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
     flexDirection: 'row',
     justifyContent: 'space-between',
     backgroundColor: '#FFFFFF',

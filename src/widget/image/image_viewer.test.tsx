@@ -9,6 +9,7 @@ import { renderStack, stackNames } from '../../../test/nav_harness';
 import { openPhotoPreview_new, type PreviewPhoto } from '../../common/common_ui';
 import { PHOTO_PREVIEW_SCREEN } from '../../config/route_params';
 import type { RouteArgs } from '../../utils/navigation';
+import { Screens, setScreenMetricsForTest } from '../../utils/screens';
 import { AppText } from '../fast_widget';
 import { PHOTO_RETRIES, PicSwiper, picSwiperTitle, previewPhotoAddresses, startIndex } from './image_viewer';
 
@@ -85,8 +86,12 @@ function tap(testID: string, times = 1, at: [number, number] = [PAGE.width / 2, 
   }
 }
 
+const window = { width: Screens.width, height: Screens.height };
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  setScreenMetricsForTest(window.width, window.height);
+});
 
 describe('PicSwiper', () => {
   it('shows the photo it was opened at in its title, swipes on, and bounces at the first photo', () => {
@@ -159,17 +164,20 @@ describe('PicSwiper', () => {
   });
 
   it('opens a tall photo zoomed to the width, where it can be neither pushed up nor slid away', () => {
+    setScreenMetricsForTest(375, 812);
     openViewer(2, 0);
     loadPhoto(0, 1000, 3000);
-    // Fitted into 375 × 600 the photo is 200 wide.
-    expect(frame(0).scale).toBeCloseTo(375 / 200);
+    // The zoom is the screen's (375 × 812: 812 / 3000 × 1000 ≈ 270.7 wide fitted), not the 375 × 600 page's.
+    const opening = 375 / (1000 * (812 / 3000));
+    expect(opening).toBeCloseTo(1.385, 3);
+    expect(frame(0).scale).toBeCloseTo(opening);
     drag([[0, 50], [0, 400]]);
     settle();
     expect(isOpen()).toBe(true);
     drag([[0, -50], [0, -400]]);
     settle();
     expect(isOpen()).toBe(true);
-    expect(frame(0).scale).toBeCloseTo(375 / 200);
+    expect(frame(0).scale).toBeCloseTo(opening);
     // A double tap takes it to 1, where a slide closes the viewer.
     tap('pic-swiper-double-tap');
     settle(150);

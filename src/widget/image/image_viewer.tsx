@@ -522,7 +522,9 @@ export function PicSwiper({ route }: { route: { params?: object } }): ReactEleme
     (i: number, natural: Size) => {
       if (geometryRef.current.has(i)) return;
       const box = v.page.get();
-      geometryRef.current.set(i, { info: imageDetailInfo(natural, box), limits: zoomLimits(initScale(natural, box)) });
+      // The opening zoom compares the photo with the whole screen, not with the area under the bar.
+      const screen = { width: Screens.width, height: Screens.height };
+      geometryRef.current.set(i, { info: imageDetailInfo(natural, box), limits: zoomLimits(initScale(natural, screen)) });
       if (i === v.index.get()) showPhoto(i);
       setGeometry(new Map(geometryRef.current));
     },

@@ -1,4 +1,4 @@
-import { bannerFade, hotCarStartText, sessionStartParts } from './home_texts';
+import { bannerFade, hotCarPriceText, hotCarStartText, sessionStartParts } from './home_texts';
 
 describe('start times on the cards', () => {
   it.each([
@@ -26,5 +26,18 @@ describe('banner fade', () => {
     const fade = bannerFade(open, collapsed, toolbar);
     expect(fade.inputRange.map((n) => Math.round(n * 1000) / 1000)).toEqual(expected.inputRange);
     expect(fade.outputRange).toEqual(expected.outputRange);
+  });
+});
+
+describe('hot-car start price', () => {
+  it.each([
+    [5000, '¥5000.0'],
+    [8000.5, '¥8000.5'],
+    [0, '¥0.0'],
+    // no price: the stand-in is the bare "0", not a price of 0
+    [null, '¥0'],
+    [undefined, '¥0'],
+  ])('%p reads %p', (price, text) => {
+    expect(hotCarPriceText(price)).toBe(text);
   });
 });

@@ -31,9 +31,9 @@ export function hotCarTitle(car: Pick<AuctionCarVosBean, 'packageFlag' | 'brandN
   return TextUtils.nothingValue(car.licenseNum);
 }
 
-/** The start price in its own text form: "¥5000.0"; an absent price reads as 0. */
+/** The start price in its own text form: "¥5000.0"; a car without one shows "¥0". */
 export function hotCarPriceText(auctionStartPrice: number | null | undefined): string {
-  return `¥${realNumberText(auctionStartPrice ?? 0) ?? '0.0'}`;
+  return `¥${realNumberText(auctionStartPrice) ?? '0'}`;
 }
 
 /** The photo to draw: none unless `carImage` is there; then the thumbnail when there is one. */
@@ -57,4 +57,16 @@ export function bannerFade(
   const b = Math.max(0, 1 - toolbarHeight / range);
   // interpolate wants strictly rising inputs; a fade over the whole range starts at 0
   return b > 0 ? { inputRange: [0, b * range, range], outputRange: [1, 1, 0] } : { inputRange: [0, range], outputRange: [1, 0] };
+}
+
+/** Share of the header's collapse that the banner moves up by: it trails the rows, at half their speed. */
+export const BANNER_PARALLAX = 0.5;
+
+/**
+ * How far the banner is pushed down inside the collapsing header at each scroll offset, so that it
+ * moves up at half the rows' speed until the header has collapsed. For `Animated.Value.interpolate`.
+ */
+export function bannerParallax(collapseRange: number): { inputRange: number[]; outputRange: number[] } {
+  if (!(collapseRange > 0)) return { inputRange: [0, 1], outputRange: [0, 0] };
+  return { inputRange: [0, collapseRange], outputRange: [0, collapseRange * BANNER_PARALLAX] };
 }

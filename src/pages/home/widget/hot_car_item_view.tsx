@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AuctionCarVosBean } from '../../../bean/auction_car_vos_bean';
 import { TEXT_COLOR } from '../../../config/colors';
-import { cimage, fas, fsw, fText, hsb } from '../../../widget/fast_widget';
+import { cimage, fas, fsw, fText } from '../../../widget/fast_widget';
 import { Tapper } from '../../../widget/image/Tapper';
 import { hotCarPhoto, hotCarPriceText, hotCarStartText, hotCarTitle } from './home_texts';
 
@@ -42,10 +42,9 @@ export const HotCarItemView = observer(function HotCarItemView({ car, width, hei
           {fas(car.whetherCollect === '0' ? 'collection-icon.png' : 'not-collection-icon-home.png', fsw(34), fsw(34))}
         </Pressable>
       </View>
-      <View style={{ paddingHorizontal: fsw(16) }}>
-        {hsb(fsw(16))}
+      {/* The two lines share the room under the photo evenly: the price keeps the title's spacing from the card's edge. */}
+      <View style={[styles.lines, { paddingHorizontal: fsw(16) }]} testID="home-hot-car-lines">
         {fText(hotCarTitle(car), TEXT_COLOR, fsw(28), 1, { lines: 1 })}
-        {hsb(fsw(14))}
         <View style={styles.row}>
           {fText(hotCarPriceText(car.auctionStartPrice), PRICE_COLOR, fsw(26), 1, { lines: 1 })}
           <View style={styles.fill} />
@@ -60,6 +59,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', boxShadow: '0px 3px 7px 3px rgba(0,0,0,0.047)' },
   photo: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F5F5' },
   mark: { position: 'absolute', top: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+  lines: { flex: 1, justifyContent: 'space-evenly' },
   row: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1, minWidth: 4 },
 });
