@@ -8,14 +8,27 @@ const ASSETS: Record<SoundPath, number> = {
   [DEAL_SOUND]: require('../../assets/sounds/chengjiao.wav'),
 };
 
+/** Whether the page has had the member's tap that lets it play sound. */
+function pageHadTap(): boolean {
+  const activation = (globalThis.navigator as { userActivation?: { hasBeenActive?: boolean } } | undefined)?.userActivation;
+  return activation?.hasBeenActive === true;
+}
+
 /**
  * The browser's audio element. A browser refuses to play before the page has had a tap; that
  * refusal is a rejected promise, which is caught here so it never reaches the error reports.
  */
-class BrowserSoundPlayer implements SoundPlayer {
+export class BrowserSoundPlayer implements SoundPlayer {
   private readonly cache = new Map<SoundPath, HTMLAudioElement>();
+  /**
+   * The browser refused to play for want of a tap: nothing is tried again until the page has had
+   * one, so a live panel does not ask (and log) on every frame.
+   */
+  private refused = false;
 
   play(path: SoundPath): void {
+    if (this.refused && !pageHadTap()) return;
+    this.refused = false;
     try {
       let audio = this.cache.get(path);
       if (!audio) {
@@ -23,7 +36,10 @@ class BrowserSoundPlayer implements SoundPlayer {
         this.cache.set(path, audio);
       }
       audio.currentTime = 0;
-      void audio.play().catch((e: unknown) => LogUtils.d(`Sound ${path} not played: ${e instanceof Error ? e.message : String(e)}`));
+      void audio.play().catch((e: unknown) => {
+        if (e instanceof Error && e.name === 'NotAllowedError') this.refused = true;
+        LogUtils.d(`Sound ${path} not played: ${e instanceof Error ? e.message : String(e)}`);
+      });
     } catch (e) {
       LogUtils.e(`Sound ${path} failed: ${e instanceof Error ? e.message : String(e)}`);
     }
