@@ -20,6 +20,7 @@ import { HttpUtil } from './utils/http_util';
 import { navigate, navigationRef, replaceAll, screenName, settleClosedRoutes } from './utils/navigation';
 import { setSafeAreaInsets } from './utils/screens';
 import { SplashScreen } from './utils/splash';
+import { APP_WEB_VIEW_SCREEN, AppWebView } from './utils/web_view';
 import { ToastHost } from './utils/toast';
 import { COMMON_WEB_VIEW_SCREEN, CommonWebView } from './widget/webview';
 import { CUSTOM_ALBUM_SCREEN, CustomAlbum } from './widget/custom_album';
@@ -94,6 +95,12 @@ export function MyApp() {
                   name={COMMON_WEB_VIEW_SCREEN}
                   component={CommonWebView as ComponentType<any>}
                   options={{ animation: 'slide_from_bottom' }}
+                />
+                <Stack.Screen
+                  name={APP_WEB_VIEW_SCREEN}
+                  component={AppWebView as ComponentType<any>}
+                  // The back key walks the page history first; iOS swipes inside the web view for that.
+                  options={{ gestureEnabled: false }}
                 />
                 <Stack.Screen
                   name={OFFER_PRICE_SCREEN}

@@ -1,12 +1,15 @@
 // In-memory device services for tests.
 import NodeWebSocket from 'ws';
 
+import { alertDialogSlot, MemoryAlertDialog } from './alert_dialog';
 import { clipboardSlot, MemoryClipboard } from './clipboard';
 import { MemoryConnectivity, connectivitySlot } from './connectivity';
 import { MemoryCrashReports, crashReportsSlot } from './crash_reports';
 import { MemoryDeviceInfo, deviceInfoSlot } from './device_info';
 import { installerSlot, MemoryInstaller } from './installer';
 import { MemoryKeyValueStore, keyValueStoreSlot } from './key_value_store';
+import { MemoryPermissions, permissionsSlot } from './permissions';
+import { MemoryPhotoPicker, photoPickerSlot } from './photo_picker';
 import { ChunkedProtectedStore, MemorySecureStore, protectedStoreSlot } from './protected_store';
 import { MemorySounds, soundsSlot } from './sounds';
 import { MemoryUrlLauncher, urlLauncherSlot } from './url_launcher';
@@ -23,6 +26,9 @@ export interface MemoryAdapters {
   clipboard: MemoryClipboard;
   urlLauncher: MemoryUrlLauncher;
   sounds: MemorySounds;
+  permissions: MemoryPermissions;
+  photoPicker: MemoryPhotoPicker;
+  alertDialog: MemoryAlertDialog;
 }
 
 export function installMemoryAdapters(platform: 'android' | 'ios' = 'android'): MemoryAdapters {
@@ -38,6 +44,9 @@ export function installMemoryAdapters(platform: 'android' | 'ios' = 'android'): 
     clipboard: new MemoryClipboard(),
     urlLauncher: new MemoryUrlLauncher(),
     sounds: new MemorySounds(),
+    permissions: new MemoryPermissions(),
+    photoPicker: new MemoryPhotoPicker(),
+    alertDialog: new MemoryAlertDialog(),
   };
   keyValueStoreSlot.set(a.keyValue);
   protectedStoreSlot.set(new ChunkedProtectedStore(a.secure));
@@ -49,5 +58,8 @@ export function installMemoryAdapters(platform: 'android' | 'ios' = 'android'): 
   clipboardSlot.set(a.clipboard);
   urlLauncherSlot.set(a.urlLauncher);
   soundsSlot.set(a.sounds);
+  permissionsSlot.set(a.permissions);
+  photoPickerSlot.set(a.photoPicker);
+  alertDialogSlot.set(a.alertDialog);
   return a;
 }
