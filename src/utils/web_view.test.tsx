@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { BackHandler, View } from 'react-native';
 
 import { stackNames } from '../../test/nav_harness';
@@ -50,7 +51,7 @@ function open(url: unknown = PAY) {
       <NavigationContainer ref={navigationRef} onStateChange={settleClosedRoutes}>
         <Stack.Navigator initialRouteName="opener" screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="opener" component={Opener} />
-          <Stack.Screen name={APP_WEB_VIEW_SCREEN} component={AppWebView} />
+          <Stack.Screen name={APP_WEB_VIEW_SCREEN} component={AppWebView as ComponentType<any>} />
         </Stack.Navigator>
       </NavigationContainer>
     </SheetHost>,
