@@ -5,6 +5,7 @@ import { after, before, describe } from 'node:test';
 
 import { buildWeb, freePort, launchChromium, ROOT, serveStatic, startStub } from './harness';
 import type { E2EContext } from './context';
+import { browserJourney } from './journeys/browser';
 import { carDetailJourney } from './journeys/car_detail';
 import { hallJourney } from './journeys/hall';
 import { homeJourney } from './journeys/home';
@@ -41,6 +42,7 @@ describe('journeys', { timeout: 900000 }, () => {
   homeJourney(ctx);
   loginJourney(ctx);
   webViewJourney(ctx);
+  browserJourney(ctx);
   carDetailJourney(ctx);
   liveBidJourney(ctx);
 });

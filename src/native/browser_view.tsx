@@ -35,6 +35,8 @@ export interface BrowserViewProps {
   onConsole(level: ConsoleLevel, message: string): void;
   /** Every navigation after the first address (new windows included): true lets it load here. */
   shouldLoad(url: string, how: WebNavigation): boolean;
+  /** The web build's stand-in for the back key: the browser's own back button. */
+  onSystemBack?(): void;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<BrowserViewHandle>;
 }

@@ -47,7 +47,13 @@ export function BrowserView(props: BrowserViewProps) {
     }
     latest.current.onLoadStart(address);
     latest.current.onProgress(0.1);
-    el.src = address;
+    // Replaced, not pushed: the frame's pages stay out of the window's history, whose back
+    // button walks the view's own list instead.
+    try {
+      el.contentWindow?.location.replace(address);
+    } catch {
+      el.src = address;
+    }
   };
 
   useImperativeHandle(ref, () => ({
@@ -90,6 +96,23 @@ export function BrowserView(props: BrowserViewProps) {
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
+  }, []);
+
+  useEffect(() => {
+    // One entry of our own in the window's history, so its back button comes here first.
+    const marker = { appBrowser: Date.now() };
+    window.history.pushState(marker, '');
+    const onPop = () => {
+      window.history.pushState(marker, '');
+      latest.current.onSystemBack?.();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => {
+      window.removeEventListener('popstate', onPop);
+      if (window.history.state === marker || (window.history.state as typeof marker | null)?.appBrowser === marker.appBrowser) {
+        window.history.back();
+      }
+    };
   }, []);
 
   if (refused) return <View style={style} />;

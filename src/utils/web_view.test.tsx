@@ -73,7 +73,7 @@ function menu(label: string) {
 
 const launched = () => (urlLauncher() as MemoryUrlLauncher).opened;
 const visibleToasts = () => toastStore.entries.filter((e) => e.phase === 'visible').map((e) => [e.kind, e.text]);
-const progressNow = () => screen.getByTestId('app-web-view-progress').props.accessibilityValue.now as number;
+const progressNow = () => screen.getByTestId('app-web-view-progress').props['aria-valuenow'] as number;
 
 beforeEach(() => {
   mockView.props = null;

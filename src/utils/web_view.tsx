@@ -182,7 +182,10 @@ export function AppWebView({ route, navigation }: { route: { params?: RouteArgs 
             <View
               style={[styles.progressFill, { width: `${progress * 100}%` }]}
               testID="app-web-view-progress"
-              accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+              role="progressbar"
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={Math.round(progress * 100)}
             />
           </View>
         </View>
@@ -202,6 +205,7 @@ export function AppWebView({ route, navigation }: { route: { params?: RouteArgs 
             onHistoryChanged={onHistoryChanged}
             onConsole={onConsole}
             shouldLoad={(address, how) => !checkSchemeLoad(address, how)}
+            onSystemBack={() => onBackKey.current()}
           />
         )}
       </View>
