@@ -13,6 +13,7 @@ import { liveBidJourney } from './journeys/live_bid';
 import { loginJourney } from './journeys/login';
 import { shellJourney } from './journeys/shell';
 import { startupJourney } from './journeys/startup';
+import { uploadJourney } from './journeys/upload';
 import { webViewJourney } from './journeys/web_view';
 
 const ctx = {} as E2EContext;
@@ -43,6 +44,7 @@ describe('journeys', { timeout: 900000 }, () => {
   loginJourney(ctx);
   webViewJourney(ctx);
   browserJourney(ctx);
+  uploadJourney(ctx);
   carDetailJourney(ctx);
   liveBidJourney(ctx);
 });

@@ -1,6 +1,6 @@
 import type { PickedPhoto, PhotoPicker } from './photo_picker';
 
-/** The file input a browser journey fills (`setInputFiles`); it stays in the page while it is open. */
+/** The file input a browser journey fills (through the file chooser it opens); it stays in the page while it is open. */
 export const PHOTO_INPUT_TEST_ID = 'photo-picker-input';
 
 // Picked files by the blob address handed out for them, until they have been read.
