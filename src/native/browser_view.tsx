@@ -35,6 +35,11 @@ export interface BrowserViewProps {
   onConsole(level: ConsoleLevel, message: string): void;
   /** Every navigation after the first address (new windows included): true lets it load here. */
   shouldLoad(url: string, how: WebNavigation): boolean;
+  /**
+   * The web build: the origin whose pages may post their title and the links to follow to the
+   * view (the platform's own web pages); messages of any other page are ignored.
+   */
+  bridgeOrigin: string;
   /** The web build's stand-in for the back key: the browser's own back button. */
   onSystemBack?(): void;
   style?: StyleProp<ViewStyle>;

@@ -15,6 +15,14 @@ export const BROWSER_FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origi
 const CHANNELS = [PAGE_CHANNEL, NAVIGATE_CHANNEL, CONSOLE_CHANNEL];
 
 /** A frame of the app's own origin with same-origin rights could take the app over: never shown. */
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
 function isAppOrigin(url: string): boolean {
   try {
     return new URL(url).origin === window.location.origin;
@@ -74,6 +82,9 @@ export function BrowserView(props: BrowserViewProps) {
   useEffect(() => {
     const onMessage = (e: MessageEvent) => {
       if (!frame.current || e.source !== frame.current.contentWindow) return;
+      // Only the platform's own pages speak for the frame: another site could hand the phone an
+      // app link without the member's tap.
+      if (e.origin !== originOf(latest.current.bridgeOrigin)) return;
       const m = readBridgeMessage(e.data, CHANNELS);
       if (!m) return;
       const body = bridgeObject(m.message);

@@ -9,7 +9,7 @@ import { clipboard } from '../native/clipboard';
 import { urlLauncher } from '../native/url_launcher';
 import { ConfirmationBottomSheet, ConfirmationBottomSheetAction } from '../widget/ConfirmationBottomSheet/ConfirmationBottomSheet';
 import { fsf, fsw, fText } from '../widget/fast_widget';
-import { Tapper } from '../widget/image/Tapper';
+import { hideKeyboard, Tapper } from '../widget/image/Tapper';
 import { LineDivider } from '../widget/line_divider';
 import { LogUtils } from './log_utils';
 import { goBack, navigate, routeArgs, type RouteArgs } from './navigation';
@@ -77,7 +77,13 @@ export function AppWebView({ route, navigation }: { route: { params?: RouteArgs 
     }
   }, [firstLoads, firstUrl]);
 
-  useEffect(() => () => timer.dispose(), [timer]);
+  useEffect(
+    () => () => {
+      hideKeyboard();
+      timer.dispose();
+    },
+    [timer],
+  );
 
   const _launchURL = (target: string = url.current) => {
     // Only the phone's own apps: never an in-app Safari view, whatever the scheme.
@@ -197,6 +203,7 @@ export function AppWebView({ route, navigation }: { route: { params?: RouteArgs 
             ref={view}
             url={firstUrl}
             userAgentAppName={settings.userAgentAppName}
+            bridgeOrigin={settings.webBase}
             style={styles.body}
             onLoadStart={(address) => LogUtils.d(`WebView onLoadStart: ${address}`)}
             onProgress={(fraction) => timer.report(fraction)}
