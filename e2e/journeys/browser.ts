@@ -21,6 +21,15 @@ export function browserJourney(ctx: E2EContext): void {
     const page = await phonePage(ctx.browser);
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: ctx.web.url });
     const payUrl = `${ctx.stub.baseUrl}/static/browser/pay.html`;
+    // What the web build hands to "the phone" goes through window.open; kept here instead.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __opened: string[]; open: (u: string) => null };
+      w.__opened = [];
+      w.open = (u: string) => {
+        w.__opened.push(String(u));
+        return null;
+      };
+    });
     try {
       await page.goto(ctx.web.url);
       await page.getByTestId('tab-page-Home').waitFor({ timeout: 30000 });
@@ -44,6 +53,22 @@ export function browserJourney(ctx: E2EContext): void {
         { timeout: 5000 },
       );
       await page.screenshot({ path: join(ctx.artifacts, 'browser-pay.png') });
+
+      // An app link goes to the phone and the page stays; an upper-case HTTP address and a
+      // target=_blank link load inside.
+      await frame.locator('#scheme').click();
+      await page.waitForFunction(() => (window as unknown as { __opened: string[] }).__opened.includes('torvanepay://pay?orderId=660001'), null, {
+        timeout: 5000,
+      });
+      await frame.getByText('订单支付 ¥5000.0').waitFor({ timeout: 5000 });
+      for (const link of ['#upper', '#blank']) {
+        await frame.locator(link).click();
+        await frame.getByText('支付成功').waitFor({ timeout: 10000 });
+        await waitForTitle(page, '支付结果');
+        await page.goBack();
+        await frame.getByText('订单支付 ¥5000.0').waitFor({ timeout: 10000 });
+      }
+      assert.deepEqual(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened), ['torvanepay://pay?orderId=660001']);
 
       // A link inside the page loads in the same view; the bar follows the new page.
       await frame.locator('#next').click();

@@ -69,7 +69,12 @@ export function BrowserView(props: BrowserViewProps) {
       show(history.current[history.current.length - 1]);
     },
     stopLoading() {
-      frame.current?.contentWindow?.stop();
+      // A cross-origin frame cannot be stopped from here; its page never navigated anyway.
+      try {
+        frame.current?.contentWindow?.stop();
+      } catch {
+        // nothing to stop
+      }
     },
     goBack() {
       if (history.current.length < 2) return false;
