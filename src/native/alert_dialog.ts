@@ -1,6 +1,6 @@
 import { slot } from './slot';
 
-export interface AlertDialogSpec {
+export interface AlertDialogContent {
   title: string;
   message: string;
   cancelLabel: string;
@@ -11,7 +11,7 @@ export interface AlertDialogSpec {
 /** An OK/Cancel dialog in the platform's style. */
 export interface AlertDialog {
   /** True for OK; false for Cancel and for a dialog dismissed without a choice. */
-  confirm(spec: AlertDialogSpec): Promise<boolean>;
+  confirm(dialog: AlertDialogContent): Promise<boolean>;
 }
 
 export const alertDialogSlot = slot<AlertDialog>('alert dialog');
@@ -22,11 +22,11 @@ export function alertDialog(): AlertDialog {
 
 /** Answers each dialog with the next queued answer (Cancel when none is queued) and keeps what it showed. */
 export class MemoryAlertDialog implements AlertDialog {
-  readonly shown: AlertDialogSpec[] = [];
+  readonly shown: AlertDialogContent[] = [];
   readonly answers: boolean[] = [];
 
-  async confirm(spec: AlertDialogSpec): Promise<boolean> {
-    this.shown.push(spec);
+  async confirm(dialog: AlertDialogContent): Promise<boolean> {
+    this.shown.push(dialog);
     return this.answers.shift() ?? false;
   }
 }

@@ -174,6 +174,8 @@ describe('photo sources and permissions', () => {
     expect(new Set(permissions.asked)).toEqual(new Set(['photos']));
     expect(permissions.prompts).toEqual(prompted ? ['photos'] : []);
     expect(alertDialog.shown.map((d) => d.message)).toEqual(dialog ? ['是否打开相册权限设置'] : []);
+    // "确认" opens the app's settings page.
+    expect(permissions.settingsOpened).toBe(dialog ? 1 : 0);
     expect(photoPicker.albumOpened).toEqual(picked ? [1] : []);
     expect(result).toHaveLength(picked ? 1 : 0);
     // Refused: nothing is uploaded, whatever is chosen in the dialog.
