@@ -110,6 +110,11 @@ describe('upload', () => {
       ['an HTTP 500', () => app.stub.fail(UPLOAD_PATH, 'http500'), UPLOAD_FAILED_TEXT],
       ['an answer that is not JSON', () => app.stub.fail(UPLOAD_PATH, 'notJson'), UPLOAD_FAILED_TEXT],
       ['a success without a photo record', () => app.stub.fail(UPLOAD_PATH, 'answer', { body: { code: '200', message: 'ok', data: 'x' } }), UPLOAD_FAILED_TEXT],
+      [
+        'a success whose record has no address of the photo',
+        () => app.stub.fail(UPLOAD_PATH, 'answer', { body: { code: '200', message: 'ok', data: { picPositionCode: 'personal_auth', originalUri: 'javascript:alert(1)' } } }),
+        UPLOAD_FAILED_TEXT,
+      ],
     ])('%s', async (_name, arrange, toast) => {
       await storeMember(MEMBER);
       await arrange();

@@ -11,6 +11,7 @@ import { LogUtils } from './log_utils';
 import { maskUrl } from './mask';
 import { PERMISSION_NAMES, PermissionUtil } from './permission_util';
 import { showBottomToast, showLoading } from './toast';
+import { isWebAddress } from './web_url_rule';
 
 /** The form a page fills before the upload; "base64Data" is added to this very map. */
 export type UploadForm = Record<string, string | number>;
@@ -141,7 +142,10 @@ export class UploadOss {
             continue;
           }
           const record = dataMap(answer);
-          if (record === null) throw new Error('The answer holds no photo record');
+          // The pages show and send back the stored photo's address: a record without one is no upload.
+          if (record === null || typeof record.originalUri !== 'string' || !isWebAddress(record.originalUri)) {
+            throw new Error('The answer holds no photo record');
+          }
           result.push(record);
         } catch (e) {
           showBottomToast(UPLOAD_FAILED_TEXT);
