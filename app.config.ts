@@ -29,7 +29,18 @@ const config: ExpoConfig = {
     output: 'single',
     name: 'Torvane损余拍卖平台',
   },
-  plugins: ['expo-secure-store'],
+  plugins: [
+    'expo-secure-store',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: '上传头像、认证和车辆照片时需要读取您的相册',
+        cameraPermission: '上传头像、认证和车辆照片时需要使用相机拍照',
+        // Photos only: the camera never records video, so the app never asks for the microphone.
+        microphonePermission: false,
+      },
+    ],
+  ],
   extra: { settings },
 };
 

@@ -5,6 +5,7 @@ import { after, before, describe } from 'node:test';
 
 import { buildWeb, freePort, launchChromium, ROOT, serveStatic, startStub } from './harness';
 import type { E2EContext } from './context';
+import { browserJourney } from './journeys/browser';
 import { carDetailJourney } from './journeys/car_detail';
 import { collectionJourney } from './journeys/collection';
 import { hallJourney } from './journeys/hall';
@@ -14,6 +15,7 @@ import { loginJourney } from './journeys/login';
 import { screensJourney } from './journeys/screens';
 import { shellJourney } from './journeys/shell';
 import { startupJourney } from './journeys/startup';
+import { uploadJourney } from './journeys/upload';
 import { webViewJourney } from './journeys/web_view';
 
 const ctx = {} as E2EContext;
@@ -43,6 +45,8 @@ describe('journeys', { timeout: 900000 }, () => {
   homeJourney(ctx);
   loginJourney(ctx);
   webViewJourney(ctx);
+  browserJourney(ctx);
+  uploadJourney(ctx);
   carDetailJourney(ctx);
   liveBidJourney(ctx);
   collectionJourney(ctx);

@@ -17,6 +17,7 @@ import { crashReports } from './native/crash_reports';
 import { LoginController } from './pages/login/controller/login_controller';
 import { OrderController } from './pages/mine/controller/order_controller';
 import { HttpUtil } from './utils/http_util';
+import { type UploadForm, UploadOss } from './utils/oss_upload';
 import { navigate, navigationRef, replaceAll, screenName, settleClosedRoutes } from './utils/navigation';
 import { setSafeAreaInsets } from './utils/screens';
 import { ToastHost } from './widget/toast_host';
@@ -90,8 +91,13 @@ function prepareWeb(): void {
   const style = document.createElement('style');
   style.textContent = '* { -webkit-tap-highlight-color: transparent; }';
   document.head.appendChild(style);
-  // The web build is the demo: any page can be opened by its route name from the console.
-  (window as unknown as { __app: object }).__app = { navigate, replaceAll };
+  // The web build is the demo: any page can be opened by its route name from the console, and a
+  // photo uploaded as the pages that take photos do.
+  (window as unknown as { __app: object }).__app = {
+    navigate,
+    replaceAll,
+    uploadPhoto: (form: UploadForm) => UploadOss.uploadMethod(1, form),
+  };
 }
 
 /** The process entry: the request layer first; without it nothing starts. */

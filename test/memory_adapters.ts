@@ -1,12 +1,15 @@
 // In-memory device services for tests.
 import NodeWebSocket from 'ws';
 
+import { alertDialogSlot, MemoryAlertDialog } from '../src/native/alert_dialog';
 import { clipboardSlot, MemoryClipboard } from '../src/native/clipboard';
 import { MemoryConnectivity, connectivitySlot } from '../src/native/connectivity';
 import { MemoryCrashReports, crashReportsSlot } from '../src/native/crash_reports';
 import { MemoryDeviceInfo, deviceInfoSlot } from '../src/native/device_info';
 import { installerSlot, MemoryInstaller } from '../src/native/installer';
 import { MemoryKeyValueStore, keyValueStoreSlot } from '../src/native/key_value_store';
+import { MemoryPermissions, permissionsSlot } from '../src/native/permissions';
+import { MemoryPhotoPicker, photoPickerSlot } from '../src/native/photo_picker';
 import { ChunkedProtectedStore, MemorySecureStore, protectedStoreSlot } from '../src/native/protected_store';
 import { MemorySounds, soundsSlot } from '../src/native/sounds';
 import { MemoryUrlLauncher, urlLauncherSlot } from '../src/native/url_launcher';
@@ -23,6 +26,9 @@ export interface MemoryAdapters {
   clipboard: MemoryClipboard;
   urlLauncher: MemoryUrlLauncher;
   sounds: MemorySounds;
+  permissions: MemoryPermissions;
+  photoPicker: MemoryPhotoPicker;
+  alertDialog: MemoryAlertDialog;
 }
 
 export function installMemoryAdapters(platform: 'android' | 'ios' = 'android'): MemoryAdapters {
@@ -38,6 +44,9 @@ export function installMemoryAdapters(platform: 'android' | 'ios' = 'android'): 
     clipboard: new MemoryClipboard(),
     urlLauncher: new MemoryUrlLauncher(),
     sounds: new MemorySounds(),
+    permissions: new MemoryPermissions(),
+    photoPicker: new MemoryPhotoPicker(),
+    alertDialog: new MemoryAlertDialog(),
   };
   keyValueStoreSlot.set(a.keyValue);
   protectedStoreSlot.set(new ChunkedProtectedStore(a.secure));
@@ -49,6 +58,9 @@ export function installMemoryAdapters(platform: 'android' | 'ios' = 'android'): 
   clipboardSlot.set(a.clipboard);
   urlLauncherSlot.set(a.urlLauncher);
   soundsSlot.set(a.sounds);
+  permissionsSlot.set(a.permissions);
+  photoPickerSlot.set(a.photoPicker);
+  alertDialogSlot.set(a.alertDialog);
   return a;
 }
 

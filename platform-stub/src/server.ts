@@ -7,7 +7,9 @@ import path from 'node:path';
 
 import { fail, text, type Context, type Params, type Reply, type Route } from './api';
 import { handleControl } from './control';
+import { handleBrowserPage } from './browser_pages';
 import { apiRoutes } from './routes';
+import { serveUpload, UPLOAD_API_PATH, UPLOAD_MAX_BODY_BYTES } from './routes/upload';
 import { attachSockets } from './sockets';
 import { StubState } from './state';
 
@@ -26,7 +28,7 @@ export interface RunningStub {
   close(): Promise<void>;
 }
 
-// Generous for JSON; the photo upload may need more once it lands.
+// Generous for JSON; the photo upload has its own, larger cap.
 const MAX_BODY_BYTES = 1024 * 1024;
 const STATIC_DIR = path.resolve(__dirname, '..', 'static');
 
@@ -71,17 +73,17 @@ function sendReply(res: ServerResponse, status: number, reply: Reply): void {
   send(res, status, JSON.stringify(reply), JSON_TYPE);
 }
 
-function readBody(req: IncomingMessage): Promise<{ raw: string; tooLarge: boolean }> {
+function readBody(req: IncomingMessage, maxBytes: number): Promise<{ raw: string; tooLarge: boolean }> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     // Past the cap the rest is drained unread, so the client still gets its 413.
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+      if (size <= maxBytes) chunks.push(chunk);
     });
     req.on('end', () => {
-      const tooLarge = size > MAX_BODY_BYTES;
+      const tooLarge = size > maxBytes;
       resolve({ raw: tooLarge ? '' : Buffer.concat(chunks).toString('utf8'), tooLarge });
     });
     req.on('error', reject);
@@ -247,7 +249,7 @@ export async function startStub(opts: StubOptions = {}): Promise<RunningStub> {
       res.setHeader('Vary', 'Origin');
     }
 
-    const { raw, tooLarge } = await readBody(req);
+    const { raw, tooLarge } = await readBody(req, url.pathname === `/api/${UPLOAD_API_PATH}` ? UPLOAD_MAX_BODY_BYTES : MAX_BODY_BYTES);
     if (isApi) {
       const body = raw === '' ? null : parseJson(raw);
       state.record({
@@ -280,6 +282,8 @@ export async function startStub(opts: StubOptions = {}): Promise<RunningStub> {
       const reply = handleControl(state, method, url, raw);
       const body = reply.contentType ? String(reply.body) : JSON.stringify(reply.body);
       send(res, reply.status, body, reply.contentType ?? JSON_TYPE);
+    } else if (serveUpload(state, method, url, res) || handleBrowserPage(method, url, res)) {
+      return '';
     } else if (url.pathname.startsWith('/static/') || url.pathname.startsWith('/agreement/')) {
       await serveStatic(res, url.pathname, method);
     } else {

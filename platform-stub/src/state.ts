@@ -73,6 +73,14 @@ export interface ServicePack {
   packageAmount: number;
 }
 
+/** A photo taken in by the upload, served until the next reset. */
+export interface StoredUpload {
+  id: number;
+  bytes: Buffer;
+  contentType: string;
+  memberId: string;
+}
+
 export type FailMode = 'http500' | 'code' | 'delay' | 'notJson' | 'answer';
 export const FAIL_MODES: readonly FailMode[] = ['http500', 'code', 'delay', 'notJson', 'answer'];
 
@@ -131,6 +139,9 @@ export class StubState {
   servicePacks: ServicePack[] = [];
   config: StubConfig = { ...DEFAULT_CONFIG };
   timely: TimelyState = { sessions: [] };
+  /** Stored photos by file name ("12.jpg"). */
+  uploads = new Map<string, StoredUpload>();
+  private uploadCount = 0;
   private failures = new Map<string, Failure[]>();
   private recorded: RecordedRequest[] = [];
 
@@ -145,8 +156,15 @@ export class StubState {
     this.servicePacks = readFixture<ServicePack[]>('service_packs.json');
     this.config = { ...DEFAULT_CONFIG };
     this.timely = loadTimely();
+    // Ids go on counting, so an address never names two photos.
+    this.uploads = new Map();
     this.failures.clear();
     this.recorded = [];
+  }
+
+  nextUploadId(): number {
+    this.uploadCount += 1;
+    return this.uploadCount;
   }
 
   memberByToken(token: string | undefined): MemberRecord | undefined {

@@ -10,6 +10,7 @@ import { Login } from '../pages/login/login';
 import { MyCollection } from '../pages/mine/my_collection';
 import { Tabbar } from '../pages/tabbar/tabbar';
 import { SplashScreen } from '../utils/splash';
+import { APP_WEB_VIEW_SCREEN, AppWebView } from '../utils/web_view';
 import { CustomAlbum } from '../widget/custom_album';
 import { PicSwiper } from '../widget/image/image_viewer';
 import { NoNetWork } from '../widget/no_network';
@@ -90,7 +91,7 @@ const overlay: NativeStackNavigationOptions = { presentation: 'containedTranspar
 /**
  * The screens outside the named rows: the start page, the tab shell (shown by replacing the
  * stack, entering from the bottom), the photo viewer's transparent route, the album, the simple
- * web page, the bid confirmation and the forced upgrade.
+ * web page, the in-app browser, the bid confirmation and the forced upgrade.
  */
 export const appScreens: readonly AppScreen[] = [
   screen(SPLASH_SCREEN, SplashScreen),
@@ -98,6 +99,8 @@ export const appScreens: readonly AppScreen[] = [
   screen(PHOTO_PREVIEW_SCREEN, PicSwiper, overlay),
   screen('custom_album', CustomAlbum),
   screen('common_web_view', CommonWebView, { animation: 'slide_from_bottom' }),
+  // The back key walks the page history first; iOS swipes inside the web view for that.
+  screen(APP_WEB_VIEW_SCREEN, AppWebView, { gestureEnabled: false }),
   // the bid confirmation: over the car page, which stays visible around the card
   screen('offer_price', OfferPriceView, overlay),
   screen('check_app_version', CheckAppVersion, { presentation: 'containedTransparentModal', animation: 'slide_from_bottom', gestureEnabled: false }),

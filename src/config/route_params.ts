@@ -60,6 +60,7 @@ export type RouteParams = {
   photo_preview: { photos: unknown; index?: unknown };
   custom_album: { images: unknown[] };
   common_web_view: { url: string; title?: string };
+  app_web_view: { url: string };
   offer_price: { priceText: string };
   check_app_version: { downloadUrl: string };
 };

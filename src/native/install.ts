@@ -1,4 +1,6 @@
 // Puts the real device services in place; the app calls this before anything else.
+import { alertDialogSlot } from './alert_dialog';
+import { nativeAlertDialog } from './alert_dialog_impl';
 import { clipboardSlot } from './clipboard';
 import { nativeClipboard } from './clipboard_impl';
 import { connectivitySlot } from './connectivity';
@@ -11,6 +13,10 @@ import { installerSlot } from './installer';
 import { nativeInstaller } from './installer_impl';
 import { keyValueStoreSlot } from './key_value_store';
 import { asyncStorageStore } from './key_value_store_impl';
+import { permissionsSlot } from './permissions';
+import { nativePermissions } from './permissions_impl';
+import { photoPickerSlot } from './photo_picker';
+import { nativePhotoPicker } from './photo_picker_impl';
 import { protectedStoreSlot } from './protected_store';
 import { secureProtectedStore } from './protected_store_impl';
 import { soundsSlot } from './sounds';
@@ -31,4 +37,7 @@ export function installDeviceAdapters(): void {
   clipboardSlot.set(nativeClipboard);
   urlLauncherSlot.set(nativeUrlLauncher);
   soundsSlot.set(nativeSounds);
+  permissionsSlot.set(nativePermissions);
+  photoPickerSlot.set(nativePhotoPicker);
+  alertDialogSlot.set(nativeAlertDialog);
 }

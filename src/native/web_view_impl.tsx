@@ -1,40 +1,18 @@
 import { useImperativeHandle, useRef } from 'react';
 import { Platform } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import type { WebNavigation } from '../utils/web_url_rule';
-
+import { channelScript, navigationOf, readBridgeMessage } from './web_bridge';
 import { WEB_CHANNELS, type AppWebViewProps, type WebChannel } from './web_view';
 
 export const supportsChannels = true;
 
-// Each channel is a global with postMessage, as pages written for the app expect; the bridge
-// carries the channel's name along with the text.
-const CHANNEL_SCRIPT =
-  WEB_CHANNELS.map(
-    (name) =>
-      `window.${name}={postMessage:function(m){window.ReactNativeWebView.postMessage(JSON.stringify({channel:'${name}',message:String(m)}));}};`,
-  ).join('') + 'true;';
+const CHANNEL_SCRIPT = channelScript(WEB_CHANNELS);
 
 function readMessage(raw: string): { channel: WebChannel; message: string } | null {
-  try {
-    const parsed: any = JSON.parse(raw);
-    const channel = WEB_CHANNELS.find((c) => c === parsed?.channel);
-    return channel ? { channel, message: String(parsed.message ?? '') } : null;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * How a navigation came about. iOS says whether it was a tap; Android's view does not, so there a
- * top-frame navigation of a page that has loaded counts as the member's.
- */
-function navigationOf(req: ShouldStartLoadRequest, firstUrl: string, loaded: boolean): WebNavigation | null {
-  if (!loaded && req.url === firstUrl) return null;
-  if (Platform.OS === 'ios') return req.navigationType === 'click' ? 'link' : 'other';
-  return req.isTopFrame && loaded ? 'link' : 'other';
+  const m = readBridgeMessage(raw, WEB_CHANNELS);
+  const channel = WEB_CHANNELS.find((c) => c === m?.channel);
+  return m && channel ? { channel, message: m.message } : null;
 }
 
 export function AppWebView({ url, fallbackTitle, onLoaded, onChannelMessage, shouldLoad, style, ref }: AppWebViewProps) {
@@ -58,7 +36,7 @@ export function AppWebView({ url, fallbackTitle, onLoaded, onChannelMessage, sho
       // Every address goes through shouldLoad; none is handed on by the view itself.
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={(req) => {
-        const how = navigationOf(req, url, loaded.current);
+        const how = navigationOf(req, url, loaded.current, Platform.OS);
         return how === null ? true : shouldLoad(req.url, how);
       }}
       setSupportMultipleWindows={false}

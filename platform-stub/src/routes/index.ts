@@ -11,5 +11,6 @@ import { longAuctionRoutes } from './long_auction';
 import { memberRoutes } from './member';
 import { orderRoutes } from './order';
 import { timelyRoutes } from './timely';
+import { uploadRoutes } from './upload';
 
-export const apiRoutes: Route[] = [...memberRoutes, ...checkRoutes, ...homeRoutes, ...loginRoutes, ...longAuctionRoutes, ...orderRoutes, ...timelyRoutes, ...liveRoutes, ...carDetailRoutes, ...collectionRoutes];
+export const apiRoutes: Route[] = [...memberRoutes, ...checkRoutes, ...homeRoutes, ...loginRoutes, ...longAuctionRoutes, ...orderRoutes, ...timelyRoutes, ...liveRoutes, ...carDetailRoutes, ...collectionRoutes, ...uploadRoutes];
