@@ -5,7 +5,7 @@ import { argb, BRAND_COLOR, type Argb } from '../config/colors';
 import { navigate } from '../utils/navigation';
 import { factors } from '../utils/screens';
 import { fas, fsw, fText, hsb, SmallSpinner } from '../widget/fast_widget';
-import type { IndicatorConfig } from '../widget/refresh_list';
+import type { IndicatorConfig } from '../widget/refresh_indicator';
 
 // ---------------------------------------------------------------------------------------------
 // Texts that pages show for their states

@@ -1,7 +1,7 @@
 import { useImperativeHandle, useRef } from 'react';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { WEB_CHANNELS, type AppWebViewProps, type WebChannel } from './web_view';
+import { WEB_CHANNELS, type AppWebViewProps, type WebChannel } from './web_view_types';
 
 export const supportsChannels = true;
 

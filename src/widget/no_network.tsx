@@ -1,7 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { pageEmptyView } from '../common/common_ui';
+import { useAlive } from '../controller/hooks';
 import { connectivity, isOnline } from '../native/connectivity';
 import { replaceAll } from '../utils/navigation';
 import { showBottomToast } from '../utils/toast';
@@ -16,17 +17,14 @@ function havaNet(): void {
 
 /** The only page on the stack while the phone has no connection; it leaves by itself when one comes back. */
 export function NoNetWork() {
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    const stop = connectivity().subscribe((state) => {
-      if (live.current && isOnline(state)) havaNet();
-    });
-    return () => {
-      live.current = false;
-      stop();
-    };
-  }, []);
+  const live = useAlive();
+  useEffect(
+    () =>
+      connectivity().subscribe((state) => {
+        if (live.current && isOnline(state)) havaNet();
+      }),
+    [live],
+  );
 
   const retry = async () => {
     const state = await connectivity().current();

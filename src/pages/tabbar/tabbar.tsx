@@ -1,11 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { setFontLineHeight } from '../../common/common_ui';
 import { argb, BRAND_COLOR } from '../../config/colors';
 import type { ScreenProps } from '../../config/route_params';
-import { Get } from '../../controller/registry';
+import { useAlive, useController } from '../../controller/hooks';
 import { AuctionEvent } from '../../event/auction_event';
 import { connectivity, isOnline } from '../../native/connectivity';
 import { EventBusUtils } from '../../utils/event_bus_utils';
@@ -45,32 +45,29 @@ type Props = ScreenProps<'tabbar'>;
 /** The main screen: three pages under a bar of three tabs; only the page on screen is mounted. */
 export function Tabbar({ route }: Props) {
   const [current, setCurrent] = useState(() => tabIndexOf(route.params?.index));
-  const live = useRef(true);
+  const live = useAlive();
+  const login = useController(LoginController);
+  useController(OrderController);
 
-  const _doTabClickAction = useCallback((index: number) => {
-    dismissAllToast();
-    const login = Get.find(LoginController);
-    if (index === 2 && login.userLoginStatus) void login.operationUserInfo();
-    setCurrent(index);
-  }, []);
+  const _doTabClickAction = useCallback(
+    (index: number) => {
+      dismissAllToast();
+      if (index === 2 && login.userLoginStatus) void login.operationUserInfo();
+      setCurrent(index);
+    },
+    [login],
+  );
 
   useEffect(() => {
-    live.current = true;
     const checkNetWork = async () => {
       const state = await connectivity().current();
       if (live.current && !isOnline(state)) replaceAll('noNetwork');
     };
     void checkNetWork();
-    Get.find(LoginController);
-    Get.find(OrderController);
-    const off = EventBusUtils.getInstance().on(AuctionEvent, () => {
+    return EventBusUtils.getInstance().on(AuctionEvent, () => {
       if (live.current) _doTabClickAction(1);
     });
-    return () => {
-      live.current = false;
-      off();
-    };
-  }, [_doTabClickAction]);
+  }, [_doTabClickAction, live]);
 
   LogUtils.d('tabbar-build');
   const Page = TAB_ITEMS[current].page;

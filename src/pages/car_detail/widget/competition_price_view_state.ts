@@ -42,7 +42,7 @@ import {
   roundDownToHundred,
   secondsToEndAt,
 } from './bid_rules';
-import type { CompetitionPriceFields } from './competition_price_view';
+import type { CompetitionPriceFields } from './competition_price_fields';
 import { PeriodicTimer, realTimers, type TimerHost } from './panel_timers';
 import { SocketHeartbeat } from './socket_heartbeat';
 
