@@ -15,9 +15,11 @@ const CHANNEL_SCRIPT =
 
 function readMessage(raw: string): { channel: WebChannel; message: string } | null {
   try {
-    const parsed: any = JSON.parse(raw);
-    const channel = WEB_CHANNELS.find((c) => c === parsed?.channel);
-    return channel ? { channel, message: String(parsed.message ?? '') } : null;
+    const parsed = JSON.parse(raw) as unknown;
+    if (parsed === null || typeof parsed !== 'object') return null;
+    const { channel: name, message } = parsed as { channel?: unknown; message?: unknown };
+    const channel = WEB_CHANNELS.find((c) => c === name);
+    return channel ? { channel, message: String(message ?? '') } : null;
   } catch {
     return null;
   }

@@ -13,7 +13,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { argb, type Argb } from '../config/colors';
+import { argb, palette, type Argb } from '../config/colors';
 import { factors } from '../utils/screens';
 
 // ---------------------------------------------------------------------------------------------
@@ -166,7 +166,7 @@ export const SPINNER_BOX = 18;
 export function SmallSpinner() {
   return (
     <View style={styles.spinnerBox}>
-      <ActivityIndicator size="small" color="#FFFFFF" style={styles.spinner} />
+      <ActivityIndicator size="small" color={argb(palette.white)} style={styles.spinner} />
     </View>
   );
 }
@@ -174,7 +174,7 @@ export function SmallSpinner() {
 // ---------------------------------------------------------------------------------------------
 // Network images
 
-export const IMAGE_PLACEHOLDER_COLOR: Argb = 0xffe0e0e0;
+export const IMAGE_PLACEHOLDER_COLOR: Argb = palette.greyE0E0E0;
 export const IMAGE_FADE_IN_MS = 500;
 export const PLACEHOLDER_FADE_OUT_MS = 1000;
 /** Further loads after a failed one; the address is fetched at most 1 + this many times. */

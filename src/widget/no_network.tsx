@@ -6,6 +6,7 @@ import { useAlive } from '../controller/hooks';
 import { connectivity, isOnline } from '../native/connectivity';
 import { replaceAll } from '../utils/navigation';
 import { showBottomToast } from '../utils/toast';
+import { argb, palette } from '../config/colors';
 
 export const NO_NETWORK_TEXT = '没有网络连接 点击重试';
 export const STILL_OFFLINE_TEXT = '没有网络 请检查网络设置';
@@ -41,5 +42,5 @@ export function NoNetWork() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: argb(palette.white) },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argb, TEXT_COLOR } from '../config/colors';
+import { argb, palette, TEXT_COLOR } from '../config/colors';
 import { pageFirstView } from '../common/common_ui';
 import { AppWebView, type WebChannel, type WebViewHandle } from '../native/web_view';
 import { LogUtils } from '../utils/log_utils';
@@ -14,7 +14,7 @@ import { Tapper } from './image/Tapper';
 export const COMMON_WEB_VIEW_SCREEN = 'common_web_view';
 export const WEB_LOADING_TITLE = '页面加载中';
 
-const WHITE = 0xffffffff;
+const WHITE = palette.white;
 
 export interface CommonWebViewArgs {
   url: string;
@@ -65,7 +65,7 @@ export function CommonWebView({ route }: { route: { params?: RouteArgs } }) {
         }
         actions={[
           <Tapper key="close" onTap={leave} testID="web-view-close">
-            {fText('✕', 0xff000000, fsw(36), 3)}
+            {fText('✕', palette.black, fsw(36), 3)}
           </Tapper>,
         ]}
       />

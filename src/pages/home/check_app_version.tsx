@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { argb, BRAND_COLOR, TEXT_COLOR } from '../../config/colors';
+import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../config/colors';
 import { settings } from '../../config/settings';
 import { deviceInfo } from '../../native/device_info';
 import { installer, isPackageUrlAllowed, packageFileName } from '../../native/installer';
@@ -20,9 +20,9 @@ export const UPDATE_FAILED_TEXT = '更新失败，请退出重试';
 export const DOWNLOAD_FAILED_TEXT = '下载失败，请重试';
 export const INSTALL_FAILED_TEXT = '安装失败，请重试';
 
-const TRACK_COLOR = 0xffe5e5e5;
+const TRACK_COLOR = palette.greyE5E5E5;
 // The modal's dim behind the card.
-const BARRIER_COLOR = 0x8a000000;
+const BARRIER_COLOR = palette.blackA54;
 
 /**
  * Plain http to this machine may serve the package only in development builds and in the web
@@ -150,7 +150,7 @@ export const CheckAppVersion = observer(function CheckAppVersion({ route, naviga
         {hsb(fsw(68))}
         {state.progress === 0 ? (
           <Pressable style={styles.button} onPress={() => void state.jumpAppShop()} accessibilityRole="button" testID="upgrade-button">
-            {fText(isIos() ? '去更新' : '立即更新', 0xffffffff, fsw(28), 2)}
+            {fText(isIos() ? '去更新' : '立即更新', palette.white, fsw(28), 2)}
           </Pressable>
         ) : (
           _speedView(state.progress)
@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
     height: fsw(464),
     borderRadius: fsw(25),
     paddingBottom: fsw(20),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: argb(palette.white),
   },
   button: {
     width: fsw(480),

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { argb } from '../../config/colors';
+import { argb, palette } from '../../config/colors';
 import { CheckController } from '../../controller/check_controller';
 import { Get } from '../../controller/registry';
 import { open as openRoute } from '../../utils/navigation';
@@ -28,10 +28,10 @@ import {
 } from './mine_texts';
 import { AuthItemView, CardView, OrderItemView, TitleLink, ValueItemView } from './widget/mine_cards';
 
-const WHITE = 0xffffffff;
-const PAGE_COLOR = 0xfff7f8fa;
-const LINK_GREY = 0xff999999;
-const LINK_BLUE = 0xff2f7bf6;
+const WHITE = palette.white;
+const PAGE_COLOR = palette.blueF7F8FA;
+const LINK_GREY = palette.grey999999;
+const LINK_BLUE = palette.blue2F7BF6;
 const HEADER_HEIGHT = 270;
 const COLLAPSED_BAR = 56;
 
@@ -118,7 +118,7 @@ const IncrementCardView = observer(function IncrementCardView() {
             testID="mine-service-pack-button"
             style={[styles.packButton, { width: fsw(480), height: fsw(80), borderRadius: fsw(8) }]}
           >
-            {fText('服务包充值', 0xff333333, fsw(28), 2)}
+            {fText('服务包充值', palette.grey333333, fsw(28), 2)}
           </Tapper>
         </View>
       ) : (
@@ -224,5 +224,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   spread: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'flex-end', marginTop: fsw(12) },
   centre: { alignItems: 'center' },
-  packButton: { backgroundColor: argb(0xfff2f3f5), alignItems: 'center', justifyContent: 'center' },
+  packButton: { backgroundColor: argb(palette.greyF2F3F5), alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,7 +3,7 @@ import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { setFontLineHeight } from '../../common/common_ui';
-import { argb, BRAND_COLOR } from '../../config/colors';
+import { argb, BRAND_COLOR, palette } from '../../config/colors';
 import type { ScreenProps } from '../../config/route_params';
 import { useAlive, useController } from '../../controller/hooks';
 import { AuctionEvent } from '../../event/auction_event';
@@ -33,7 +33,7 @@ export const TAB_ITEMS: readonly TabItem[] = [
   { label: '我的', activeIcon: 'tabbar/4-1.png', inactiveIcon: 'tabbar/4-2.png', page: Mine },
 ];
 
-const INACTIVE_COLOR = 0xff898b9a;
+const INACTIVE_COLOR = palette.grey898B9A;
 
 /** 0 home, 1 auction hall, 2 "mine"; anything else opens the home tab. */
 export function tabIndexOf(value: unknown): number {
@@ -103,16 +103,16 @@ function _bottomItem(item: TabItem, index: number, active: boolean, onTap: (inde
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: argb(palette.white) },
   pager: { flex: 1 },
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: argb(palette.white),
     paddingHorizontal: fsw(30),
     paddingTop: fsw(6),
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: argb(0x4c000000),
+    borderTopColor: argb(palette.blackA30),
   },
   item: { width: fsw(140), alignItems: 'center', justifyContent: 'center' },
 });

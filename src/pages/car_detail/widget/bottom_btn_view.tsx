@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { argb, BRAND_COLOR } from '../../../config/colors';
+import { argb, BRAND_COLOR, palette } from '../../../config/colors';
 import { fsw, fText } from '../../../widget/fast_widget';
 import { bottomBtnTitle } from '../car_detail_texts';
 
@@ -14,13 +14,13 @@ export function BottomBtnView({ btnTitleState, onPress }: { btnTitleState: numbe
         accessibilityRole="button"
         testID="bottom-btn"
       >
-        {fText(bottomBtnTitle(btnTitleState), 0xffffffff, fsw(28), 3)}
+        {fText(bottomBtnTitle(btnTitleState), palette.white, fsw(28), 3)}
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', borderTopColor: argb(0x4c000000), backgroundColor: argb(0xffffffff) },
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', borderTopColor: argb(palette.blackA30), backgroundColor: argb(palette.white) },
   button: { backgroundColor: argb(BRAND_COLOR), alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,14 +3,14 @@
 import { useRef } from 'react';
 import { Keyboard, Pressable, View } from 'react-native';
 
-import { BRAND_COLOR, argb } from '../../../config/colors';
+import { argb, BRAND_COLOR, palette } from '../../../config/colors';
 import { goBack, navigate, routeArgs, type RouteArgs } from '../../../utils/navigation';
 import { fsw, fText, hsb } from '../../../widget/fast_widget';
 
 export const OFFER_PRICE_SCREEN = 'offer_price';
 
-const BLACK = 0xff111a2c;
-const WHITE = 0xffffffff;
+const BLACK = palette.text;
+const WHITE = palette.white;
 
 /** Opens the sheet for a price; the same text back when the member confirms, null otherwise. */
 export async function openOfferPrice(priceText: string): Promise<string | null> {
@@ -55,7 +55,7 @@ export function OfferPriceView({ route }: { route: { params?: object } }) {
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: 'transparent' }} testID="offer-price-sheet">
+    <View style={{ flex: 1, backgroundColor: argb(palette.transparent) }} testID="offer-price-sheet">
       <Pressable style={{ flex: 1 }} onPress={() => close()} testID="offer-price-outside" />
       <View style={{ alignItems: 'center' }}>
         <View

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argb, TEXT_COLOR } from '../../../config/colors';
+import { argb, palette, TEXT_COLOR } from '../../../config/colors';
 import { fas, fsw, fText, wsb } from '../../../widget/fast_widget';
 
-const HIGHLIGHT_COLOR = 0xccf8cbc6;
+const HIGHLIGHT_COLOR = palette.redF8CBC6A80;
 
 /** A section heading: icon, title over a pale highlight bar, and an optional control at the right. */
 export function LeftTitleView({ icon, title, trailing }: { icon: string; title: string; trailing?: ReactNode }) {
