@@ -13,6 +13,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import type { AssetName, AssetPath } from '../config/assets';
 import { argb, palette, type Argb } from '../config/colors';
 import { factors } from '../utils/screens';
 
@@ -124,7 +125,7 @@ const assetImages: Record<string, number> = {
 export const NODATA_IMAGE = assetImages['nodata.png'];
 
 /** Adds assets of a feature to the map `fas` reads, so features need not edit this file. */
-export function registerAssetImages(images: Record<string, number>): void {
+export function registerAssetImages(images: Partial<Record<AssetName, number>>): void {
   Object.assign(assetImages, images);
 }
 
@@ -153,7 +154,7 @@ function AssetImage({ name, width, height, fit }: { name: string; width: number;
  * An image of lib/static/images/ at that size; "nodata.png" in its place when the name is unknown
  * or the file fails to load. Like the platform's asset image it only shrinks a picture to fit.
  */
-export function fas(name: string, width: number, height: number, fit: ImageContentFit = 'scale-down'): ReactElement {
+export function fas(name: AssetPath, width: number, height: number, fit: ImageContentFit = 'scale-down'): ReactElement {
   return <AssetImage key={name} name={name} width={width} height={height} fit={fit} />;
 }
 

@@ -11,6 +11,7 @@ import { installer, isPackageUrlAllowed, packageFileName } from '../../native/in
 import { realNumberText } from '../../utils/car_masks';
 import { LogUtils } from '../../utils/log_utils';
 import { showBottomToast } from '../../utils/toast';
+import { AppButton } from '../../widget/app_button';
 import { fsw, fText, hsb } from '../../widget/fast_widget';
 
 /** The screen name the home page opens; its one argument is `downloadUrl`. */
@@ -149,9 +150,15 @@ export const CheckAppVersion = observer(function CheckAppVersion({ route, naviga
         {fText('请于更新后使用', TEXT_COLOR, fsw(34), 1)}
         {hsb(fsw(68))}
         {state.progress === 0 ? (
-          <Pressable style={styles.button} onPress={() => void state.jumpAppShop()} accessibilityRole="button" testID="upgrade-button">
-            {fText(isIos() ? '去更新' : '立即更新', palette.white, fsw(28), 2)}
-          </Pressable>
+          <AppButton
+            title={isIos() ? '去更新' : '立即更新'}
+            onPress={() => void state.jumpAppShop()}
+            width={fsw(480)}
+            height={fsw(80)}
+            radius={fsw(12)}
+            fontSize={fsw(28)}
+            testID="upgrade-button"
+          />
         ) : (
           _speedView(state.progress)
         )}
@@ -184,14 +191,6 @@ const styles = StyleSheet.create({
     borderRadius: fsw(25),
     paddingBottom: fsw(20),
     backgroundColor: argb(palette.white),
-  },
-  button: {
-    width: fsw(480),
-    height: fsw(80),
-    borderRadius: fsw(12),
-    backgroundColor: argb(BRAND_COLOR),
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   speed: { alignItems: 'center' },
   track: { width: fsw(500), height: fsw(4), backgroundColor: argb(TRACK_COLOR) },

@@ -4,12 +4,13 @@ import { Keyboard, Pressable, ScrollView, StatusBar, View } from 'react-native';
 
 import { checkIsGestureLogin, loginSubmit } from './login_submit';
 import { agreementView, buildShakeAnimationWidget, inputItemView, textInputView, useShakeController } from './widget/login_form';
-import { argb, BRAND_COLOR, palette } from '../../config/colors';
+import { argb, palette } from '../../config/colors';
 import { CheckController } from '../../controller/check_controller';
 import { useAlive, useController } from '../../controller/hooks';
 import { goBack, navigate } from '../../utils/navigation';
 import { Screens } from '../../utils/screens';
 import { VerificationCode } from '../../utils/verification_code';
+import { AppButton } from '../../widget/app_button';
 import { backButton } from '../../widget/base_widget';
 import { fText, fsf, fsw } from '../../widget/fast_widget';
 import { Tapper } from '../../widget/image/Tapper';
@@ -75,20 +76,7 @@ export const Login = observer(function Login() {
             : null}
           {buildShakeAnimationWidget(shakeController, agreementView(isAgree, () => setIsAgree((v) => !v)))}
           <View style={{ alignItems: 'center' }}>
-            <Tapper
-              testID="login-submit"
-              onTap={onLogin}
-              style={{
-                width: fsw(686),
-                height: fsw(100),
-                borderRadius: fsw(8),
-                backgroundColor: argb(BRAND_COLOR),
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              {fText('登录', palette.white, fsf(32), 2)}
-            </Tapper>
+            <AppButton title="登录" onPress={onLogin} width={fsw(686)} height={fsw(100)} radius={fsw(8)} fontSize={fsf(32)} testID="login-submit" />
           </View>
           <View style={{ flexDirection: 'row', justifyContent: 'flex-end', padding: fsw(32) }}>
             {linkView('忘记密码', () => void navigate('/forget_password'))}

@@ -3,6 +3,7 @@ import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { setFontLineHeight } from '../../common/common_ui';
+import type { AssetName } from '../../config/assets';
 import { argb, BRAND_COLOR, palette } from '../../config/colors';
 import type { ScreenProps } from '../../config/route_params';
 import { useAlive, useController } from '../../controller/hooks';
@@ -22,8 +23,8 @@ import { OrderController } from '../mine/controller/order_controller';
 
 export interface TabItem {
   label: string;
-  activeIcon: string;
-  inactiveIcon: string;
+  activeIcon: AssetName;
+  inactiveIcon: AssetName;
   page: ComponentType;
 }
 

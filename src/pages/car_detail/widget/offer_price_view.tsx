@@ -5,6 +5,7 @@ import { Keyboard, Pressable, View } from 'react-native';
 
 import { argb, BRAND_COLOR, palette } from '../../../config/colors';
 import { goBack, navigate, routeArgs, type RouteArgs } from '../../../utils/navigation';
+import { AppButton } from '../../../widget/app_button';
 import { fsw, fText, hsb } from '../../../widget/fast_widget';
 
 export const OFFER_PRICE_SCREEN = 'offer_price';
@@ -20,23 +21,17 @@ export async function openOfferPrice(priceText: string): Promise<string | null> 
 
 function SheetButton({ label, filled, onTap, testID }: { label: string; filled: boolean; onTap: () => void; testID: string }) {
   return (
-    <Pressable
+    <AppButton
+      title={label}
       onPress={onTap}
+      width={fsw(250)}
+      height={fsw(80)}
+      radius={fsw(16)}
+      borderWidth={fsw(4)}
+      outlined={!filled}
+      fontSize={fsw(30)}
       testID={testID}
-      accessibilityRole="button"
-      style={{
-        width: fsw(250),
-        height: fsw(80),
-        borderRadius: fsw(16),
-        borderWidth: fsw(4),
-        borderColor: argb(BRAND_COLOR),
-        backgroundColor: argb(filled ? BRAND_COLOR : WHITE),
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {fText(label, filled ? WHITE : BRAND_COLOR, fsw(30), 2)}
-    </Pressable>
+    />
   );
 }
 

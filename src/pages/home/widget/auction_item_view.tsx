@@ -6,15 +6,16 @@ import { fas, fsw, fText, hsb, wsb } from '../../../widget/fast_widget';
 import { Tapper } from '../../../widget/image/Tapper';
 import { horizontalGradient } from './gradient';
 import { sessionStartParts } from './home_texts';
+import type { AssetName } from '../../../config/assets';
 import { palette } from '../../../config/colors';
 
 interface CardLook {
   from: Argb;
   to: Argb;
   text: Argb;
-  calendar: string;
-  clock: string;
-  arrow: string;
+  calendar: AssetName;
+  clock: AssetName;
+  arrow: AssetName;
 }
 
 /** The first card in red, the second in orange. */

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { AssetName } from '../../../config/assets';
 import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../../config/colors';
 import { fas, fsw, fText, hsb } from '../../../widget/fast_widget';
 import { Tapper } from '../../../widget/image/Tapper';
@@ -69,7 +70,7 @@ export function AngleMark({ count, testID }: { count: number | null | undefined;
 
 export interface OrderItemProps {
   label: string;
-  icon: string;
+  icon: AssetName;
   isAngle?: boolean;
   num?: number;
   onTap: () => void;
@@ -104,7 +105,7 @@ export function ValueItemView({ value, label, onTap, testID }: { value: string; 
 }
 
 /** An authentication tile: icon, title and the record's state. */
-export function AuthItemView({ icon, title, state, onTap, testID }: { icon: string; title: string; state: string; onTap: () => void; testID: string }) {
+export function AuthItemView({ icon, title, state, onTap, testID }: { icon: AssetName; title: string; state: string; onTap: () => void; testID: string }) {
   return (
     <Tapper onTap={onTap} testID={testID} style={styles.tile}>
       {fas(icon, fsw(60), fsw(60))}
