@@ -33,9 +33,3 @@ export class HttpBaseResponse {
     return `HttpBaseResponse{code: ${show(this.code)}, message: ${show(this.message)}, data: ${show(this.data)}, logTraceId: ${show(this.logTraceId)}}`;
   }
 }
-
-/** The answer's `data` as an object, or null when it is anything else. */
-export function dataMap(r: HttpBaseResponse): Record<string, unknown> | null {
-  const d = r.data;
-  return d !== null && typeof d === 'object' && !Array.isArray(d) ? (d as Record<string, unknown>) : null;
-}

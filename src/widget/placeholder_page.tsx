@@ -50,17 +50,3 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(palette.white) },
   body: { padding: fsw(40), gap: fsw(20) },
 });
-
-/** A tab's page until it is built. */
-export function TabPlaceholderPage({ name, label }: { name: string; label: string }) {
-  return (
-    <View style={tabStyles.tab} testID={`tab-page-${name}`}>
-      {fText(label, TEXT_COLOR, fsw(36), 1)}
-      {fText('页面建设中', GREY, fsw(26), 3)}
-    </View>
-  );
-}
-
-const tabStyles = StyleSheet.create({
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: fsw(16), backgroundColor: argb(palette.white) },
-});
