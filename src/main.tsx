@@ -23,6 +23,7 @@ import { setSafeAreaInsets } from './utils/screens';
 import { ToastHost } from './widget/toast_host';
 import { SheetHost } from './widget/ConfirmationBottomSheet/ConfirmationBottomSheet';
 import './widget/tabbar_assets';
+import { argb, palette } from './config/colors';
 
 export const APP_TITLE = 'Torvane损余拍卖平台';
 
@@ -47,7 +48,7 @@ const Stack = createNativeStackNavigator<RouteParams>();
 
 
 // One light look, also when the phone is in dark mode.
-const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#FFFFFF' } };
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: argb(palette.white) } };
 
 function SafeAreaBridge() {
   const insets = useSafeAreaInsets();

@@ -8,12 +8,13 @@ import { navigationRef, settleClosedRoutes } from '../src/utils/navigation';
 
 const Stack = createNativeStackNavigator();
 
-export function renderStack(screens: Record<string, ComponentType<any>>, initial: string, initialParams?: object) {
+// Screens of any argument map: each test's pages read what they were opened with.
+export function renderStack(screens: Record<string, ComponentType<never>>, initial: string, initialParams?: object) {
   return render(
     <NavigationContainer ref={navigationRef} onStateChange={settleClosedRoutes}>
       <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false, animation: 'none' }}>
         {Object.entries(screens).map(([name, component]) => (
-          <Stack.Screen key={name} name={name} component={component} initialParams={name === initial ? initialParams : undefined} />
+          <Stack.Screen key={name} name={name} component={component as ComponentType<object>} initialParams={name === initial ? initialParams : undefined} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>,

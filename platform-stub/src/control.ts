@@ -4,13 +4,10 @@ import { resetLive } from './live/auction';
 import { liveControls } from './live/control';
 import { timelyControls } from './routes/timely';
 import { FAIL_MODES, type FailMode, type Failure, type StubConfig, type StubState } from './state';
+import type { ControlReply } from './stub_types';
 
-export interface ControlReply {
-  status: number;
-  body: unknown;
-  /** Defaults to JSON. */
-  contentType?: string;
-}
+export type { ControlReply };
+
 
 type ControlHandler = (state: StubState, body: Record<string, unknown>, url: URL) => ControlReply;
 

@@ -1,6 +1,6 @@
 // The long-auction fixtures were written on 2026-12-21 with end dates a few days ahead. Their
 // dates move forward by the days since then, so the cars stay open however late the stub runs.
-import { readFixture } from './state';
+import { readFixture } from './fixtures';
 
 const WRITTEN_ON = { year: 2026, month: 12, day: 21 };
 const DATED_KEYS = ['auctionStartTime', 'auctionEndTime', 'createTime'];

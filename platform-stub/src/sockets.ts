@@ -2,24 +2,18 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 
-import { WebSocketServer, type WebSocket } from 'ws';
+import { WebSocketServer } from 'ws';
 
 import { liveOf } from './live/auction';
 import { carBidSocket, pingSocket } from './live/sockets';
 import { auctionSocket } from './routes/timely';
 import type { StubState } from './state';
+import type { SocketContext, SocketHandler } from './stub_types';
+
+export type { SocketContext, SocketHandler };
 
 export const SOCKET_PREFIX = '/api/activity/web-socket/';
 
-export interface SocketContext {
-  state: StubState;
-  /** The socket's query, e.g. auctionId, auctionCarId, crmUserId. */
-  query: URLSearchParams;
-  req: IncomingMessage;
-  log(line: string): void;
-}
-
-export type SocketHandler = (ws: WebSocket, ctx: SocketContext) => void;
 
 /** Name after the prefix → handler. Unknown names are refused with a 404. */
 export const socketHandlers: Record<string, SocketHandler> = {

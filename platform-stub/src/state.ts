@@ -1,12 +1,9 @@
 // The stub's whole memory: seeded from the JSON fixtures, changed by the API
 // calls, and put back by a reset so every test starts from the same data.
-import { readFileSync } from 'node:fs';
 import type { IncomingHttpHeaders } from 'node:http';
-import path from 'node:path';
 
-import { loadTimely, type TimelyState } from './routes/timely';
-
-const FIXTURES_DIR = path.resolve(__dirname, '..', 'fixtures');
+import { readFixture } from './fixtures';
+import { loadTimely, type TimelyState } from './routes/timely_data';
 
 /** The member object as the platform returns it; unknown keys travel along. */
 export interface Member {
@@ -123,10 +120,6 @@ export interface RecordedRequest {
 // A long demo run should not grow without bound.
 const MAX_RECORDED = 2000;
 
-/** A fixture file, read afresh. */
-export function readFixture<T>(name: string): T {
-  return JSON.parse(readFileSync(path.join(FIXTURES_DIR, name), 'utf8')) as T;
-}
 
 /** "/api/crm/app/querys", "api/crm/app/querys" and "crm/app/querys" name the same call. */
 export function normalizeApiPath(p: string): string {

@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { argb, BRAND_COLOR, type Argb } from '../config/colors';
+import { argb, BRAND_COLOR, palette, type Argb } from '../config/colors';
 import { navigate } from '../utils/navigation';
 import { factors } from '../utils/screens';
 import { fas, fsw, fText, hsb, SmallSpinner } from '../widget/fast_widget';
-import type { IndicatorConfig } from '../widget/refresh_list';
+import type { IndicatorConfig } from '../widget/refresh_indicator';
 
 // ---------------------------------------------------------------------------------------------
 // Texts that pages show for their states
@@ -19,11 +19,11 @@ export const NO_DATA_TEXT = '暂无数据';
 /** A list whose last load failed; pulling down retries. */
 export const PULL_TO_RETRY_TEXT = '网络不佳，请下拉重试';
 /** The background of an empty list. */
-export const EMPTY_LIST_COLOR: Argb = 0xfffafafa;
+export const EMPTY_LIST_COLOR: Argb = palette.greyFAFAFA;
 export const LOADING_TEXT = '正在加载...';
 
-const EMPTY_TEXT_COLOR: Argb = 0xffbdbdbd;
-const WHITE: Argb = 0xffffffff;
+const EMPTY_TEXT_COLOR: Argb = palette.greyBDBDBD;
+const WHITE: Argb = palette.white;
 
 // ---------------------------------------------------------------------------------------------
 // Pull-to-refresh header and load-more footer
@@ -51,7 +51,7 @@ export function pageHeader(): IndicatorConfig {
     },
     info: { text: lastUpdatedText, color: BRAND_COLOR },
     backgroundColor: WHITE,
-    textColor: 0xff000000,
+    textColor: palette.black,
     extent: INDICATOR_EXTENT,
     triggerDistance: INDICATOR_TRIGGER_DISTANCE,
     resultDurationMs: INDICATOR_RESULT_MS,
@@ -70,8 +70,8 @@ export function pageFooter(): IndicatorConfig {
       noMore: '——我的底线——',
     },
     info: null,
-    backgroundColor: 0x00000000,
-    textColor: 0xff333333,
+    backgroundColor: palette.transparent,
+    textColor: palette.grey333333,
     extent: INDICATOR_EXTENT,
     triggerDistance: INDICATOR_TRIGGER_DISTANCE,
     resultDurationMs: INDICATOR_RESULT_MS,
@@ -143,7 +143,7 @@ export function auctionPageEmptyView(onTap: () => void): ReactElement {
 
 /** A full-width light grey bar, one design pixel high. */
 export function splitLine(): ReactElement {
-  return <View style={{ width: fsw(750), height: fsw(1), backgroundColor: argb(0xfff2f2f2) }} />;
+  return <View style={{ width: fsw(750), height: fsw(1), backgroundColor: argb(palette.greyF2F2F2) }} />;
 }
 
 /** Takes one logical pixel and draws the thinnest line the screen can show. */
@@ -187,8 +187,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
-    backgroundColor: argb(0xb2000000),
+    backgroundColor: argb(palette.blackA70),
   },
   hairlineBox: { height: 1, alignSelf: 'stretch', justifyContent: 'center' },
-  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: argb(0xffe8e8e8) },
+  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: argb(palette.greyE8E8E8) },
 });

@@ -18,21 +18,22 @@ class SharedThing extends Controller {
   }
 }
 
-let seen: { page?: PageThing; shared?: SharedThing } = {};
+const seen: { page?: PageThing; shared?: SharedThing } = {};
+const report = (page: PageThing, shared: SharedThing) => Object.assign(seen, { page, shared });
 
 function Page() {
   const page = usePageController(PageThing);
   const shared = useController(SharedThing);
   useEffect(() => {
-    seen.page = page;
-    seen.shared = shared;
+    report(page, shared);
   });
   return null;
 }
 
 beforeEach(() => {
   Get.resetForTest();
-  seen = {};
+  delete seen.page;
+  delete seen.shared;
 });
 
 describe('usePageController and useController', () => {
@@ -69,21 +70,22 @@ describe('usePageController and useController', () => {
 
 describe('useAlive', () => {
   it('is true while mounted and false once the page has gone, for continuations that return late', async () => {
-    let alive: { readonly current: boolean } = { current: false };
-    let release!: () => void;
+    const got: { alive?: { readonly current: boolean } } = {};
     const outcome: string[] = [];
+    let release!: () => void;
+    const answer = new Promise<void>((r) => (release = r));
     function Waiting() {
       const a = useAlive();
       useEffect(() => {
-        alive = a;
-        void new Promise<void>((r) => (release = r)).then(() => outcome.push(a.current ? 'applied' : 'dropped'));
+        got.alive = a;
+        void answer.then(() => outcome.push(a.current ? 'applied' : 'dropped'));
       }, [a]);
       return null;
     }
     const view = render(<Waiting />);
-    expect(alive.current).toBe(true);
+    expect(got.alive?.current).toBe(true);
     view.unmount();
-    expect(alive.current).toBe(false);
+    expect(got.alive?.current).toBe(false);
     release();
     await Promise.resolve();
     await Promise.resolve();

@@ -19,6 +19,11 @@ export function setCredentialSource(next: CredentialSource | null): void {
   source = next;
 }
 
+/** A session that goes stops answering; another one's registration is left alone. */
+export function clearCredentialSource(gone: CredentialSource): void {
+  if (source === gone) source = null;
+}
+
 /** The logged-in member's credentials, or null without a member (or before the session exists). */
 export function sessionCredentials(): Promise<SessionCredentials | null> {
   return source ? source.credentials() : Promise.resolve(null);

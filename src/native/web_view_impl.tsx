@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { channelScript, navigationOf, readBridgeMessage } from './web_bridge';
-import { WEB_CHANNELS, type AppWebViewProps, type WebChannel } from './web_view';
+import { WEB_CHANNELS, type AppWebViewProps, type WebChannel } from './web_view_types';
 
 export const supportsChannels = true;
 

@@ -1,7 +1,7 @@
 import { createElement, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { AppWebViewProps } from './web_view';
+import type { AppWebViewProps } from './web_view_types';
 
 // An iframe cannot hand scripts of the page a channel into the app.
 export const supportsChannels = false;

@@ -8,7 +8,7 @@ const SESSION = '5101';
 const MEMBER = { memberId: 'M10001', token: 'tok-approved-0001' };
 const url = (c: { memberId: string }) => `${settings.wsBase}/api/activity/web-socket/auction?auctionId=${SESSION}&crmUserId=${c.memberId}`;
 
-async function control(path: string, body?: unknown): Promise<any> {
+async function control(path: string, body?: unknown): Promise<unknown> {
   const answer = await httpRequest(`${app.stub.baseUrl}/__stub/${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: { 'Content-Type': 'application/json' },

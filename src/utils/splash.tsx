@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { fas } from '../widget/fast_widget';
 import { Screens } from './screens';
+import { argb, palette } from '../config/colors';
 
 export const SPLASH_TICKS = 3;
 
@@ -34,5 +35,5 @@ export function SplashScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#E9340D' },
+  page: { flex: 1, backgroundColor: argb(palette.brand) },
 });

@@ -5,9 +5,10 @@ import { showBottomToast } from './toast';
 import { CodeCountdown, codeLabel, requestCode } from './verification_code_core';
 import { fText, fsw } from '../widget/fast_widget';
 import { Tapper } from '../widget/image/Tapper';
+import { palette } from '../config/colors';
 
-export const CODE_READY_COLOR = 0xff000000;
-export const CODE_WAIT_COLOR = 0xffa5a5a5;
+export const CODE_READY_COLOR = palette.black;
+export const CODE_WAIT_COLOR = palette.greyA5A5A5;
 
 export interface VerificationCodeProps {
   /** The phone field's current text; the button only reads it. */

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { argb, BRAND_COLOR, TEXT_COLOR } from '../config/colors';
+import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../config/colors';
 import { settings } from '../config/settings';
 import { type BrowserViewHandle, BrowserView, type PageInfo } from '../native/browser_view';
 import { clipboard } from '../native/clipboard';
@@ -27,7 +27,7 @@ export const OPEN_IN_BROWSER_LABEL = '浏览器打开';
 export const COPIED_TEXT = '已复制网址到剪贴板';
 export const CANNOT_OPEN_URL_TEXT = '无法打开网址: ';
 
-const WHITE = 0xffffffff;
+const WHITE = palette.white;
 const ICON_SIZE = 30;
 
 /** Opens an address in the in-app browser; settles when the member has left it. */
@@ -225,7 +225,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, justifyContent: 'center' },
   button: { alignItems: 'center', justifyContent: 'center' },
-  progressTrack: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'transparent' },
+  progressTrack: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: argb(palette.transparent) },
   progressFill: { height: '100%', backgroundColor: argb(BRAND_COLOR) },
   body: { flex: 1 },
 });

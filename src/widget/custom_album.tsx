@@ -3,7 +3,7 @@ import { useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { openPhotoPreview_new, type PreviewPhoto } from '../common/common_ui';
-import { argb, type Argb } from '../config/colors';
+import { argb, palette, type Argb } from '../config/colors';
 import { isJsonMap, type JsonMap } from '../utils/json_read';
 import { goBack, navigate, routeArgs, type RouteArgs } from '../utils/navigation';
 import { Screens } from '../utils/screens';
@@ -18,8 +18,8 @@ registerAssetImages({
 /** The album's screen; it is not a named route of the table. */
 export const CUSTOM_ALBUM_SCREEN = 'custom_album';
 
-export const ALBUM_BACKGROUND: Argb = 0xff303337;
-const WHITE: Argb = 0xffffffff;
+export const ALBUM_BACKGROUND: Argb = palette.grey303337;
+const WHITE: Argb = palette.white;
 /** Cells shown at first, and how many each pull-up adds. */
 export const ALBUM_FIRST_COUNT = 20;
 export const ALBUM_STEP = 5;

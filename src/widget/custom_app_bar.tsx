@@ -2,14 +2,14 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import { isValidElement, useContext, useEffect, useReducer, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
-import { argb, TEXT_COLOR, type Argb } from '../config/colors';
+import { argb, palette, TEXT_COLOR, type Argb } from '../config/colors';
 import { canGoBack as rootCanGoBack, goBack } from '../utils/navigation';
 import { factors, Screens } from '../utils/screens';
 import { AppText, fas, fsw } from './fast_widget';
 
 /** The bar's own height in design pixels, under the status bar. */
 export const APP_BAR_DESIGN_HEIGHT = 100;
-export const APP_BAR_DEFAULT_BACKGROUND: Argb = 0xfff6f7f2;
+export const APP_BAR_DEFAULT_BACKGROUND: Argb = palette.greenF6F7F2;
 // Left and right insets of the bar's controls, and the room the title leaves beside it.
 const SIDE_INSET = 30;
 const TITLE_SIDE_ROOM = 100;

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
+import type { AssetName } from '../config/assets';
 import { designFactors, Screens, setSafeAreaInsets, setScreenMetricsForTest } from '../utils/screens';
 import {
   cimage,
@@ -105,13 +106,15 @@ describe('fText', () => {
 describe('fas', () => {
   // Jest stands every bundled file in as the same number; a registered one is told apart.
   const BANNER = 4242;
-  beforeAll(() => registerAssetImages({ 'banner.png': BANNER }));
+  // A name the app does not have, registered here alone.
+  const banner = 'banner.png' as AssetName;
+  beforeAll(() => registerAssetImages({ [banner]: BANNER }));
 
   it('shows the named asset at the size asked for, with or without the folder prefix', () => {
     render(
       <View>
-        {fas('banner.png', 29, 30)}
-        {fas('lib/static/images/banner.png', 10, 10)}
+        {fas(banner, 29, 30)}
+        {fas(`lib/static/images/${banner}`, 10, 10)}
       </View>,
     );
     const [plain, prefixed] = screen.UNSAFE_getAllByType(Image).map((i) => i.props as ComponentProps<typeof Image>);
@@ -121,7 +124,7 @@ describe('fas', () => {
   });
 
   it('shows nodata.png at the same size for an unknown name', () => {
-    render(fas('no_such_picture.png', 120, 80));
+    render(fas('no_such_picture.png' as AssetName, 120, 80));
     const img = imageProps('asset-nodata');
     expect(img.source).toBe(NODATA_IMAGE);
     expect(img.source).not.toBe(BANNER);
@@ -129,7 +132,7 @@ describe('fas', () => {
   });
 
   it('falls back to nodata.png when a known asset fails to load', () => {
-    render(fas('banner.png', 40, 40));
+    render(fas(banner, 40, 40));
     act(() => imageProps('asset-banner.png').onError?.({ error: 'decode failed' }));
     expect(imageProps('asset-nodata').source).toBe(NODATA_IMAGE);
     expect(StyleSheet.flatten(imageProps('asset-nodata').style)).toEqual(expect.objectContaining({ width: 40, height: 40 }));

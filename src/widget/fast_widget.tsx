@@ -13,7 +13,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { argb, type Argb } from '../config/colors';
+import type { AssetName, AssetPath } from '../config/assets';
+import { argb, palette, type Argb } from '../config/colors';
 import { factors } from '../utils/screens';
 
 // ---------------------------------------------------------------------------------------------
@@ -146,7 +147,7 @@ const assetImages: Record<string, number> = {
 export const NODATA_IMAGE = assetImages['nodata.png'];
 
 /** Adds assets of a feature to the map `fas` reads, so features need not edit this file. */
-export function registerAssetImages(images: Record<string, number>): void {
+export function registerAssetImages(images: Partial<Record<AssetName, number>>): void {
   Object.assign(assetImages, images);
 }
 
@@ -175,7 +176,7 @@ function AssetImage({ name, width, height, fit }: { name: string; width: number;
  * An image of lib/static/images/ at that size; "nodata.png" in its place when the name is unknown
  * or the file fails to load. Like the platform's asset image it only shrinks a picture to fit.
  */
-export function fas(name: string, width: number, height: number, fit: ImageContentFit = 'scale-down'): ReactElement {
+export function fas(name: AssetPath, width: number, height: number, fit: ImageContentFit = 'scale-down'): ReactElement {
   return <AssetImage key={name} name={name} width={width} height={height} fit={fit} />;
 }
 
@@ -188,7 +189,7 @@ export const SPINNER_BOX = 18;
 export function SmallSpinner() {
   return (
     <View style={styles.spinnerBox}>
-      <ActivityIndicator size="small" color="#FFFFFF" style={styles.spinner} />
+      <ActivityIndicator size="small" color={argb(palette.white)} style={styles.spinner} />
     </View>
   );
 }
@@ -196,7 +197,7 @@ export function SmallSpinner() {
 // ---------------------------------------------------------------------------------------------
 // Network images
 
-export const IMAGE_PLACEHOLDER_COLOR: Argb = 0xffe0e0e0;
+export const IMAGE_PLACEHOLDER_COLOR: Argb = palette.greyE0E0E0;
 export const IMAGE_FADE_IN_MS = 500;
 export const PLACEHOLDER_FADE_OUT_MS = 1000;
 /** Further loads after a failed one; the address is fetched at most 1 + this many times. */

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { argb } from '../config/colors';
+import { argb, palette } from '../config/colors';
 import { fsw } from './fast_widget';
 
-const DIVIDER_COLOR = argb(0x1f000000);
+const DIVIDER_COLOR = argb(palette.blackA12);
 
 /** A horizontal hairline, one design pixel high. */
 export function LineDivider() {

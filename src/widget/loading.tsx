@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { argb, type Argb } from '../config/colors';
+import { argb, palette, type Argb } from '../config/colors';
 
 /** One turn of the loader. */
 export const COLOR_LOADER_PERIOD_MS = 1500;
@@ -24,9 +24,9 @@ export function elasticIn(x: number): number {
 }
 
 export const DOT_COLORS: readonly Argb[] = [
-  0xffffc107, 0xffff6e40, 0xffff4081, 0xff9c27b0, 0xffffeb3b, 0xff8bc34a, 0xffffab40, 0xff448aff,
+  palette.yellowFFC107, palette.redFF6E40, palette.pinkFF4081, palette.purple9C27B0, palette.yellowFFEB3B, palette.green8BC34A, palette.orangeFFAB40, palette.blue448AFF,
 ];
-export const CENTER_DOT_COLOR: Argb = 0x1f000000;
+export const CENTER_DOT_COLOR: Argb = palette.blackA12;
 
 export interface LoaderDot {
   x: number;

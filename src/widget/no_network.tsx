@@ -1,10 +1,12 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { pageEmptyView } from '../common/common_ui';
+import { useAlive } from '../controller/hooks';
 import { connectivity, isOnline } from '../native/connectivity';
 import { replaceAll } from '../utils/navigation';
 import { showBottomToast } from '../utils/toast';
+import { argb, palette } from '../config/colors';
 
 export const NO_NETWORK_TEXT = '没有网络连接 点击重试';
 export const STILL_OFFLINE_TEXT = '没有网络 请检查网络设置';
@@ -16,17 +18,14 @@ function havaNet(): void {
 
 /** The only page on the stack while the phone has no connection; it leaves by itself when one comes back. */
 export function NoNetWork() {
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    const stop = connectivity().subscribe((state) => {
-      if (live.current && isOnline(state)) havaNet();
-    });
-    return () => {
-      live.current = false;
-      stop();
-    };
-  }, []);
+  const live = useAlive();
+  useEffect(
+    () =>
+      connectivity().subscribe((state) => {
+        if (live.current && isOnline(state)) havaNet();
+      }),
+    [live],
+  );
 
   const retry = async () => {
     const state = await connectivity().current();
@@ -43,5 +42,5 @@ export function NoNetWork() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: argb(palette.white) },
 });

@@ -1,13 +1,13 @@
 import type { ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { TEXT_COLOR } from '../config/colors';
+import { argb, palette, TEXT_COLOR } from '../config/colors';
 import { replaceAll, routeArgs, type RouteArgs } from '../utils/navigation';
 import { ConfirmationBottomSheet, ConfirmationBottomSheetAction } from './ConfirmationBottomSheet/ConfirmationBottomSheet';
 import { FixedAppBar } from './custom_app_bar';
 import { fsw, fText } from './fast_widget';
 
-const GREY = 0xff898b9a;
+const GREY = palette.grey898B9A;
 
 function moreActions(): void {
   void ConfirmationBottomSheet.show([new ConfirmationBottomSheetAction('回到首页', () => replaceAll('tabbar', { index: 0 }))]);
@@ -21,7 +21,7 @@ export function PlaceholderPage({ title, route, params }: { title: string; route
       <FixedAppBar
         title={fText(title, TEXT_COLOR, fsw(34), 1)}
         showDefaultBack
-        backgroundColor={0xffffffff}
+        backgroundColor={palette.white}
         actions={[
           <Pressable key="more" onPress={moreActions} testID="placeholder-more" accessibilityLabel="更多">
             {fText('···', TEXT_COLOR, fsw(40), 1)}
@@ -47,20 +47,6 @@ export function placeholderScreen(title: string, route: string): ComponentType<{
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: argb(palette.white) },
   body: { padding: fsw(40), gap: fsw(20) },
-});
-
-/** A tab's page until it is built. */
-export function TabPlaceholderPage({ name, label }: { name: string; label: string }) {
-  return (
-    <View style={tabStyles.tab} testID={`tab-page-${name}`}>
-      {fText(label, TEXT_COLOR, fsw(36), 1)}
-      {fText('页面建设中', GREY, fsw(26), 3)}
-    </View>
-  );
-}
-
-const tabStyles = StyleSheet.create({
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: fsw(16), backgroundColor: '#FFFFFF' },
 });

@@ -27,8 +27,9 @@ import {
 } from 'react-native';
 
 import { pageFooter, pageHeader } from '../common/common_ui';
-import { argb, type Argb } from '../config/colors';
+import { argb } from '../config/colors';
 import { fText } from './fast_widget';
+import type { IndicatorConfig, IndicatorTexts } from './refresh_indicator';
 
 // ---------------------------------------------------------------------------------------------
 // Configuration
@@ -39,29 +40,7 @@ export type RefreshOutcome = 'done' | 'failed' | 'noMore';
 /** What the header or the footer shows: idle, being pulled, pulled far enough, working, a result. */
 export type IndicatorStatus = 'idle' | 'pulling' | 'armed' | 'loading' | RefreshOutcome;
 
-export interface IndicatorTexts {
-  pulling: string;
-  armed: string;
-  loading: string;
-  done: string;
-  failed: string;
-  noMore: string;
-}
-
-/** Looks and geometry of the header or the footer of a list. */
-export interface IndicatorConfig {
-  texts: IndicatorTexts;
-  /** The line under the text with the time of the last refresh, or none. */
-  info: { text: (updatedAt: Date) => string; color: Argb } | null;
-  backgroundColor: Argb;
-  textColor: Argb;
-  /** Height of the open indicator, logical px. */
-  extent: number;
-  /** Pull distance that arms it, logical px. */
-  triggerDistance: number;
-  /** How long a result stays before the indicator closes. */
-  resultDurationMs: number;
-}
+export type { IndicatorConfig, IndicatorTexts };
 
 export function indicatorText(texts: IndicatorTexts, status: IndicatorStatus): string {
   // An idle footer sits at the end of the rows and invites a pull.

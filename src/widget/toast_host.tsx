@@ -2,7 +2,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Easing, Keyboard, Platform, StyleSheet, View, type KeyboardEvent, type ViewStyle } from 'react-native';
 
-import { argb } from '../config/colors';
+import { argb, palette } from '../config/colors';
 import { TOAST_FADE_MS, toastStore, type ToastEntry, type ToastKind } from '../utils/toast';
 import { AppText, fsw, SmallSpinner } from './fast_widget';
 import { ColorLoader } from './loading';
@@ -139,14 +139,14 @@ export function ToastHost({ children }: { children?: ReactNode }) {
 const styles = StyleSheet.create({
   host: { flex: 1 },
   overlay: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
-  fullScreen: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  fullScreen: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: argb(palette.transparent) },
   aboveKeyboard: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   message: { margin: TOAST_MARGIN },
   atBottom: { marginBottom: 0 },
-  hostBox: { backgroundColor: argb(0xdd000000), borderRadius: 10, paddingHorizontal: 8, paddingVertical: 4 },
-  errorBox: { backgroundColor: argb(0xffff5252) },
-  styledBox: { backgroundColor: argb(0x99000000) },
-  text: { color: '#FFFFFF', fontSize: 15, fontWeight: '400', textAlign: 'center' },
-  uploadBox: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  apiBox: { backgroundColor: argb(0xb2000000), alignItems: 'center', justifyContent: 'center' },
+  hostBox: { backgroundColor: argb(palette.blackA87), borderRadius: 10, paddingHorizontal: 8, paddingVertical: 4 },
+  errorBox: { backgroundColor: argb(palette.redFF5252) },
+  styledBox: { backgroundColor: argb(palette.blackA60) },
+  text: { color: argb(palette.white), fontSize: 15, fontWeight: '400', textAlign: 'center' },
+  uploadBox: { backgroundColor: argb(palette.white), alignItems: 'center', justifyContent: 'center' },
+  apiBox: { backgroundColor: argb(palette.blackA70), alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argb, TEXT_COLOR } from '../config/colors';
+import { argb, palette, TEXT_COLOR } from '../config/colors';
 import { settings } from '../config/settings';
 import { pageFirstView } from '../common/common_ui';
 import { urlLauncher } from '../native/url_launcher';
@@ -19,7 +19,7 @@ export const COMMON_WEB_VIEW_SCREEN = 'common_web_view';
 export const WEB_LOADING_TITLE = '页面加载中';
 export const CANNOT_OPEN_TEXT = '无法打开网址';
 
-const WHITE = 0xffffffff;
+const WHITE = palette.white;
 
 export interface CommonWebViewArgs {
   url: string;
@@ -96,7 +96,7 @@ export function CommonWebView({ route }: { route: { params?: RouteArgs } }) {
         }
         actions={[
           <Tapper key="close" onTap={leave} testID="web-view-close">
-            {fText('✕', 0xff000000, fsw(36), 3)}
+            {fText('✕', palette.black, fsw(36), 3)}
           </Tapper>,
         ]}
       />

@@ -12,8 +12,9 @@ import { Big } from 'big.js';
 import type { WebSocket } from 'ws';
 
 import { readLongAuctionCars } from '../fixture_dates';
-import type { TimelySession, TimelyState } from '../routes/timely';
-import { readFixture, type MemberRecord, type StubState } from '../state';
+import type { TimelySession, TimelyState } from '../routes/timely_data';
+import { readFixture } from '../fixtures';
+import type { MemberRecord, StubState } from '../state';
 import { carScript, DEFAULT_RATE, PRE_BIDS_PER_CAR, RIVAL_ID, type CarScript } from './script';
 import { announceCarChange } from './session_feed';
 

@@ -4,7 +4,7 @@
 import { Big } from 'big.js';
 
 import { text } from '../api';
-import type { ControlReply } from '../control';
+import type { ControlReply } from '../stub_types';
 import type { StubState } from '../state';
 import { ANY_CAR, liveOf, RUNNING, WAITING, type LiveAuction, type LiveCar, type LiveConfig, type LiveSocketKind } from './auction';
 import { RIVAL_ID } from './script';

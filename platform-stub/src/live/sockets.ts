@@ -3,7 +3,7 @@
 // member's bids. "ping": a greeting on connect and an answer to every "PING".
 import type { RawData, WebSocket } from 'ws';
 
-import type { SocketContext, SocketHandler } from '../sockets';
+import type { SocketContext, SocketHandler } from '../stub_types';
 import { admitSocket } from './admission';
 import { liveOf, type LiveAuction, type LiveSocketKind, type LiveSocketRecord } from './auction';
 

@@ -7,7 +7,8 @@ import type { IncomingMessage } from 'node:http';
 import { fail, memberRoute, ok, openRoute, text, type Context, type Reply, type Route } from '../api';
 import { readHomeIndex, readLongAuctionCars } from '../fixture_dates';
 import { applyDetailOverlays } from '../live/detail_overlay';
-import { readFixture, type MemberRecord, type StubState } from '../state';
+import { readFixture } from '../fixtures';
+import type { MemberRecord, StubState } from '../state';
 import { advanceTimely, type TimelySession } from './timely';
 
 type Json = Record<string, unknown>;

@@ -6,7 +6,8 @@ import type { IncomingMessage } from 'node:http';
 import { badParams, memberRoute, ok, text, type Params, type Route } from '../api';
 import { shiftCarDates } from '../fixture_dates';
 import { liveOf } from '../live/auction';
-import { readFixture, type MemberRecord, type StubState } from '../state';
+import { readFixture } from '../fixtures';
+import type { MemberRecord, StubState } from '../state';
 import { advanceTimely } from './timely';
 
 type Json = Record<string, unknown>;

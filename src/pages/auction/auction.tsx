@@ -8,6 +8,7 @@ import { TabBarView } from '../../widget/custom_tab_indicator';
 import { hideKeyboard } from '../../widget/image/Tapper';
 import { Immediate } from '../immediate/immediate';
 import { CarList } from './car_list';
+import { argb, palette } from '../../config/colors';
 
 export const AUCTION_TABS = ['即时拍', '长时拍'] as const;
 
@@ -48,7 +49,7 @@ export function Auction() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: argb(palette.white) },
   tabBar: { marginHorizontal: fsw(80), marginTop: fsw(16) },
   pages: { flex: 1 },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import type { AuctionCarVosBean } from '../../bean/auction_car_vos_bean';
 import { EMPTY_LIST_COLOR, NO_DATA_TEXT, pageEmptyView, PULL_TO_RETRY_TEXT } from '../../common/common_ui';
-import { argb, BRAND_COLOR, TEXT_COLOR } from '../../config/colors';
+import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../config/colors';
 import { useController } from '../../controller/hooks';
 import { Screens } from '../../utils/screens';
 import { fas, fsw, wsb } from '../../widget/fast_widget';
@@ -14,8 +14,8 @@ import { CarListController, type AuctionListResult } from './controller/car_list
 import { CarListItem } from './widget/car_list_item';
 
 export const SEARCH_HINT = '搜索车牌号/品牌/车系';
-const HINT_COLOR = 0xffa8adb3;
-const BORDER_COLOR = 0xffe5e5ea;
+const HINT_COLOR = palette.greyA8ADB3;
+const BORDER_COLOR = palette.greyE5E5EA;
 
 const keyOf = (car: AuctionCarVosBean, index: number) => (car.auctionCarId === null ? `i${index}` : String(car.auctionCarId));
 
@@ -98,7 +98,7 @@ export const CarList = observer(function CarList() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(EMPTY_LIST_COLOR) },
-  searchStrip: { backgroundColor: '#FFFFFF', alignItems: 'center' },
+  searchStrip: { backgroundColor: argb(palette.white), alignItems: 'center' },
   searchBox: {
     width: fsw(686),
     height: fsw(64),

@@ -148,6 +148,17 @@ describe('a car that can be bid on ("0")', () => {
     expect(screen.queryByTestId('bottom-btn')).toBeNull();
   });
 
+  it('a favourite tap that gets no answer says the network is poor and leaves the mark as it was', async () => {
+    await startSession(true);
+    await answerDetail(880021, detailAnswer(CAR));
+    await openCar({ detailState: '0', auctionCarId: 880021 });
+    await screen.findByText('北京分公司 | 丰田 卡罗拉');
+    await app.stub.fail('activity/car-auction-feddback/addCarCollect', 'http500');
+    fireEvent.press(screen.getByTestId('detail-favourite'));
+    await waitFor(() => expect(toasts()).toContain('网络不佳，请重试'));
+    expect(within(screen.getByTestId('detail-favourite')).getByTestId('asset-not-collection-icon.png')).toBeTruthy();
+  });
+
   it('a visitor sees the facts and the site masked, gets no floating button, and the favourite opens the login page', async () => {
     await startSession(false);
     await answerDetail(880021, detailAnswer(CAR));

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { auctionPageEmptyView, NETWORK_FAILED_TEXT, pageEmptyView, pageFirstView } from '../../common/common_ui';
-import { argb } from '../../config/colors';
+import { argb, palette } from '../../config/colors';
 import type { ScreenProps } from '../../config/route_params';
 import { useAlive, useController, usePageController } from '../../controller/hooks';
 import { isGoodsType } from '../../utils/car_masks';
@@ -46,7 +46,7 @@ import { LabelView } from './widget/car_title_view';
 import { CharterCarTopTabbarView } from './widget/charter_car_tab_view';
 import { CompetitionPriceView } from './widget/competition_price_view';
 
-const WHITE = 0xffffffff;
+const WHITE = palette.white;
 
 /** A tap on the page that no control takes hides the keyboard (the bid panel has fields). */
 export function unfocusOnTap(): void {
@@ -180,7 +180,7 @@ export const CarDetail = observer(function CarDetail({ route }: ScreenProps<'car
   return (
     <Pressable style={[styles.page, { paddingBottom: Screens.bottomSafeHeight }]} onPress={unfocusOnTap} accessible={false} testID="car-detail">
       <StatusBar style={Platform.OS === 'ios' ? 'dark' : 'light'} />
-      <FixedAppBar title={fText(DETAIL_TITLE, 0xff000000, fsf(34), 1, { lines: 1 })} leading={backButton()} backgroundColor={WHITE} />
+      <FixedAppBar title={fText(DETAIL_TITLE, palette.black, fsf(34), 1, { lines: 1 })} leading={backButton()} backgroundColor={WHITE} />
       {body}
     </Pressable>
   );

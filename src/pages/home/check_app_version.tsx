@@ -4,13 +4,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { argb, BRAND_COLOR, TEXT_COLOR } from '../../config/colors';
+import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../config/colors';
 import { settings } from '../../config/settings';
 import { deviceInfo } from '../../native/device_info';
 import { installer, isPackageUrlAllowed, packageFileName } from '../../native/installer';
 import { realNumberText } from '../../utils/car_masks';
 import { LogUtils } from '../../utils/log_utils';
 import { showBottomToast } from '../../utils/toast';
+import { AppButton } from '../../widget/app_button';
 import { fsw, fText, hsb } from '../../widget/fast_widget';
 
 /** The screen name the home page opens; its one argument is `downloadUrl`. */
@@ -20,9 +21,9 @@ export const UPDATE_FAILED_TEXT = '更新失败，请退出重试';
 export const DOWNLOAD_FAILED_TEXT = '下载失败，请重试';
 export const INSTALL_FAILED_TEXT = '安装失败，请重试';
 
-const TRACK_COLOR = 0xffe5e5e5;
+const TRACK_COLOR = palette.greyE5E5E5;
 // The modal's dim behind the card.
-const BARRIER_COLOR = 0x8a000000;
+const BARRIER_COLOR = palette.blackA54;
 
 /**
  * Plain http to this machine may serve the package only in development builds and in the web
@@ -149,9 +150,15 @@ export const CheckAppVersion = observer(function CheckAppVersion({ route, naviga
         {fText('请于更新后使用', TEXT_COLOR, fsw(34), 1)}
         {hsb(fsw(68))}
         {state.progress === 0 ? (
-          <Pressable style={styles.button} onPress={() => void state.jumpAppShop()} accessibilityRole="button" testID="upgrade-button">
-            {fText(isIos() ? '去更新' : '立即更新', 0xffffffff, fsw(28), 2)}
-          </Pressable>
+          <AppButton
+            title={isIos() ? '去更新' : '立即更新'}
+            onPress={() => void state.jumpAppShop()}
+            width={fsw(480)}
+            height={fsw(80)}
+            radius={fsw(12)}
+            fontSize={fsw(28)}
+            testID="upgrade-button"
+          />
         ) : (
           _speedView(state.progress)
         )}
@@ -183,15 +190,7 @@ const styles = StyleSheet.create({
     height: fsw(464),
     borderRadius: fsw(25),
     paddingBottom: fsw(20),
-    backgroundColor: '#FFFFFF',
-  },
-  button: {
-    width: fsw(480),
-    height: fsw(80),
-    borderRadius: fsw(12),
-    backgroundColor: argb(BRAND_COLOR),
-    alignItems: 'center',
-    justifyContent: 'center',
+    backgroundColor: argb(palette.white),
   },
   speed: { alignItems: 'center' },
   track: { width: fsw(500), height: fsw(4), backgroundColor: argb(TRACK_COLOR) },

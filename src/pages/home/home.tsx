@@ -6,7 +6,7 @@ import { Animated, Pressable, StyleSheet, View, type NativeScrollEvent, type Nat
 import type { AuctionCarVosBean } from '../../bean/auction_car_vos_bean';
 import type { AuctionVosBean } from '../../bean/auction_vos_bean';
 import { PULL_TO_RETRY_TEXT } from '../../common/common_ui';
-import { argb, BRAND_COLOR } from '../../config/colors';
+import { argb, BRAND_COLOR, palette } from '../../config/colors';
 import { useAlive, useController } from '../../controller/hooks';
 import { AuctionEvent } from '../../event/auction_event';
 import { EventBusUtils } from '../../utils/event_bus_utils';
@@ -29,8 +29,8 @@ import { HotCarItemView } from './widget/hot_car_item_view';
 export const APP_NAME_TITLE = 'Torvane损余拍卖平台';
 export const NO_SESSIONS_TEXT = '近期暂无拍卖会';
 
-const PAGE_COLOR = 0xfffafafa;
-const GREY = 0xff999999;
+const PAGE_COLOR = palette.greyFAFAFA;
+const GREY = palette.grey999999;
 /** The pinned toolbar, logical pixels. */
 const TOOLBAR_HEIGHT = 56;
 /** Past this scroll offset the toolbar shows the title bar. */
@@ -164,7 +164,7 @@ export const Home = observer(function Home() {
             <View style={StyleSheet.absoluteFill} testID="home-title-bar">
               <View style={StyleSheet.absoluteFill}>{fas('home_image_top.png', fsw(750), collapsed, 'cover')}</View>
               <View style={[styles.title, { top: Screens.topSafeHeight, paddingLeft: fsw(32) }]}>
-                {fText(APP_NAME_TITLE, 0xffffffff, fsw(28), 1)}
+                {fText(APP_NAME_TITLE, palette.white, fsw(28), 1)}
               </View>
             </View>
           )}

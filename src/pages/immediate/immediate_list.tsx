@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { EMPTY_LIST_COLOR, NO_DATA_TEXT, pageEmptyView, PULL_TO_RETRY_TEXT } from '../../common/common_ui';
-import { argb, BRAND_COLOR, TEXT_COLOR, type Argb } from '../../config/colors';
+import { argb, BRAND_COLOR, palette, TEXT_COLOR, type Argb } from '../../config/colors';
 import { useAlive, useController } from '../../controller/hooks';
 import type { ScreenProps } from '../../config/route_params';
 import { navigate, routeArgs, type RouteArgs } from '../../utils/navigation';
@@ -17,9 +17,9 @@ import { LoginController } from '../login/controller/login_controller';
 import { carText, ImmediateListController, type SessionCar } from './controller/immediate_list_controller';
 import { SessionCarCard } from './widget/session_car_card';
 
-const WHITE: Argb = 0xffffffff;
-const HINT_COLOR: Argb = 0xffa8adb3;
-const BORDER_COLOR: Argb = 0xffe5e5ea;
+const WHITE: Argb = palette.white;
+const HINT_COLOR: Argb = palette.greyA8ADB3;
+const BORDER_COLOR: Argb = palette.greyE5E5EA;
 
 function argText(args: RouteArgs, key: string): string {
   const v = args[key];
@@ -81,7 +81,7 @@ export const ImmediateList = observer(function ImmediateList({ route }: ScreenPr
       onResponderRelease={hideKeyboard}
       testID="immediate-list"
     >
-      <FixedAppBar title={fText(auctionName, 0xff000000, fsf(34), 1, { lines: 1 })} leading={backButton()} backgroundColor={WHITE} />
+      <FixedAppBar title={fText(auctionName, palette.black, fsf(34), 1, { lines: 1 })} leading={backButton()} backgroundColor={WHITE} />
       <View style={[styles.searchStrip, { paddingVertical: fsw(20) }]}>
         <View style={[styles.searchBox, { width: fsw(686), height: fsw(64), borderRadius: fsw(12), borderWidth: fsw(2), paddingHorizontal: fsw(20) }]}>
           {fas('home_search.png', fsw(32), fsw(32))}

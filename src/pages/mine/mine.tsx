@@ -3,8 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { argb } from '../../config/colors';
+import { argb, palette } from '../../config/colors';
 import { CheckController } from '../../controller/check_controller';
+import { useController } from '../../controller/hooks';
 import { Get } from '../../controller/registry';
 import { open as openRoute } from '../../utils/navigation';
 import { Screens } from '../../utils/screens';
@@ -28,10 +29,10 @@ import {
 } from './mine_texts';
 import { AuthItemView, CardView, OrderItemView, TitleLink, ValueItemView } from './widget/mine_cards';
 
-const WHITE = 0xffffffff;
-const PAGE_COLOR = 0xfff7f8fa;
-const LINK_GREY = 0xff999999;
-const LINK_BLUE = 0xff2f7bf6;
+const WHITE = palette.white;
+const PAGE_COLOR = palette.blueF7F8FA;
+const LINK_GREY = palette.grey999999;
+const LINK_BLUE = palette.blue2F7BF6;
 const HEADER_HEIGHT = 270;
 const COLLAPSED_BAR = 56;
 
@@ -47,7 +48,7 @@ function avatar(url: string | null, size: number) {
 }
 
 const UserInfoView = observer(function UserInfoView() {
-  const login = Get.find(LoginController);
+  const login = useController(LoginController);
   const header = headerTexts(login.userLoginStatus, login.userData);
   const height = fsw(HEADER_HEIGHT);
   return (
@@ -72,7 +73,7 @@ const UserInfoView = observer(function UserInfoView() {
 });
 
 const CompactTitleView = observer(function CompactTitleView() {
-  const login = Get.find(LoginController);
+  const login = useController(LoginController);
   const header = headerTexts(login.userLoginStatus, login.userData);
   const top = Screens.topSafeHeight;
   return (
@@ -88,7 +89,7 @@ const CompactTitleView = observer(function CompactTitleView() {
 });
 
 const OrderCardView = observer(function OrderCardView() {
-  const counts = Get.find(OrderController).tabCountList;
+  const counts = useController(OrderController).tabCountList;
   return (
     <CardView title="我的订单" trailing={<TitleLink text="全部订单" color={LINK_GREY} onTap={() => open('allOrders')} testID="mine-entry-allOrders" />}>
       <View style={styles.spread}>
@@ -101,7 +102,7 @@ const OrderCardView = observer(function OrderCardView() {
 });
 
 const IncrementCardView = observer(function IncrementCardView() {
-  const login = Get.find(LoginController);
+  const login = useController(LoginController);
   const user = login.userData;
   const openValues = () => open('servicePackValues');
   return (
@@ -118,7 +119,7 @@ const IncrementCardView = observer(function IncrementCardView() {
             testID="mine-service-pack-button"
             style={[styles.packButton, { width: fsw(480), height: fsw(80), borderRadius: fsw(8) }]}
           >
-            {fText('服务包充值', 0xff333333, fsw(28), 2)}
+            {fText('服务包充值', palette.grey333333, fsw(28), 2)}
           </Tapper>
         </View>
       ) : (
@@ -133,7 +134,7 @@ const IncrementCardView = observer(function IncrementCardView() {
 });
 
 const WalletCardView = observer(function WalletCardView() {
-  const amounts = walletAmounts(Get.find(LoginController).userData);
+  const amounts = walletAmounts(useController(LoginController).userData);
   const openWallet = () => open('wallet');
   return (
     <CardView title="我的钱包">
@@ -148,7 +149,7 @@ const WalletCardView = observer(function WalletCardView() {
 });
 
 const AuthCardView = observer(function AuthCardView() {
-  const user = Get.find(LoginController).userData;
+  const user = useController(LoginController).userData;
   return (
     <CardView title="资质认证">
       <View style={[styles.row, { marginTop: fsw(20) }]}>
@@ -173,7 +174,7 @@ const AuthCardView = observer(function AuthCardView() {
 });
 
 const SingleTileCardView = observer(function SingleTileCardView({ kind }: { kind: 'collection' | 'bidHistory' }) {
-  const loggedIn = Get.find(LoginController).userLoginStatus;
+  const loggedIn = useController(LoginController).userLoginStatus;
   const collection = kind === 'collection';
   const icon = collection
     ? loggedIn
@@ -195,7 +196,7 @@ const SingleTileCardView = observer(function SingleTileCardView({ kind }: { kind
 export const Mine = observer(function Mine() {
   const [showBarTitle, setShowBarTitle] = useState(false);
   // Read on every build: the review switch announces no change of its own.
-  const isTs = Get.find(CheckController).isTs;
+  const isTs = useController(CheckController).isTs;
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => setShowBarTitle(showsBarTitle(e.nativeEvent.contentOffset.y));
   return (
     <View style={styles.page} testID="tab-page-Mine">
@@ -224,5 +225,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   spread: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'flex-end', marginTop: fsw(12) },
   centre: { alignItems: 'center' },
-  packButton: { backgroundColor: argb(0xfff2f3f5), alignItems: 'center', justifyContent: 'center' },
+  packButton: { backgroundColor: argb(palette.greyF2F3F5), alignItems: 'center', justifyContent: 'center' },
 });

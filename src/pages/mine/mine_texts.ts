@@ -1,4 +1,5 @@
 // What the "mine" tab shows and opens, as plain functions of the login flag and the member record.
+import type { AssetName } from '../../config/assets';
 import type { RouteTarget } from '../../config/route_params';
 import type { UserModel } from '../../model/user_model';
 import { depositValue } from '../../utils/json_read';
@@ -6,7 +7,7 @@ import { depositValue } from '../../utils/json_read';
 export const LOGIN_ROUTE = 'login' as const;
 export const MEMBER_ID_PREFIX = '会员ID：';
 export const PLEASE_LOGIN = '请登录';
-export const DEFAULT_AVATAR = 'avatar-icon.png';
+export const DEFAULT_AVATAR: AssetName = 'avatar-icon.png';
 
 /** The scroll offset past which the collapsed bar shows the compact title. */
 export const BAR_TITLE_OFFSET = 40;
@@ -98,9 +99,9 @@ export function approvalText(code: string | null | undefined): string {
 export type AuthKind = 'company' | 'personal';
 
 /** Only a certified record ("1") gets the coloured icon. */
-export function authIcon(kind: AuthKind, code: string | null | undefined): string {
+export function authIcon(kind: AuthKind, code: string | null | undefined): AssetName {
   const stem = kind === 'company' ? 'mine_icon_qyrz' : 'mine_icon_grrz';
-  return `${stem}_${code === '1' ? 'pass' : 'lose'}.png`;
+  return `${stem}_${code === '1' ? 'pass' : 'lose'}.png` as const;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -145,7 +146,7 @@ export const ORDER_TILES = [
   { entry: 'waitPickUp', label: '待提车', icon: 'mine_icon_dtc.png' },
   { entry: 'waitTransfer', label: '待过户', icon: 'mine_icon_dgh.png' },
   { entry: 'transferred', label: '已过户', icon: 'mine_icon_ygh.png' },
-] as const satisfies readonly { entry: MineEntry; label: string; icon: string }[];
+] as const satisfies readonly { entry: MineEntry; label: string; icon: AssetName }[];
 
 function memberTarget(entry: MineEntry, user: Member): RouteTarget {
   switch (entry) {

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { AppState, PanResponder, StyleSheet, TextInput, View } from 'react-native';
 
-import { argb, BRAND_COLOR, TEXT_COLOR, type Argb } from '../../config/colors';
+import { argb, BRAND_COLOR, palette, TEXT_COLOR, type Argb } from '../../config/colors';
 import { Get } from '../../controller/registry';
 import { backButton } from '../../widget/base_widget';
 import { FixedAppBar } from '../../widget/custom_app_bar';
@@ -16,9 +16,9 @@ import { COLLECTION_TABS, CollectionController, type CollectionTab } from './con
 import { CollectionList } from './widget/collection_list';
 
 export const COLLECTION_SEARCH_HINT = '搜索车牌号/品牌/车系';
-const WHITE: Argb = 0xffffffff;
-const HINT_COLOR: Argb = 0xffa8adb3;
-const BORDER_COLOR: Argb = 0xffe5e5ea;
+const WHITE: Argb = palette.white;
+const HINT_COLOR: Argb = palette.greyA8ADB3;
+const BORDER_COLOR: Argb = palette.greyE5E5EA;
 
 /** Whether the app is in the foreground; the poll stops in the background. */
 function useAppActive(): boolean {
@@ -85,7 +85,7 @@ export const MyCollection = observer(function MyCollection() {
 
   return (
     <View style={styles.page} onStartShouldSetResponder={() => true} onResponderRelease={hideKeyboard} testID="my-collection">
-      <FixedAppBar title={fText('我的收藏', 0xff000000, fsf(34), 1, { lines: 1 })} leading={backButton()} backgroundColor={WHITE} />
+      <FixedAppBar title={fText('我的收藏', palette.black, fsf(34), 1, { lines: 1 })} leading={backButton()} backgroundColor={WHITE} />
       <TabBarView
         tabs={COLLECTION_TABS}
         index={tab}

@@ -1,11 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { setFontLineHeight } from '../../common/common_ui';
-import { argb, BRAND_COLOR } from '../../config/colors';
+import type { AssetName } from '../../config/assets';
+import { argb, BRAND_COLOR, palette } from '../../config/colors';
 import type { ScreenProps } from '../../config/route_params';
-import { Get } from '../../controller/registry';
+import { useAlive, useController } from '../../controller/hooks';
 import { AuctionEvent } from '../../event/auction_event';
 import { connectivity, isOnline } from '../../native/connectivity';
 import { EventBusUtils } from '../../utils/event_bus_utils';
@@ -22,8 +23,8 @@ import { OrderController } from '../mine/controller/order_controller';
 
 export interface TabItem {
   label: string;
-  activeIcon: string;
-  inactiveIcon: string;
+  activeIcon: AssetName;
+  inactiveIcon: AssetName;
   page: ComponentType;
 }
 
@@ -33,7 +34,7 @@ export const TAB_ITEMS: readonly TabItem[] = [
   { label: '我的', activeIcon: 'tabbar/4-1.png', inactiveIcon: 'tabbar/4-2.png', page: Mine },
 ];
 
-const INACTIVE_COLOR = 0xff898b9a;
+const INACTIVE_COLOR = palette.grey898B9A;
 
 /** 0 home, 1 auction hall, 2 "mine"; anything else opens the home tab. */
 export function tabIndexOf(value: unknown): number {
@@ -45,32 +46,29 @@ type Props = ScreenProps<'tabbar'>;
 /** The main screen: three pages under a bar of three tabs; only the page on screen is mounted. */
 export function Tabbar({ route }: Props) {
   const [current, setCurrent] = useState(() => tabIndexOf(route.params?.index));
-  const live = useRef(true);
+  const live = useAlive();
+  const login = useController(LoginController);
+  useController(OrderController);
 
-  const _doTabClickAction = useCallback((index: number) => {
-    dismissAllToast();
-    const login = Get.find(LoginController);
-    if (index === 2 && login.userLoginStatus) void login.operationUserInfo();
-    setCurrent(index);
-  }, []);
+  const _doTabClickAction = useCallback(
+    (index: number) => {
+      dismissAllToast();
+      if (index === 2 && login.userLoginStatus) void login.operationUserInfo();
+      setCurrent(index);
+    },
+    [login],
+  );
 
   useEffect(() => {
-    live.current = true;
     const checkNetWork = async () => {
       const state = await connectivity().current();
       if (live.current && !isOnline(state)) replaceAll('noNetwork');
     };
     void checkNetWork();
-    Get.find(LoginController);
-    Get.find(OrderController);
-    const off = EventBusUtils.getInstance().on(AuctionEvent, () => {
+    return EventBusUtils.getInstance().on(AuctionEvent, () => {
       if (live.current) _doTabClickAction(1);
     });
-    return () => {
-      live.current = false;
-      off();
-    };
-  }, [_doTabClickAction]);
+  }, [_doTabClickAction, live]);
 
   LogUtils.d('tabbar-build');
   const Page = TAB_ITEMS[current].page;
@@ -110,7 +108,7 @@ function _bottomItem(item: TabItem, index: number, active: boolean, onTap: (inde
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: argb(palette.white) },
   pager: { flex: 1 },
   bar: {
     position: 'absolute',
@@ -119,11 +117,11 @@ const styles = StyleSheet.create({
     bottom: 0,
     flexDirection: 'row',
     justifyContent: 'space-between',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: argb(palette.white),
     paddingHorizontal: fsw(30),
     paddingTop: fsw(6),
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: argb(0x4c000000),
+    borderTopColor: argb(palette.blackA30),
   },
   item: { width: fsw(140), alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '../../config/colors';
+import { argb, palette } from '../../config/colors';
 import { LogUtils } from '../../utils/log_utils';
 import { Screens } from '../../utils/screens';
 import { fsf, fsw, fText } from '../fast_widget';
@@ -17,8 +17,8 @@ export class ConfirmationBottomSheetAction {
   ) {}
 }
 
-export const SHEET_DIM_COLOR = 0x61000000;
-const LABEL_COLOR = 0xff333333;
+export const SHEET_DIM_COLOR = palette.blackA38;
+const LABEL_COLOR = palette.grey333333;
 export const CANCEL_LABEL = '取消';
 
 // ---------------------------------------------------------------------------------------------
@@ -240,5 +240,5 @@ const styles = StyleSheet.create({
   dim: { ...StyleSheet.absoluteFill, backgroundColor: argb(SHEET_DIM_COLOR) },
   column: { position: 'absolute', left: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
   row: { alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: argb(0xffffffff) },
+  cancel: { backgroundColor: argb(palette.white) },
 });

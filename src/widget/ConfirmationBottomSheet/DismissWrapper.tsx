@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { Animated, Easing, PanResponder, Platform, StyleSheet, type LayoutChangeEvent, type PanResponderInstance } from 'react-native';
 
-import { argb } from '../../config/colors';
+import { argb, palette } from '../../config/colors';
 import { Screens } from '../../utils/screens';
 import { fsw } from '../fast_widget';
 import { dragOffset, releaseDecision, SHEET_SLIDE_MS } from './drag';
@@ -130,5 +130,5 @@ export function DismissWrapper({ children, onDragClose, canDrag, ref }: DismissW
 }
 
 const styles = StyleSheet.create({
-  panel: { width: '100%', backgroundColor: argb(0xffffffff), overflow: 'hidden' },
+  panel: { width: '100%', backgroundColor: argb(palette.white), overflow: 'hidden' },
 });

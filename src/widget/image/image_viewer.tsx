@@ -6,7 +6,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { argb, type Argb } from '../../config/colors';
+import { argb, palette, type Argb } from '../../config/colors';
 import { isJsonMap } from '../../utils/json_read';
 import { goBack, routeArgs, type RouteArgs } from '../../utils/navigation';
 import { initScale, type Size } from '../../utils/preview_photo_wechat';
@@ -42,14 +42,14 @@ registerAssetImages({
   'articles_back_black.png': require('../../../lib/static/images/articles_back_black.png'),
 });
 
-export const PIC_SWIPER_BACKGROUND: Argb = 0xff303337;
+export const PIC_SWIPER_BACKGROUND: Argb = palette.grey303337;
 /** The pages end this many design pixels above the bottom of the screen. */
 const PAGES_BOTTOM_GAP = 110;
 /** Further loads of a photo after a failed one, and the pause before each. */
 export const PHOTO_RETRIES = 3;
 export const PHOTO_RETRY_DELAY_MS = 100;
-const WHITE: Argb = 0xffffffff;
-const FAILED_TEXT_COLOR: Argb = 0xff9a9ca0;
+const WHITE: Argb = palette.white;
+const FAILED_TEXT_COLOR: Argb = palette.grey9A9CA0;
 
 // ---------------------------------------------------------------------------------------------
 // Arguments
@@ -165,7 +165,7 @@ function PhotoPage({ uri, index, size, values: v, isCurrent, restingZoom, onLoad
       </Animated.View>
       {phase === 'loading' && (
         <View style={[StyleSheet.absoluteFill, styles.centre, styles.passThrough]} testID={`pic-swiper-loading-${index}`}>
-          <ActivityIndicator color="#FFFFFF" />
+          <ActivityIndicator color={argb(palette.white)} />
         </View>
       )}
       {phase === 'failed' && (

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AuctionCarVosBean } from '../../../bean/auction_car_vos_bean';
-import { argb, TEXT_COLOR } from '../../../config/colors';
+import { argb, palette, TEXT_COLOR } from '../../../config/colors';
 import { Get } from '../../../controller/registry';
 import { listAccidentNames, listPlateText, listPriceText } from '../../../utils/car_masks';
 import { navigate } from '../../../utils/navigation';
@@ -12,9 +12,9 @@ import { hideKeyboard } from '../../../widget/image/Tapper';
 import type { LoginController } from '../../login/controller/login_controller';
 import { CarListController } from '../controller/car_list_controller';
 
-const RED = 0xffff0000;
-const GREY = 0xff999999;
-const ENDED_GREY = 0xff9e9e9e;
+const RED = palette.redFF0000;
+const GREY = palette.grey999999;
+const ENDED_GREY = palette.grey9E9E9E;
 
 export interface CarListItemProps {
   data: AuctionCarVosBean;
@@ -74,7 +74,7 @@ export const CarListItem = observer(function CarListItem(props: CarListItemProps
       <Pressable style={styles.card} onPress={openCar} accessibilityRole="button" testID="car-list-item-card">
         <View>
           {photoView(data)}
-          <View style={styles.plateTag}>{fText(plateText, 0xffffffff, fsw(20), 3, { lines: 1 })}</View>
+          <View style={styles.plateTag}>{fText(plateText, palette.white, fsw(20), 3, { lines: 1 })}</View>
         </View>
         {wsb(fsw(20))}
         <View style={styles.column}>
@@ -137,9 +137,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     padding: fsw(18),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: argb(palette.white),
     borderRadius: fsw(16),
-    boxShadow: `0px 3px 7px 3px ${argb(0x0c000000)}`,
+    boxShadow: `0px 3px 7px 3px ${argb(palette.blackA5)}`,
   },
   plateTag: {
     position: 'absolute',

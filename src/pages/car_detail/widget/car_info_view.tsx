@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { argb, BRAND_COLOR, TEXT_COLOR, type Argb } from '../../../config/colors';
+import { argb, BRAND_COLOR, palette, TEXT_COLOR, type Argb } from '../../../config/colors';
 import { clipboard } from '../../../native/clipboard';
 import { urlLauncher } from '../../../native/url_launcher';
 import { printedValue } from '../../../utils/json_read';
@@ -24,8 +24,8 @@ import {
 
 registerAssetImages({ 'jsp_icon_copy.png': require('../../../../lib/static/images/jsp_icon_copy.png') });
 
-const GREY: Argb = 0xff898b9a;
-const LINE_COLOR: Argb = 0xffe8e8e8;
+const GREY: Argb = palette.grey898B9A;
+const LINE_COLOR: Argb = palette.greyE8E8E8;
 
 /** The header every section starts with: a red bar and the title. */
 function SectionHeader({ title }: { title: string }) {

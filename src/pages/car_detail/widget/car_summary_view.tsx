@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { argb, BRAND_COLOR, TEXT_COLOR, type Argb } from '../../../config/colors';
+import { argb, BRAND_COLOR, palette, TEXT_COLOR, type Argb } from '../../../config/colors';
 import { fsw, fText, hsb } from '../../../widget/fast_widget';
 import type { SummaryTexts } from '../car_detail_texts';
 
-const GREY: Argb = 0xff898b9a;
-const WHITE: Argb = 0xffffffff;
+const GREY: Argb = palette.grey898B9A;
+const WHITE: Argb = palette.white;
 
 function SummaryRow({ label, value, valueColor = TEXT_COLOR, labelColor = GREY, big = false }: {
   label: string;

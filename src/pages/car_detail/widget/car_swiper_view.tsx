@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { argb, BRAND_COLOR, TEXT_COLOR } from '../../../config/colors';
+import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../../config/colors';
 import { printedValue } from '../../../utils/json_read';
 import type { JsonMap } from '../../../utils/json_read';
 import { Screens } from '../../../utils/screens';
@@ -9,8 +9,8 @@ import { openCustomAlbum } from '../../../widget/custom_album';
 import { cimage, fsw, fText } from '../../../widget/fast_widget';
 import { ALBUM_LABEL, carouselPageCount, carouselUri, clampPage, pageAtOffset } from '../car_detail_texts';
 
-const DOT_ON = 0xffffffff;
-const DOT_OFF = 0xff999999;
+const DOT_ON = palette.white;
+const DOT_OFF = palette.grey999999;
 
 /** The dots under the carousel, the current page's white. */
 export function SwiperDiyPointer({ count, index }: { count: number; index: number }) {
@@ -94,7 +94,7 @@ export function SwiperView({ mainImage, allImageList }: SwiperViewProps) {
         accessibilityRole="button"
         testID="swiper-album"
       >
-        {fText(ALBUM_LABEL, 0xffffffff, fsw(22), 3)}
+        {fText(ALBUM_LABEL, palette.white, fsw(22), 3)}
       </Pressable>
       {count > 0 ? <SwiperDiyPointer count={count} index={shown} /> : null}
     </View>

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { TEXT_COLOR } from '../../../config/colors';
+import { palette, TEXT_COLOR } from '../../../config/colors';
 import { printedValue } from '../../../utils/json_read';
 import type { JsonMap } from '../../../utils/json_read';
 import { fas, fsw, fText, hsb } from '../../../widget/fast_widget';
 import { labelFirstLine, labelSecondLine } from '../car_detail_texts';
 
-const GREY = 0xff898b9a;
+const GREY = palette.grey898B9A;
 
 export interface LabelViewProps {
   vo: JsonMap;

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, View } from 'react-native';
 
-import { argb, BRAND_COLOR } from '../../../config/colors';
+import { argb, BRAND_COLOR, palette } from '../../../config/colors';
 import { printedValue } from '../../../utils/json_read';
 import type { JsonMap } from '../../../utils/json_read';
 import { fsw, fText } from '../../../widget/fast_widget';
@@ -33,7 +33,7 @@ const CharterCarItemView = observer(function CharterCarItemView({ car, source, o
       accessibilityState={{ selected }}
       testID={`charter-tab-${id ?? 'none'}`}
     >
-      {fText(printedValue(car.licenseNum) ?? '', selected ? BRAND_COLOR : 0xff000000, fsw(28), 3, { lines: 1 })}
+      {fText(printedValue(car.licenseNum) ?? '', selected ? BRAND_COLOR : palette.black, fsw(28), 3, { lines: 1 })}
     </Pressable>
   );
 });
@@ -41,7 +41,7 @@ const CharterCarItemView = observer(function CharterCarItemView({ car, source, o
 /** The cars of a package, one tab each, scrolling sideways. */
 export function CharterCarTopTabbarView({ source, onSelect }: { source: CharterTabSource; onSelect(auctionPackageCarId: number): void }) {
   return (
-    <View style={{ backgroundColor: argb(0xffffffff) }} testID="charter-tabs">
+    <View style={{ backgroundColor: argb(palette.white) }} testID="charter-tabs">
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         {source.charterCarDataList.map((car, i) => (
           <CharterCarItemView key={carIdOf(car) ?? `i${i}`} car={car} source={source} onSelect={onSelect} />

@@ -2,34 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppState, View } from 'react-native';
 
-import type { JsonMap } from '../../../utils/json_read';
 import { BidPanelView } from './bid_panel/bid_panel_view';
+import type { CompetitionPriceFields } from './competition_price_fields';
 import { CompetitionPriceViewState } from './competition_price_view_state';
 
-/** What the car page hands the bid panel, read from its controller at every rebuild. */
-export interface CompetitionPriceFields {
-  appAcutionBidVo: JsonMap;
-  /** The start price up to its first "."; "0" when none. */
-  startPrice: string;
-  /** The session's status. */
-  auctionStatus: string | null;
-  /** The car's status (a package's status for a package). */
-  carStatus: string | null;
-  auctionCarId: string;
-  auctionId: string;
-  /** The session's car ids in auction order, as text. */
-  auctionCarIdList: readonly string[];
-  index: number;
-  /** The bid increment: the car's `bidInce`, or the package's increment. */
-  bidInce: number | null;
-  plateText: string;
-  auctionType: string | null;
-  commissionTiers: readonly JsonMap[];
-  /** `NO_DEAL` when the car has none. */
-  dealCondition: string;
-  packageFlag: number;
-  packageName: string | null;
-}
+export type { CompetitionPriceFields };
 
 /**
  * The engine lives as long as the panel is mounted: created once, handed the page's values at

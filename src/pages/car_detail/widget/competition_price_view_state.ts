@@ -1,14 +1,12 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { dataMap, HttpBaseResponse } from '../../../bean/http_base_response';
-import { apiUrl } from '../../../config/settings';
 import { Get } from '../../../controller/registry';
 import { type CrashReports, crashReports } from '../../../native/crash_reports';
 import { BID_SOUND, DEAL_SOUND, type SoundPlayer, sounds } from '../../../native/sounds';
 import { type AppSocket, type SocketFactory, socketFactory } from '../../../native/web_socket';
-import { FetchType, HttpUtil } from '../../../utils/http_util';
 import { isJsonMap, type JsonMap, numberValue } from '../../../utils/json_read';
 import { LogUtils } from '../../../utils/log_utils';
+import { post, problemText } from '../../../utils/request';
 import { showBottomToast, showCenterToast, showToast } from '../../../utils/toast';
 import { CarListController } from '../../auction/controller/car_list_controller';
 import { ImmediateListController } from '../../immediate/controller/immediate_list_controller';
@@ -50,7 +48,7 @@ import {
   stepDown,
   stepUp,
 } from './bid_rules';
-import type { CompetitionPriceFields } from './competition_price_view';
+import type { CompetitionPriceFields } from './competition_price_fields';
 import { PeriodicTimer, realTimers, type TimerHost } from './panel_timers';
 import { SocketHeartbeat } from './socket_heartbeat';
 
@@ -1001,28 +999,17 @@ export class CompetitionPriceViewState {
         bidPrice: String(check.price),
         crmUserName: this.loginController.userData.memberName ?? '',
       };
-      let answer: unknown;
-      try {
-        answer = await HttpUtil.fetch(FetchType.post, body, apiUrl(SAVE_PRE_BID_PATH), { isQ: false, isShowLoading: true });
-      } catch (e) {
-        LogUtils.e(`Pre-bid failed: ${errorText(e)}`);
-        answer = null;
-      }
+      const r = await post(SAVE_PRE_BID_PATH, body, { isShowLoading: true, read: (d) => (isJsonMap(d) ? d : {}) });
       if (this.disposed) return;
-      if (answer === null) {
-        showBottomToast(PANEL_TEXTS.network);
-        return;
-      }
-      const r = HttpBaseResponse.httpParse(answer);
-      if (r.code === '200') {
+      if (r.kind === 'ok') {
         runInAction(() => {
-          this.preBidFees = dataMap(r) ?? {};
+          this.preBidFees = r.data;
           this.preBidPriceInput = '';
         });
-      } else if (r.code === '900') {
+      } else if (r.kind === 'refused' && r.code === '900') {
         runInAction(() => (this.depositInsufficient = true));
       } else {
-        showBottomToast(r.message ?? PANEL_TEXTS.network);
+        showBottomToast(problemText(r, PANEL_TEXTS.network) || PANEL_TEXTS.network);
       }
     } finally {
       if (!this.disposed) runInAction(() => (this.preBidSaving = false));

@@ -3,14 +3,15 @@
 import { useRef } from 'react';
 import { Keyboard, Pressable, View } from 'react-native';
 
-import { BRAND_COLOR, argb } from '../../../config/colors';
+import { argb, BRAND_COLOR, palette } from '../../../config/colors';
 import { goBack, navigate, routeArgs, type RouteArgs } from '../../../utils/navigation';
+import { AppButton } from '../../../widget/app_button';
 import { fsw, fText, hsb } from '../../../widget/fast_widget';
 
 export const OFFER_PRICE_SCREEN = 'offer_price';
 
-const BLACK = 0xff111a2c;
-const WHITE = 0xffffffff;
+const BLACK = palette.text;
+const WHITE = palette.white;
 
 /** Opens the sheet for a price; the same text back when the member confirms, null otherwise. */
 export async function openOfferPrice(priceText: string): Promise<string | null> {
@@ -20,23 +21,17 @@ export async function openOfferPrice(priceText: string): Promise<string | null> 
 
 function SheetButton({ label, filled, onTap, testID }: { label: string; filled: boolean; onTap: () => void; testID: string }) {
   return (
-    <Pressable
+    <AppButton
+      title={label}
       onPress={onTap}
+      width={fsw(250)}
+      height={fsw(80)}
+      radius={fsw(16)}
+      borderWidth={fsw(4)}
+      outlined={!filled}
+      fontSize={fsw(30)}
       testID={testID}
-      accessibilityRole="button"
-      style={{
-        width: fsw(250),
-        height: fsw(80),
-        borderRadius: fsw(16),
-        borderWidth: fsw(4),
-        borderColor: argb(BRAND_COLOR),
-        backgroundColor: argb(filled ? BRAND_COLOR : WHITE),
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {fText(label, filled ? WHITE : BRAND_COLOR, fsw(30), 2)}
-    </Pressable>
+    />
   );
 }
 
@@ -55,7 +50,7 @@ export function OfferPriceView({ route }: { route: { params?: object } }) {
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: 'transparent' }} testID="offer-price-sheet">
+    <View style={{ flex: 1, backgroundColor: argb(palette.transparent) }} testID="offer-price-sheet">
       <Pressable style={{ flex: 1 }} onPress={() => close()} testID="offer-price-outside" />
       <View style={{ alignItems: 'center' }}>
         <View

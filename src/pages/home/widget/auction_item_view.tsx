@@ -6,30 +6,32 @@ import { fas, fsw, fText, hsb, wsb } from '../../../widget/fast_widget';
 import { Tapper } from '../../../widget/image/Tapper';
 import { horizontalGradient } from './gradient';
 import { sessionStartParts } from './home_texts';
+import type { AssetName } from '../../../config/assets';
+import { palette } from '../../../config/colors';
 
 interface CardLook {
   from: Argb;
   to: Argb;
   text: Argb;
-  calendar: string;
-  clock: string;
-  arrow: string;
+  calendar: AssetName;
+  clock: AssetName;
+  arrow: AssetName;
 }
 
 /** The first card in red, the second in orange. */
 export const SESSION_CARD_LOOKS: readonly CardLook[] = [
   {
-    from: 0xfffae5e4,
-    to: 0x99fff2f1,
-    text: 0xffff0000,
+    from: palette.redFAE5E4,
+    to: palette.redFFF2F1A60,
+    text: palette.redFF0000,
     calendar: 'home_icon_rl_red.png',
     clock: 'home_icon_sj_red.png',
     arrow: 'home_icon_qu_red.png',
   },
   {
-    from: 0xffffeee5,
-    to: 0x99fff6f0,
-    text: 0xfffe7c01,
+    from: palette.orangeFFEEE5,
+    to: palette.orangeFFF6F0A60,
+    text: palette.orangeFE7C01,
     calendar: 'home_icon_rl_ye.png',
     clock: 'home_icon_sj_ye.png',
     arrow: 'home_icon_ks_ye.png',

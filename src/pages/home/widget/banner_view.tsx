@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { argb } from '../../../config/colors';
+import { argb, palette } from '../../../config/colors';
 import { cimage, fsw } from '../../../widget/fast_widget';
 
-const DOT_ON = 0xffffffff;
-const DOT_OFF = 0x66000000;
+const DOT_ON = palette.white;
+const DOT_OFF = palette.blackA40;
 
 export interface BannerViewProps {
   urls: readonly string[];

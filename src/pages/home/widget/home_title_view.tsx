@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argb, TEXT_COLOR } from '../../../config/colors';
+import type { AssetName } from '../../../config/assets';
+import { argb, palette, TEXT_COLOR } from '../../../config/colors';
 import { fas, fsw, fText, wsb } from '../../../widget/fast_widget';
 
-const HIGHLIGHT_COLOR = 0xccf8cbc6;
+const HIGHLIGHT_COLOR = palette.redF8CBC6A80;
 
 /** A section heading: icon, title over a pale highlight bar, and an optional control at the right. */
-export function LeftTitleView({ icon, title, trailing }: { icon: string; title: string; trailing?: ReactNode }) {
+export function LeftTitleView({ icon, title, trailing }: { icon: AssetName; title: string; trailing?: ReactNode }) {
   return (
     <View style={[styles.row, { paddingHorizontal: fsw(28), paddingTop: fsw(40), paddingBottom: fsw(20) }]}>
       {fas(icon, fsw(32), fsw(32))}

@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AuctionCarVosBean } from '../../../bean/auction_car_vos_bean';
-import { TEXT_COLOR } from '../../../config/colors';
+import { argb, palette, TEXT_COLOR } from '../../../config/colors';
 import { cimage, fas, fsw, fText } from '../../../widget/fast_widget';
 import { Tapper } from '../../../widget/image/Tapper';
 import { hotCarPhoto, hotCarPriceText, hotCarStartText, hotCarTitle } from './home_texts';
 
-const PRICE_COLOR = 0xffff0000;
-const GREY = 0xff999999;
+const PRICE_COLOR = palette.redFF0000;
+const GREY = palette.grey999999;
 
 export const PHOTO_HEIGHT = 200;
 
@@ -56,8 +56,8 @@ export const HotCarItemView = observer(function HotCarItemView({ car, width, hei
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', boxShadow: '0px 3px 7px 3px rgba(0,0,0,0.047)' },
-  photo: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F5F5' },
+  card: { backgroundColor: argb(palette.white), boxShadow: `0px 3px 7px 3px ${argb(palette.blackA5)}` },
+  photo: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center', backgroundColor: argb(palette.greyF5F5F5) },
   mark: { position: 'absolute', top: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   lines: { flex: 1, justifyContent: 'space-evenly' },
   row: { flexDirection: 'row', alignItems: 'center' },

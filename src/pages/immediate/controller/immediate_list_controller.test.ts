@@ -24,7 +24,7 @@ const APPROVED = { memberId: 'M10001', token: 'tok-approved-0001', phone: '13800
 
 const app = stubbedApp();
 
-async function control(path: string, body?: unknown): Promise<any> {
+async function control(path: string, body?: unknown): Promise<unknown> {
   const answer = await httpRequest(`${app.stub.baseUrl}/__stub/${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -220,10 +220,10 @@ describe('the session socket', () => {
     await control('auction-text', { auctionId: RUNNING, text: '<html>oops' });
     await control('auction-frame', { auctionId: RUNNING, frame: { auctionId: 5101, auctionCarId: null } });
     await control('auction-frame', { auctionId: RUNNING, frame: ['not', 'an', 'object'] });
-    const sent = await control('auction-frame', {
+    const sent = (await control('auction-frame', {
       auctionId: RUNNING,
       frame: { auctionCarId: 510102, auctionStatus: 'CAR_FINISHED', auctionDealPrice: 9300 },
-    });
+    })) as { sent: number };
     expect(sent.sent).toBe(1);
     await eventually(() => c.immediateList[1]?.auctionStatus === 'CAR_FINISHED');
     expect((await app.stub.requests(detailPath(RUNNING))).length).toBe(1);
@@ -237,7 +237,7 @@ describe('the session socket', () => {
     await eventually(async () => (await socketsOf(RUNNING)).some((s) => s.open));
     Get.delete(ImmediateListController);
     await eventually(async () => (await socketsOf(RUNNING)).every((s) => !s.open));
-    expect((await control('auction-frame', { auctionId: RUNNING, frame: { auctionCarId: 510101 } })).sent).toBe(0);
+    expect(((await control('auction-frame', { auctionId: RUNNING, frame: { auctionCarId: 510101 } })) as { sent: number }).sent).toBe(0);
 
     // A page that goes before its socket is open leaves none behind.
     const next = Get.find(ImmediateListController);

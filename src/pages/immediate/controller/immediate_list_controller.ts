@@ -10,6 +10,7 @@ import { post } from '../../../utils/request';
 import { SocketClient } from '../../../utils/socket_client';
 import { TextUtils } from '../../../utils/text_utils';
 import { LoginController } from '../../login/controller/login_controller';
+import { palette } from '../../../config/colors';
 
 /** One car of a session: the server's JSON object, read by key. */
 export type SessionCar = JsonMap;
@@ -69,13 +70,13 @@ export interface CarStateView {
 export function carStateView(car: SessionCar, viewer: PriceViewer): CarStateView {
   const status = car.auctionStatus;
   if (status === 'WAITING_BEGIN') {
-    return { price: '¥' + priceOf(car, 'auctionStartPrice'), label: '起拍价', state: '即将开始', stateColor: 0xfffe7c01 };
+    return { price: '¥' + priceOf(car, 'auctionStartPrice'), label: '起拍价', state: '即将开始', stateColor: palette.orangeFE7C01 };
   }
   if (status === 'IN_AUCTIONING') {
     const price = canSeePrice(viewer) ? '¥' + priceOf(car, 'currentHighPrice') : HIDDEN_PRICE_TEXT;
-    return { price, label: '当前价', state: '竞价中', stateColor: 0xfff44336 };
+    return { price, label: '当前价', state: '竞价中', stateColor: palette.redF44336 };
   }
-  return { price: '¥' + priceOf(car, 'auctionDealPrice'), label: '当前价', state: '已结束', stateColor: 0xff9e9e9e };
+  return { price: '¥' + priceOf(car, 'auctionDealPrice'), label: '当前价', state: '已结束', stateColor: palette.grey9E9E9E };
 }
 
 /** The row's title: branch, brand and series of a single car; a package's plate text. */

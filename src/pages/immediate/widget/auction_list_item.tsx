@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { AppState, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AuctionVosBean } from '../../../bean/auction_vos_bean';
-import { argb, type Argb } from '../../../config/colors';
+import { argb, palette, type Argb } from '../../../config/colors';
 import { Get } from '../../../controller/registry';
 import { navigate } from '../../../utils/navigation';
 import { countdownText, secondsToStart } from '../../../utils/server_clock';
@@ -15,11 +15,11 @@ registerAssetImages({
   'immediate_list_item_bg.png': require('../../../../lib/static/images/immediate_list_item_bg.png'),
 });
 
-const WHITE: Argb = 0xffffffff;
-const TAG_RED: Argb = 0xfff71f1a;
+const WHITE: Argb = palette.white;
+const TAG_RED: Argb = palette.redF71F1A;
 const BAND_GREY = 0x999999;
 // Under the picture while it loads.
-const CARD_COLOR: Argb = 0xff2b3656;
+const CARD_COLOR: Argb = palette.blue2B3656;
 const CARD_HEIGHT = 350;
 const BAND_HEIGHT = 130;
 const BAND_STEPS = 16;
@@ -149,7 +149,7 @@ export function AuctionListItem({ bean }: { bean: AuctionVosBean }) {
 const styles = StyleSheet.create({
   shadow: {
     backgroundColor: argb(WHITE),
-    shadowColor: '#000000',
+    shadowColor: argb(palette.black),
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

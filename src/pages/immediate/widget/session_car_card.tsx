@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { argb, TEXT_COLOR, type Argb } from '../../../config/colors';
+import { argb, palette, TEXT_COLOR, type Argb } from '../../../config/colors';
 import type { PriceViewer } from '../../../utils/car_masks';
 import { cimage, fas, fsw, fText, hsb, wsb } from '../../../widget/fast_widget';
 import {
@@ -13,10 +13,10 @@ import {
   type SessionCar,
 } from '../controller/immediate_list_controller';
 
-const WHITE: Argb = 0xffffffff;
-const TAG_RED: Argb = 0xfff71f1a;
-const PRICE_COLOR: Argb = 0xffff5722;
-const GREY_TEXT: Argb = 0xff666666;
+const WHITE: Argb = palette.white;
+const TAG_RED: Argb = palette.redF71F1A;
+const PRICE_COLOR: Argb = palette.redFF5722;
+const GREY_TEXT: Argb = palette.grey666666;
 const PHOTO_W = 180;
 const PHOTO_H = 150;
 

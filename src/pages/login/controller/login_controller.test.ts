@@ -98,6 +98,18 @@ describe('reload at start-up', () => {
     expect(query.headers.authorization).toBe('tok-approved-0001');
   });
 
+  it('only the registered session answers for the credentials', async () => {
+    await storeMember(APPROVED);
+    const { login } = start();
+    // a stray instance (a type already registered keeps its instance) takes nothing over
+    expect(Get.put(new LoginController())).toBe(login);
+    await login.userLoginOut();
+    expect(await sessionCredentials()).toBeNull();
+    Get.delete(LoginController);
+    await storeMember(APPROVED);
+    expect(await sessionCredentials()).toBeNull();
+  });
+
   it('keeps the record when a field has a type that cannot be read', async () => {
     await storeMember(APPROVED);
     const { login } = start();

@@ -3,7 +3,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { dataObject, post, get, isNetworkProblem, type RequestResult } from '../../../utils/request';
 import { collectToggle } from '../../../utils/collect';
 import { Controller } from '../../../controller/registry';
-import { type SessionCredentials, setCredentialSource } from '../../../controller/session';
+import { clearCredentialSource, type SessionCredentials, setCredentialSource } from '../../../controller/session';
 import { UserModel } from '../../../model/user_model';
 import { crashReports } from '../../../native/crash_reports';
 import { keyValueStore } from '../../../native/key_value_store';
@@ -69,19 +69,20 @@ export class LoginController extends Controller {
       saveFirmApprove: action,
       saveUserIdentityApprove: action,
     });
-    setCredentialSource(this);
   }
 
   get sessionEpoch(): number {
     return this.epoch;
   }
 
+  /** The registered session is the one the request layer and the sockets ask for credentials. */
   override onInit(): void {
+    setCredentialSource(this);
     void this.operationUserInfo();
   }
 
   override onClose(): void {
-    setCredentialSource(null);
+    clearCredentialSource(this);
   }
 
   /** Runs `listener` after every reload that replaced the record and after every logout; yields the unsubscribe. */

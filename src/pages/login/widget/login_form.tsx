@@ -3,16 +3,16 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { settings } from '../../../config/settings';
-import { argb } from '../../../config/colors';
+import { argb, palette } from '../../../config/colors';
 import { navigate } from '../../../utils/navigation';
 import { fText, fsf, fsw } from '../../../widget/fast_widget';
 import { Tapper } from '../../../widget/image/Tapper';
 
 export const CODE_MAX_LENGTH = 6;
-const DIVIDER_COLOR = 0xffe8e8e8;
-const GREY = 0xff999999;
-const LINK_BLUE = 0xff1e7bf2;
-const BLACK = 0xff333333;
+const DIVIDER_COLOR = palette.greyE8E8E8;
+const GREY = palette.grey999999;
+const LINK_BLUE = palette.blue1E7BF2;
+const BLACK = palette.grey333333;
 
 export interface TextInputOptions {
   inputTYPE?: KeyboardTypeOptions;
@@ -51,7 +51,7 @@ export function textInputView(
 /** One input row: a divider on top, then the field and its trailing element. */
 export function inputItemView(field: ReactElement, trailing: ReactNode = null): ReactElement {
   return (
-    <View style={{ backgroundColor: 'white' }}>
+    <View style={{ backgroundColor: argb(palette.white) }}>
       <View style={{ height: 1, backgroundColor: argb(DIVIDER_COLOR) }} />
       <View style={{ flexDirection: 'row', alignItems: 'center', paddingLeft: fsw(32) }}>
         <View style={{ flex: 1, height: fsw(88), justifyContent: 'center' }}>{field}</View>

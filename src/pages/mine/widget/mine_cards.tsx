@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argb, BRAND_COLOR, TEXT_COLOR } from '../../../config/colors';
+import type { AssetName } from '../../../config/assets';
+import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../../config/colors';
 import { fas, fsw, fText, hsb } from '../../../widget/fast_widget';
 import { Tapper } from '../../../widget/image/Tapper';
 import { badgeText } from '../mine_texts';
 
-const WHITE = 0xffffffff;
-const LABEL_COLOR = 0xff333333;
-const HINT_COLOR = 0xff999999;
+const WHITE = palette.white;
+const LABEL_COLOR = palette.grey333333;
+const HINT_COLOR = palette.grey999999;
 
 /** A white rounded panel with its title row. */
 export function CardView({ title, trailing, children, testID }: { title: string; trailing?: ReactNode; children: ReactNode; testID?: string }) {
@@ -69,7 +70,7 @@ export function AngleMark({ count, testID }: { count: number | null | undefined;
 
 export interface OrderItemProps {
   label: string;
-  icon: string;
+  icon: AssetName;
   isAngle?: boolean;
   num?: number;
   onTap: () => void;
@@ -104,7 +105,7 @@ export function ValueItemView({ value, label, onTap, testID }: { value: string; 
 }
 
 /** An authentication tile: icon, title and the record's state. */
-export function AuthItemView({ icon, title, state, onTap, testID }: { icon: string; title: string; state: string; onTap: () => void; testID: string }) {
+export function AuthItemView({ icon, title, state, onTap, testID }: { icon: AssetName; title: string; state: string; onTap: () => void; testID: string }) {
   return (
     <Tapper onTap={onTap} testID={testID} style={styles.tile}>
       {fas(icon, fsw(60), fsw(60))}
@@ -119,7 +120,7 @@ export function AuthItemView({ icon, title, state, onTap, testID }: { icon: stri
 const styles = StyleSheet.create({
   card: {
     backgroundColor: argb(WHITE),
-    shadowColor: '#000',
+    shadowColor: argb(palette.black),
     shadowOpacity: 0.04,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -127,7 +128,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  highlight: { position: 'absolute', left: 0, right: 0, backgroundColor: argb(0x33e9340d) },
+  highlight: { position: 'absolute', left: 0, right: 0, backgroundColor: argb(palette.brandA20) },
   tile: { alignItems: 'center' },
   badgeSlot: { position: 'absolute', top: 0, right: 0 },
   badge: { backgroundColor: argb(BRAND_COLOR), borderColor: argb(WHITE) },

@@ -1,6 +1,7 @@
 // Which panel the bid panel shows and how tall its parts are, in design pixels.
 import type { UserModel } from '../../../../model/user_model';
 import type { BidPanelFields } from './bid_panel_state';
+import { palette } from '../../../../config/colors';
 
 export const TIMELY_AUCTION = 'TIMELY_AUCTION';
 export const NO_DEAL = 'NO_DEAL';
@@ -11,11 +12,11 @@ export const STRIPE_WIDTH = 6;
 /** Padding at each side of the bidding layouts. */
 export const SIDE_PADDING = 32;
 
-export const GREY: number = 0xff999999;
-export const BLACK: number = 0xff111a2c;
-export const WHITE: number = 0xffffffff;
-export const RED: number = 0xfff44336;
-export const GREEN: number = 0xff1bb36a;
+export const GREY: number = palette.grey999999;
+export const BLACK: number = palette.text;
+export const WHITE: number = palette.white;
+export const RED: number = palette.redF44336;
+export const GREEN: number = palette.green1BB36A;
 
 /** The live views' currency sign. */
 export const LIVE_YEN = '\u00a5';

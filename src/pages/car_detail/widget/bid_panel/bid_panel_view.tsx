@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { BRAND_COLOR, argb } from '../../../../config/colors';
+import { argb, BRAND_COLOR, palette } from '../../../../config/colors';
 import { Get } from '../../../../controller/registry';
 import { fsw } from '../../../../widget/fast_widget';
 import { LoginController } from '../../../login/controller/login_controller';
@@ -39,7 +39,7 @@ function layoutRow(height: number, testID: string, left: ReactNode, right: React
         flexDirection: 'row',
         justifyContent: 'space-between',
         paddingHorizontal: fsw(SIDE_PADDING),
-        backgroundColor: '#FFFFFF',
+        backgroundColor: argb(palette.white),
       }}
     >
       {/* The right column keeps its width; the figures give way, so nothing crosses the padding. */}

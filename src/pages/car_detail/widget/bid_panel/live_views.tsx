@@ -4,7 +4,7 @@ import { type Component, type RefObject, useRef } from 'react';
 import { Pressable, View } from 'react-native';
 import Popover, { PopoverPlacement } from 'react-native-popover-view';
 
-import { BRAND_COLOR, argb } from '../../../../config/colors';
+import { argb, BRAND_COLOR, palette } from '../../../../config/colors';
 import { navigate } from '../../../../utils/navigation';
 import { fas, fsw, fText, hsb, wsb } from '../../../../widget/fast_widget';
 import type { LoginController } from '../../../login/controller/login_controller';
@@ -62,7 +62,7 @@ const DepositTip = observer(function DepositTip({ state, login }: { state: BidPa
         placement={PopoverPlacement.TOP}
         onRequestClose={() => tip.dismiss()}
         popoverStyle={{ borderRadius: fsw(10), backgroundColor: argb(WHITE) }}
-        backgroundStyle={{ backgroundColor: 'transparent' }}
+        backgroundStyle={{ backgroundColor: argb(palette.transparent) }}
       >
         <View
           style={{ width: fsw(380), height: fsw(120), padding: fsw(16), justifyContent: 'space-around' }}

@@ -2,6 +2,7 @@
 import { Pressable, View } from 'react-native';
 
 import { BRAND_COLOR, argb } from '../../../../config/colors';
+import { AppButton } from '../../../../widget/app_button';
 import { fas, fsw, fText, wsb } from '../../../../widget/fast_widget';
 import { BLACK, GREEN, GREY, RED, WHITE } from './bid_panel_layout';
 import './bid_panel_assets';
@@ -13,21 +14,7 @@ export function _tipBtnView(text: string, onTap: () => void, testID?: string) {
 
 export function TipBtn({ text, onTap, testID }: { text: string; onTap: () => void; testID?: string }) {
   return (
-    <Pressable
-      onPress={onTap}
-      testID={testID}
-      accessibilityRole="button"
-      style={{
-        width: fsw(292),
-        height: fsw(90),
-        borderRadius: fsw(10),
-        backgroundColor: argb(RED),
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {fText(text, WHITE, fsw(30), 2)}
-    </Pressable>
+    <AppButton title={text} onPress={onTap} width={fsw(292)} height={fsw(90)} radius={fsw(10)} color={RED} fontSize={fsw(30)} testID={testID} />
   );
 }
 
