@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { consoleLevel } from '../utils/web_view_rules';
-import type { BrowserViewProps } from './browser_view';
+import type { BrowserViewProps } from './browser_view_types';
 import {
   bridgeObject,
   bridgeText,

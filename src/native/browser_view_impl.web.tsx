@@ -2,7 +2,7 @@ import { createElement, useEffect, useImperativeHandle, useLayoutEffect, useRef 
 import { View } from 'react-native';
 
 import { LogUtils } from '../utils/log_utils';
-import type { BrowserViewProps } from './browser_view';
+import type { BrowserViewProps } from './browser_view_types';
 import { bridgeObject, bridgeText, CONSOLE_CHANNEL, NAVIGATE_CHANNEL, PAGE_CHANNEL, readBridgeMessage } from './web_bridge';
 
 /**

@@ -1,4 +1,4 @@
-// The in-app browser's web view: react-native-webview on the phones, an iframe in the web build.
+// What the in-app browser's web view takes and offers, on every platform.
 import type { Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -45,5 +45,3 @@ export interface BrowserViewProps {
   style?: StyleProp<ViewStyle>;
   ref?: Ref<BrowserViewHandle>;
 }
-
-export { BrowserView } from './browser_view_impl';
