@@ -4,7 +4,6 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PHOTO_PREVIEW_SCREEN, routePages, SPLASH_SCREEN, TABBAR_SCREEN } from './config/route';
@@ -21,10 +20,9 @@ import { navigate, navigationRef, replaceAll, screenName, settleClosedRoutes } f
 import { setSafeAreaInsets } from './utils/screens';
 import { SplashScreen } from './utils/splash';
 import { ToastHost } from './utils/toast';
-import { COMMON_WEB_VIEW_SCREEN, CommonWebView } from './widget/webview';
-import { CUSTOM_ALBUM_SCREEN, CustomAlbum } from './widget/custom_album';
 import { OFFER_PRICE_SCREEN, OfferPriceView } from './pages/car_detail/widget/offer_price_view';
-import { PicSwiper } from './widget/image/image_viewer';
+import { GestureRoot } from './widget/gesture_root';
+import { COMMON_WEB_VIEW_SCREEN, CommonWebView, CUSTOM_ALBUM_SCREEN, CustomAlbum, PicSwiper } from './widget/lazy_widgets';
 import { SheetHost } from './widget/ConfirmationBottomSheet/ConfirmationBottomSheet';
 import './widget/tabbar_assets';
 
@@ -61,7 +59,7 @@ function SafeAreaBridge() {
 export function MyApp() {
   useState(registerAppControllers);
   return (
-    <GestureHandlerRootView style={StyleSheet.absoluteFill}>
+    <GestureRoot style={StyleSheet.absoluteFill}>
       <SafeAreaProvider>
         <SafeAreaBridge />
         <StatusBar style="dark" />
@@ -111,7 +109,7 @@ export function MyApp() {
           </SheetHost>
         </ToastHost>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,0 +1,38 @@
+// The shared widgets that the first screen never shows, each fetched when first opened: the photo
+// viewer (gesture and animation libraries), the album, the web page and the HTML remark renderer.
+// Their screen names and openers live here, so opening one needs none of its code.
+import type { ComponentType } from 'react';
+
+import { navigate, type RouteArgs } from '../utils/navigation';
+import type { JsonMap } from '../utils/json_read';
+import { fsw } from './fast_widget';
+import type { HtmlViewProps } from './html_view';
+import { lazyLoadingView, lazyView } from './lazy_view';
+
+type ScreenProps = { route: { params?: object } };
+
+/** The album's screen; it is not a named route of the table. */
+export const CUSTOM_ALBUM_SCREEN = 'custom_album';
+/** The navigator's name of the simple web page; its arguments are `{ url, title }`. */
+export const COMMON_WEB_VIEW_SCREEN = 'common_web_view';
+
+/** Opens the album on a car's photos (records with "originalUri" and maybe "shrinkageUri"). */
+export function openCustomAlbum(images: readonly JsonMap[]): void {
+  void navigate(CUSTOM_ALBUM_SCREEN, { images: [...images] });
+}
+
+const darkPage = lazyLoadingView(fsw(160), true);
+const lightPage = lazyLoadingView(fsw(300));
+
+/** The photo viewer with the gesture and animation libraries it alone uses. */
+export const PicSwiper = lazyView<ScreenProps>('PicSwiper', async () => (await import('./image/pic_swiper_screen')).PicSwiperScreen, darkPage);
+
+export const CustomAlbum = lazyView<ScreenProps>('CustomAlbum', async () => (await import('./custom_album')).CustomAlbum, darkPage);
+
+export const CommonWebView = lazyView<{ route: { params?: RouteArgs } }>(
+  'CommonWebView',
+  async () => (await import('./webview')).CommonWebView as ComponentType<{ route: { params?: RouteArgs } }>,
+  lightPage,
+);
+
+export const HtmlView = lazyView<HtmlViewProps>('HtmlView', async () => (await import('./html_view')).HtmlView);
