@@ -1,6 +1,6 @@
 // The web build, the platform stub and chromium, put together for the journeys, the demo and the benchmark.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { type AddressInfo, createServer as createNetServer } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -76,12 +76,18 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** Exports the web build with the platform's address baked in, as a device build would have it. */
+/**
+ * Exports the web build with the platform's address baked in, as a device build would have it.
+ * The address is not part of Metro's cache key, so each build starts from an empty cache: its own,
+ * inside the project (Metro keeps it under the temporary folder), never one another checkout uses.
+ */
 export function buildWeb(outDir: string, apiBase: string, projectDir = ROOT): void {
+  const tmp = join(ROOT, '.tmp', 'build');
+  mkdirSync(tmp, { recursive: true });
   execFileSync(join(ROOT, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: projectDir,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_BASE: apiBase },
+    env: { ...process.env, TMPDIR: tmp, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_BASE: apiBase },
   });
 }
 
