@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-
 import { deferred } from '../../test/deferred';
+import { AppText } from './fast_widget';
 import { LAZY_FAILED_TEXT, lazyView } from './lazy_view';
 
 function Loaded({ label }: { label: string }) {
-  return <Text testID="loaded">{label}</Text>;
+  return <AppText testID="loaded">{label}</AppText>;
 }
 
 describe('lazyView', () => {
