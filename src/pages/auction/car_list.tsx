@@ -10,7 +10,7 @@ import { Screens } from '../../utils/screens';
 import { fas, fsw, wsb } from '../../widget/fast_widget';
 import { RefreshList, type RefreshListHandle, type RefreshOutcome } from '../../widget/refresh_list';
 import { LoginController } from '../login/controller/login_controller';
-import { CarListController, type AuctionListResult } from './controller/car_list_controller';
+import { CarListController, LONG_AUCTION_PAGE_SIZE, type AuctionListResult } from './controller/car_list_controller';
 import { CarListItem, carListRowHeight } from './widget/car_list_item';
 
 export const SEARCH_HINT = '搜索车牌号/品牌/车系';
@@ -99,9 +99,9 @@ export const CarList = observer(function CarList() {
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={rowLayout}
-        // A few screens of rows around the one shown, drawn in small batches between frames, and
-        // the next page asked for while two screens of rows are still ahead.
-        initialNumToRender={8}
+        // The first page whole, then a few screens of rows around the one shown, drawn in small
+        // batches between frames, and the next page asked for while two screens are still ahead.
+        initialNumToRender={LONG_AUCTION_PAGE_SIZE}
         maxToRenderPerBatch={4}
         windowSize={7}
         onEndReachedThreshold={2}
