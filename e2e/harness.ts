@@ -1,6 +1,6 @@
 // The web build, the platform stub and chromium, put together for the journeys, the demo and the benchmark.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { type AddressInfo, createServer as createNetServer } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -76,13 +76,24 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** Exports the web build with the platform's address baked in, as a device build would have it. */
+/**
+ * Exports the web build with the platform's address baked in, as a device build would have it.
+ * The address is not part of Metro's cache key, so each build runs on an empty cache of its own
+ * (Metro keeps it under the temporary folder), inside the project and removed afterwards: builds
+ * running side by side never share one, and no cache outside the project is touched.
+ */
 export function buildWeb(outDir: string, apiBase: string, projectDir = ROOT): void {
-  execFileSync(join(ROOT, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: projectDir,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_BASE: apiBase },
-  });
+  mkdirSync(join(ROOT, '.tmp'), { recursive: true });
+  const tmp = mkdtempSync(join(ROOT, '.tmp', 'build-'));
+  try {
+    execFileSync(join(ROOT, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+      cwd: projectDir,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, TMPDIR: tmp, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_BASE: apiBase },
+    });
+  } finally {
+    rmSync(tmp, { recursive: true, force: true });
+  }
 }
 
 const TYPES: Record<string, string> = {

@@ -216,6 +216,21 @@ describe('calls without a member', () => {
     expect(await arraignment('1.2.1')).toEqual({ arraignment: '0' });
   });
 
+  test('the long-list switch pages through that many cars, each with its own id and a thumbnail that is served', async () => {
+    const page = async (pageNum: number) => (await call('activity/app-long-auction/list', { body: { pageNum, pageSize: 50 } })).json?.data;
+    await stub.config({ longAuctionCount: 1000 });
+    const first = await page(1);
+    const last = await page(20);
+    expect([first.total, first.records.length, last.records.length, (await page(21)).records.length]).toEqual([1000, 50, 50, 0]);
+    const ids = new Set([...first.records, ...last.records].map((c: { auctionCarId: number }) => c.auctionCarId));
+    expect(ids.size).toBe(100);
+    const thumb = first.records.find((c: { carThumbnailImage: unknown }) => typeof c.carThumbnailImage === 'string').carThumbnailImage;
+    expect((await httpRequest(new URL(thumb), { method: 'GET' })).status).toBe(200);
+    await expect(stub.config({ longAuctionCount: 0 })).rejects.toThrow();
+    await stub.reset();
+    expect((await page(1)).total).toBeLessThan(100);
+  });
+
   test('photo catalogues and service packages', async () => {
     const positions = async (query: Record<string, string>) => {
       const rows: unknown[] = (await call('inside/case/imgTreeByType', { query })).json?.data;

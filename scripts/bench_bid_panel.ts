@@ -1,7 +1,9 @@
 // Part of `npm run bench`: how long the live bid panel takes to show a new price. The stub pushes
-// car-bid status frames at a steady rate; in headless chromium each frame's arrival on the socket
-// and the first moment its price stands in the page are taken on the page's own clock. A bare page
-// that opens the same socket and writes the price into one text node is the baseline. It
+// car-bid status frames at a steady rate; in headless chromium each frame's arrival on the socket,
+// the first moment its price stands in the page and the end of the frame that painted it (a task
+// posted from the frame callback) are taken on the page's own clock. A bare page that opens the
+// same socket and writes the price into one text node is the baseline; rounds of the two are
+// interleaved. A separate, untimed run counts the components React renders per status frame. It
 // measures and prints; it asserts nothing.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,13 +11,15 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { PHONE_VIEWPORT, serveStatic } from '../e2e/harness';
+import { AFTER_PAINT, interleaved, median, percentile, RENDER_COUNTER, ROUNDS, spread, step } from './bench_util';
 
-const FRAMES = Math.max(200, Number(process.env.BENCH_PANEL_FRAMES ?? 240));
+const FRAMES = Math.max(50, Number(process.env.BENCH_PANEL_FRAMES ?? 200));
+const COUNTED_FRAMES = 40;
 const INTERVAL_MS = Number(process.env.BENCH_PANEL_INTERVAL_MS ?? 40);
 
 // A running car of the running sample session; the member is approved and may bid.
-const CAR = { auctionCarId: '510102', auctionId: '5101' };
-const MEMBER = { memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001', memberName: '张建国' };
+export const CAR = { auctionCarId: '510102', auctionId: '5101' };
+export const MEMBER = { memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001', memberName: '张建国' };
 const BASE_PRICE = 500000;
 const CAR_SECONDS = 900;
 
@@ -24,6 +28,7 @@ const CAR_SECONDS = 900;
  * arrival, and the first mutation that puts "¥<price>" into the page (and the frame after it).
  */
 const PROBE = `
+  ${AFTER_PAINT}
   (() => {
     const arrived = (window.__arrived = {});
     const shown = (window.__shown = {});
@@ -48,7 +53,7 @@ const PROBE = `
         const p = m[1];
         if (arrived[p] === undefined || shown[p] !== undefined) continue;
         shown[p] = performance.now();
-        requestAnimationFrame(() => { painted[p] = performance.now(); });
+        window.__afterPaint((t) => { painted[p] = t; });
       }
     };
     new MutationObserver((records) => {
@@ -80,17 +85,7 @@ interface Latencies {
   lost: number;
 }
 
-const step = (what: string) => {
-  if (process.env.BENCH_VERBOSE === '1') console.log(`  ${what}`);
-};
-
-const percentile = (xs: number[], p: number) => {
-  if (xs.length === 0) return NaN;
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
-};
-
-async function control(stubBase: string, route: string, body?: unknown): Promise<unknown> {
+export async function control(stubBase: string, route: string, body?: unknown): Promise<unknown> {
   const r = await fetch(`${stubBase}/__stub/${route}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
@@ -100,10 +95,10 @@ async function control(stubBase: string, route: string, body?: unknown): Promise
   return r.json();
 }
 
-/** Pushes FRAMES running statuses with rising prices, at INTERVAL_MS, with the car's true countdown. */
-async function pushFrames(stubBase: string, endsAt: number): Promise<string[]> {
+/** Pushes `frames` running statuses with rising prices, at INTERVAL_MS, with the car's true countdown. */
+export async function pushFrames(stubBase: string, endsAt: number, frames = FRAMES, from = 1, intervalMs = INTERVAL_MS, settleMs = 1000): Promise<string[]> {
   const prices: string[] = [];
-  for (let i = 1; i <= FRAMES; i++) {
+  for (let i = from; i < from + frames; i++) {
     const highestPrice = BASE_PRICE + i * 100;
     prices.push(String(highestPrice));
     const started = Date.now();
@@ -127,11 +122,11 @@ async function pushFrames(stubBase: string, endsAt: number): Promise<string[]> {
         serviceFee: 300,
       },
     });
-    const wait = INTERVAL_MS - (Date.now() - started);
+    const wait = intervalMs - (Date.now() - started);
     if (wait > 0) await new Promise((r) => setTimeout(r, wait));
   }
   // Let the last frames land.
-  await new Promise((r) => setTimeout(r, 1000));
+  if (settleMs > 0) await new Promise((r) => setTimeout(r, settleMs));
   return prices;
 }
 
@@ -153,42 +148,51 @@ async function collect(page: Page, prices: string[]): Promise<Latencies> {
 }
 
 /** Starts the car afresh for the run, so it neither ends nor moves on meanwhile. */
-async function freshCar(stubBase: string): Promise<number> {
+export async function freshCar(stubBase: string): Promise<number> {
   await control(stubBase, 'reset', {});
   await control(stubBase, 'live/start', { auctionCarId: CAR.auctionCarId, seconds: CAR_SECONDS });
   return Date.now() + CAR_SECONDS * 1000;
 }
 
-async function runApp(browser: Browser, appUrl: string, stubBase: string): Promise<Latencies> {
+/** Opens the live car's page as the logged-in member; resolves once the panel shows the car's own status. */
+export async function openLiveCar(page: Page, appUrl: string, { reload = true } = {}): Promise<void> {
+  if (reload) await page.goto(appUrl, { timeout: 30000 });
+  step('app: loaded');
+  await page.getByTestId('tab-page-Home').waitFor({ timeout: 30000 });
+  // Not awaited in the page: the promise of a pushed route settles only when the route closes.
+  await page.evaluate(
+    ([auctionCarId]) => {
+      void (window as unknown as { __app: { navigate(n: string, a: object): Promise<unknown> } }).__app.navigate('car_detail', {
+        detailState: '0',
+        auctionCarId,
+      });
+    },
+    [CAR.auctionCarId],
+  );
+  step('app: the car page');
+  await page.getByTestId('competition-price-view').waitFor({ timeout: 30000 });
+  // The panel is live once the car's own status has been shown.
+  await page.getByText('\u00a59300').first().waitFor({ timeout: 30000 });
+}
+
+async function runApp(browser: Browser, appUrl: string, stubBase: string, counted = false): Promise<Latencies & { renders: number }> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   try {
     await context.addInitScript(PROBE);
+    if (counted) await context.addInitScript(RENDER_COUNTER);
     // Logged in, as the login page leaves it.
     await context.addInitScript(`sessionStorage.setItem('protected:userInfo', ${JSON.stringify(JSON.stringify(MEMBER))});`);
     const page = await context.newPage();
     const endsAt = await freshCar(stubBase);
     step('app: start-up');
     if (process.env.BENCH_VERBOSE === '1') page.on('pageerror', (e) => console.log(`  page error: ${e.message}`));
-    await page.goto(appUrl, { timeout: 30000 });
-    step('app: loaded');
-    await page.getByTestId('tab-page-Home').waitFor({ timeout: 30000 });
-    // Not awaited in the page: the promise of a pushed route settles only when the route closes.
-    await page.evaluate(
-      ([auctionCarId]) => {
-        void (window as unknown as { __app: { navigate(n: string, a: object): Promise<unknown> } }).__app.navigate('car_detail', {
-          detailState: '0',
-          auctionCarId,
-        });
-      },
-      [CAR.auctionCarId],
-    );
-    step('app: the car page');
-    await page.getByTestId('competition-price-view').waitFor({ timeout: 30000 });
-    // The panel is live once the car's own status has been shown.
-    await page.getByText('\u00a59300').first().waitFor({ timeout: 30000 });
+    await openLiveCar(page, appUrl);
     step('app: frames');
-    const prices = await pushFrames(stubBase, endsAt);
-    return await collect(page, prices);
+    const renders = () => page.evaluate(() => (window as unknown as { __renders?: { count: number } }).__renders?.count ?? 0);
+    const before = await renders();
+    const prices = await pushFrames(stubBase, endsAt, counted ? COUNTED_FRAMES : FRAMES);
+    const rendered = (await renders()) - before;
+    return { ...(await collect(page, prices)), renders: counted ? rendered / prices.length : NaN };
   } finally {
     await context.close();
   }
@@ -209,58 +213,36 @@ async function runBare(browser: Browser, bareUrl: string, stubBase: string): Pro
   }
 }
 
-/** Measures the panel beside the bare page and prints both and their ratio. */
+/** Measures the panel beside the bare page, in interleaved rounds, and prints both and their ratio. */
 export async function benchBidPanel(opts: { browser: Browser; appUrl: string; stubBase: string; outDir: string }): Promise<void> {
   const bareDir = join(opts.outDir, 'bare');
   mkdirSync(bareDir, { recursive: true });
   writeFileSync(join(bareDir, 'index.html'), BARE_PAGE(opts.stubBase.replace(/^http/, 'ws')));
   const bare = await serveStatic(bareDir);
   try {
-    console.log(`\nBid panel: ${FRAMES} car-bid status frames, one every ${INTERVAL_MS} ms …`);
+    console.log(`\nBid panel: ${ROUNDS} interleaved rounds of ${FRAMES} car-bid status frames, one every ${INTERVAL_MS} ms …`);
+    const runs = await interleaved({
+      app: () => runApp(opts.browser, opts.appUrl, opts.stubBase),
+      bare: () => runBare(opts.browser, bare.url, opts.stubBase),
+    });
+    step('app: counting renders');
+    const counted = await runApp(opts.browser, opts.appUrl, opts.stubBase, true);
+    console.log('\nFrame arrival on the socket → its price in the page / painted; per round p50 and p95, median (min–max) of the rounds\n');
     const rows = [
-      { name: 'bid panel (app)', l: await runApp(opts.browser, opts.appUrl, opts.stubBase) },
-      { name: 'bare page', l: await runBare(opts.browser, bare.url, opts.stubBase) },
+      { name: 'bid panel (app)', r: runs.app },
+      { name: 'bare page', r: runs.bare },
     ];
-    const ms = (n: number) => (Number.isFinite(n) ? `${n.toFixed(1)} ms` : 'n/a');
-    console.log('\nFrame arrival on the socket → its price in the page, headless chromium at 375 × 667\n');
-    console.log('page               frames  lost   DOM p50    DOM p95    painted p50  painted p95');
-    for (const r of rows) {
-      console.log(
-        `${r.name.padEnd(18)} ${String(r.l.dom.length).padEnd(7)} ${String(r.l.lost).padEnd(6)} ` +
-          `${ms(percentile(r.l.dom, 50)).padEnd(10)} ${ms(percentile(r.l.dom, 95)).padEnd(10)} ` +
-          `${ms(percentile(r.l.paint, 50)).padEnd(12)} ${ms(percentile(r.l.paint, 95))}`,
-      );
+    for (const { name, r } of rows) {
+      const of = (k: 'dom' | 'paint', p: number) => spread(r.map((l) => percentile(l[k], p)));
+      console.log(`${name}: frames shown per round ${r.map((l) => l.dom.length).join('/')}, lost ${r.map((l) => l.lost).join('/')}`);
+      console.log(`  DOM      p50 ${of('dom', 50).padEnd(26)} p95 ${of('dom', 95)}`);
+      console.log(`  painted  p50 ${of('paint', 50).padEnd(26)} p95 ${of('paint', 95)}`);
     }
-    const [a, b] = rows;
-    const ratio = (p: number, k: 'dom' | 'paint') => (percentile(a.l[k], p) / percentile(b.l[k], p)).toFixed(2);
-    console.log(
-      `\nratio panel / bare: DOM p50 ${ratio(50, 'dom')}×, p95 ${ratio(95, 'dom')}×; painted p50 ${ratio(50, 'paint')}×, p95 ${ratio(95, 'paint')}×`,
-    );
+    const ratio = (k: 'dom' | 'paint', p: number) =>
+      (median(runs.app.map((l) => percentile(l[k], p))) / median(runs.bare.map((l) => percentile(l[k], p)))).toFixed(2);
+    console.log(`ratio panel / bare (medians of the rounds): DOM p50 ${ratio('dom', 50)}×, p95 ${ratio('dom', 95)}×; painted p50 ${ratio('paint', 50)}×, p95 ${ratio('paint', 95)}×`);
+    console.log(`components rendered per status frame (an untimed run of ${COUNTED_FRAMES} frames): ${counted.renders.toFixed(1)}`);
   } finally {
     bare.server.close();
   }
-}
-
-// Alone: `npx tsx scripts/bench_bid_panel.ts` builds the app, starts the stub and runs only this part.
-if (require.main === module) {
-  void (async () => {
-    const { buildWeb, freePort, launchChromium, ROOT, serveStatic: serve, startStub } = await import('../e2e/harness');
-    const port = await freePort();
-    const out = join(ROOT, 'dist-bench');
-    console.log('Building the app for the web …');
-    buildWeb(join(out, 'app'), `http://127.0.0.1:${port}`);
-    const stub = await startStub(port);
-    const app = await serve(join(out, 'app'));
-    const browser = await launchChromium();
-    try {
-      await benchBidPanel({ browser, appUrl: app.url, stubBase: stub.baseUrl, outDir: out });
-    } finally {
-      await browser.close();
-      app.server.close();
-      await stub.stop();
-    }
-  })().catch((e: unknown) => {
-    console.error(e instanceof Error ? e.message : e);
-    process.exit(1);
-  });
 }

@@ -4,7 +4,6 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appScreens, routePages, SPLASH_SCREEN } from './config/route';
@@ -21,6 +20,7 @@ import { type UploadForm, UploadOss } from './utils/oss_upload';
 import { navigate, navigationRef, replaceAll, screenName, settleClosedRoutes } from './utils/navigation';
 import { setSafeAreaInsets } from './utils/screens';
 import { ToastHost } from './widget/toast_host';
+import { GestureRoot } from './widget/gesture_root';
 import { SheetHost } from './widget/ConfirmationBottomSheet/ConfirmationBottomSheet';
 import './widget/tabbar_assets';
 import { argb, palette } from './config/colors';
@@ -59,7 +59,7 @@ function SafeAreaBridge() {
 export function MyApp() {
   useState(registerAppControllers);
   return (
-    <GestureHandlerRootView style={StyleSheet.absoluteFill}>
+    <GestureRoot style={StyleSheet.absoluteFill}>
       <SafeAreaProvider>
         <SafeAreaBridge />
         <StatusBar style="dark" />
@@ -83,7 +83,7 @@ export function MyApp() {
           </SheetHost>
         </ToastHost>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

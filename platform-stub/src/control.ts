@@ -52,6 +52,9 @@ function setConfig(state: StubState, body: Record<string, unknown>): ControlRepl
   for (const [key, value] of Object.entries(body)) {
     if (key === 'reviewVersion' && (typeof value === 'string' || value === null)) next.reviewVersion = value;
     else if (key === 'latestVersion' && (typeof value === 'string' || value === null)) next.latestVersion = value;
+    else if (key === 'longAuctionCount' && (value === null || (Number.isInteger(value) && (value as number) >= 1 && (value as number) <= 5000))) {
+      next.longAuctionCount = value as number | null;
+    }
     else return refuse(`unknown or invalid switch: ${key}`);
   }
   state.config = next;

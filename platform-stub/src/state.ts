@@ -98,9 +98,11 @@ export interface StubConfig {
   reviewVersion: string | null;
   /** The app version `crm/app/queryVersions` reports as the latest; null for the caller's own. */
   latestVersion: string | null;
+  /** A long-auction list of this many cars, made from the fixtures, for the long-list benchmark; null: the fixtures. */
+  longAuctionCount: number | null;
 }
 
-const DEFAULT_CONFIG: StubConfig = { reviewVersion: null, latestVersion: null };
+const DEFAULT_CONFIG: StubConfig = { reviewVersion: null, latestVersion: null, longAuctionCount: null };
 
 export interface RecordedRequest {
   method: string;

@@ -10,13 +10,10 @@ import { Login } from '../pages/login/login';
 import { MyCollection } from '../pages/mine/my_collection';
 import { Tabbar } from '../pages/tabbar/tabbar';
 import { SplashScreen } from '../utils/splash';
-import { APP_WEB_VIEW_SCREEN, AppWebView } from '../utils/web_view';
-import { CustomAlbum } from '../widget/custom_album';
-import { PicSwiper } from '../widget/image/image_viewer';
 import { NoNetWork } from '../widget/no_network';
 import { placeholderScreen } from '../widget/placeholder_page';
-import { CommonWebView } from '../widget/webview';
-import { PHOTO_PREVIEW_SCREEN, type RouteName, type ScreenName, type ScreenProps, SPLASH_SCREEN, TABBAR_SCREEN } from './route_params';
+import { AppWebView, CommonWebView, CustomAlbum, PicSwiper } from '../widget/lazy_widgets';
+import { APP_WEB_VIEW_SCREEN, PHOTO_PREVIEW_SCREEN, type RouteName, type ScreenName, type ScreenProps, SPLASH_SCREEN, TABBAR_SCREEN } from './route_params';
 
 export { PHOTO_PREVIEW_SCREEN, SPLASH_SCREEN, TABBAR_SCREEN };
 

@@ -83,3 +83,5 @@ export type ScreenProps<N extends ScreenName> = NativeStackScreenProps<RoutePara
 export const SPLASH_SCREEN = 'splash';
 export const TABBAR_SCREEN = 'tabbar';
 export const PHOTO_PREVIEW_SCREEN = 'photo_preview';
+/** The in-app browser; its one argument is `url`. */
+export const APP_WEB_VIEW_SCREEN = 'app_web_view';

@@ -12,14 +12,12 @@ import { fsf, fsw, fText } from '../widget/fast_widget';
 import { hideKeyboard, Tapper } from '../widget/image/Tapper';
 import { LineDivider } from '../widget/line_divider';
 import { LogUtils } from './log_utils';
-import { goBack, navigate, routeArgs, type RouteArgs } from './navigation';
+import { goBack, routeArgs, type RouteArgs } from './navigation';
 import { Screens } from './screens';
 import { showCenterErrorToast, showToast } from './toast';
 import { isWebAddress, type WebNavigation } from './web_url_rule';
 import { browserDecision, type ConsoleLevel, pageTitle, ProgressTimer } from './web_view_rules';
 
-/** The navigator's name of the in-app browser; its one argument is `url`. */
-export const APP_WEB_VIEW_SCREEN = 'app_web_view';
 export const BLANK_PAGE = 'about:blank';
 export const REFRESH_LABEL = '刷新';
 export const COPY_LINK_LABEL = '复制链接';
@@ -29,11 +27,6 @@ export const CANNOT_OPEN_URL_TEXT = '无法打开网址: ';
 
 const WHITE = palette.white;
 const ICON_SIZE = 30;
-
-/** Opens an address in the in-app browser; settles when the member has left it. */
-export async function openAppWebView(url: string): Promise<void> {
-  await navigate(APP_WEB_VIEW_SCREEN, { url });
-}
 
 function MoreIcon() {
   return (
@@ -229,3 +222,5 @@ const styles = StyleSheet.create({
   progressFill: { height: '100%', backgroundColor: argb(BRAND_COLOR) },
   body: { flex: 1 },
 });
+
+export { APP_WEB_VIEW_SCREEN, openAppWebView } from '../widget/lazy_widgets';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { openPhotoPreview_new, type PreviewPhoto } from '../common/common_ui';
 import { argb, palette, type Argb } from '../config/colors';
 import { isJsonMap, type JsonMap } from '../utils/json_read';
-import { goBack, navigate, routeArgs, type RouteArgs } from '../utils/navigation';
+import { goBack, routeArgs, type RouteArgs } from '../utils/navigation';
 import { Screens } from '../utils/screens';
 import { FixedAppBar } from './custom_app_bar';
 import { cimage, fas, fsf, fsw, fText, registerAssetImages } from './fast_widget';
@@ -15,8 +15,7 @@ registerAssetImages({
   'articles_back_black.png': require('../../lib/static/images/articles_back_black.png'),
 });
 
-/** The album's screen; it is not a named route of the table. */
-export const CUSTOM_ALBUM_SCREEN = 'custom_album';
+export { CUSTOM_ALBUM_SCREEN, openCustomAlbum } from './lazy_widgets';
 
 export const ALBUM_BACKGROUND: Argb = palette.grey303337;
 const WHITE: Argb = palette.white;
@@ -77,11 +76,6 @@ export function albumPreviewPhotos(images: readonly JsonMap[]): PreviewPhoto[] {
 /** The records among the page's arguments; anything that is not a record is left out. */
 export function albumImagesOf(args: RouteArgs): JsonMap[] {
   return Array.isArray(args.images) ? args.images.filter(isJsonMap) : [];
-}
-
-/** Opens the album on a car's photos (records with "originalUri" and maybe "shrinkageUri"). */
-export function openCustomAlbum(images: readonly JsonMap[]): void {
-  void navigate(CUSTOM_ALBUM_SCREEN, { images: [...images] });
 }
 
 // ---------------------------------------------------------------------------------------------

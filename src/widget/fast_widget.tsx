@@ -224,6 +224,11 @@ export interface CImageOptions {
   isList?: boolean;
   memCacheNumW?: number;
   memCacheNumH?: number;
+  /**
+   * A row of a long list: a plain grey box while the picture loads, no spinner and no fade, so a
+   * row is cheap to mount and a fast scroll does not run an animation per row.
+   */
+  listRow?: boolean;
 }
 
 type LoadPhase = 'loading' | 'loaded' | 'failed';
@@ -327,12 +332,57 @@ function NetworkImage({ url, width, height, radius, isList, memCacheNumW, memCac
   );
 }
 
+/** The long list's picture: grey until it arrives, then drawn at once; the same bounded retries. */
+function ListRowImage({ url, width, height, radius }: { url: string; width: number; height: number; radius: number }) {
+  const blank = url.trim() === '';
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(blank);
+  const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (retryTimer.current !== null) clearTimeout(retryTimer.current);
+    },
+    [],
+  );
+  const onError = () => {
+    const plan = imageRetryPlan(attempt + 1);
+    if (!plan.retry) {
+      setFailed(true);
+      return;
+    }
+    retryTimer.current = setTimeout(() => {
+      retryTimer.current = null;
+      setAttempt((a) => a + 1);
+    }, plan.delayMs);
+  };
+  return (
+    <View style={[styles.placeholder, { width, height, borderRadius: radius, overflow: 'hidden' }]} testID="cimage">
+      {failed ? (
+        <Image source={NODATA_IMAGE} style={StyleSheet.absoluteFill} contentFit="contain" testID="cimage-nodata" />
+      ) : (
+        <Image
+          key={attempt}
+          source={{ uri: url }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          allowDownscaling
+          onError={onError}
+          testID="cimage-picture"
+        />
+      )}
+    </View>
+  );
+}
+
 /**
  * A network picture with memory and disk cache, clipped to a rounded box. List rows pass `isList`
- * to keep their decoded bitmaps small.
+ * to keep their decoded bitmaps small, and long lists `listRow` for a still placeholder.
  */
 export function cimage(url: string, width: number, height: number, radius: number, options: CImageOptions = {}): ReactElement {
-  const { isList = false, memCacheNumW = 1.8, memCacheNumH = 1.8 } = options;
+  const { isList = false, memCacheNumW = 1.8, memCacheNumH = 1.8, listRow = false } = options;
+  // The picture is decoded at the box's size, which is what `isList` with factors of 1 asks for.
+  if (listRow) return <ListRowImage key={url} url={url} width={width} height={height} radius={radius} />;
   return (
     <NetworkImage
       key={url}

@@ -3,6 +3,7 @@ import { pageFooter, pageHeader } from '../common/common_ui';
 import {
   indicatorText,
   initialListMachine,
+  ListGestures,
   pullDirection,
   pullStatus,
   RefreshDriver,
@@ -232,5 +233,25 @@ describe('RefreshDriver', () => {
     expect(driver.state.header).toBe('idle');
     driver.detach();
     jest.useRealTimers();
+  });
+});
+
+describe('scroll events', () => {
+  it('read only the offset: on the web each size read of a scroll event lays the page out again', () => {
+    const gestures = new ListGestures(new RefreshDriver({ header: pageHeader(), footer: pageFooter() }));
+    const measured = () => {
+      throw new Error('a size was read during the scroll');
+    };
+    const event = {
+      contentOffset: { x: 0, y: 240 },
+      get contentSize() {
+        return measured();
+      },
+      get layoutMeasurement() {
+        return measured();
+      },
+    };
+    gestures.scrolled(event);
+    expect(gestures.scrollY).toBe(240);
   });
 });

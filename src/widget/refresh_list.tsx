@@ -400,12 +400,14 @@ export class ListGestures {
     return this.contentHeight - this.viewportHeight - this.offset <= threshold * this.viewportHeight;
   }
 
-  scrolled({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): void {
-    this.offset = contentOffset.y;
-    this.contentHeight = contentSize.height;
-    this.viewportHeight = layoutMeasurement.height;
-    if (!BOUNCES || !this.dragging) return;
+  /**
+   * Only the offset is read: the sizes come from the list's size callbacks. On the web each size
+   * read of a scroll event measures the page anew, on every event of a fast scroll.
+   */
+  scrolled({ contentOffset }: Pick<NativeScrollEvent, 'contentOffset'>): void {
     const y = contentOffset.y;
+    this.offset = y;
+    if (!BOUNCES || !this.dragging) return;
     if (this.canRefresh) this.driver.dispatch({ type: 'headerPull', distance: -y });
     if (this.canLoad) {
       const endY = Math.max(0, this.contentHeight - this.viewportHeight);

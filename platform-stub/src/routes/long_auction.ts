@@ -9,8 +9,34 @@ const MAX_PAGE_SIZE = 50;
 
 // Read on each call, like a reset reads the other fixtures: the cars never change through the API,
 // only the member's favourites do, and those live in the state.
-function allCars(): Car[] {
-  return readLongAuctionCars<Car>();
+function allCars(state: StubState): Car[] {
+  const cars = readLongAuctionCars<Car>();
+  const count = state.config.longAuctionCount;
+  return count === null ? cars : longList(cars, count);
+}
+
+/** Thumbnails at the list row's photo size (180 × 150), one for each long-auction photo. */
+const THUMBNAILS: Record<string, string> = {
+  '/static/cars/sedan_white.jpg': '/static/cars/sedan_white_thumb.jpg',
+  '/static/cars/sedan_red.jpg': '/static/cars/sedan_red_thumb.jpg',
+  '/static/cars/suv_black.jpg': '/static/cars/suv_black_thumb.jpg',
+  '/static/cars/suv_blue.jpg': '/static/cars/suv_blue_thumb.jpg',
+  '/static/cars/van_silver.jpg': '/static/cars/van_silver_thumb.jpg',
+  '/static/cars/pickup_green.jpg': '/static/cars/pickup_green_thumb.jpg',
+};
+
+/** `count` cars cycled from the fixtures, each with its own id and plate and a thumbnail where one exists. */
+function longList(cars: Car[], count: number): Car[] {
+  return Array.from({ length: count }, (_, i) => {
+    const car = cars[i % cars.length];
+    const image = typeof car.carImage === 'string' ? car.carImage : null;
+    return {
+      ...car,
+      auctionCarId: 900000 + i,
+      licenseNum: `粤L${String(10000 + i).slice(-5)}`,
+      carThumbnailImage: image ? (THUMBNAILS[image] ?? car.carThumbnailImage) : car.carThumbnailImage,
+    };
+  });
 }
 
 function positiveInt(params: Params, key: string, fallback: number): number | null {
@@ -50,7 +76,7 @@ export const longAuctionRoutes: Route[] = [
     if (favourites === 'denied') return fail('401', '登录已过期，请重新登录');
 
     const query = (text(params, 'queryParams') ?? '').trim().toUpperCase();
-    const found = query === '' ? allCars() : allCars().filter((c) => matches(c, query));
+    const found = query === '' ? allCars(state) : allCars(state).filter((c) => matches(c, query));
     const records = found.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((c) => ({
       ...c,
       carImage: withHost(c.carImage, req.headers.host),

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import type { AuctionCarVosBean } from '../../bean/auction_car_vos_bean';
@@ -10,14 +10,20 @@ import { Screens } from '../../utils/screens';
 import { fas, fsw, wsb } from '../../widget/fast_widget';
 import { RefreshList, type RefreshListHandle, type RefreshOutcome } from '../../widget/refresh_list';
 import { LoginController } from '../login/controller/login_controller';
-import { CarListController, type AuctionListResult } from './controller/car_list_controller';
-import { CarListItem } from './widget/car_list_item';
+import { CarListController, LONG_AUCTION_PAGE_SIZE, type AuctionListResult } from './controller/car_list_controller';
+import { CarListItem, carListRowHeight } from './widget/car_list_item';
 
 export const SEARCH_HINT = '搜索车牌号/品牌/车系';
 const HINT_COLOR = palette.greyA8ADB3;
 const BORDER_COLOR = palette.greyE5E5EA;
 
 const keyOf = (car: AuctionCarVosBean, index: number) => (car.auctionCarId === null ? `i${index}` : String(car.auctionCarId));
+
+// Every row has one height, so the list places rows without measuring them.
+const rowLayout = (_data: ArrayLike<AuctionCarVosBean> | null | undefined, index: number) => {
+  const length = carListRowHeight();
+  return { length, offset: length * index, index };
+};
 
 /** The hall's "长时拍" tab: a searchable, paged list of the long-auction cars. */
 export const CarList = observer(function CarList() {
@@ -56,6 +62,12 @@ export const CarList = observer(function CarList() {
     setSearchText(value);
   };
 
+  // One function for the list's life: a new one would redraw every row on each redraw of the page.
+  const renderItem = useCallback(
+    ({ item }: { item: AuctionCarVosBean }) => <CarListItem data={item} loginController={login} fromCollection={false} index={0} isEnd={false} />,
+    [login],
+  );
+
   const { data, requestSuccess } = controller;
   return (
     <View style={styles.page} testID="car-list">
@@ -83,8 +95,16 @@ export const CarList = observer(function CarList() {
       <RefreshList
         ref={list}
         data={data}
+        // No extraData: a load brings a new array, and each row follows its car and the session itself.
         keyExtractor={keyOf}
-        renderItem={({ item }) => <CarListItem data={item} loginController={login} fromCollection={false} index={0} isEnd={false} />}
+        renderItem={renderItem}
+        getItemLayout={rowLayout}
+        // The first page whole, then a few screens of rows around the one shown, drawn in small
+        // batches between frames, and the next page asked for while two screens are still ahead.
+        initialNumToRender={LONG_AUCTION_PAGE_SIZE}
+        maxToRenderPerBatch={4}
+        windowSize={7}
+        onEndReachedThreshold={2}
         onRefresh={onRefresh}
         onLoadMore={onLoadMore}
         firstRefresh

@@ -113,7 +113,8 @@ describe('a car that can be bid on ("0")', () => {
     await answerDetail(880021, detailAnswer(CAR));
     await openCar({ detailState: '0', auctionCarId: 880021 });
     await screen.findByText('北京分公司 | 丰田 卡罗拉');
-    expect(screen.getByTestId('competition-price-view')).toBeTruthy();
+    // the panel's code comes after the page's
+    expect(await screen.findByTestId('competition-price-view')).toBeTruthy();
     expect(screen.queryByTestId('car-summary-view')).toBeNull();
     const [load] = await requestsOf(carDetailPath('880021'));
     expect(load.body).toEqual({ crmUserId: 'M10001', memberId: 'M10001' });
@@ -272,14 +273,16 @@ describe('weak network', () => {
     await app.stub.fail(sessionMonitorPath('5101'), 'answer', { body: { code: '200', message: '成功', data: { auctionStatus: 'IN_AUCTIONING', auctionCarId: 880022 } } });
     await openCar({ detailState: '0', auctionCarId: 880021 });
     await screen.findByText('北京分公司 | 丰田 卡罗拉');
-    expect(screen.getByTestId('competition-price-view')).toBeTruthy();
+    // the panel's code comes after the page's
+    expect(await screen.findByTestId('competition-price-view')).toBeTruthy();
 
     // what the bid panel's watchdogs do
     act(() => controller().auctionWeakNetwork());
     expect(screen.queryByTestId('competition-price-view')).toBeNull();
     fireEvent.press(screen.getByTestId('auction-page-empty-view'));
     await screen.findByText('北京分公司 | 本田 雅阁');
-    expect(screen.getByTestId('competition-price-view')).toBeTruthy();
+    // the panel's code comes after the page's
+    expect(await screen.findByTestId('competition-price-view')).toBeTruthy();
     expect(await requestsOf(sessionMonitorPath('5101'))).toHaveLength(1);
     expect(stackNames()).toEqual(['list', 'car_detail']);
   });
@@ -331,7 +334,7 @@ describe('what the body shows', () => {
     await answerDetail(990001, detailAnswer({ auctionCarId: 990001, vehicleType: '6', orgName: '上海分公司', brandName: '办公家具', vehseriName: '整批', remark: '<p>整批<b>办公桌椅</b>，现场自提</p>' }));
     await openCar({ detailState: '2', auctionCarId: 990001 });
     await screen.findByTestId('car-detail-html-view');
-    expect(screen.getByTestId('html-view')).toBeTruthy();
+    expect(await screen.findByTestId('html-view')).toBeTruthy();
     expect(NOTICES_GOODS.every((t) => screen.queryByText(t) !== null)).toBe(true);
     expect(screen.queryByText(NOTICES_CAR[3])).toBeNull();
     expect(screen.queryByTestId('car-info-view')).toBeNull();

@@ -17,6 +17,7 @@ import { backButton } from '../../widget/base_widget';
 import { FixedAppBar } from '../../widget/custom_app_bar';
 import { fsf, fsw, fText, hsb } from '../../widget/fast_widget';
 import { hideKeyboard } from '../../widget/image/Tapper';
+import { lazyLoadingView, lazyView } from '../../widget/lazy_view';
 import { LoginController } from '../login/controller/login_controller';
 import {
   BOTTOM_BTN_OFFSET,
@@ -44,9 +45,16 @@ import { CarSummaryView } from './widget/car_summary_view';
 import { SwiperView } from './widget/car_swiper_view';
 import { LabelView } from './widget/car_title_view';
 import { CharterCarTopTabbarView } from './widget/charter_car_tab_view';
-import { CompetitionPriceView } from './widget/competition_price_view';
+import type { CompetitionPriceFields } from './widget/competition_price_view';
 
 const WHITE = palette.white;
+
+/** The bid panel, its engine and its libraries come with the first car that can be bid on. */
+const CompetitionPriceView = lazyView<CompetitionPriceFields>(
+  'CompetitionPriceView',
+  async () => (await import('./widget/competition_price_view')).CompetitionPriceView,
+  lazyLoadingView(fsw(420)),
+);
 
 /** A tap on the page that no control takes hides the keyboard (the bid panel has fields). */
 export function unfocusOnTap(): void {
@@ -151,6 +159,8 @@ export const CarDetail = observer(function CarDetail({ route }: ScreenProps<'car
   const detailFuture = useRef<Promise<unknown> | null>(null);
 
   useEffect(() => {
+    // Fetched while the car loads, so the panel does not wait for its code after the car.
+    if (args.detailState === '0') void CompetitionPriceView.preload();
     const future = controller.initCarDetail(args.auctionCarId, {
       isOrder: args.detailState,
       acAuctionOrderId: args.acAuctionOrderId,

@@ -122,18 +122,29 @@ export const CarListItem = observer(function CarListItem(props: CarListItemProps
   );
 });
 
+/** Design pixels of a card (the photo and its padding) and of the gap above it. */
+const CARD_HEIGHT = 150 + 2 * 18;
+const ROW_GAP = 32;
+
+/** A row's height, known before it is laid out: every card has the photo's height. */
+export function carListRowHeight(): number {
+  return fsw(ROW_GAP) + fsw(CARD_HEIGHT);
+}
+
+// Long lists mount many rows at once: the photos wait in a still grey box (no spinner, no fade).
 function photoView(data: AuctionCarVosBean) {
   const w = fsw(180);
   const h = fsw(150);
-  if (data.carThumbnailImage) return cimage(data.carThumbnailImage, w, h, fsw(8));
+  if (data.carThumbnailImage) return cimage(data.carThumbnailImage, w, h, fsw(8), { listRow: true });
   // Only the full photo: decode it at the box's size, so a long list stays small in memory.
-  if (data.carImage) return cimage(data.carImage, w, h, fsw(8), { isList: true, memCacheNumW: 1, memCacheNumH: 1 });
+  if (data.carImage) return cimage(data.carImage, w, h, fsw(8), { isList: true, memCacheNumW: 1, memCacheNumH: 1, listRow: true });
   return <View style={[styles.nodata, { width: w, height: h, borderRadius: fsw(8) }]}>{fas('nodata.png', w, h)}</View>;
 }
 
 const styles = StyleSheet.create({
-  row: { marginHorizontal: fsw(32), marginTop: fsw(32) },
+  row: { marginHorizontal: fsw(32), marginTop: fsw(ROW_GAP) },
   card: {
+    height: fsw(CARD_HEIGHT),
     flexDirection: 'row',
     alignItems: 'center',
     padding: fsw(18),

@@ -9,7 +9,7 @@ import { LogUtils } from '../../../utils/log_utils';
 import { TextUtils } from '../../../utils/text_utils';
 import { showBottomToast } from '../../../utils/toast';
 import { fas, fsw, fText, hsb, registerAssetImages, wsb } from '../../../widget/fast_widget';
-import { HtmlView } from '../../../widget/html_view';
+import { HtmlView } from '../../../widget/lazy_widgets';
 import {
   brandLine,
   carInfoRows,

@@ -5,7 +5,7 @@ import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../../config/colors';
 import { printedValue } from '../../../utils/json_read';
 import type { JsonMap } from '../../../utils/json_read';
 import { Screens } from '../../../utils/screens';
-import { openCustomAlbum } from '../../../widget/custom_album';
+import { openCustomAlbum } from '../../../widget/lazy_widgets';
 import { cimage, fsw, fText } from '../../../widget/fast_widget';
 import { ALBUM_LABEL, carouselPageCount, carouselUri, clampPage, pageAtOffset } from '../car_detail_texts';
 

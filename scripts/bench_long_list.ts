@@ -1,0 +1,183 @@
+// Part of `npm run bench`: the long-auction list with 1,000 cars (a stub switch) at 4× CPU
+// throttling. A steady scroll of 1,500 px/s and a fling are driven frame by frame in the page; each
+// frame measures the blank part of the list's viewport (no row, header or footer drawn there: the
+// list has not rendered the rows scrolled into view) and how far the list fell behind the scroll (it
+// ran out of loaded rows). Long tasks (> 50 ms) are taken from the browser's own observer. It
+// measures and prints; it asserts nothing.
+import type { Browser, Page } from 'playwright-core';
+
+import { control } from './bench_bid_panel';
+import { newContext, percentile, ROUNDS, spread, step } from './bench_util';
+
+const CARS = 1000;
+const THROTTLE = 4;
+const STEADY_PX_PER_S = 1500;
+const STEADY_SECONDS = Number(process.env.BENCH_LIST_SECONDS ?? 8);
+// A flick of the thumb: 8,000 px/s, slowing as a phone's momentum scroll does (time constant 325 ms).
+const FLING_PX_PER_S = 8000;
+const FLING_TAU_S = 0.325;
+
+const LONG_TASKS = `
+  (() => {
+    const tasks = (window.__longTasks = []);
+    try {
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: 'longtask', buffered: true });
+    } catch {}
+  })();
+`;
+
+interface ScrollResult {
+  frames: number;
+  blankFrames: number;
+  maxBlankPx: number;
+  /** Frames in which the list could not follow the scroll: it had no further rows loaded. */
+  stalledFrames: number;
+  scrolledPx: number;
+  longTasks: number[];
+  fps: number;
+}
+
+/**
+ * In the page: `__scrollRun(args)` scrolls the list's scroller along `kind` and samples every frame.
+ * The distance of the steady scroll is velocity × time since its start, whatever the frame rate.
+ * (A script text, so the page gets it as written.)
+ */
+const SCROLL_RUN = `
+  window.__scrollRun = async ({ kind, seconds, steady, fling, tau }) => {
+    const list = document.querySelector('[data-testid="car-list"]');
+    const scroller = Array.from(list.querySelectorAll('div')).find((d) => {
+      const o = getComputedStyle(d).overflowY;
+      return (o === 'auto' || o === 'scroll') && d.scrollHeight > d.clientHeight;
+    });
+    const rowMargin = 16; // the row's top margin at 375 px: part of the row, not a gap
+    const blankPx = () => {
+      const view = scroller.getBoundingClientRect();
+      const spans = [];
+      for (const el of scroller.querySelectorAll('[data-testid]')) {
+        const id = el.dataset.testid || '';
+        const isRow = /^car-list-item-\\d+$/.test(id);
+        if (!isRow && id !== 'refresh-footer' && id !== 'refresh-header') continue;
+        const r = el.getBoundingClientRect();
+        spans.push([r.top - (isRow ? rowMargin : 0), id === 'refresh-footer' ? Infinity : r.bottom]);
+      }
+      spans.sort((a, b) => a[0] - b[0]);
+      let covered = view.top;
+      let blank = 0;
+      for (const [top, bottom] of spans) {
+        if (top > covered) blank += Math.min(top, view.bottom) - covered;
+        covered = Math.max(covered, bottom);
+        if (covered >= view.bottom) break;
+      }
+      if (covered < view.bottom) blank += view.bottom - covered;
+      return Math.max(0, blank);
+    };
+    const t0 = performance.now();
+    const y0 = scroller.scrollTop;
+    const firstTask = window.__longTasks.length;
+    const out = { frames: 0, blankFrames: 0, maxBlankPx: 0, stalledFrames: 0 };
+    await new Promise((done) => {
+      const frame = (now) => {
+        const t = (now - t0) / 1000;
+        const target = kind === 'steady' ? y0 + steady * t : y0 + fling * tau * (1 - Math.exp(-t / tau));
+        scroller.scrollTop = target;
+        // Measured in the next frame, once the list has had its chance to render.
+        requestAnimationFrame(() => {
+          out.frames++;
+          const b = blankPx();
+          if (b > 1) out.blankFrames++;
+          out.maxBlankPx = Math.max(out.maxBlankPx, b);
+          if (scroller.scrollTop < target - 2) out.stalledFrames++;
+          if (t >= seconds) done();
+          else requestAnimationFrame(frame);
+        });
+      };
+      requestAnimationFrame(frame);
+    });
+    const elapsed = (performance.now() - t0) / 1000;
+    return {
+      ...out,
+      scrolledPx: scroller.scrollTop - y0,
+      longTasks: window.__longTasks.slice(firstTask).map((x) => x.duration),
+      fps: out.frames / elapsed,
+    };
+  };
+`;
+
+function scrollRun(page: Page, kind: 'steady' | 'fling', seconds: number): Promise<ScrollResult> {
+  return page.evaluate(
+    (args) => (window as unknown as { __scrollRun(a: typeof args): Promise<ScrollResult> }).__scrollRun(args),
+    { kind, seconds, steady: STEADY_PX_PER_S, fling: FLING_PX_PER_S, tau: FLING_TAU_S },
+  );
+}
+
+interface ListRound {
+  openMs: number;
+  openLongTasks: number[];
+  steady: ScrollResult;
+  fling: ScrollResult;
+}
+
+async function listRound(browser: Browser, appUrl: string): Promise<ListRound> {
+  const context = await newContext(browser);
+  try {
+    await context.addInitScript(LONG_TASKS);
+    await context.addInitScript(SCROLL_RUN);
+    const page = await context.newPage();
+    await page.goto(appUrl, { timeout: 30000 });
+    await page.getByTestId('tab-page-Home').waitFor({ timeout: 30000 });
+    await page.getByTestId('tab-1').click();
+    await page.getByTestId('tab-page-Auction').waitFor({ timeout: 10000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    step('list: 长时拍');
+    const opened = Date.now();
+    const tasksBefore = await page.evaluate(() => (window as unknown as { __longTasks: unknown[] }).__longTasks.length);
+    await page.getByTestId('tab-bar-tab-1').click();
+    await page.getByTestId('car-list-item-900000').waitFor({ timeout: 30000 });
+    const openMs = Date.now() - opened;
+    // Let the first photos land, then scroll.
+    await page.waitForTimeout(1000);
+    const openLongTasks = await page.evaluate(
+      (n) => (window as unknown as { __longTasks: { duration: number }[] }).__longTasks.slice(n).map((t) => t.duration),
+      tasksBefore,
+    );
+    step('list: steady scroll');
+    const steady = await scrollRun(page, 'steady', STEADY_SECONDS);
+    await page.waitForTimeout(1500);
+    step('list: fling');
+    const fling = await scrollRun(page, 'fling', 2);
+    return { openMs, openLongTasks, steady, fling };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function benchLongList(opts: { browser: Browser; appUrl: string; stubBase: string }): Promise<void> {
+  console.log(
+    `\nLong-auction list: ${CARS} cars, ${THROTTLE}× CPU throttling, ${ROUNDS} rounds of a ${STEADY_PX_PER_S} px/s scroll for ${STEADY_SECONDS} s and a fling …`,
+  );
+  await control(opts.stubBase, 'reset', {});
+  await control(opts.stubBase, 'config', { longAuctionCount: CARS });
+  const rounds: ListRound[] = [];
+  try {
+    for (let r = 0; r < ROUNDS; r++) rounds.push(await listRound(opts.browser, opts.appUrl));
+  } finally {
+    await control(opts.stubBase, 'config', { longAuctionCount: null });
+  }
+  const all = (f: (r: ListRound) => number) => rounds.map(f);
+  const maxTask = (xs: number[]) => (xs.length ? Math.max(...xs) : 0);
+  console.log('\nmedian (min–max) over the rounds');
+  console.log(`first page shown after the tap: ${spread(all((r) => r.openMs), 'ms', 0)}; long tasks meanwhile ${all((r) => r.openLongTasks.length).join('/')}, longest ${spread(all((r) => maxTask(r.openLongTasks)), 'ms', 0)}`);
+  for (const kind of ['steady', 'fling'] as const) {
+    const of = (f: (s: ScrollResult) => number, unit = '', digits = 0) => spread(all((r) => f(r[kind])), unit, digits);
+    console.log(`${kind === 'steady' ? `steady ${STEADY_PX_PER_S} px/s` : `fling ${FLING_PX_PER_S} px/s`}:`);
+    console.log(`  frames ${of((s) => s.frames)} at ${of((s) => s.fps, 'fps', 1)}; scrolled ${of((s) => s.scrolledPx, 'px')}`);
+    console.log(`  frames with blank rows ${of((s) => s.blankFrames)}, largest blank ${of((s) => s.maxBlankPx, 'px')}`);
+    console.log(`  frames where the list ran out of loaded rows ${of((s) => s.stalledFrames)}`);
+    console.log(
+      `  long tasks > 50 ms ${of((s) => s.longTasks.length)}, longest ${of((s) => maxTask(s.longTasks), 'ms')}, p95 of them ${of((s) => (s.longTasks.length ? percentile(s.longTasks, 95) : 0), 'ms')}`,
+    );
+  }
+}
