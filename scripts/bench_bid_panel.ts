@@ -189,9 +189,20 @@ async function runApp(browser: Browser, appUrl: string, stubBase: string, counte
     await openLiveCar(page, appUrl);
     step('app: frames');
     const renders = () => page.evaluate(() => (window as unknown as { __renders?: { count: number } }).__renders?.count ?? 0);
+    const byName = () => page.evaluate(() => ({ ...((window as unknown as { __renders?: { byName: Record<string, number> } }).__renders?.byName ?? {}) }));
     const before = await renders();
+    const namesBefore = counted ? await byName() : {};
     const prices = await pushFrames(stubBase, endsAt, counted ? COUNTED_FRAMES : FRAMES);
     const rendered = (await renders()) - before;
+    if (counted && process.env.BENCH_VERBOSE === '1') {
+      // Minified names in a production build; the split still shows which kinds redraw per frame.
+      const after = await byName();
+      const perFrame = Object.entries(after)
+        .map(([n, c]) => [n, (c - (namesBefore[n] ?? 0)) / prices.length] as const)
+        .filter(([, c]) => c > 0)
+        .sort((a, b) => b[1] - a[1]);
+      console.log(`  renders per frame by component: ${perFrame.map(([n, c]) => `${n} ${c.toFixed(1)}`).join(', ')}`);
+    }
     return { ...(await collect(page, prices)), renders: counted ? rendered / prices.length : NaN };
   } finally {
     await context.close();

@@ -73,14 +73,22 @@ export const AFTER_PAINT = `
  */
 export const RENDER_COUNTER = `
   (() => {
-    const counter = (window.__renders = { count: 0, commits: 0 });
+    const counter = (window.__renders = { count: 0, commits: 0, byName: {} });
+    const nameOf = (f) => {
+      const t = f.type && (f.type.type || f.type.render || f.type);
+      return (f.type && f.type.displayName) || (t && (t.displayName || t.name)) || 'anonymous';
+    };
     // function, class, forward-ref, memo and simple-memo components
     const COMPOSITE = new Set([0, 1, 11, 14, 15]);
     const PERFORMED_WORK = 1;
     const walk = (fiber) => {
       for (let f = fiber; f !== null; f = f.sibling) {
         const prev = f.alternate;
-        if (COMPOSITE.has(f.tag) && (prev === null || (f.flags & PERFORMED_WORK) !== 0)) counter.count++;
+        if (COMPOSITE.has(f.tag) && (prev === null || (f.flags & PERFORMED_WORK) !== 0)) {
+          counter.count++;
+          const n = nameOf(f);
+          counter.byName[n] = (counter.byName[n] || 0) + 1;
+        }
         // A subtree the commit never visited still hangs from the old fibre.
         if (f.child !== null && (prev === null || f.child !== prev.child)) walk(f.child);
       }

@@ -13,7 +13,7 @@ const FIELDS = {
   auctionId: 'int',
   auctionName: 'text',
   auctionNum: 'int',
-  auctionStartPrice: 'real',
+  auctionStartPrice: 'amount',
   auctionStartTime: 'text',
   auctionStatus: 'text',
   auctionType: 'text',

@@ -16,6 +16,17 @@ const FIELDS = {
 const schema = recordSchema(FIELDS, { count: 0 });
 
 describe('recordSchema', () => {
+  it.each([
+    ['a negative money text', { price: '-9300' }, { price: null }],
+    ['a money text that is no number', { price: 'n/a' }, { price: null }],
+    ['a negative amount', { amount: -9300 }, { amount: null }],
+    ['a whole amount', { amount: '9300' }, { amount: 9300 }],
+  ])('%s reads as absent, never as a figure that cannot be true', (_name, map, read) => {
+    const amounts = recordSchema({ price: 'money', amount: 'amount' } as const);
+    expect(amounts.read(map)).toMatchObject(read);
+  });
+
+
   it('reads each kind tolerantly, and writes every key in the table order', () => {
     const values = schema.read({
       photos: [1],

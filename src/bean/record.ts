@@ -1,12 +1,14 @@
 // One field table per record of the API: the record's type, its reading from a server map
 // (tolerant where the server is loose), its list reading and its JSON form in the table's order.
-import { isJsonMap, type JsonMap, readNumber, readText } from '../utils/json_read';
+import { isJsonMap, type JsonMap, numberValue, readNumber, readText } from '../utils/json_read';
 
 /**
  * How a field is read:
  * - `text`: a text; a number is taken as its decimal text;
  * - `id`: an id kept as text, whether the server sends it as a number or a text;
  * - `money`: an amount kept as the server's decimal text (never turned into a binary fraction);
+ *   one that is negative or no number cannot be true and reads as absent;
+ * - `amount`: an amount as a number, not negative; a negative one reads as absent;
  * - `int`, `real`: any JSON number, or a text of digits;
  * - `count`: a whole number, not negative (a text of digits counts);
  * - `bool`: true or false, also as 1/0 or "true"/"false";
@@ -15,13 +17,13 @@ import { isJsonMap, type JsonMap, readNumber, readText } from '../utils/json_rea
  * - a function: a reader of its own (a list of records, say), given the raw value.
  * Absent values (missing or null) read as null everywhere. A value of another kind is a TypeError.
  */
-export type FieldKind = 'text' | 'id' | 'money' | 'int' | 'real' | 'count' | 'bool' | 'map' | 'list' | FieldReader<unknown>;
+export type FieldKind = 'text' | 'id' | 'money' | 'amount' | 'int' | 'real' | 'count' | 'bool' | 'map' | 'list' | FieldReader<unknown>;
 export type FieldReader<T> = (value: unknown, key: string) => T;
 export type FieldTable = Readonly<Record<string, FieldKind>>;
 
 type ValueOf<K> = K extends 'text' | 'id' | 'money'
   ? string
-  : K extends 'int' | 'real' | 'count'
+  : K extends 'int' | 'real' | 'count' | 'amount'
     ? number
     : K extends 'bool'
       ? boolean
@@ -47,8 +49,17 @@ function readField(kind: FieldKind, map: JsonMap, key: string): unknown {
   switch (kind) {
     case 'text':
     case 'id':
-    case 'money':
       return readText(map, key);
+    case 'money': {
+      // A price shown as the server wrote it, but never one that cannot be true.
+      const text = readText(map, key);
+      const n = numberValue(v);
+      return text !== null && n !== null && n >= 0 ? text : null;
+    }
+    case 'amount': {
+      const n = readNumber(map, key);
+      return n !== null && n >= 0 ? n : null;
+    }
     case 'int':
     case 'real':
       return readNumber(map, key);

@@ -16,23 +16,36 @@ import { _zhanweiView, confirmButton, dealLabel, figureRow, leaderLine } from '.
 import { _setBidPriceView } from './pre_bid_views';
 import './bid_panel_assets';
 
-const RealTimeLeftView = observer(function RealTimeLeftView({ state, height }: { state: BidPanelState; height: number }) {
+type FigureOptions = Parameters<typeof figureRow>[2];
+
+/** One figure row that follows its own value: a frame redraws the rows whose value changed, not the column. */
+const LiveFigure = observer(function LiveFigure({ label, value, options }: { label: string; value: () => string; options?: FigureOptions }) {
+  return figureRow(label, value(), options);
+});
+
+const LiveLeaderLine = observer(function LiveLeaderLine({ state }: { state: BidPanelState }) {
+  return leaderLine(state.isLeader, 'leader-line');
+});
+
+function RealTimeLeftView({ state, height }: { state: BidPanelState; height: number }) {
   return (
     <View style={{ height: fsw(height), paddingTop: fsw(24) }} testID="real-time-left">
       {fText('实时竞价', BLACK, fsw(32), 1)}
-      {figureRow('合手价：', `${LIVE_YEN}${state.highestPrice}`, { color: BRAND_COLOR, size: 36 })}
-      {figureRow('出价次数：', String(state.bidCount))}
-      {figureRow('加价幅度：', String(state.bidIncrement))}
+      <LiveFigure label="合手价：" value={() => `${LIVE_YEN}${state.highestPrice}`} options={{ color: BRAND_COLOR, size: 36 }} />
+      <LiveFigure label="出价次数：" value={() => String(state.bidCount)} />
+      <LiveFigure label="加价幅度：" value={() => String(state.bidIncrement)} />
       {/* Drawn in white: they only keep the column's spacing. */}
-      {figureRow('当前价：', `${LIVE_YEN}${state.highestPrice}`, { hidden: true })}
-      {figureRow('综合施救费：', `${LIVE_YEN}${state.rescueFeeText}`, { hidden: true })}
-      {figureRow('佣金：', `${LIVE_YEN}${state.commissionText}`, { hidden: true })}
-      {figureRow('服务费：', `${LIVE_YEN}${state.serviceFeeText}`, { hidden: true })}
+      <LiveFigure label="当前价：" value={() => `${LIVE_YEN}${state.highestPrice}`} options={{ hidden: true }} />
+      <LiveFigure label="综合施救费：" value={() => `${LIVE_YEN}${state.rescueFeeText}`} options={{ hidden: true }} />
+      <LiveFigure label="佣金：" value={() => `${LIVE_YEN}${state.commissionText}`} options={{ hidden: true }} />
+      <LiveFigure label="服务费：" value={() => `${LIVE_YEN}${state.serviceFeeText}`} options={{ hidden: true }} />
       <View style={{ flex: 1 }} />
-      <View style={{ width: fsw(300), height: fsw(80), justifyContent: 'center' }}>{leaderLine(state.isLeader, 'leader-line')}</View>
+      <View style={{ width: fsw(300), height: fsw(80), justifyContent: 'center' }}>
+        <LiveLeaderLine state={state} />
+      </View>
     </View>
   );
-});
+}
 
 /** The live figures column of both layouts. */
 export function _realTimeLeftView(state: BidPanelState, height: number) {
@@ -107,6 +120,17 @@ export function _newConfirmView(state: BidPanelState, login: LoginController, fi
   return <NewConfirmView state={state} login={login} fields={fields} />;
 }
 
+/** The ring alone follows the clock, so a tick redraws it and nothing else of the column. */
+const LiveRing = observer(function LiveRing({ state }: { state: BidPanelState }) {
+  const open = state.biddingOpen;
+  const remaining = Math.max(0, state.totalSeconds - state.elapsedSeconds);
+  return (
+    <CountdownRing radius={90} fraction={open ? ringFraction(state.elapsedSeconds, state.totalSeconds) : 0}>
+      {fText(open ? `${remaining}秒` : state.preStartLabel, BRAND_COLOR, fsw(30), 1)}
+    </CountdownRing>
+  );
+});
+
 const RightView = observer(function RightView({
   state,
   login,
@@ -120,7 +144,6 @@ const RightView = observer(function RightView({
 }) {
   const open = state.biddingOpen;
   const dealt = state.dealCondition !== NO_DEAL;
-  const remaining = Math.max(0, state.totalSeconds - state.elapsedSeconds);
   return (
     <View style={{ height: fsw(height), alignItems: 'center', justifyContent: 'flex-end' }} testID="timely-right">
       {open && dealt ? _zhanweiView() : hsb(fsw(52))}
@@ -131,9 +154,7 @@ const RightView = observer(function RightView({
         </>
       )}
       {hsb(fsw(open ? 30 : 55))}
-      <CountdownRing radius={90} fraction={open ? ringFraction(state.elapsedSeconds, state.totalSeconds) : 0}>
-        {fText(open ? `${remaining}秒` : state.preStartLabel, BRAND_COLOR, fsw(30), 1)}
-      </CountdownRing>
+      <LiveRing state={state} />
       {hsb(fsw(20))}
       {!open && (
         <>
