@@ -1,20 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AuctionCarVosBean } from '../../bean/auction_car_vos_bean';
 import { EMPTY_LIST_COLOR, NO_DATA_TEXT, pageEmptyView, PULL_TO_RETRY_TEXT } from '../../common/common_ui';
-import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../config/colors';
+import { argb, palette, TEXT_COLOR } from '../../config/colors';
 import { useController } from '../../controller/hooks';
 import { Screens } from '../../utils/screens';
-import { fas, fsw, wsb } from '../../widget/fast_widget';
+import { fsw } from '../../widget/fast_widget';
+import { SearchBox } from '../../widget/search_box';
 import { RefreshList, type RefreshListHandle, type RefreshOutcome } from '../../widget/refresh_list';
 import { LoginController } from '../login/controller/login_controller';
 import { CarListController, LONG_AUCTION_PAGE_SIZE, type AuctionListResult } from './controller/car_list_controller';
 import { CarListItem, carListRowHeight } from './widget/car_list_item';
 
 export const SEARCH_HINT = '搜索车牌号/品牌/车系';
-const HINT_COLOR = palette.greyA8ADB3;
 const BORDER_COLOR = palette.greyE5E5EA;
 
 const keyOf = (car: AuctionCarVosBean, index: number) => (car.auctionCarId === null ? `i${index}` : String(car.auctionCarId));
@@ -72,25 +72,7 @@ export const CarList = observer(function CarList() {
   return (
     <View style={styles.page} testID="car-list">
       <View style={styles.searchStrip}>
-        <View style={styles.searchBox}>
-          {fas('home_search.png', fsw(32), fsw(32))}
-          {wsb(fsw(12))}
-          <TextInput
-            value={searchText}
-            onChangeText={onChangeText}
-            onSubmitEditing={onSubmit}
-            placeholder={SEARCH_HINT}
-            placeholderTextColor={argb(HINT_COLOR)}
-            selectionColor={argb(BRAND_COLOR)}
-            cursorColor={argb(BRAND_COLOR)}
-            returnKeyType="search"
-            submitBehavior="blurAndSubmit"
-            allowFontScaling={false}
-            numberOfLines={1}
-            style={styles.searchInput}
-            testID="car-list-search"
-          />
-        </View>
+        <SearchBox value={searchText} onChangeText={onChangeText} onSubmit={onSubmit} placeholder={SEARCH_HINT} testID="car-list-search" />
       </View>
       <RefreshList
         ref={list}

@@ -1,16 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { EMPTY_LIST_COLOR, NO_DATA_TEXT, pageEmptyView, PULL_TO_RETRY_TEXT } from '../../common/common_ui';
-import { argb, BRAND_COLOR, palette, TEXT_COLOR, type Argb } from '../../config/colors';
+import { argb, palette, type Argb } from '../../config/colors';
 import { useAlive, useController } from '../../controller/hooks';
 import type { ScreenProps } from '../../config/route_params';
 import { navigate, routeArgs, type RouteArgs } from '../../utils/navigation';
 import { Screens } from '../../utils/screens';
 import { backButton } from '../../widget/base_widget';
 import { FixedAppBar } from '../../widget/custom_app_bar';
-import { fas, fsf, fsw, fText, wsb } from '../../widget/fast_widget';
+import { fsf, fsw, fText } from '../../widget/fast_widget';
+import { SearchBox } from '../../widget/search_box';
 import { hideKeyboard } from '../../widget/image/Tapper';
 import { RefreshList, type RefreshOutcome } from '../../widget/refresh_list';
 import { LoginController } from '../login/controller/login_controller';
@@ -18,7 +19,6 @@ import { carText, ImmediateListController, type SessionCar } from './controller/
 import { SessionCarCard } from './widget/session_car_card';
 
 const WHITE: Argb = palette.white;
-const HINT_COLOR: Argb = palette.greyA8ADB3;
 const BORDER_COLOR: Argb = palette.greyE5E5EA;
 
 function argText(args: RouteArgs, key: string): string {
@@ -83,23 +83,7 @@ export const ImmediateList = observer(function ImmediateList({ route }: ScreenPr
     >
       <FixedAppBar title={fText(auctionName, palette.black, fsf(34), 1, { lines: 1 })} leading={backButton()} backgroundColor={WHITE} />
       <View style={[styles.searchStrip, { paddingVertical: fsw(20) }]}>
-        <View style={[styles.searchBox, { width: fsw(686), height: fsw(64), borderRadius: fsw(12), borderWidth: fsw(2), paddingHorizontal: fsw(20) }]}>
-          {fas('home_search.png', fsw(32), fsw(32))}
-          {wsb(fsw(12))}
-          <TextInput
-            value={searchText}
-            onChangeText={setSearchText}
-            onSubmitEditing={(e) => controller.localSearch(e.nativeEvent.text)}
-            placeholder="搜索车牌号或车架号"
-            placeholderTextColor={argb(HINT_COLOR)}
-            returnKeyType="search"
-            selectionColor={argb(BRAND_COLOR)}
-            cursorColor={argb(BRAND_COLOR)}
-            allowFontScaling={false}
-            style={[styles.input, { fontSize: fsw(27), color: argb(TEXT_COLOR) }]}
-            testID="immediate-list-search"
-          />
-        </View>
+        <SearchBox value={searchText} onChangeText={setSearchText} onSubmit={(text) => controller.localSearch(text)} placeholder="搜索车牌号或车架号" testID="immediate-list-search" />
       </View>
       <RefreshList
         data={data}

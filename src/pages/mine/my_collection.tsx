@@ -1,14 +1,15 @@
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { AppState, PanResponder, StyleSheet, TextInput, View } from 'react-native';
+import { AppState, PanResponder, StyleSheet, View } from 'react-native';
 
-import { argb, BRAND_COLOR, palette, TEXT_COLOR, type Argb } from '../../config/colors';
+import { argb, palette, type Argb } from '../../config/colors';
 import { Get } from '../../controller/registry';
 import { backButton } from '../../widget/base_widget';
 import { FixedAppBar } from '../../widget/custom_app_bar';
 import { TabBarView } from '../../widget/custom_tab_indicator';
-import { fas, fsf, fsw, fText, hsb, wsb } from '../../widget/fast_widget';
+import { fsf, fsw, fText, hsb } from '../../widget/fast_widget';
+import { SearchBox } from '../../widget/search_box';
 import { hideKeyboard } from '../../widget/image/Tapper';
 import { swipedTab } from '../auction/auction';
 import { LoginController } from '../login/controller/login_controller';
@@ -17,7 +18,6 @@ import { CollectionList } from './widget/collection_list';
 
 export const COLLECTION_SEARCH_HINT = '搜索车牌号/品牌/车系';
 const WHITE: Argb = palette.white;
-const HINT_COLOR: Argb = palette.greyA8ADB3;
 const BORDER_COLOR: Argb = palette.greyE5E5EA;
 
 /** Whether the app is in the foreground; the poll stops in the background. */
@@ -97,25 +97,7 @@ export const MyCollection = observer(function MyCollection() {
       />
       {hsb(fsw(20))}
       <View style={[styles.searchStrip, { paddingBottom: fsw(20) }]}>
-        <View style={[styles.searchBox, { width: fsw(686), height: fsw(64), borderRadius: fsw(12), borderWidth: fsw(2), paddingHorizontal: fsw(20) }]}>
-          {fas('home_search.png', fsw(32), fsw(32))}
-          {wsb(fsw(12))}
-          <TextInput
-            value={searchText}
-            onChangeText={setSearchText}
-            onSubmitEditing={(e) => search(e.nativeEvent.text)}
-            placeholder={COLLECTION_SEARCH_HINT}
-            placeholderTextColor={argb(HINT_COLOR)}
-            returnKeyType="search"
-            submitBehavior="blurAndSubmit"
-            selectionColor={argb(BRAND_COLOR)}
-            cursorColor={argb(BRAND_COLOR)}
-            allowFontScaling={false}
-            numberOfLines={1}
-            style={[styles.input, { fontSize: fsw(27), color: argb(TEXT_COLOR) }]}
-            testID="collection-search"
-          />
-        </View>
+        <SearchBox value={searchText} onChangeText={setSearchText} onSubmit={search} placeholder={COLLECTION_SEARCH_HINT} testID="collection-search" />
       </View>
       <View style={styles.pages} {...pan.panHandlers}>
         {/* keyed: a tab chosen again is built anew and loads itself */}
