@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import type { IncomingHttpHeaders } from 'node:http';
 import path from 'node:path';
 
+import { ProofBook } from './proofs';
 import { loadTimely, type TimelyState } from './routes/timely';
 
 const FIXTURES_DIR = path.resolve(__dirname, '..', 'fixtures');
@@ -54,6 +55,12 @@ export interface MemberRecord {
   /** Favourite car ids, as text. */
   favourites: string[];
   member: Member;
+}
+
+/** A phone that is not registered yet but can receive an SMS code (for registration). */
+export interface NewPhone {
+  phone: string;
+  smsCode: string;
 }
 
 export interface PhotoPosition {
@@ -131,6 +138,11 @@ export class StubState {
   servicePacks: ServicePack[] = [];
   config: StubConfig = { ...DEFAULT_CONFIG };
   timely: TimelyState = { sessions: [] };
+  newPhones: NewPhone[] = [];
+  /** Phones whose SMS code was checked, by purpose: "register:<phone>" or "reset:<phone>". */
+  readonly smsProofs = new ProofBook();
+  /** Members (by memberId) whose login password was checked before a gesture change. */
+  readonly passwordProofs = new ProofBook();
   private failures = new Map<string, Failure[]>();
   private recorded: RecordedRequest[] = [];
 
@@ -145,8 +157,21 @@ export class StubState {
     this.servicePacks = readFixture<ServicePack[]>('service_packs.json');
     this.config = { ...DEFAULT_CONFIG };
     this.timely = loadTimely();
+    this.newPhones = readFixture<NewPhone[]>('new_phones.json');
+    this.smsProofs.clear();
+    this.passwordProofs.clear();
     this.failures.clear();
     this.recorded = [];
+  }
+
+  memberByPhone(phone: string | undefined): MemberRecord | undefined {
+    if (!phone) return undefined;
+    return this.members.find((m) => m.member.phone === phone);
+  }
+
+  /** The SMS code a phone receives: a member's, or a new phone's from the fixtures. */
+  smsCodeOf(phone: string): string | undefined {
+    return this.memberByPhone(phone)?.smsCode ?? this.newPhones.find((p) => p.phone === phone)?.smsCode;
   }
 
   memberByToken(token: string | undefined): MemberRecord | undefined {

@@ -10,6 +10,7 @@ import { loginRoutes } from './login';
 import { longAuctionRoutes } from './long_auction';
 import { memberRoutes } from './member';
 import { orderRoutes } from './order';
+import { registerRoutes } from './register';
 import { timelyRoutes } from './timely';
 
-export const apiRoutes: Route[] = [...memberRoutes, ...checkRoutes, ...homeRoutes, ...loginRoutes, ...longAuctionRoutes, ...orderRoutes, ...timelyRoutes, ...liveRoutes, ...carDetailRoutes, ...collectionRoutes];
+export const apiRoutes: Route[] = [...memberRoutes, ...checkRoutes, ...homeRoutes, ...loginRoutes, ...registerRoutes, ...longAuctionRoutes, ...orderRoutes, ...timelyRoutes, ...liveRoutes, ...carDetailRoutes, ...collectionRoutes];
