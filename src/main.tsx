@@ -91,7 +91,7 @@ function prepareWeb(): void {
   style.textContent = '* { -webkit-tap-highlight-color: transparent; }';
   document.head.appendChild(style);
   // The web build is the demo: any page can be opened by its route name from the console.
-  (window as unknown as { __app: object }).__app = { navigate, replaceAll };
+  (window as unknown as { __app: object }).__app = { navigate, replaceAll, logout: () => Get.find(LoginController).userLoginOut() };
 }
 
 /** The process entry: the request layer first; without it nothing starts. */
