@@ -29,6 +29,9 @@ const POINT_DESIGN_SIZE = 200;
 const ARROW_DESIGN_SIZE = 40;
 const RING_DESIGN_WIDTH = 2;
 const LINE_WIDTH = 2;
+// The touched and wrong pictures draw their ring at 3/8 of their width; a point at rest has its
+// disc there too, so it keeps its size when touched and neighbours never touch.
+const MARK_RING_SHARE = 0.375;
 
 type Phase = 'idle' | 'drawing' | 'shown' | 'wrong';
 
@@ -61,7 +64,7 @@ function PadPicture({ size, points, phase, finger }: { size: number; points: rea
               key={i}
               cx={c.x}
               cy={c.y}
-              r={Math.max(0, pointSize / 2 - ring / 2)}
+              r={pointSize * MARK_RING_SHARE}
               fill={argb(palette.white)}
               stroke={argb(palette.greyE0E0E0)}
               strokeWidth={ring}
