@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { BackHandler, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { confirmPasswordSubmit } from './gesture_setup';
 import { argb, BRAND_COLOR, palette } from '../../../config/colors';
@@ -88,6 +88,16 @@ export function ConfirmGesture() {
     Keyboard.dismiss();
     setSheetOpen(false);
   };
+  useEffect(() => {
+    if (!sheetOpen) return;
+    // The back key closes the sheet first, as a tap above it does.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      Keyboard.dismiss();
+      setSheetOpen(false);
+      return true;
+    });
+    return () => sub.remove();
+  }, [sheetOpen]);
   const loginSubmit = () => {
     void confirmPasswordSubmit(password, {
       closeSheet: () => {
