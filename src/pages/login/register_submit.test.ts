@@ -67,13 +67,16 @@ describe('the SMS-code steps', () => {
   });
 
   it.each([
-    ['registration, a failed check', () => register({ isAgree: false }).done, '请先阅读并同意协议'],
-    ['registration, a registered phone', () => register({ phone: APPROVED.phone, code: APPROVED.code }).done, '该手机号已注册，请直接登录'],
-    ['reset, an empty code', () => forget({ code: '' }).done, '请输入验证码'],
-    ['reset, a wrong code', () => forget({ code: '000000' }).done, '验证码错误'],
-  ])('%s: its message, nothing opened', async (_name, run, message) => {
+    ['registration, a failed check', () => register({ isAgree: false }).done, '请先阅读并同意协议', 0],
+    ['registration, a registered phone', () => register({ phone: APPROVED.phone, code: APPROVED.code }).done, '该手机号已注册，请直接登录', 1],
+    ['reset, an empty number', () => forget({ phone: '', code: '' }).done, '请输入手机号', 0],
+    ['reset, an empty code', () => forget({ code: '' }).done, '请输入验证码', 0],
+    ['reset, a wrong code', () => forget({ code: '000000' }).done, '验证码错误', 1],
+  ])('%s: its message, nothing opened', async (_name, run, message, sent) => {
     expect(await run()).toBe(false);
     expect(toasts()).toEqual([message]);
+    const all = [...(await calls('crm/user/queryMember')), ...(await calls('crm/user/queryPhone'))];
+    expect(all).toHaveLength(sent);
   });
 
   it('a failed check sends nothing and shakes only for the agreement', async () => {
