@@ -12,6 +12,7 @@ import { hallJourney } from './journeys/hall';
 import { homeJourney } from './journeys/home';
 import { liveBidJourney } from './journeys/live_bid';
 import { loginJourney } from './journeys/login';
+import { registerJourney } from './journeys/register';
 import { screensJourney } from './journeys/screens';
 import { shellJourney } from './journeys/shell';
 import { startupJourney } from './journeys/startup';
@@ -44,6 +45,7 @@ describe('journeys', { timeout: 900000 }, () => {
   hallJourney(ctx);
   homeJourney(ctx);
   loginJourney(ctx);
+  registerJourney(ctx);
   webViewJourney(ctx);
   browserJourney(ctx);
   uploadJourney(ctx);

@@ -170,7 +170,9 @@ describe('member calls', () => {
     await call('crm/user/updateSwicth', asApproved({ body: { gestureSwicth: 1 } }));
     expect(await approvedMember()).toMatchObject({ gestureSwicth: '1' });
 
-    const gesture = { memberId: APPROVED.memberId, gesturePassword: '01258', gestureSwicth: '0' };
+    // A gesture changes only after the login password was checked.
+    await call('crm/user/verifyPassword', asApproved({ body: { phone: APPROVED.phone, password: APPROVED.password } }));
+    const gesture = { memberId: APPROVED.memberId, gesturePassword: '0,1,2,5,8,7', gestureSwicth: '0' };
     await call('crm/user/updateGesturePassword', asApproved({ body: gesture }));
     expect(await approvedMember()).toMatchObject({ gestureSwicth: '0' });
 

@@ -92,12 +92,13 @@ function prepareWeb(): void {
   const style = document.createElement('style');
   style.textContent = '* { -webkit-tap-highlight-color: transparent; }';
   document.head.appendChild(style);
-  // The web build is the demo: any page can be opened by its route name from the console, and a
-  // photo uploaded as the pages that take photos do.
+  // The web build is the demo: any page can be opened by its route name from the console, a photo
+  // uploaded as the pages that take photos do, and the member logged out.
   (window as unknown as { __app: object }).__app = {
     navigate,
     replaceAll,
     uploadPhoto: (form: UploadForm) => UploadOss.uploadMethod(1, form),
+    logout: () => Get.find(LoginController).userLoginOut(),
   };
 }
 

@@ -3,6 +3,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
 import { readFixture } from './fixtures';
+import { ProofBook } from './proofs';
 import { loadTimely, type TimelyState } from './routes/timely_data';
 
 /** The member object as the platform returns it; unknown keys travel along. */
@@ -51,6 +52,12 @@ export interface MemberRecord {
   /** Favourite car ids, as text. */
   favourites: string[];
   member: Member;
+}
+
+/** A phone that is not registered yet but can receive an SMS code (for registration). */
+export interface NewPhone {
+  phone: string;
+  smsCode: string;
 }
 
 export interface PhotoPosition {
@@ -137,6 +144,11 @@ export class StubState {
   /** Stored photos by file name ("12.jpg"). */
   uploads = new Map<string, StoredUpload>();
   private uploadCount = 0;
+  newPhones: NewPhone[] = [];
+  /** Phones whose SMS code was checked, by purpose: "register:<phone>" or "reset:<phone>". */
+  readonly smsProofs = new ProofBook();
+  /** Members (by memberId) whose login password was checked before a gesture change. */
+  readonly passwordProofs = new ProofBook();
   private failures = new Map<string, Failure[]>();
   private recorded: RecordedRequest[] = [];
 
@@ -153,6 +165,9 @@ export class StubState {
     this.timely = loadTimely();
     // Ids go on counting, so an address never names two photos.
     this.uploads = new Map();
+    this.newPhones = readFixture<NewPhone[]>('new_phones.json');
+    this.smsProofs.clear();
+    this.passwordProofs.clear();
     this.failures.clear();
     this.recorded = [];
   }
@@ -160,6 +175,16 @@ export class StubState {
   nextUploadId(): number {
     this.uploadCount += 1;
     return this.uploadCount;
+  }
+
+  memberByPhone(phone: string | undefined): MemberRecord | undefined {
+    if (!phone) return undefined;
+    return this.members.find((m) => m.member.phone === phone);
+  }
+
+  /** The SMS code a phone receives: a member's, or a new phone's from the fixtures. */
+  smsCodeOf(phone: string): string | undefined {
+    return this.memberByPhone(phone)?.smsCode ?? this.newPhones.find((p) => p.phone === phone)?.smsCode;
   }
 
   memberByToken(token: string | undefined): MemberRecord | undefined {

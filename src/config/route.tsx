@@ -6,7 +6,14 @@ import { OfferPriceView } from '../pages/car_detail/widget/offer_price_view';
 import { CheckAppVersion } from '../pages/home/check_app_version';
 import { Home } from '../pages/home/home';
 import { ImmediateList } from '../pages/immediate/immediate_list';
+import { ForgetPassword } from '../pages/login/forget_password';
+import { GesrtureLogin } from '../pages/login/gesrture_login';
 import { Login } from '../pages/login/login';
+import { Register } from '../pages/login/register';
+import { SetPassword } from '../pages/login/set_password';
+import { ConfirmGesture } from '../pages/mine/gesture_pass/confirm_gesture';
+import { GestureExplain } from '../pages/mine/gesture_pass/gesture_explain';
+import { SetGesture } from '../pages/mine/gesture_pass/set_gesture';
 import { MyCollection } from '../pages/mine/my_collection';
 import { Tabbar } from '../pages/tabbar/tabbar';
 import { SplashScreen } from '../utils/splash';
@@ -46,9 +53,9 @@ export const routePages: readonly RoutePage[] = [
   row('/my_order', 'MyOrder'),
   row('/company_auth', 'CompanyAuth'),
   row('/login', 'Login', Login),
-  row('/register', 'Register'),
-  row('/forget_password', 'ForgetPassword'),
-  row('/set_password', 'SetPassword'),
+  row('/register', 'Register', Register),
+  row('/forget_password', 'ForgetPassword', ForgetPassword),
+  row('/set_password', 'SetPassword', SetPassword),
   row('/edit_user_info', 'EditUserInfo'),
   row('/about_us', 'AboutUs'),
   row('/wallet', 'Wallet'),
@@ -66,10 +73,10 @@ export const routePages: readonly RoutePage[] = [
   row('/noNetwork', 'NoNetWork', NoNetWork),
   row('/select_bank_list', 'SelectBankList'),
   row('/my_collection', 'MyCollection', MyCollection),
-  row('/confirm_gesture', 'ConfirmGesture'),
-  row('/set_gesture', 'SetGesture'),
-  row('/explain_gesture', 'GestureExplain'),
-  row('/gesture_login', 'GesrtureLogin'),
+  row('/confirm_gesture', 'ConfirmGesture', ConfirmGesture),
+  row('/set_gesture', 'SetGesture', SetGesture),
+  row('/explain_gesture', 'GestureExplain', GestureExplain),
+  row('/gesture_login', 'GesrtureLogin', GesrtureLogin),
 ];
 
 export interface AppScreen {

@@ -19,6 +19,15 @@ export interface CarDetailParams {
   auctionPackageCarId?: unknown;
 }
 
+/** The set-password page's map: the phone proved by SMS code, and which flow it ends. */
+export interface SetPasswordParams {
+  phone: string;
+  /** true: registration (the member ends logged in); false: password reset. */
+  isJump: boolean;
+  /** Registration only: the customer manager's ID, possibly empty. */
+  code?: string;
+}
+
 // A type, not an interface: the navigator wants a map it can index by any name.
 export type RouteParams = {
   // The 32 named rows of `routePages`.
@@ -30,9 +39,9 @@ export type RouteParams = {
   my_order: { pageIndex?: number } | undefined;
   company_auth: { authState?: string | null } | undefined;
   login: NoArgs;
-  register: OpenArgs;
-  forget_password: OpenArgs;
-  set_password: OpenArgs;
+  register: NoArgs;
+  forget_password: NoArgs;
+  set_password: SetPasswordParams;
   edit_user_info: OpenArgs;
   about_us: OpenArgs;
   wallet: OpenArgs;
@@ -50,9 +59,9 @@ export type RouteParams = {
   noNetwork: NoArgs;
   select_bank_list: OpenArgs;
   my_collection: OpenArgs;
-  confirm_gesture: OpenArgs;
-  set_gesture: OpenArgs;
-  explain_gesture: OpenArgs;
+  confirm_gesture: NoArgs;
+  set_gesture: NoArgs;
+  explain_gesture: NoArgs;
   gesture_login: { phone?: string } | undefined;
   // Screens outside the table.
   splash: NoArgs;

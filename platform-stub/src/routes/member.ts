@@ -1,6 +1,13 @@
 // The member's own record and the small account operations the session shares.
 import { badParams, fail, memberRoute, ok, text, type Route } from '../api';
 
+/** Six to nine different points 0 to 8, joined by ",": "0,3,6,7,8,5". */
+function isPattern(value: string): boolean {
+  if (!/^[0-8](,[0-8]){5,8}$/.test(value)) return false;
+  const points = value.split(',');
+  return new Set(points).size === points.length;
+}
+
 export const memberRoutes: Route[] = [
   // The member object carries a token of its own that is not the session token:
   // the app has to keep the token it logged in with.
@@ -15,15 +22,20 @@ export const memberRoutes: Route[] = [
     return ok();
   }),
 
-  memberRoute('POST', 'crm/user/verifyPassword', ({ member, params }) => {
+  memberRoute('POST', 'crm/user/verifyPassword', ({ state, member, params }) => {
     const phone = text(params, 'phone');
     const matches = (phone === undefined || phone === member.member.phone) && text(params, 'password') === member.password;
-    return matches ? ok() : fail('500', '密码错误');
+    if (!matches) return fail('500', '密码错误');
+    // The gesture may change for a few minutes after this check, and only then.
+    state.passwordProofs.remember(member.member.memberId);
+    return ok();
   }),
 
-  memberRoute('POST', 'crm/user/updateGesturePassword', ({ member, params }) => {
+  memberRoute('POST', 'crm/user/updateGesturePassword', ({ state, member, params }) => {
     const gesture = text(params, 'gesturePassword');
     if (!gesture) return fail('500', '手势密码不能为空');
+    if (!isPattern(gesture)) return fail('500', '手势密码格式错误');
+    if (!state.passwordProofs.holds(member.member.memberId)) return fail('500', '请先验证登录密码');
     member.gesturePassword = gesture;
     member.member.gestureSwicth = '0';
     return ok();

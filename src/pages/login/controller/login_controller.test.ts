@@ -233,7 +233,9 @@ describe('member operations', () => {
     login.userData.gestureSwicth = '1';
     const seen: (string | null)[] = [];
     const stop = reaction(() => login.userData.gestureSwicth, (v) => seen.push(v));
-    expect(await login.updateGesturePassword('14789')).toBe(true);
+    // The platform takes a gesture only right after the login password was checked.
+    expect(await login.verifyPassword('Passw0rd!')).toBe(true);
+    expect(await login.updateGesturePassword('1,4,7,8,5,2')).toBe(true);
     expect(login.userData.gestureSwicth).toBe('0');
     await login.updateSwicth(1);
     stop();

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { dataObject, post, get, isNetworkProblem, type RequestResult } from '../../../utils/request';
+import { dataObject, post, get, isNetworkProblem, type Problem, type RequestResult } from '../../../utils/request';
 import { collectToggle } from '../../../utils/collect';
 import { Controller } from '../../../controller/registry';
 import { clearCredentialSource, type SessionCredentials, setCredentialSource } from '../../../controller/session';
@@ -17,8 +17,15 @@ import { showBottomToast, showCenterToast } from '../../../utils/toast';
 export const USER_INFO_KEY = 'userInfo';
 export const IS_GESTURE_KEY = 'isGesture';
 export const NETWORK_LOG_KEY = 'checkNetWorkLogList';
+/** A member operation whose request got no (readable) answer. */
+export const RETRY_TEXT = '网络不佳，请重试';
 /** A favourite tap whose request got no (readable) answer. */
-export const COLLECT_FAILED_TOAST = '网络不佳，请重试';
+export const COLLECT_FAILED_TOAST = RETRY_TEXT;
+
+/** What a refused or failed member operation shows: the platform's own words, else the retry text. */
+function failureText(r: Problem): string {
+  return r.kind === 'refused' && r.code !== null && r.message !== '' ? r.message : RETRY_TEXT;
+}
 
 /** A car whose favourite flag can be flipped: a list record or the car page's car. "1" means not a favourite. */
 export interface Collectable {
@@ -255,11 +262,17 @@ export class LoginController extends Controller {
     return done;
   }
 
-  async verifyPassword(password: string): Promise<boolean> {
-    const r = await this.send('crm/user/verifyPassword', { phone: this.userData.phone ?? '', password });
-    if (r.kind === 'ok') return true;
-    if (r.kind === 'refused') showCenterToast(r.message);
-    return false;
+  /**
+   * Checks the login password before the gesture password may change. A second call while one is
+   * pending sends nothing; a refusal or a failed request shows its text in a centre toast.
+   */
+  verifyPassword(password: string): Promise<boolean> {
+    return this.inFlight.run('verifyPassword', false, async () => {
+      const r = await this.send('crm/user/verifyPassword', { phone: this.userData.phone ?? '', password });
+      if (r.kind === 'ok') return true;
+      showCenterToast(failureText(r));
+      return false;
+    });
   }
 
   updateGesturePassword(gesturePassword: string): Promise<boolean> {
@@ -270,7 +283,7 @@ export class LoginController extends Controller {
         gestureSwicth: '0',
       });
       if (r.kind !== 'ok') {
-        if (r.kind === 'refused') showCenterToast(r.message);
+        showCenterToast(failureText(r));
         return false;
       }
       runInAction(() => {

@@ -19,6 +19,8 @@ export interface TextInputOptions {
   /** At most six characters, for SMS codes; pasted text is cut too. */
   isLength?: boolean;
   isObscure?: boolean;
+  /** The keyboard's action key; the login form's is the search key, bound to nothing. */
+  returnKey?: 'search' | 'done';
   testID?: string;
 }
 
@@ -27,7 +29,7 @@ export function textInputView(
   value: string,
   onChangeText: (text: string) => void,
   hint: string,
-  { inputTYPE = 'default', isLength = false, isObscure = false, testID }: TextInputOptions = {},
+  { inputTYPE = 'default', isLength = false, isObscure = false, returnKey = 'search', testID }: TextInputOptions = {},
 ): ReactElement {
   return (
     <TextInput
@@ -42,7 +44,7 @@ export function textInputView(
       secureTextEntry={isObscure}
       autoCorrect={!isObscure}
       autoCapitalize="none"
-      returnKeyType="search"
+      returnKeyType={returnKey}
       style={{ flex: 1, fontSize: fsf(30), color: argb(BLACK), padding: 0 }}
     />
   );

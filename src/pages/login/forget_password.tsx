@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StatusBar, View } from 'react-native';
+
+import { loginBtnView, titleView } from './register';
+import { checkPhoneCodeSubmit } from './register_submit';
+import { inputItemView, textInputView } from './widget/login_form';
+import { argb, palette } from '../../config/colors';
+import { useAlive } from '../../controller/hooks';
+import { navigationRef, replace } from '../../utils/navigation';
+import { Screens } from '../../utils/screens';
+import { VerificationCode } from '../../utils/verification_code';
+import { backButton } from '../../widget/base_widget';
+import { fsw } from '../../widget/fast_widget';
+
+/** The forgotten-password page, route "/forget_password": the phone is proved by SMS code. */
+export function ForgetPassword() {
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const alive = useAlive();
+
+  const onNext = () => {
+    void checkPhoneCodeSubmit(
+      { phone, code },
+      {
+        replaceWithSetPassword: (args) => {
+          if (!alive.current || navigationRef.getCurrentRoute()?.name === 'set_password') return;
+          // Going back from the new password then lands on the login page.
+          replace('set_password', args);
+        },
+      },
+    );
+  };
+
+  return (
+    <View style={{ flex: 1, backgroundColor: argb(palette.white), paddingTop: Screens.topSafeHeight }} testID="forget-password-page">
+      <StatusBar barStyle="dark-content" />
+      <ScrollView keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
+        <Pressable accessible={false} onPress={Keyboard.dismiss}>
+          <View style={{ paddingHorizontal: fsw(20), paddingTop: fsw(20), alignItems: 'flex-start' }}>{backButton()}</View>
+          {titleView('忘记密码')}
+          {inputItemView(textInputView(phone, setPhone, '请输入手机号', { inputTYPE: 'phone-pad', testID: 'forget-phone' }))}
+          {inputItemView(
+            textInputView(code, setCode, '请输入验证码', { isLength: true, testID: 'forget-code' }),
+            <VerificationCode readPhone={() => phone} />,
+          )}
+          <View style={{ height: fsw(180) }} />
+          {loginBtnView('下一步', onNext, 'forget-submit')}
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}

@@ -1,0 +1,65 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Platform, StatusBar, View } from 'react-native';
+
+import { GESTURE_LOCKED_TEXT, gestureLogin, GestureLoginAttempts, maskLoginPhone } from './gesture_login_submit';
+import { argb, palette } from '../../config/colors';
+import type { ScreenProps } from '../../config/route_params';
+import { useAlive } from '../../controller/hooks';
+import { goBack, replaceAll, routeArgs } from '../../utils/navigation';
+import { Screens } from '../../utils/screens';
+import { backButton } from '../../widget/base_widget';
+import { FixedAppBar } from '../../widget/custom_app_bar';
+import { fText, fsf, fsw } from '../../widget/fast_widget';
+import { Tapper } from '../../widget/image/Tapper';
+import { PatternPad } from '../../widget/pattern_pad';
+import { isCompletePattern } from '../../widget/pattern_pad_core';
+
+/** Dark status-bar icons on iOS, light ones on Android, as on the other gesture pages. */
+export function gestureStatusBar() {
+  return <StatusBar barStyle={Platform.OS === 'ios' ? 'dark-content' : 'light-content'} />;
+}
+
+/** The gesture login page, route "/gesture_login"; its argument is the phone to log in with. */
+export const GesrtureLogin = observer(function GesrtureLogin({ route }: ScreenProps<'gesture_login'>) {
+  const [loginPhone] = useState(() => {
+    const phone = routeArgs(route.params).phone;
+    return typeof phone === 'string' ? phone : '';
+  });
+  const [attempts] = useState(() => new GestureLoginAttempts());
+  const alive = useAlive();
+
+  const onComplete = (points: number[]) => {
+    // A short drawing shows on the pad as wrong; nothing is sent.
+    if (!isCompletePattern(points)) return;
+    void gestureLogin(loginPhone, points, attempts, {
+      toMine: () => {
+        if (alive.current) replaceAll('tabbar', { index: 2 });
+      },
+    });
+  };
+
+  return (
+    <View style={{ flex: 1, backgroundColor: argb(palette.white) }} testID="gesture-login-page">
+      {gestureStatusBar()}
+      <FixedAppBar title="手势登录" leading={backButton()} backgroundColor={palette.white} />
+      <View style={{ flex: 1, alignItems: 'center' }}>
+        <View style={{ height: fsw(100) }} />
+        {fText(`${maskLoginPhone(loginPhone)} ，您好`, palette.grey333333, fsf(34), 2)}
+        <View style={{ height: fsw(100) }} />
+        {attempts.locked ? (
+          <View style={{ width: fsw(600), height: fsw(600), alignItems: 'center', justifyContent: 'center' }} testID="gesture-locked">
+            {fText(GESTURE_LOCKED_TEXT, palette.grey999999, fsf(28), 3)}
+          </View>
+        ) : (
+          <PatternPad size={fsw(600)} onComplete={onComplete} testID="gesture-login-pad" />
+        )}
+        <View style={{ flex: 1 }} />
+        <Tapper onTap={() => goBack()} testID="gesture-password-login">
+          {fText('使用密码登录', palette.blue1E7BF2, fsf(28), 3)}
+        </Tapper>
+        <View style={{ height: fsw(80) + Screens.bottomSafeHeight }} />
+      </View>
+    </View>
+  );
+});

@@ -1,0 +1,96 @@
+import { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StatusBar, View } from 'react-native';
+
+import { registerSubmit } from './register_submit';
+import { agreementView, buildShakeAnimationWidget, inputItemView, textInputView, useShakeController } from './widget/login_form';
+import { splitLineWithColor_E8E8E8 } from '../../common/common_ui';
+import { argb, palette } from '../../config/colors';
+import { useAlive } from '../../controller/hooks';
+import { goBack, navigate } from '../../utils/navigation';
+import { Screens } from '../../utils/screens';
+import { VerificationCode } from '../../utils/verification_code';
+import { fas, fText, fsf, fsw, registerAssetImages } from '../../widget/fast_widget';
+import { Tapper } from '../../widget/image/Tapper';
+
+registerAssetImages({
+  'calculation_left_icon.png': require('../../../lib/static/images/calculation_left_icon.png'),
+});
+
+/** The back arrow at the top left: closes the page. */
+function closeBtnView() {
+  return (
+    <Pressable onPress={() => goBack()} hitSlop={fsw(20)} accessibilityRole="button" accessibilityLabel="返回" testID="register-close">
+      {fas('calculation_left_icon.png', fsw(30), fsw(30))}
+    </Pressable>
+  );
+}
+
+/** The full-width red submit button of the registration and password pages. */
+export function loginBtnView(label: string, onTap: () => void, testID: string) {
+  return (
+    <View style={{ alignItems: 'center' }}>
+      <Tapper
+        testID={testID}
+        onTap={onTap}
+        style={{
+          width: fsw(686),
+          height: fsw(100),
+          borderRadius: fsw(8),
+          backgroundColor: argb(palette.brand),
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {fText(label, palette.white, fsf(32), 2)}
+      </Tapper>
+    </View>
+  );
+}
+
+/** A page title of the login flows. */
+export function titleView(title: string) {
+  return <View style={{ paddingHorizontal: fsw(32), paddingVertical: fsw(50) }}>{fText(title, palette.black, fsf(48), 1)}</View>;
+}
+
+/** The registration page, route "/register": phone, SMS code, an optional manager ID and the agreement. */
+export function Register() {
+  const shakeController = useShakeController();
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [managerId, setManagerId] = useState('');
+  const [isAgree, setIsAgree] = useState(false);
+  const alive = useAlive();
+
+  const onRegister = () => {
+    void registerSubmit(
+      { phone, code, managerId, isAgree },
+      {
+        shake: shakeController.shake,
+        openSetPassword: (args) => {
+          if (alive.current) void navigate('set_password', args);
+        },
+      },
+    );
+  };
+
+  return (
+    <View style={{ flex: 1, backgroundColor: argb(palette.white), paddingTop: Screens.topSafeHeight }} testID="register-page">
+      <StatusBar barStyle="dark-content" />
+      <ScrollView keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
+        <Pressable accessible={false} onPress={Keyboard.dismiss}>
+          <View style={{ paddingHorizontal: fsw(32), paddingTop: fsw(34), alignItems: 'flex-start' }}>{closeBtnView()}</View>
+          {titleView('注册')}
+          {inputItemView(textInputView(phone, setPhone, '请输入手机号', { inputTYPE: 'phone-pad', testID: 'register-phone' }))}
+          {inputItemView(
+            textInputView(code, setCode, '请输入验证码', { isLength: true, testID: 'register-code' }),
+            <VerificationCode readPhone={() => phone} />,
+          )}
+          {inputItemView(textInputView(managerId, setManagerId, '请输入客户经理ID（选填）', { testID: 'register-manager' }))}
+          {splitLineWithColor_E8E8E8()}
+          {buildShakeAnimationWidget(shakeController, agreementView(isAgree, () => setIsAgree((v) => !v)))}
+          {loginBtnView('注册', onRegister, 'register-submit')}
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}

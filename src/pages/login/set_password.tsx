@@ -1,0 +1,49 @@
+import { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StatusBar, View } from 'react-native';
+
+import { loginBtnView, titleView } from './register';
+import { readSetPasswordParams, SetPasswordSession, setPasswordSubmit } from './register_submit';
+import { inputItemView, textInputView } from './widget/login_form';
+import { argb, palette } from '../../config/colors';
+import type { ScreenProps } from '../../config/route_params';
+import { useAlive } from '../../controller/hooks';
+import { goBack, replaceAll, routeArgs } from '../../utils/navigation';
+import { Screens } from '../../utils/screens';
+import { fsw } from '../../widget/fast_widget';
+
+/**
+ * The set-password page, route "/set_password": the last step of registration (the member ends
+ * logged in on the home tab) and of the password reset (back to the login page).
+ */
+export function SetPassword({ route }: ScreenProps<'set_password'>) {
+  const [routeArguments] = useState(() => readSetPasswordParams(routeArgs(route.params)));
+  const [session] = useState(() => new SetPasswordSession());
+  const [password, setPassword] = useState('');
+  const alive = useAlive();
+
+  const onSubmit = () => {
+    void setPasswordSubmit(routeArguments, password, session, {
+      toHome: () => {
+        if (alive.current) replaceAll('tabbar', { index: 0 });
+      },
+      close: () => {
+        if (alive.current) goBack();
+      },
+    });
+  };
+
+  return (
+    <View style={{ flex: 1, backgroundColor: argb(palette.white), paddingTop: Screens.topSafeHeight }} testID="set-password-page">
+      <StatusBar barStyle="dark-content" />
+      <ScrollView keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
+        <Pressable accessible={false} onPress={Keyboard.dismiss}>
+          <View style={{ height: fsw(34) }} />
+          {titleView('为您的帐号设置新密码')}
+          {inputItemView(textInputView(password, setPassword, '请输入8-32位数字+字母+符号组合', { isObscure: true, testID: 'set-password' }))}
+          <View style={{ height: fsw(180) }} />
+          {loginBtnView('确定', onSubmit, 'set-password-submit')}
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
