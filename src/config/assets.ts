@@ -2,11 +2,17 @@
 // `registerAssetImages`, beside the feature, since Metro bundles only literal requires). A name
 // not listed here does not compile.
 export const ASSET_NAMES = [
+  'arrow.png',
   'articles_back_black.png',
   'avatar-icon.png',
   'calculation_left_icon.png',
   'clock.png',
   'collection-icon.png',
+  'error.png',
+  'gest-pass-icon.png',
+  'gesture_icon1.png',
+  'gesture_icon2.png',
+  'gesture_icon3.png',
   'home_icon_jqpm.png',
   'home_icon_ks_ye.png',
   'home_icon_qu_red.png',
@@ -45,6 +51,7 @@ export const ASSET_NAMES = [
   'not-collection-icon.png',
   'not-login-collection-icon.png',
   'return_button.png',
+  'selected.png',
   'start.png',
   'tabbar/1-1.png',
   'tabbar/1-2.png',

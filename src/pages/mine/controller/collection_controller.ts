@@ -1,12 +1,10 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { AuctionCarVosBean } from '../../../bean/auction_car_vos_bean';
-import { dataMap, HttpBaseResponse } from '../../../bean/http_base_response';
-import { apiUrl } from '../../../config/settings';
 import { Controller, Get } from '../../../controller/registry';
-import { FetchType, HttpFailure, HttpUtil } from '../../../utils/http_util';
 import { isJsonMap, printedValue, readNumber, type JsonMap } from '../../../utils/json_read';
 import { LogUtils } from '../../../utils/log_utils';
+import { dataObject, post } from '../../../utils/request';
 import type { PriceViewer } from '../../../utils/car_masks';
 import { carStateView, carText, type CarStateView, type SessionCar } from '../../immediate/controller/immediate_list_controller';
 import { LoginController } from '../../login/controller/login_controller';
@@ -92,6 +90,16 @@ interface Page {
  * The member's favourites in three tabs, each paged on its own, with the status poll of the two
  * active tabs. Registered by the favourites page and removed with it.
  */
+/** A page of the favourites list; a TypeError when it cannot be paged. */
+function readPage(data: unknown): Page {
+  const map = dataObject(data);
+  const total = readNumber(map, 'total');
+  const records = map.records ?? [];
+  if (total === null || total < 0 || !Array.isArray(records)) throw new TypeError('The favourites list cannot be paged');
+  // A record that is not an object cannot be shown; the others still can.
+  return { total, records: (records as unknown[]).filter(isJsonMap) };
+}
+
 export class CollectionController extends Controller {
   /** "即时拍": the timely cars as the server sent them. */
   data: SessionCar[] = [];
@@ -217,25 +225,14 @@ export class CollectionController extends Controller {
     if (tab !== 2) body.auctionType = tab === 0 ? 'TIMELY_AUCTION' : 'LONG_AUCTION';
     body.auctionStatusList = tab === 2 ? ENDED_STATUSES : ACTIVE_STATUSES;
     if (sreachValue !== null) body.licenseNum = sreachValue;
-    try {
-      const answer = await HttpUtil.fetch(FetchType.post, body, apiUrl(COLLECTION_LIST_PATH), { isQ: false, isShowLoading: false });
-      if (answer === null) throw new HttpFailure('cannot-connect', 'No answer to the favourites list');
-      const response = HttpBaseResponse.httpParse(answer);
-      if (!response.isSuccess) {
-        LogUtils.d(`Favourites list answered ${response.code ?? 'no code'}: ${response.message ?? ''}`);
-        return 'refused';
-      }
-      const data = dataMap(response);
-      if (data === null) throw new TypeError('The favourites list has no data');
-      const total = readNumber(data, 'total');
-      const records = data.records ?? [];
-      if (total === null || total < 0 || !Array.isArray(records)) throw new TypeError('The favourites list cannot be paged');
-      // A record that is not an object cannot be shown; the others still can.
-      return { total, records: (records as unknown[]).filter(isJsonMap) };
-    } catch (e) {
-      LogUtils.e(`Favourites list failed: ${e instanceof Error ? e.message : String(e)}`);
-      return 'broken';
+    const r = await post(COLLECTION_LIST_PATH, body, { read: readPage });
+    if (r.kind === 'ok') return r.data;
+    if (r.kind === 'refused') {
+      LogUtils.d(`Favourites list answered ${r.code ?? 'no code'}: ${r.message}`);
+      return 'refused';
     }
+    LogUtils.e(`Favourites list failed: ${r.kind}`);
+    return 'broken';
   }
 
   private listOf(tab: CollectionTab): (SessionCar | AuctionCarVosBean | EndedEntry)[] {
@@ -254,19 +251,12 @@ export class CollectionController extends Controller {
    */
   async getPollingCarState(tab: CollectionTab): Promise<void> {
     if (tab === 2 || this.closed) return;
-    let states: PolledState[] | null = null;
-    try {
-      const answer = await HttpUtil.fetch(
-        FetchType.post,
-        { memberId: Get.find(LoginController).userData.memberId ?? '', auctionType: tab === 0 ? 'TIMELY_AUCTION' : 'LONG_AUCTION' },
-        apiUrl(COLLECTION_POLL_PATH),
-        { isQ: false, isShowLoading: false },
-      );
-      const response = HttpBaseResponse.httpParse(answer);
-      if (response.isSuccess) states = readStates(response.data);
-    } catch (e) {
-      LogUtils.e(`Favourites poll failed: ${e instanceof Error ? e.message : String(e)}`);
-    }
+    const r = await post(
+      COLLECTION_POLL_PATH,
+      { memberId: Get.find(LoginController).userData.memberId ?? '', auctionType: tab === 0 ? 'TIMELY_AUCTION' : 'LONG_AUCTION' },
+      { read: readStates },
+    );
+    const states = r.kind === 'ok' ? r.data : null;
     if (states === null || this.closed) return;
     const byId = new Map(states.map((s) => [s.auctionCarId, s]));
     runInAction(() => {

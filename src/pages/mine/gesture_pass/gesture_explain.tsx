@@ -11,7 +11,7 @@ registerAssetImages({
   'gesture_icon3.png': require('../../../../lib/static/images/gesture_icon3.png'),
 });
 
-const PICTURES = ['gesture_icon1.png', 'gesture_icon2.png', 'gesture_icon3.png'];
+const PICTURES = ['gesture_icon1.png', 'gesture_icon2.png', 'gesture_icon3.png'] as const;
 
 /** The explanation page, route "/explain_gesture": three pictures across the full width. */
 export function GestureExplain() {
