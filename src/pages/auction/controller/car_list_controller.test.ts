@@ -62,6 +62,13 @@ describe('paging', () => {
     expect(await c.getAuctionList(false)).toBe('loaded');
     expect([ids(c), c.total, c.requestSuccess]).toEqual([[880021], 2, true]);
   });
+
+  it.each([-3, 2.5, '9'.repeat(400)])('a total of %p cannot be true: the page is a failed load', async (total) => {
+    const c = Get.put(new CarListController());
+    await app.stub.fail(LONG_AUCTION_LIST_PATH, 'answer', { body: { code: '200', message: 'ok', data: { total, records: [{ auctionCarId: '880021' }] } } });
+    expect(await c.getAuctionList(false)).toBe('failed');
+    expect([c.data.length, c.total, c.requestSuccess]).toEqual([0, 0, false]);
+  });
 });
 
 describe('search', () => {

@@ -3,7 +3,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AuctionCarVosBean } from '../../../bean/auction_car_vos_bean';
 import { LongAuctionRequest } from '../../../bean/long_auction_request';
 import { Controller, Get } from '../../../controller/registry';
-import { readNumber } from '../../../utils/json_read';
+import { countValue } from '../../../utils/json_read';
 import { LogUtils } from '../../../utils/log_utils';
 import { dataObject, post } from '../../../utils/request';
 import { LoginController } from '../../login/controller/login_controller';
@@ -109,7 +109,8 @@ export class CarListController extends Controller {
 /** A page of the answer; no records is an empty page, records of another kind an answer we cannot page through. */
 function readPage(value: unknown): Page {
   const data = dataObject(value);
-  const total = readNumber(data, 'total');
+  // A total that cannot be true (negative, fractional) makes the page unreadable.
+  const total = countValue(data.total);
   const records = data.records;
   const cars = records === undefined || records === null ? [] : AuctionCarVosBean.fromJsonList(records);
   if (total === null || cars === null) throw new TypeError('The long-auction page has no total or no list');

@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { AuctionCarVosBean } from '../../../bean/auction_car_vos_bean';
 import { Controller, Get } from '../../../controller/registry';
-import { isJsonMap, printedValue, readNumber, type JsonMap } from '../../../utils/json_read';
+import { countValue, isJsonMap, type JsonMap, printedValue } from '../../../utils/json_read';
 import { LogUtils } from '../../../utils/log_utils';
 import { dataObject, post } from '../../../utils/request';
 import type { PriceViewer } from '../../../utils/car_masks';
@@ -93,9 +93,9 @@ interface Page {
 /** A page of the favourites list; a TypeError when it cannot be paged. */
 function readPage(data: unknown): Page {
   const map = dataObject(data);
-  const total = readNumber(map, 'total');
+  const total = countValue(map.total);
   const records = map.records ?? [];
-  if (total === null || total < 0 || !Array.isArray(records)) throw new TypeError('The favourites list cannot be paged');
+  if (total === null || !Array.isArray(records)) throw new TypeError('The favourites list cannot be paged');
   // A record that is not an object cannot be shown; the others still can.
   return { total, records: (records as unknown[]).filter(isJsonMap) };
 }
