@@ -2,17 +2,9 @@ import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
-import { httpRequest, startStubProcess, type StubHandle } from '../test/stub';
+import { httpRequest, stubProcessForFile } from '../test/stub';
 
-let stub: StubHandle;
-
-beforeAll(async () => {
-  stub = await startStubProcess();
-}, 60_000);
-
-afterAll(() => stub?.stop());
-
-beforeEach(() => stub.reset());
+const stub = stubProcessForFile();
 
 const APPROVED = { token: 'tok-approved-0001', memberId: 'M10001' };
 const GESTURE = { token: 'tok-gesture-0003', memberId: 'M10003' };

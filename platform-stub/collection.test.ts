@@ -1,14 +1,6 @@
-import { httpRequest, startStubProcess, type StubHandle } from '../test/stub';
+import { httpRequest, stubProcessForFile } from '../test/stub';
 
-let stub: StubHandle;
-
-beforeAll(async () => {
-  stub = await startStubProcess();
-}, 60_000);
-
-afterAll(() => stub?.stop());
-
-beforeEach(() => stub.reset());
+const stub = stubProcessForFile();
 
 const LIST = 'activity/car-auction-feddback/queryCarCollect';
 const POLL = 'activity/car-auction-feddback/queryMemberCollectCar';

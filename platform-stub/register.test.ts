@@ -1,17 +1,9 @@
 // Registration, password reset, gesture login and the gesture change: the stub keeps the SMS proof
 // and the password check bound to the change they allow.
 import { PROOF_TTL_MS, ProofBook } from './src/proofs';
-import { httpRequest, startStubProcess, type StubHandle } from '../test/stub';
+import { httpRequest, stubProcessForFile } from '../test/stub';
 
-let stub: StubHandle;
-
-beforeAll(async () => {
-  stub = await startStubProcess();
-}, 60_000);
-
-afterAll(() => stub?.stop());
-
-beforeEach(() => stub.reset());
+const stub = stubProcessForFile();
 
 const NEW_PHONE = { phone: '13900000001', code: '112233' };
 const APPROVED = { phone: '13800000001', code: '246810', password: 'Passw0rd!', token: 'tok-approved-0001', memberId: 'M10001' };

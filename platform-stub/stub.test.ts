@@ -1,16 +1,8 @@
 import http, { type IncomingHttpHeaders } from 'node:http';
 
-import { httpRequest, startStubProcess, type StubHandle } from '../test/stub';
+import { httpRequest, stubProcessForFile } from '../test/stub';
 
-let stub: StubHandle;
-
-beforeAll(async () => {
-  stub = await startStubProcess();
-}, 60_000);
-
-afterAll(() => stub?.stop());
-
-beforeEach(() => stub.reset());
+const stub = stubProcessForFile();
 
 const APPROVED = { token: 'tok-approved-0001', memberId: 'M10001', phone: '13800000001', password: 'Passw0rd!' };
 const UNAPPROVED = { token: 'tok-unapproved-0002', memberId: 'M10002' };

@@ -1,16 +1,8 @@
 import http from 'node:http';
 
-import { httpRequest, startStubProcess, type StubHandle } from '../test/stub';
+import { httpRequest, stubProcessForFile } from '../test/stub';
 
-let stub: StubHandle;
-
-beforeAll(async () => {
-  stub = await startStubProcess();
-}, 60_000);
-
-afterAll(() => stub?.stop());
-
-beforeEach(() => stub.reset());
+const stub = stubProcessForFile();
 
 const TOKEN = 'tok-approved-0001';
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');

@@ -146,6 +146,25 @@ function exited(child: ChildProcess): Promise<void> {
   return new Promise((resolve) => child.once('exit', () => resolve()));
 }
 
+/**
+ * One stub process for a test file: started before its tests, reset before each one and stopped
+ * after them. The handle answers once the process has started.
+ */
+export function stubProcessForFile(): StubHandle {
+  let started: StubHandle | null = null;
+  beforeAll(async () => {
+    started = await startStubProcess();
+  }, 60_000);
+  afterAll(() => started?.stop());
+  beforeEach(() => started?.reset());
+  return new Proxy({} as StubHandle, {
+    get(_target, key) {
+      if (started === null) throw new Error('The stub has not started yet');
+      return Reflect.get(started, key);
+    },
+  });
+}
+
 export async function startStubProcess(): Promise<StubHandle> {
   const verbose = process.env.STUB_LOG === '1';
   const child = spawn(path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx'), ['platform-stub/src/main.ts'], {
