@@ -1,10 +1,7 @@
 // Starts the platform stub for a Jest file as a child process on a free port,
 // so the tests' fake timers never reach the stub's own clock.
 //
-//   let stub: StubHandle;
-//   beforeAll(async () => { stub = await startStubProcess(); });
-//   afterAll(() => stub.stop());
-//   beforeEach(() => stub.reset());
+//   const stub = stubProcessForFile();   // started, reset before each test, stopped after
 //
 // STUB_LOG=1 forwards the stub's request log to the test's stderr.
 import { spawn, type ChildProcess } from 'node:child_process';
