@@ -1,23 +1,13 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { CarDetail } from '../pages/car_detail/car_detail';
 import { OfferPriceView } from '../pages/car_detail/widget/offer_price_view';
-import { CheckAppVersion } from '../pages/home/check_app_version';
 import { Home } from '../pages/home/home';
-import { ImmediateList } from '../pages/immediate/immediate_list';
-import { ForgetPassword } from '../pages/login/forget_password';
-import { GesrtureLogin } from '../pages/login/gesrture_login';
-import { Login } from '../pages/login/login';
-import { Register } from '../pages/login/register';
-import { SetPassword } from '../pages/login/set_password';
-import { ConfirmGesture } from '../pages/mine/gesture_pass/confirm_gesture';
-import { GestureExplain } from '../pages/mine/gesture_pass/gesture_explain';
-import { SetGesture } from '../pages/mine/gesture_pass/set_gesture';
-import { MyCollection } from '../pages/mine/my_collection';
 import { Tabbar } from '../pages/tabbar/tabbar';
 import { SplashScreen } from '../utils/splash';
 import { NoNetWork } from '../widget/no_network';
+import { fsw } from '../widget/fast_widget';
+import { lazyLoadingView, lazyView } from '../widget/lazy_view';
 import { placeholderScreen } from '../widget/placeholder_page';
 import { AppWebView, CommonWebView, CustomAlbum, PicSwiper } from '../widget/lazy_widgets';
 import { APP_WEB_VIEW_SCREEN, PHOTO_PREVIEW_SCREEN, type RouteName, type ScreenName, type ScreenProps, SPLASH_SCREEN, TABBAR_SCREEN } from './route_params';
@@ -42,6 +32,27 @@ export interface RoutePage {
 function row<N extends ScreenName>(name: `/${N}`, page: string, component?: ComponentType<ScreenProps<N>>): RoutePage {
   return { name, page, component: asScreen<N>(component ?? placeholderScreen(page, name)) };
 }
+
+// A page the first screen does not show is fetched when it is first opened (its own chunk on the
+// web), behind a small loading view.
+const pageLoading = lazyLoadingView(fsw(300));
+
+function lazyPage<N extends ScreenName>(page: string, load: () => Promise<ComponentType<ScreenProps<N>>>): ComponentType<ScreenProps<N>> {
+  return lazyView<ScreenProps<N>>(page, load, pageLoading);
+}
+
+const CarDetail = lazyPage<'car_detail'>('CarDetail', async () => (await import('../pages/car_detail/car_detail')).CarDetail);
+const ImmediateList = lazyPage<'immediate_list'>('ImmediateList', async () => (await import('../pages/immediate/immediate_list')).ImmediateList);
+const Login = lazyPage<'login'>('Login', async () => (await import('../pages/login/login')).Login);
+const Register = lazyPage<'register'>('Register', async () => (await import('../pages/login/register')).Register);
+const ForgetPassword = lazyPage<'forget_password'>('ForgetPassword', async () => (await import('../pages/login/forget_password')).ForgetPassword);
+const SetPassword = lazyPage<'set_password'>('SetPassword', async () => (await import('../pages/login/set_password')).SetPassword);
+const GesrtureLogin = lazyPage<'gesture_login'>('GesrtureLogin', async () => (await import('../pages/login/gesrture_login')).GesrtureLogin);
+const ConfirmGesture = lazyPage<'confirm_gesture'>('ConfirmGesture', async () => (await import('../pages/mine/gesture_pass/confirm_gesture')).ConfirmGesture);
+const SetGesture = lazyPage<'set_gesture'>('SetGesture', async () => (await import('../pages/mine/gesture_pass/set_gesture')).SetGesture);
+const GestureExplain = lazyPage<'explain_gesture'>('GestureExplain', async () => (await import('../pages/mine/gesture_pass/gesture_explain')).GestureExplain);
+const MyCollection = lazyPage<'my_collection'>('MyCollection', async () => (await import('../pages/mine/my_collection')).MyCollection);
+const CheckAppVersion = lazyPage<'check_app_version'>('CheckAppVersion', async () => (await import('../pages/home/check_app_version')).CheckAppVersion);
 
 /** The app's named routes. The tab shell is not one of them: it is shown by replacing the stack. */
 export const routePages: readonly RoutePage[] = [

@@ -8,6 +8,7 @@ import { navigate, type RouteArgs } from '../utils/navigation';
 import type { JsonMap } from '../utils/json_read';
 import { fsw } from './fast_widget';
 import type { HtmlViewProps } from './html_view';
+import type { PatternPadProps } from './pattern_pad';
 import { lazyLoadingView, lazyView } from './lazy_view';
 
 export { APP_WEB_VIEW_SCREEN };
@@ -28,7 +29,7 @@ const darkPage = lazyLoadingView(fsw(160), true);
 const lightPage = lazyLoadingView(fsw(300));
 
 /** The photo viewer with the gesture and animation libraries it alone uses. */
-export const PicSwiper = lazyView<ScreenProps>('PicSwiper', async () => (await import('./image/pic_swiper_screen')).PicSwiperScreen, darkPage);
+export const PicSwiper = lazyView<ScreenProps>('PicSwiper', async () => (await import('./gesture_widgets')).PicSwiperScreen, darkPage);
 
 export const CustomAlbum = lazyView<ScreenProps>('CustomAlbum', async () => (await import('./custom_album')).CustomAlbum, darkPage);
 
@@ -49,5 +50,8 @@ export const AppWebView = lazyView<{ route: { params?: RouteArgs } }>(
   async () => (await import('../utils/web_view')).AppWebView as ComponentType<{ route: { params?: RouteArgs } }>,
   lightPage,
 );
+
+/** The 3 × 3 pattern pad of the gesture pages. */
+export const PatternPad = lazyView<PatternPadProps>('PatternPad', async () => (await import('./gesture_widgets')).PatternPad, lazyLoadingView(fsw(600)));
 
 export const HtmlView = lazyView<HtmlViewProps>('HtmlView', async () => (await import('./html_view')).HtmlView);

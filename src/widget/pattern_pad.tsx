@@ -8,6 +8,7 @@ import Svg, { Circle, Line } from 'react-native-svg';
 import { argb, palette } from '../config/colors';
 import { fas, fsw, registerAssetImages } from './fast_widget';
 import {
+  PATTERN_PAD_DEFAULT_SIZE,
   arrowAngle,
   extendDrawing,
   isCompletePattern,
@@ -23,8 +24,6 @@ registerAssetImages({
   'arrow.png': require('../../lib/static/images/arrow.png'),
 });
 
-/** The pad's own size when the page names none: 300 logical pixels. */
-export const PATTERN_PAD_DEFAULT_SIZE = 300;
 const POINT_DESIGN_SIZE = 200;
 const ARROW_DESIGN_SIZE = 40;
 const RING_DESIGN_WIDTH = 2;
@@ -206,3 +205,5 @@ const styles = StyleSheet.create({
   mark: { position: 'absolute' },
   arrow: { position: 'absolute' },
 });
+
+export { PATTERN_PAD_DEFAULT_SIZE };

@@ -2,6 +2,8 @@
 // finger is over, how a drawing grows, and the text a drawing travels as.
 
 /** Points are numbered 0 to 8 row by row from the top left. */
+/** The pad's own size when the page names none: 300 logical pixels. */
+export const PATTERN_PAD_DEFAULT_SIZE = 300;
 export const PAD_COLUMNS = 3;
 export const POINT_COUNT = PAD_COLUMNS * PAD_COLUMNS;
 /** A pattern has at least this many points; a shorter drawing is shown as wrong and never sent. */

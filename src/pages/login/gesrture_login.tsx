@@ -12,7 +12,7 @@ import { backButton } from '../../widget/base_widget';
 import { FixedAppBar } from '../../widget/custom_app_bar';
 import { fText, fsf, fsw } from '../../widget/fast_widget';
 import { Tapper } from '../../widget/image/Tapper';
-import { PatternPad } from '../../widget/pattern_pad';
+import { PatternPad } from '../../widget/lazy_widgets';
 import { isCompletePattern } from '../../widget/pattern_pad_core';
 
 /** Dark status-bar icons on iOS, light ones on Android, as on the other gesture pages. */

@@ -10,7 +10,8 @@ import { backButton } from '../../../widget/base_widget';
 import { FixedAppBar } from '../../../widget/custom_app_bar';
 import { fText, fsf, fsw } from '../../../widget/fast_widget';
 import { Tapper } from '../../../widget/image/Tapper';
-import { PATTERN_PAD_DEFAULT_SIZE, PatternPad } from '../../../widget/pattern_pad';
+import { PatternPad } from '../../../widget/lazy_widgets';
+import { PATTERN_PAD_DEFAULT_SIZE } from '../../../widget/pattern_pad_core';
 import { gestureStatusBar } from '../../login/gesrture_login';
 
 /** The drawing page, route "/set_gesture": the pattern twice, then it is saved and gesture login is on. */
