@@ -8,6 +8,8 @@ import { Home } from '../pages/home/home';
 import { ImmediateList } from '../pages/immediate/immediate_list';
 import { Login } from '../pages/login/login';
 import { MyCollection } from '../pages/mine/my_collection';
+import { MyOrder } from '../pages/mine/my_order';
+import { OrderDetailPay } from '../pages/order_detail/order_detail_pay';
 import { Tabbar } from '../pages/tabbar/tabbar';
 import { SplashScreen } from '../utils/splash';
 import { NoNetWork } from '../widget/no_network';
@@ -43,7 +45,7 @@ export const routePages: readonly RoutePage[] = [
   row('/immediate_list', 'ImmediateList', ImmediateList),
   row('/car_detail', 'CarDetail', CarDetail),
   row('/user_info_view', 'UserInfoView'),
-  row('/my_order', 'MyOrder'),
+  row('/my_order', 'MyOrder', MyOrder),
   row('/company_auth', 'CompanyAuth'),
   row('/login', 'Login', Login),
   row('/register', 'Register'),
@@ -52,7 +54,7 @@ export const routePages: readonly RoutePage[] = [
   row('/edit_user_info', 'EditUserInfo'),
   row('/about_us', 'AboutUs'),
   row('/wallet', 'Wallet'),
-  row('/order_detail_pay', 'OrderDetailPay'),
+  row('/order_detail_pay', 'OrderDetailPay', OrderDetailPay),
   row('/order_pick_car', 'OrderPickCar'),
   row('/order_pick_transfer', 'OrderDetailTransfer'),
   row('/history', 'AuctionHistory'),
