@@ -12,6 +12,7 @@ import { hallJourney } from './journeys/hall';
 import { homeJourney } from './journeys/home';
 import { liveBidJourney } from './journeys/live_bid';
 import { loginJourney } from './journeys/login';
+import { ordersJourney } from './journeys/orders';
 import { screensJourney } from './journeys/screens';
 import { shellJourney } from './journeys/shell';
 import { startupJourney } from './journeys/startup';
@@ -50,5 +51,6 @@ describe('journeys', { timeout: 900000 }, () => {
   carDetailJourney(ctx);
   liveBidJourney(ctx);
   collectionJourney(ctx);
+  ordersJourney(ctx);
   screensJourney(ctx);
 });
