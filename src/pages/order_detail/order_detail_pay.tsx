@@ -129,7 +129,7 @@ export const OrderDetailPay = observer(function OrderDetailPay({ route }: Screen
           <View style={[styles.payBar, { paddingBottom: fsw(20) + Screens.bottomSafeHeight }]} testID="order-pay-bar">
             {fText('未付金额：', TEXT_COLOR, fsw(26), 3, { lines: 1 })}
             <View style={styles.field}>
-              {fText('¥', TEXT_COLOR, fsw(28), 3, { lines: 1 })}
+              <View style={styles.fixed}>{fText('¥', TEXT_COLOR, fsw(28), 3, { lines: 1 })}</View>
               {wsb(fsw(6))}
               <TextInput
                 value={amountText}
@@ -177,5 +177,7 @@ const styles = StyleSheet.create({
     borderColor: argb(BRAND_COLOR),
     borderRadius: fsw(8),
   },
-  input: { flex: 1, padding: 0, borderWidth: 0 },
+  fixed: { flexShrink: 0 },
+  // minWidth 0: the field's own width must not squeeze the "¥" out of the frame
+  input: { flex: 1, minWidth: 0, padding: 0, borderWidth: 0 },
 });
