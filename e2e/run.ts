@@ -13,6 +13,7 @@ import { homeJourney } from './journeys/home';
 import { liveBidJourney } from './journeys/live_bid';
 import { loginJourney } from './journeys/login';
 import { registerJourney } from './journeys/register';
+import { ordersJourney } from './journeys/orders';
 import { screensJourney } from './journeys/screens';
 import { shellJourney } from './journeys/shell';
 import { startupJourney } from './journeys/startup';
@@ -52,5 +53,6 @@ describe('journeys', { timeout: 900000 }, () => {
   carDetailJourney(ctx);
   liveBidJourney(ctx);
   collectionJourney(ctx);
+  ordersJourney(ctx);
   screensJourney(ctx);
 });

@@ -460,6 +460,12 @@ describe('the script', () => {
       ['CAR_FINISHED', 38500],
     ]);
     expect((await api(`activity/timely-auction-car/biding/monitor/${S3.auctionId}`, {})).data).toEqual({ auctionId: 5102, auctionStatus: 'END_AUCTION', auctionCarId: 510203 });
+
+    // The member's won car waits for payment among the member's orders; the rival's is not the member's.
+    const orders = (await api('activity/app-auction-car/order/list', { crmUserId: 'M10001', auctionOrderStatus: 'CAR_WAIT_PAYMENT' }, APPROVED.token)).data;
+    const won = orders.find((o: any) => o.auctionCarId === 510203);
+    expect(won).toMatchObject({ auctionDealPrice: 38500, paidAmount: 0, auctionOrderStatus: 'CAR_WAIT_PAYMENT' });
+    expect(orders.some((o: any) => o.auctionCarId === 510201)).toBe(false);
     for (const [carId, status] of [[510201, 'CAR_FINISHED'], [510202, 'CAR_LOSS_AUCTION'], [510203, 'CAR_FINISHED']] as const) {
       await session.next((f) => f.auctionCarId === carId && f.auctionStatus === status, `the list change of ${carId}`);
     }

@@ -8,6 +8,7 @@ import path from 'node:path';
 import { fail, text, type Context, type Params, type Reply, type Route } from './api';
 import { handleControl } from './control';
 import { handleBrowserPage } from './browser_pages';
+import { handleCashierPage } from './cashier';
 import { apiRoutes } from './routes';
 import { serveUpload, UPLOAD_API_PATH, UPLOAD_MAX_BODY_BYTES } from './routes/upload';
 import { attachSockets } from './sockets';
@@ -282,7 +283,7 @@ export async function startStub(opts: StubOptions = {}): Promise<RunningStub> {
       const reply = handleControl(state, method, url, raw);
       const body = reply.contentType ? String(reply.body) : JSON.stringify(reply.body);
       send(res, reply.status, body, reply.contentType ?? JSON_TYPE);
-    } else if (serveUpload(state, method, url, res) || handleBrowserPage(method, url, res)) {
+    } else if (serveUpload(state, method, url, res) || handleCashierPage(state, method, url, res) || handleBrowserPage(method, url, res)) {
       return '';
     } else if (url.pathname.startsWith('/static/') || url.pathname.startsWith('/agreement/')) {
       await serveStatic(res, url.pathname, method);

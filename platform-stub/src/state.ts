@@ -2,6 +2,7 @@
 // calls, and put back by a reset so every test starts from the same data.
 import type { IncomingHttpHeaders } from 'node:http';
 
+import { shiftDateTime, daysSinceWritten } from './fixture_dates';
 import { readFixture } from './fixtures';
 import { ProofBook } from './proofs';
 import { loadTimely, type TimelyState } from './routes/timely_data';
@@ -58,6 +59,44 @@ export interface MemberRecord {
 export interface NewPhone {
   phone: string;
   smsCode: string;
+}
+
+/** One won car of a member; its amounts and status move with the cashier's settlements. */
+export interface StubOrder {
+  memberId: string;
+  acAuctionOrderId: number;
+  auctionCarId: number;
+  auctionPackageCarId: number | null;
+  auctionOrderStatus: string;
+  auctionDealPrice: number;
+  paidAmount: number | null;
+  payDeadlineTime: string | null;
+  pickupDeadlineTime: string | null;
+  transferDeadlineTime: string | null;
+  [extra: string]: unknown;
+}
+
+/** A payment the cashier page has not settled yet. */
+export interface PendingPayment {
+  token: string;
+  memberId: string;
+  payType: string;
+  /** In cents, exact. */
+  cents: number;
+  acAuctionOrderId: number;
+  settled: boolean;
+}
+
+const ORDER_DATE_KEYS = ['auctionDealTime', 'payDeadlineTime', 'pickupDeadlineTime', 'transferDeadlineTime'];
+
+/** The orders fixture, its dates moved on like the auction's, so deadlines stay ahead. */
+export function readOrders(now: number = Date.now()): StubOrder[] {
+  const days = daysSinceWritten(now);
+  return readFixture<StubOrder[]>('orders.json').map((o) => {
+    const out: StubOrder = { ...o };
+    for (const k of ORDER_DATE_KEYS) out[k] = shiftDateTime(out[k], days);
+    return out;
+  });
 }
 
 export interface PhotoPosition {
@@ -141,6 +180,10 @@ export class StubState {
   servicePacks: ServicePack[] = [];
   config: StubConfig = { ...DEFAULT_CONFIG };
   timely: TimelyState = { sessions: [] };
+  orders: StubOrder[] = [];
+  /** Cashier pages by their token. */
+  payments = new Map<string, PendingPayment>();
+  private paymentCount = 0;
   /** Stored photos by file name ("12.jpg"). */
   uploads = new Map<string, StoredUpload>();
   private uploadCount = 0;
@@ -163,6 +206,8 @@ export class StubState {
     this.servicePacks = readFixture<ServicePack[]>('service_packs.json');
     this.config = { ...DEFAULT_CONFIG };
     this.timely = loadTimely();
+    this.orders = readOrders();
+    this.payments = new Map();
     // Ids go on counting, so an address never names two photos.
     this.uploads = new Map();
     this.newPhones = readFixture<NewPhone[]>('new_phones.json');
@@ -170,6 +215,38 @@ export class StubState {
     this.passwordProofs.clear();
     this.failures.clear();
     this.recorded = [];
+  }
+
+  /** A car won in the live auction becomes an unpaid order of its winner, due in three days. */
+  addWonOrder(memberId: string, auctionCarId: number, price: number, now: Date = new Date()): StubOrder {
+    const existing = this.orders.find((o) => o.auctionCarId === auctionCarId && o.memberId === memberId);
+    if (existing) return existing;
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+    const due = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 3);
+    const order: StubOrder = {
+      memberId,
+      acAuctionOrderId: 690001 + this.orders.length,
+      auctionCarId,
+      auctionPackageCarId: null,
+      auctionOrderStatus: 'CAR_WAIT_PAYMENT',
+      handPrice: price,
+      auctionDealPrice: price,
+      paidAmount: 0,
+      auctionDealTime: `${day(now)} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`,
+      payDeadlineTime: `${day(due)} 17:00:00`,
+      pickupDeadlineTime: null,
+      transferDeadlineTime: null,
+    };
+    this.orders.push(order);
+    const member = this.members.find((m) => m.member.memberId === memberId);
+    if (member) member.orderCounts.waitPayment += 1;
+    return order;
+  }
+
+  nextPaymentToken(): string {
+    this.paymentCount += 1;
+    return `p${Date.now().toString(36)}${this.paymentCount}`;
   }
 
   nextUploadId(): number {

@@ -52,6 +52,8 @@ const ConfirmGesture = lazyPage<'confirm_gesture'>('ConfirmGesture', async () =>
 const SetGesture = lazyPage<'set_gesture'>('SetGesture', async () => (await import('../pages/mine/gesture_pass/set_gesture')).SetGesture);
 const GestureExplain = lazyPage<'explain_gesture'>('GestureExplain', async () => (await import('../pages/mine/gesture_pass/gesture_explain')).GestureExplain);
 const MyCollection = lazyPage<'my_collection'>('MyCollection', async () => (await import('../pages/mine/my_collection')).MyCollection);
+const MyOrder = lazyPage<'my_order'>('MyOrder', async () => (await import('../pages/mine/my_order')).MyOrder);
+const OrderDetailPay = lazyPage<'order_detail_pay'>('OrderDetailPay', async () => (await import('../pages/order_detail/order_detail_pay')).OrderDetailPay);
 const CheckAppVersion = lazyPage<'check_app_version'>('CheckAppVersion', async () => (await import('../pages/home/check_app_version')).CheckAppVersion);
 
 /** The app's named routes. The tab shell is not one of them: it is shown by replacing the stack. */
@@ -61,7 +63,7 @@ export const routePages: readonly RoutePage[] = [
   row('/immediate_list', 'ImmediateList', ImmediateList),
   row('/car_detail', 'CarDetail', CarDetail),
   row('/user_info_view', 'UserInfoView'),
-  row('/my_order', 'MyOrder'),
+  row('/my_order', 'MyOrder', MyOrder),
   row('/company_auth', 'CompanyAuth'),
   row('/login', 'Login', Login),
   row('/register', 'Register', Register),
@@ -70,7 +72,7 @@ export const routePages: readonly RoutePage[] = [
   row('/edit_user_info', 'EditUserInfo'),
   row('/about_us', 'AboutUs'),
   row('/wallet', 'Wallet'),
-  row('/order_detail_pay', 'OrderDetailPay'),
+  row('/order_detail_pay', 'OrderDetailPay', OrderDetailPay),
   row('/order_pick_car', 'OrderPickCar'),
   row('/order_pick_transfer', 'OrderDetailTransfer'),
   row('/history', 'AuctionHistory'),

@@ -413,6 +413,7 @@ export class LiveAuction {
     const sold = this.dealCondition(car) === DEAL;
     this.setStatus(car, sold ? SOLD : UNSOLD);
     car.record.auctionDealPrice = sold ? car.highestBid : null;
+    if (sold && car.bidderId && this.state.members.some((m) => m.member.memberId === car.bidderId)) this.state.addWonOrder(car.bidderId, Number(car.auctionCarId), Number(car.highestBid));
     this.announce(car);
     if (!this.faults.withholdEnd.has(car.auctionCarId) && !this.faults.withholdEnd.has(ANY_CAR)) {
       this.broadcast(car, this.statusFrame(car, { socketModel: '2' }));

@@ -8,7 +8,7 @@ import { fail, memberRoute, ok, openRoute, text, type Context, type Reply, type 
 import { readHomeIndex, readLongAuctionCars } from '../fixture_dates';
 import { applyDetailOverlays } from '../live/detail_overlay';
 import { readFixture } from '../fixtures';
-import type { MemberRecord, StubState } from '../state';
+import type { MemberRecord, StubOrder, StubState } from '../state';
 import { advanceTimely, type TimelySession } from './timely';
 
 type Json = Record<string, unknown>;
@@ -61,16 +61,10 @@ interface DetailFixture {
   unlisted: Json[];
 }
 
-export interface OrderFixture extends Json {
-  memberId: string;
-  acAuctionOrderId: number;
-  auctionCarId: number;
-  auctionPackageCarId: number | null;
-}
+export type OrderFixture = StubOrder;
 
 // Read on each call, like the list fixtures: nothing here changes through the API.
 const details = () => readFixture<DetailFixture>('car_details.json');
-export const orders = () => readFixture<OrderFixture[]>('orders.json');
 const commissionTiers = () => readFixture<Json[]>('commission_tiers.json');
 
 // ---------------------------------------------------------------------------------------------
@@ -505,7 +499,7 @@ export const carDetailRoutes: Route[] = [
   // The transfer page of a package order asks with the package car's id in place of the order's.
   memberRoute('POST', 'activity/app-auction-car/order/detail/{acAuctionOrderId}', ({ state, params, req, member }) => {
     const id = text(params, 'acAuctionOrderId') ?? '';
-    const all = orders();
+    const all = state.orders;
     const byOrder = all.find((o) => String(o.acAuctionOrderId) === id);
     const order = byOrder ?? all.find((o) => o.auctionPackageCarId !== null && String(o.auctionPackageCarId) === id);
     if (!order) return fail('500', '订单不存在');

@@ -1,7 +1,113 @@
-// Orders of the logged-in member.
-import { memberRoute, ok, type Route } from '../api';
+// Orders of the logged-in member: the lists by status, the pick-up and transfer records, and the
+// payment requests whose cashier page settles them.
+import type { IncomingMessage } from 'node:http';
+
+import { fail, memberRoute, ok, text, type Route } from '../api';
+import type { MemberRecord, StubOrder, StubState } from '../state';
+import { orderDetail } from './car_detail';
+
+export const ORDER_STATUSES = ['CAR_WAIT_PAYMENT', 'CAR_WAIT_PICK_UP', 'CAR_WAIT_TRANSFER', 'CAR_HAS_FINISHED'] as const;
+const COUNT_KEYS = ['waitPayment', 'waitPickUp', 'waitTransfer', 'havedTransfer'] as const;
+
+/** The address of a cashier page, on the host the app called. */
+export const CASHIER_PREFIX = '/pay/cashier/';
+
+const toCents = (yuan: number) => Math.round(yuan * 100);
+
+/** An amount the way a payment may carry it: a JSON number above 0 with at most two decimals; cents, or null. */
+export function amountCents(value: unknown): number | null {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) return null;
+  const cents = Math.round(value * 100);
+  // 0.1 + 0.2 style noise is fine; a third decimal is not.
+  if (Math.abs(cents - value * 100) > 1e-6 * Math.max(1, Math.abs(value * 100))) return null;
+  return cents;
+}
+
+export function unpaidCents(order: StubOrder): number {
+  return toCents(order.auctionDealPrice) - toCents(order.paidAmount ?? 0);
+}
+
+function listRecord(state: StubState, req: IncomingMessage, order: StubOrder): unknown {
+  const detail = orderDetail(state, req, order);
+  return detail ? detail.auctionOrderVo : null;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+function dateTimeIn(days: number, now = new Date()): string {
+  const t = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, 17, 0, 0);
+  return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} 17:00:00`;
+}
+
+/** Moves an order to another status and its member's counts with it. */
+function moveOrder(state: StubState, order: StubOrder, to: (typeof ORDER_STATUSES)[number]): void {
+  const from = ORDER_STATUSES.indexOf(order.auctionOrderStatus as (typeof ORDER_STATUSES)[number]);
+  order.auctionOrderStatus = to;
+  const member = state.members.find((m) => m.member.memberId === order.memberId);
+  if (!member) return;
+  if (from >= 0) member.orderCounts[COUNT_KEYS[from]] = Math.max(0, member.orderCounts[COUNT_KEYS[from]] - 1);
+  member.orderCounts[COUNT_KEYS[ORDER_STATUSES.indexOf(to)]] += 1;
+}
+
+/** Settles a confirmed cashier page: the paid amount rises, a fully paid order moves on to pick-up. */
+export function settlePayment(state: StubState, token: string): 'settled' | 'already' | 'unknown' | 'refused' {
+  const p = state.payments.get(token);
+  if (!p) return 'unknown';
+  if (p.settled) return 'already';
+  const order = state.orders.find((o) => o.acAuctionOrderId === p.acAuctionOrderId && o.memberId === p.memberId);
+  // Another page may have paid the rest meanwhile.
+  if (!order || order.auctionOrderStatus !== 'CAR_WAIT_PAYMENT' || p.cents > unpaidCents(order)) return 'refused';
+  p.settled = true;
+  order.paidAmount = (toCents(order.paidAmount ?? 0) + p.cents) / 100;
+  if (unpaidCents(order) === 0) {
+    moveOrder(state, order, 'CAR_WAIT_PICK_UP');
+    order.pickupDeadlineTime = dateTimeIn(7);
+  }
+  return 'settled';
+}
+
+function orderPayment(state: StubState, req: IncomingMessage, member: MemberRecord, body: Record<string, unknown>) {
+  const cents = amountCents(body.amount);
+  if (cents === null) return fail('500', '付款金额有误');
+  const id = typeof body.acAuctionOrderId === 'number' ? body.acAuctionOrderId : Number(text(body, 'acAuctionOrderId'));
+  const order = state.orders.find((o) => o.acAuctionOrderId === id);
+  if (!order) return fail('500', '订单不存在');
+  if (order.memberId !== member.member.memberId) return fail('403', '无权支付该订单');
+  if (order.auctionOrderStatus !== 'CAR_WAIT_PAYMENT') return fail('500', '该订单已付清');
+  if (cents > unpaidCents(order)) return fail('500', '付款金额不能大于未付金额');
+  const token = state.nextPaymentToken();
+  state.payments.set(token, { token, memberId: member.member.memberId, payType: '2', cents, acAuctionOrderId: id, settled: false });
+  return ok(`http://${req.headers.host ?? '127.0.0.1'}${CASHIER_PREFIX}${token}`);
+}
 
 export const orderRoutes: Route[] = [
   // crmUserId, when sent, has already been checked against the token.
   memberRoute('POST', 'activity/app-quote-car/count', ({ member }) => ok({ ...member.orderCounts })),
+
+  memberRoute('POST', 'activity/app-auction-car/order/list', ({ state, params, req, member }) => {
+    const status = text(params, 'auctionOrderStatus');
+    if (!status || !(ORDER_STATUSES as readonly string[]).includes(status)) return fail('500', '订单状态有误');
+    const list = state.orders
+      .filter((o) => o.memberId === member.member.memberId && o.auctionOrderStatus === status)
+      .map((o) => listRecord(state, req, o))
+      .filter((r) => r !== null);
+    return ok(list);
+  }),
+
+  memberRoute('GET', 'inside/appWareh/carryCarRecord/{auctionCarId}', ({ params }) => {
+    const id = text(params, 'auctionCarId') ?? '';
+    if (!/^\d+$/.test(id)) return fail('500', '参数错误');
+    return ok({ totalCount: 0, carryRecords: [] });
+  }),
+
+  memberRoute('GET', 'inside/appWareh/transferInfo/{vehicleCode}', ({ params }) => {
+    const code = text(params, 'vehicleCode') ?? '';
+    if (code === '' || code === 'null') return fail('500', '车辆编码有误');
+    return ok({ totalCount: 0, trackImages: [] });
+  }),
+
+  memberRoute('POST', 'crm/pay/tradeDeal', ({ state, params, req, member }) => {
+    const payType = text(params, 'payType');
+    if (payType === '2') return orderPayment(state, req, member, params);
+    return fail('500', '暂不支持该支付方式');
+  }),
 ];

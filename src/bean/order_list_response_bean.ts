@@ -1,0 +1,85 @@
+import type { JsonMap } from '../utils/json_read';
+import { type FieldValues, recordSchema } from './record';
+
+// Keys in the order of the JSON form; fromMap reads them in the same order.
+const FIELDS = {
+  brandName: 'text',
+  vehseriName: 'text',
+  acAuctionOrderId: 'int',
+  licenseNum: 'text',
+  vinNum: 'text',
+  vehkindName: 'text',
+  carImage: 'text',
+  carThumbnailImage: 'text',
+  handPrice: 'money',
+  accidentCause: 'text',
+  orgCode: 'text',
+  orgName: 'text',
+  recordDate: 'text',
+  auctionDealTime: 'text',
+  payDeadlineTime: 'text',
+  pickupDeadlineTime: 'text',
+  transferDeadlineTime: 'text',
+  auctionCarId: 'int',
+  auctionOrderStatus: 'text',
+  auctionDealPrice: 'money',
+  packageFlag: 'int',
+  auctionPackageName: 'text',
+  bagName: 'text',
+  palce: 'text',
+  placeUserName: 'text',
+  placeUserPhone: 'text',
+  packageCars: 'list',
+  carId: 'int',
+  vehicleCode: 'text',
+  auctionPackageCarId: 'int',
+} as const;
+
+const schema = recordSchema(FIELDS);
+
+export type OrderListKey = keyof typeof FIELDS;
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface OrderListResponseBean extends FieldValues<typeof FIELDS> {}
+
+/**
+ * One order as the server lists it. Amounts stay the server's decimal text, so the payment page
+ * computes with them exactly.
+ */
+export class OrderListResponseBean {
+  static readonly keys: readonly OrderListKey[] = schema.keys;
+
+  constructor() {
+    schema.init(this);
+  }
+
+  /** Null for no map; a field of the wrong kind throws a TypeError. */
+  static fromMap(map: JsonMap | null | undefined): OrderListResponseBean | null {
+    if (map === null || map === undefined) return null;
+    return Object.assign(new OrderListResponseBean(), schema.read(map));
+  }
+
+  /** Null for no list; an entry that cannot be read (null, a field of the wrong kind) is dropped alone. */
+  static fromJsonList(list: unknown, onDrop?: (item: unknown, error: unknown) => void): OrderListResponseBean[] | null {
+    return schema.readList(list, OrderListResponseBean.fromMap, onDrop);
+  }
+
+  toJson(): JsonMap {
+    return schema.write(this);
+  }
+
+  /** A package order for the list and the route map: flag 1. */
+  get isListPackage(): boolean {
+    return this.packageFlag === 1;
+  }
+
+  /** A package order for the plate mask and the order pages: any flag but 0, a missing one included. */
+  get isPackage(): boolean {
+    return this.packageFlag !== 0;
+  }
+
+  /** The cars of a package, each read as an order; an unreadable one is left out. */
+  packageOrders(): OrderListResponseBean[] {
+    return OrderListResponseBean.fromJsonList(this.packageCars) ?? [];
+  }
+}

@@ -1,0 +1,46 @@
+import { eventually, storeMember, stubbedApp } from '../../../../test/app_env';
+import { Get } from '../../../controller/registry';
+import { LoginController } from '../../login/controller/login_controller';
+import { ORDER_LIST_PATH, OrderListStore } from './order_list_store';
+
+const app = stubbedApp();
+
+beforeEach(async () => {
+  await storeMember({ memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001' });
+  const l = Get.put(new LoginController());
+  await l.operationUserInfo();
+  await eventually(() => l.userLoginStatus);
+  await app.stub.clearRequests();
+});
+
+it('loads the tab by member and status, and refreshes the counts with it', async () => {
+  const s = new OrderListStore('CAR_WAIT_TRANSFER');
+  expect(await s.getOrderList(false)).toBe(true);
+  expect(s.data.map((o) => o.acAuctionOrderId)).toEqual([660002]);
+  expect(s.data[0].packageOrders().length).toBeGreaterThan(1);
+  expect((await app.stub.requests(ORDER_LIST_PATH))[0].body).toEqual({ crmUserId: 'M10001', auctionOrderStatus: 'CAR_WAIT_TRANSFER' });
+  await eventually(async () => (await app.stub.requests('activity/app-quote-car/count')).length === 1);
+  // a load-more fetches the same list, without the counts
+  await s.getOrderList(true);
+  expect(await app.stub.requests('activity/app-quote-car/count')).toHaveLength(1);
+});
+
+it.each([
+  ['a refusal', { code: '500', message: '系统异常', data: [] }],
+  ['data that is no list', { code: '200', data: { list: [] } }],
+])('%s is a failed load', async (_n, body) => {
+  const s = new OrderListStore('CAR_WAIT_PAYMENT');
+  await s.getOrderList(false);
+  await app.stub.fail(ORDER_LIST_PATH, 'answer', { body });
+  expect(await s.getOrderList(false)).toBe(false);
+  expect(s.data).toEqual([]);
+  expect(s.loadOk).toBe(false);
+});
+
+it('a null entry or one of the wrong types is left out alone', async () => {
+  const s = new OrderListStore('CAR_WAIT_PAYMENT');
+  const good = { acAuctionOrderId: 1, licenseNum: 'A', auctionDealPrice: 5 };
+  await app.stub.fail(ORDER_LIST_PATH, 'answer', { body: { code: '200', data: [null, good, { acAuctionOrderId: 'x1' }] } });
+  expect(await s.getOrderList(false)).toBe(true);
+  expect(s.data.map((o) => o.acAuctionOrderId)).toEqual([1]);
+});

@@ -1,0 +1,46 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { OrderListResponseBean } from '../../../bean/order_list_response_bean';
+import { argb, palette } from '../../../config/colors';
+import { TextUtils } from '../../../utils/text_utils';
+import { fsw, fText, wsb } from '../../../widget/fast_widget';
+import { OrderItem } from './order_item';
+
+export interface OrderCharterCarItemProps {
+  packageCars: readonly OrderListResponseBean[];
+  auctionOrderStatus: string;
+  order: OrderListResponseBean;
+}
+
+/** A package order as a folding card with one order card per car; it starts open. */
+export function OrderCharterCarItem({ packageCars, auctionOrderStatus, order }: OrderCharterCarItemProps) {
+  const [isExpanded, setExpanded] = useState(true);
+  return (
+    <Pressable onPress={() => setExpanded((e) => !e)} style={styles.block} testID={`order-charter-${order.acAuctionOrderId ?? ''}`}>
+      <View style={styles.header}>
+        <View style={styles.name}>{fText(TextUtils.nothingValue(order.bagName), palette.black, fsw(28), 3, { lines: 1 })}</View>
+        {fText(String(packageCars.length), palette.grey666666, fsw(26), 3, { lines: 1 })}
+        {wsb(fsw(8))}
+        {/* a drawn chevron: down while open, right while folded */}
+        <View style={[styles.chevron, { transform: [{ rotate: isExpanded ? '45deg' : '-45deg' }] }]} />
+      </View>
+      {isExpanded &&
+        packageCars.map((car, i) => <OrderItem key={`${car.auctionPackageCarId ?? i}`} orderBean={car} auctionOrderStatus={auctionOrderStatus} />)}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginTop: fsw(32), paddingBottom: fsw(24), backgroundColor: argb(palette.white) },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: fsw(32), paddingTop: fsw(24) },
+  name: { flex: 1 },
+  chevron: {
+    width: fsw(16),
+    height: fsw(16),
+    marginHorizontal: fsw(8),
+    borderRightWidth: 2,
+    borderBottomWidth: 2,
+    borderColor: argb(palette.grey666666),
+  },
+});

@@ -1,0 +1,183 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { OrderListResponseBean } from '../../bean/order_list_response_bean';
+import { NETWORK_FAILED_TEXT, pageEmptyView, pageFirstView, splitLineWithColor_E8E8E8 } from '../../common/common_ui';
+import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../config/colors';
+import type { ScreenProps } from '../../config/route_params';
+import { CheckController } from '../../controller/check_controller';
+import { useAlive, useController, usePageController } from '../../controller/hooks';
+import { isJsonMap, numberValue, printedValue } from '../../utils/json_read';
+import { goBack, navigate, routeArgs } from '../../utils/navigation';
+import { Screens } from '../../utils/screens';
+import { TextUtils } from '../../utils/text_utils';
+import { showBottomToast } from '../../utils/toast';
+import { AppButton } from '../../widget/app_button';
+import { backButton } from '../../widget/base_widget';
+import { FixedAppBar } from '../../widget/custom_app_bar';
+import { fsf, fsw, fText, hsb, wsb } from '../../widget/fast_widget';
+import { hideKeyboard } from '../../widget/image/Tapper';
+import { openAppWebView } from '../../widget/lazy_widgets';
+import { OrderItem } from '../mine/widget/order_item';
+import { OrderCarDetailController } from './controller/order_car_detail_controller';
+import { orderAmounts, PAID_DONE_TEXT, payOrder, payVehicleCode, unpaidText } from './controller/order_pay_controller';
+import { OrderProgressBar } from './widget/order_progress_bar';
+
+const GREY = palette.grey999999;
+
+/** The order that came with the route: the record itself, or its map. */
+export function routeOrder(value: unknown): OrderListResponseBean | null {
+  if (value instanceof OrderListResponseBean) return value;
+  if (!isJsonMap(value)) return null;
+  try {
+    return OrderListResponseBean.fromMap(value);
+  } catch {
+    return null;
+  }
+}
+
+function Row({ label, value, red = false, testID }: { label: string; value: string; red?: boolean; testID?: string }) {
+  return (
+    <View style={styles.row} testID={testID}>
+      {fText(label, GREY, fsw(26), 3, { lines: 1 })}
+      <View style={styles.value}>{fText(value, red ? BRAND_COLOR : TEXT_COLOR, fsw(26), red ? 1 : 3, { lines: 1 })}</View>
+    </View>
+  );
+}
+
+function RightRow({ label, value, testID }: { label: string; value: string; testID?: string }) {
+  return (
+    <View style={[styles.row, styles.right]} testID={testID}>
+      {fText(label, TEXT_COLOR, fsw(26), 3, { lines: 1 })}
+      {fText(value, BRAND_COLOR, fsw(30), 1, { lines: 1 })}
+    </View>
+  );
+}
+
+/** "订单详情" of an order waiting for payment: the deal, what is paid and unpaid, and the pay bar. */
+export const OrderDetailPay = observer(function OrderDetailPay({ route }: ScreenProps<'order_detail_pay'>) {
+  const [args] = useState(() => routeArgs(route.params));
+  const [order] = useState(() => routeOrder(args.orderBean));
+  const auctionCarId = numberValue(args.auctionCarId);
+  const acAuctionOrderId = numberValue(args.acAuctionOrderId);
+  const detail = usePageController(OrderCarDetailController);
+  const check = useController(CheckController);
+  const alive = useAlive();
+  const [load, setLoad] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const [amountText, setAmountText] = useState('');
+
+  useEffect(() => {
+    void detail.getOrderCarDetail(auctionCarId, acAuctionOrderId, 0).then((r) => {
+      if (alive.current) setLoad(r);
+    });
+    // The first load runs once, with the route's ids.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const pay = async () => {
+    const r = await payOrder({ detail, order, auctionCarId, acAuctionOrderId, amountText, open: openAppWebView, alive: () => alive.current });
+    if (!alive.current) return;
+    if (r.kind === 'refusedCheck' || r.kind === 'failed') showBottomToast(r.message);
+    else if (r.kind === 'paidOff') {
+      showBottomToast(PAID_DONE_TEXT);
+      goBack();
+    }
+  };
+
+  const openRecords = () => {
+    const vehicleCode = payVehicleCode(order, detail.auctionCarVo);
+    void navigate('zhifuRecord', { vehicleCode });
+  };
+
+  const vo = detail.auctionOrderVo;
+  const amounts = orderAmounts(vo);
+  const dealPriceText = printedValue(vo.auctionDealPrice) ?? '暂无';
+
+  let body;
+  if (load === 'loading') body = pageFirstView();
+  else if (load === 'failed') body = pageEmptyView({ text: NETWORK_FAILED_TEXT });
+  else
+    body = (
+      <>
+        <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: fsw(40) }}>
+          {order && <OrderItem orderBean={order} auctionOrderStatus="CAR_WAIT_PAYMENT" showTime={false} />}
+          <OrderProgressBar auctionOrderStatus="CAR_WAIT_PAYMENT" />
+          <View style={styles.card} testID="order-deal-card">
+            {fText('成交信息', TEXT_COLOR, fsw(30), 1, { lines: 1 })}
+            {hsb(fsw(16))}
+            <Row label="成交时间：" value={printedValue(vo.auctionDealTime) ?? '暂无'} />
+            <Row label="付款截止时间：" value={TextUtils.nothingValue(printedValue(vo.payDeadlineTime))} />
+            {splitLineWithColor_E8E8E8()}
+            <RightRow label="合手价：" value={`¥ ${dealPriceText}`} />
+          </View>
+          <View style={styles.card} testID="order-pay-card">
+            <View style={styles.titleRow}>
+              {fText('付款信息', TEXT_COLOR, fsw(30), 1, { lines: 1 })}
+              <Pressable onPress={openRecords} hitSlop={8} testID="order-pay-records">
+                {fText('付款记录', BRAND_COLOR, fsw(26), 3, { lines: 1 })}
+              </Pressable>
+            </View>
+            {hsb(fsw(16))}
+            <Row label="应付金额：" value={`¥ ${dealPriceText}`} testID="order-due" />
+            <Row label="未付金额：" value={`¥ ${unpaidText(amounts)}`} testID="order-unpaid" />
+            {splitLineWithColor_E8E8E8()}
+            <RightRow label="已付金额：" value={`¥ ${amounts.paidText}`} testID="order-paid" />
+          </View>
+        </ScrollView>
+        {!check.isTs && (
+          <View style={[styles.payBar, { paddingBottom: fsw(20) + Screens.bottomSafeHeight }]} testID="order-pay-bar">
+            {fText('未付金额：', TEXT_COLOR, fsw(26), 3, { lines: 1 })}
+            <View style={styles.field}>
+              <View style={styles.fixed}>{fText('¥', TEXT_COLOR, fsw(28), 3, { lines: 1 })}</View>
+              {wsb(fsw(6))}
+              <TextInput
+                value={amountText}
+                onChangeText={setAmountText}
+                keyboardType="decimal-pad"
+                returnKeyType="done"
+                allowFontScaling={false}
+                selectionColor={argb(BRAND_COLOR)}
+                cursorColor={argb(BRAND_COLOR)}
+                style={[styles.input, { fontSize: fsw(28), color: argb(TEXT_COLOR) }]}
+                testID="order-pay-amount"
+              />
+            </View>
+            {wsb(fsw(20))}
+            <AppButton title="付款" onPress={() => void pay()} width={fsw(180)} height={fsw(72)} radius={fsw(36)} fontSize={fsw(28)} testID="order-pay-button" />
+          </View>
+        )}
+      </>
+    );
+
+  return (
+    <View style={styles.page} onStartShouldSetResponder={() => true} onResponderRelease={hideKeyboard} testID="order-detail-pay">
+      <FixedAppBar title={fText('订单详情', palette.black, fsf(34), 1, { lines: 1 })} leading={backButton()} backgroundColor={palette.white} />
+      {body}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(palette.greyF5F5F5) },
+  scroll: { flex: 1 },
+  card: { marginHorizontal: fsw(32), marginTop: fsw(24), padding: fsw(30), borderRadius: fsw(16), backgroundColor: argb(palette.white) },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: fsw(10) },
+  right: { justifyContent: 'flex-end' },
+  value: { flex: 1, alignItems: 'flex-end' },
+  payBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: fsw(32), paddingTop: fsw(20), backgroundColor: argb(palette.white) },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: fsw(72),
+    paddingHorizontal: fsw(16),
+    borderWidth: 1,
+    borderColor: argb(BRAND_COLOR),
+    borderRadius: fsw(8),
+  },
+  fixed: { flexShrink: 0 },
+  // minWidth 0: the field's own width must not squeeze the "¥" out of the frame
+  input: { flex: 1, minWidth: 0, padding: 0, borderWidth: 0 },
+});

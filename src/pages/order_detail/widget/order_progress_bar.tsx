@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../../config/colors';
+import { fsw, fText, hsb } from '../../../widget/fast_widget';
+
+const GREY = palette.greyE5E5E5;
+
+/** How far an order has come: 0 payment, 1 pick-up, 2 transfer, 4 transferred. */
+export function progressStep(status: string): number {
+  switch (status) {
+    case 'CAR_WAIT_PICK_UP':
+      return 1;
+    case 'CAR_WAIT_TRANSFER':
+      return 2;
+    case 'CAR_HAS_FINISHED':
+      return 4;
+    default:
+      return 0;
+  }
+}
+
+export type MarkerState = 'done' | 'current' | 'todo';
+
+/** "成交" then the markers of "付款", "提车", "过户" and the three bars between them (true: red). */
+export function progressLook(step: number): { markers: MarkerState[]; bars: boolean[] } {
+  const marker = (i: number): MarkerState => (step < i ? 'todo' : step === i ? 'current' : 'done');
+  return { markers: ['done', marker(0), marker(1), marker(2)], bars: [true, step >= 1, step === 2] };
+}
+
+const LABELS = ['成交', '付款', '提车', '过户'];
+
+function Marker({ state, label }: { state: MarkerState; label: string }) {
+  const size = fsw(44);
+  const filled = state !== 'todo';
+  return (
+    <View style={styles.marker} testID={`progress-${label}-${state}`}>
+      <View
+        style={{
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: argb(filled ? BRAND_COLOR : palette.white),
+          borderWidth: filled ? 0 : 2,
+          borderColor: argb(GREY),
+        }}
+      >
+        {state === 'done' && <View style={[styles.tick, { width: size * 0.36, height: size * 0.2 }]} />}
+        {state === 'current' && <View style={{ width: size * 0.36, height: size * 0.36, borderRadius: size, backgroundColor: argb(palette.white) }} />}
+      </View>
+      {hsb(fsw(10))}
+      {fText(label, state === 'todo' ? palette.grey999999 : TEXT_COLOR, fsw(24), 3, { lines: 1 })}
+    </View>
+  );
+}
+
+/** The four-step bar 成交 → 付款 → 提车 → 过户; it keeps the step of the status it was made with. */
+export function OrderProgressBar({ auctionOrderStatus }: { auctionOrderStatus: string }) {
+  const [step] = useState(() => progressStep(auctionOrderStatus));
+  const { markers, bars } = progressLook(step);
+  return (
+    <View style={styles.card} testID="order-progress-bar">
+      <View style={styles.bars}>
+        {bars.map((red, i) => (
+          <View key={i} testID={`progress-bar-${i}-${red ? 'red' : 'grey'}`} style={[styles.bar, { backgroundColor: argb(red ? BRAND_COLOR : GREY) }]} />
+        ))}
+      </View>
+      <View style={styles.markers}>
+        {markers.map((m, i) => (
+          <Marker key={LABELS[i]} state={m} label={LABELS[i]} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: fsw(32), marginTop: fsw(24), paddingVertical: fsw(30), paddingHorizontal: fsw(30), borderRadius: fsw(16), backgroundColor: argb(palette.white) },
+  bars: { position: 'absolute', left: fsw(52), right: fsw(52), top: fsw(30) + fsw(19), flexDirection: 'row', justifyContent: 'space-between' },
+  bar: { width: fsw(184), height: fsw(6) },
+  markers: { flexDirection: 'row', justifyContent: 'space-between' },
+  marker: { alignItems: 'center', minWidth: fsw(60) },
+  tick: { borderLeftWidth: 2, borderBottomWidth: 2, borderColor: argb(palette.white), transform: [{ rotate: '-45deg' }], marginBottom: fsw(4) },
+});
