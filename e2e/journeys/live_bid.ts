@@ -161,6 +161,32 @@ export function liveBidJourney(ctx: E2EContext): void {
     }
   });
 
+  it('a member who wins a car in the live auction finds it under "待付款"', { timeout: 120000 }, async () => {
+    const page = await startedPage(ctx, APPROVED_MEMBER);
+    try {
+      // A rival leads 510102 at 9300; the member bids once more and the car runs out soon after.
+      await live(ctx, 'config', { extendSeconds: 0, endDelayMs: 300 });
+      await live(ctx, 'start', { auctionCarId: 510102, seconds: 12 });
+      await openCar(page, 510102);
+      await untilText(page, 'bid-confirm-button', '出价 9400');
+      await page.getByTestId('bid-confirm-button').click();
+      await page.getByTestId('offer-price-confirm').click();
+      await page.getByText('出价成功').first().waitFor({ timeout: 10000 });
+      await untilText(page, 'bid-panel', '已成交', 40000);
+      assert.deepEqual(await bidsSent(ctx, '510102'), ['9400']);
+
+      await page.evaluate(() => {
+        void (window as unknown as { __app: { navigate(n: string, a: unknown): Promise<unknown> } }).__app.navigate('my_order', { pageIndex: 0 });
+      });
+      await page.getByTestId('my-order').waitFor({ timeout: 15000 });
+      await page.getByText('待付款(3)').waitFor({ timeout: 10000 });
+      await page.locator('[data-testid^="order-item-69"]').first().waitFor({ timeout: 10000 });
+      await page.screenshot({ path: join(ctx.artifacts, 'live-won-order.png') });
+    } finally {
+      await page.context().close();
+    }
+  });
+
   it('a visitor sees the login gate on a live car', { timeout: 60000 }, async () => {
     const page = await startedPage(ctx, null);
     try {
