@@ -8,6 +8,7 @@ import { Home } from '../pages/home/home';
 import { ImmediateList } from '../pages/immediate/immediate_list';
 import { Login } from '../pages/login/login';
 import { MyCollection } from '../pages/mine/my_collection';
+import { UserInfoView } from '../pages/mine/user_info_view';
 import { Tabbar } from '../pages/tabbar/tabbar';
 import { SplashScreen } from '../utils/splash';
 import { NoNetWork } from '../widget/no_network';
@@ -42,7 +43,7 @@ export const routePages: readonly RoutePage[] = [
   row('/personal_auth', 'PerSonalAuth'),
   row('/immediate_list', 'ImmediateList', ImmediateList),
   row('/car_detail', 'CarDetail', CarDetail),
-  row('/user_info_view', 'UserInfoView'),
+  row('/user_info_view', 'UserInfoView', UserInfoView),
   row('/my_order', 'MyOrder'),
   row('/company_auth', 'CompanyAuth'),
   row('/login', 'Login', Login),

@@ -2,6 +2,7 @@
 // A new call goes into the file of its feature, or a new file listed here.
 import type { Route } from '../api';
 import { liveRoutes } from '../live/routes';
+import { accountRoutes } from './account';
 import { carDetailRoutes } from './car_detail';
 import { checkRoutes } from './check';
 import { collectionRoutes } from './collection';
@@ -13,4 +14,4 @@ import { orderRoutes } from './order';
 import { timelyRoutes } from './timely';
 import { uploadRoutes } from './upload';
 
-export const apiRoutes: Route[] = [...memberRoutes, ...checkRoutes, ...homeRoutes, ...loginRoutes, ...longAuctionRoutes, ...orderRoutes, ...timelyRoutes, ...liveRoutes, ...carDetailRoutes, ...collectionRoutes, ...uploadRoutes];
+export const apiRoutes: Route[] = [...memberRoutes, ...checkRoutes, ...homeRoutes, ...loginRoutes, ...longAuctionRoutes, ...orderRoutes, ...timelyRoutes, ...liveRoutes, ...carDetailRoutes, ...collectionRoutes, ...uploadRoutes, ...accountRoutes];
