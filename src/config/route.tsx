@@ -8,6 +8,7 @@ import { Home } from '../pages/home/home';
 import { ImmediateList } from '../pages/immediate/immediate_list';
 import { Login } from '../pages/login/login';
 import { MyCollection } from '../pages/mine/my_collection';
+import { EditUserInfo } from '../pages/mine/edit_user_info';
 import { UserInfoView } from '../pages/mine/user_info_view';
 import { Tabbar } from '../pages/tabbar/tabbar';
 import { SplashScreen } from '../utils/splash';
@@ -50,7 +51,7 @@ export const routePages: readonly RoutePage[] = [
   row('/register', 'Register'),
   row('/forget_password', 'ForgetPassword'),
   row('/set_password', 'SetPassword'),
-  row('/edit_user_info', 'EditUserInfo'),
+  row('/edit_user_info', 'EditUserInfo', EditUserInfo),
   row('/about_us', 'AboutUs'),
   row('/wallet', 'Wallet'),
   row('/order_detail_pay', 'OrderDetailPay'),
