@@ -8,7 +8,9 @@ import { Home } from '../pages/home/home';
 import { ImmediateList } from '../pages/immediate/immediate_list';
 import { Login } from '../pages/login/login';
 import { MyCollection } from '../pages/mine/my_collection';
+import { AboutUs } from '../pages/mine/about_us';
 import { EditUserInfo } from '../pages/mine/edit_user_info';
+import { RequestLogView } from '../pages/mine/request_log_view';
 import { UserInfoView } from '../pages/mine/user_info_view';
 import { Tabbar } from '../pages/tabbar/tabbar';
 import { SplashScreen } from '../utils/splash';
@@ -52,7 +54,7 @@ export const routePages: readonly RoutePage[] = [
   row('/forget_password', 'ForgetPassword'),
   row('/set_password', 'SetPassword'),
   row('/edit_user_info', 'EditUserInfo', EditUserInfo),
-  row('/about_us', 'AboutUs'),
+  row('/about_us', 'AboutUs', AboutUs),
   row('/wallet', 'Wallet'),
   row('/order_detail_pay', 'OrderDetailPay'),
   row('/order_pick_car', 'OrderPickCar'),
@@ -90,7 +92,7 @@ const overlay: NativeStackNavigationOptions = { presentation: 'containedTranspar
 /**
  * The screens outside the named rows: the start page, the tab shell (shown by replacing the
  * stack, entering from the bottom), the photo viewer's transparent route, the album, the simple
- * web page, the in-app browser, the bid confirmation and the forced upgrade.
+ * web page, the in-app browser, the bid confirmation, the request log and the forced upgrade.
  */
 export const appScreens: readonly AppScreen[] = [
   screen(SPLASH_SCREEN, SplashScreen),
@@ -102,5 +104,7 @@ export const appScreens: readonly AppScreen[] = [
   screen(APP_WEB_VIEW_SCREEN, AppWebView, { gestureEnabled: false }),
   // the bid confirmation: over the car page, which stays visible around the card
   screen('offer_price', OfferPriceView, overlay),
+  // the request-log viewer, hidden behind the About page
+  screen('request_log', RequestLogView),
   screen('check_app_version', CheckAppVersion, { presentation: 'containedTransparentModal', animation: 'slide_from_bottom', gestureEnabled: false }),
 ];

@@ -63,6 +63,7 @@ export type RouteParams = {
   app_web_view: { url: string };
   offer_price: { priceText: string };
   check_app_version: { downloadUrl: string };
+  request_log: NoArgs;
 };
 
 export type ScreenName = keyof RouteParams;
