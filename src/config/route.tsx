@@ -9,6 +9,8 @@ import { ImmediateList } from '../pages/immediate/immediate_list';
 import { Login } from '../pages/login/login';
 import { MyCollection } from '../pages/mine/my_collection';
 import { AboutUs } from '../pages/mine/about_us';
+import { AccountCancellaFrom } from '../pages/mine/account_cancella_from';
+import { AccountCancellation } from '../pages/mine/account_cancellation';
 import { EditUserInfo } from '../pages/mine/edit_user_info';
 import { RequestLogView } from '../pages/mine/request_log_view';
 import { UserInfoView } from '../pages/mine/user_info_view';
@@ -63,8 +65,8 @@ export const routePages: readonly RoutePage[] = [
   row('/zhifuRecord', 'ZhifuRecordPage'),
   row('/transferHistory', 'TransferHistoryPage'),
   row('/auth_record_page', 'AuthRecordPage'),
-  row('/account_cancellation', 'AccountCancellation'),
-  row('/account_cancellation_from', 'AccountCancellaFrom'),
+  row('/account_cancellation', 'AccountCancellation', AccountCancellation),
+  row('/account_cancellation_from', 'AccountCancellaFrom', AccountCancellaFrom),
   row('/increment_detail', 'IncrementDetail'),
   row('/increment_withdrawal', 'IncrementWithdrawal'),
   row('/noNetwork', 'NoNetWork', NoNetWork),

@@ -219,6 +219,12 @@ export class LoginController extends Controller {
     });
   }
 
+  /** The account is gone: a local logout that also forgets the phone offered for gesture login. */
+  async accountCancelled(): Promise<void> {
+    await this.userLoginOut();
+    await keyValueStore().removeItem(IS_GESTURE_KEY);
+  }
+
   private send(path: string, body: JsonMap): Promise<RequestResult<unknown>> {
     return post(path, body, { isShowLoading: true });
   }
