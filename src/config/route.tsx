@@ -12,6 +12,7 @@ import { AboutUs } from '../pages/mine/about_us';
 import { AccountCancellaFrom } from '../pages/mine/account_cancella_from';
 import { AccountCancellation } from '../pages/mine/account_cancellation';
 import { EditUserInfo } from '../pages/mine/edit_user_info';
+import { NetWorkLogList } from '../pages/mine/network_log_list';
 import { RequestLogView } from '../pages/mine/request_log_view';
 import { UserInfoView } from '../pages/mine/user_info_view';
 import { Tabbar } from '../pages/tabbar/tabbar';
@@ -94,7 +95,7 @@ const overlay: NativeStackNavigationOptions = { presentation: 'containedTranspar
 /**
  * The screens outside the named rows: the start page, the tab shell (shown by replacing the
  * stack, entering from the bottom), the photo viewer's transparent route, the album, the simple
- * web page, the in-app browser, the bid confirmation, the request log and the forced upgrade.
+ * web page, the in-app browser, the bid confirmation, the request log, the network-check log and the forced upgrade.
  */
 export const appScreens: readonly AppScreen[] = [
   screen(SPLASH_SCREEN, SplashScreen),
@@ -108,5 +109,7 @@ export const appScreens: readonly AppScreen[] = [
   screen('offer_price', OfferPriceView, overlay),
   // the request-log viewer, hidden behind the About page
   screen('request_log', RequestLogView),
+  // the network checks' log, opened from the mine tab after a check
+  screen('network_log_list', NetWorkLogList),
   screen('check_app_version', CheckAppVersion, { presentation: 'containedTransparentModal', animation: 'slide_from_bottom', gestureEnabled: false }),
 ];

@@ -64,6 +64,7 @@ export type RouteParams = {
   offer_price: { priceText: string };
   check_app_version: { downloadUrl: string };
   request_log: NoArgs;
+  network_log_list: NoArgs;
 };
 
 export type ScreenName = keyof RouteParams;
