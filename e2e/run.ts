@@ -12,6 +12,7 @@ import { hallJourney } from './journeys/hall';
 import { homeJourney } from './journeys/home';
 import { liveBidJourney } from './journeys/live_bid';
 import { loginJourney } from './journeys/login';
+import { profileJourney } from './journeys/profile';
 import { screensJourney } from './journeys/screens';
 import { shellJourney } from './journeys/shell';
 import { startupJourney } from './journeys/startup';
@@ -24,6 +25,10 @@ describe('journeys', { timeout: 900000 }, () => {
   before(async () => {
     const port = await freePort();
     const apiBase = `http://127.0.0.1:${port}`;
+    // The network check's second host: its own port, baked into the build like the API's.
+    const otherPort = await freePort();
+    process.env.STUB_OTHER_PORT = String(otherPort);
+    process.env.EXPO_PUBLIC_OTHER_API_BASE = `http://127.0.0.1:${otherPort}`;
     const out = join(ROOT, 'dist-e2e');
     buildWeb(out, apiBase);
     ctx.stub = await startStub(port);
@@ -51,4 +56,5 @@ describe('journeys', { timeout: 900000 }, () => {
   liveBidJourney(ctx);
   collectionJourney(ctx);
   screensJourney(ctx);
+  profileJourney(ctx);
 });
