@@ -55,7 +55,7 @@ export function profileJourney(ctx: E2EContext): void {
       const saves = (await stubRequests(ctx.stub.baseUrl)).filter((r) => r.path === 'crm/app/updateList' && !r.preflight);
       assert.equal(saves.length, 1);
       assert.match(String((saves[0].body as Record<string, unknown>).pictureUrl), /^http/);
-      await page.goBack();
+      await page.getByTestId('page-user_info_view').getByTestId('back-button').click();
       await page.getByTestId('tab-page-Mine').getByText('王二小').waitFor({ timeout: 5000 });
     } finally {
       await page.close();

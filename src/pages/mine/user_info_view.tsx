@@ -46,8 +46,9 @@ interface ItemProps {
 function ItemView({ title, value = '', trailing, isShowArrow = false, onTap, testID }: ItemProps) {
   const row = (
     <View style={[styles.row, { paddingHorizontal: fsw(32), paddingVertical: fsw(20) }]}>
-      <View style={{ minWidth: fsw(200) }}>{fText(title, BLACK, fsw(32), 3)}</View>
-      {value !== '' && <View style={styles.value}>{fText(value, BLACK, fsw(32), 3, { lines: 1 })}</View>}
+      {/* One line height for both, so Latin values sit on the labels' line. */}
+      <View style={{ minWidth: fsw(200) }}>{fText(title, BLACK, fsw(32), 3, { height: 1.4 })}</View>
+      {value !== '' && <View style={styles.value}>{fText(value, BLACK, fsw(32), 3, { lines: 1, height: 1.4 })}</View>}
       <View style={styles.grow} />
       {trailing}
       {isShowArrow && fas('more_icon.png', fsw(58), fsw(58))}
