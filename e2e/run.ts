@@ -14,6 +14,7 @@ import { liveBidJourney } from './journeys/live_bid';
 import { loginJourney } from './journeys/login';
 import { registerJourney } from './journeys/register';
 import { ordersJourney } from './journeys/orders';
+import { profileJourney } from './journeys/profile';
 import { screensJourney } from './journeys/screens';
 import { shellJourney } from './journeys/shell';
 import { startupJourney } from './journeys/startup';
@@ -26,6 +27,10 @@ describe('journeys', { timeout: 900000 }, () => {
   before(async () => {
     const port = await freePort();
     const apiBase = `http://127.0.0.1:${port}`;
+    // The network check's second host: its own port, baked into the build like the API's.
+    const otherPort = await freePort();
+    process.env.STUB_OTHER_PORT = String(otherPort);
+    process.env.EXPO_PUBLIC_OTHER_API_BASE = `http://127.0.0.1:${otherPort}`;
     const out = join(ROOT, 'dist-e2e');
     buildWeb(out, apiBase);
     ctx.stub = await startStub(port);
@@ -55,4 +60,5 @@ describe('journeys', { timeout: 900000 }, () => {
   collectionJourney(ctx);
   ordersJourney(ctx);
   screensJourney(ctx);
+  profileJourney(ctx);
 });

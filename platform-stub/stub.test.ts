@@ -151,21 +151,25 @@ describe('member calls', () => {
     expect(await approvedMember()).toMatchObject({ gestureSwicth: '1' });
     expect(await favourites()).toEqual(['880021']);
 
+    // Gesture login cannot be switched on before a pattern is set.
+    const gesture = { memberId: APPROVED.memberId, gesturePassword: '0,1,2,5,8,7', gestureSwicth: '0' };
+    const refused = await call('crm/user/updateSwicth', asApproved({ body: { memberId: APPROVED.memberId, gestureSwicth: '0' } }));
+    expect(refused.json).toMatchObject({ code: '4001', message: '请先设置手势密码' });
+    expect(await approvedMember()).toMatchObject({ gestureSwicth: '1' });
+    // A gesture changes only after the login password was checked.
+    await call('crm/user/verifyPassword', asApproved({ body: { phone: APPROVED.phone, password: APPROVED.password } }));
+    await call('crm/user/updateGesturePassword', asApproved({ body: gesture }));
+    expect(await approvedMember()).toMatchObject({ gestureSwicth: '0' });
+
+    await call('crm/user/updateSwicth', asApproved({ body: { gestureSwicth: 1 } }));
+    expect(await approvedMember()).toMatchObject({ gestureSwicth: '1' });
+
     // The body wins over the query string.
     const swicth = await call(
       'crm/user/updateSwicth',
       asApproved({ method: 'POST', query: { gestureSwicth: '1' }, body: { memberId: APPROVED.memberId, gestureSwicth: '0' } }),
     );
     expect(swicth.json?.code).toBe('200');
-    expect(await approvedMember()).toMatchObject({ gestureSwicth: '0' });
-
-    await call('crm/user/updateSwicth', asApproved({ body: { gestureSwicth: 1 } }));
-    expect(await approvedMember()).toMatchObject({ gestureSwicth: '1' });
-
-    // A gesture changes only after the login password was checked.
-    await call('crm/user/verifyPassword', asApproved({ body: { phone: APPROVED.phone, password: APPROVED.password } }));
-    const gesture = { memberId: APPROVED.memberId, gesturePassword: '0,1,2,5,8,7', gestureSwicth: '0' };
-    await call('crm/user/updateGesturePassword', asApproved({ body: gesture }));
     expect(await approvedMember()).toMatchObject({ gestureSwicth: '0' });
 
     const collect = 'activity/car-auction-feddback/addCarCollect';

@@ -2,6 +2,8 @@
 import NodeWebSocket from 'ws';
 
 import { alertDialogSlot, MemoryAlertDialog } from '../src/native/alert_dialog';
+import { cacheFilesSlot } from '../src/native/cache_files';
+import { NodeCacheFiles } from './node_cache_files';
 import { clipboardSlot, MemoryClipboard } from '../src/native/clipboard';
 import { MemoryConnectivity, connectivitySlot } from '../src/native/connectivity';
 import { MemoryCrashReports, crashReportsSlot } from '../src/native/crash_reports';
@@ -29,6 +31,8 @@ export interface MemoryAdapters {
   permissions: MemoryPermissions;
   photoPicker: MemoryPhotoPicker;
   alertDialog: MemoryAlertDialog;
+  /** No cache folder unless a test sets one. */
+  cacheFiles: NodeCacheFiles;
 }
 
 export function installMemoryAdapters(platform: 'android' | 'ios' = 'android'): MemoryAdapters {
@@ -47,6 +51,7 @@ export function installMemoryAdapters(platform: 'android' | 'ios' = 'android'): 
     permissions: new MemoryPermissions(),
     photoPicker: new MemoryPhotoPicker(),
     alertDialog: new MemoryAlertDialog(),
+    cacheFiles: new NodeCacheFiles(null),
   };
   keyValueStoreSlot.set(a.keyValue);
   protectedStoreSlot.set(new ChunkedProtectedStore(a.secure));
@@ -58,6 +63,7 @@ export function installMemoryAdapters(platform: 'android' | 'ios' = 'android'): 
   clipboardSlot.set(a.clipboard);
   urlLauncherSlot.set(a.urlLauncher);
   soundsSlot.set(a.sounds);
+  cacheFilesSlot.set(a.cacheFiles);
   permissionsSlot.set(a.permissions);
   photoPickerSlot.set(a.photoPicker);
   alertDialogSlot.set(a.alertDialog);

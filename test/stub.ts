@@ -10,9 +10,9 @@ import path from 'node:path';
 
 import type { CarSnapshot, LiveConfig, LiveSocketKind, LiveSocketRecord, ReceivedFrame } from '../platform-stub/src/live/auction';
 import type { FrameKind } from '../platform-stub/src/live/control';
-import type { FailMode, RecordedRequest, StubConfig } from '../platform-stub/src/state';
+import type { FailMode, OtherProbeMode, RecordedRequest, StubConfig } from '../platform-stub/src/state';
 
-export type { CarSnapshot, FailMode, FrameKind, LiveConfig, LiveSocketKind, LiveSocketRecord, ReceivedFrame, RecordedRequest, StubConfig };
+export type { CarSnapshot, FailMode, OtherProbeMode, FrameKind, LiveConfig, LiveSocketKind, LiveSocketRecord, ReceivedFrame, RecordedRequest, StubConfig };
 
 /** The live auction's control paths (`/__stub/live/...`); a reset undoes all of them. */
 export interface LiveHandle {
@@ -63,6 +63,10 @@ export interface StubHandle {
   port: number;
   /** "http://127.0.0.1:<port>"; the API lives under `${baseUrl}/api/`. */
   baseUrl: string;
+  /** The platform's second host, probed by the network check (its requests are recorded under OTHER_PROBE_PATH). */
+  otherBaseUrl: string;
+  /** How the second host answers the probe until the next reset. */
+  otherProbe(mode: OtherProbeMode): Promise<void>;
   /** Back to the fixtures; pending failures, switches and recorded requests cleared. */
   reset(): Promise<void>;
   /** The next answers of an API path (e.g. "crm/app/querys") fail this way. */
@@ -112,7 +116,7 @@ const START_TIMEOUT_MS = 30_000;
 const STOP_GRACE_MS = 5_000;
 const KEPT_OUTPUT = 4_000;
 
-function waitForPort(child: ChildProcess, output: () => string): Promise<number> {
+function waitForPort(child: ChildProcess, output: () => string, other: (port: number) => void): Promise<number> {
   return new Promise((resolve, reject) => {
     let seen = '';
     const done = (error?: Error, port?: number) => {
@@ -125,6 +129,8 @@ function waitForPort(child: ChildProcess, output: () => string): Promise<number>
     const onData = (chunk: Buffer) => {
       seen += chunk.toString('utf8');
       const match = /^STUB_LISTENING (\d+)$/m.exec(seen);
+      const otherMatch = /^STUB_OTHER_LISTENING (\d+)$/m.exec(seen);
+      if (otherMatch) other(Number(otherMatch[1]));
       if (match) done(undefined, Number(match[1]));
     };
     const onExit = (code: number | null, signal: string | null) =>
@@ -183,8 +189,11 @@ export async function startStubProcess(): Promise<StubHandle> {
   child.stderr?.on('data', keep);
 
   let port: number;
+  let otherPort = 0;
   try {
-    port = await waitForPort(child, () => kept);
+    port = await waitForPort(child, () => kept, (p) => {
+      otherPort = p;
+    });
   } catch (error) {
     process.off('exit', killOnExit);
     throw error;
@@ -204,6 +213,10 @@ export async function startStubProcess(): Promise<StubHandle> {
   return {
     port,
     baseUrl,
+    otherBaseUrl: `http://127.0.0.1:${otherPort}`,
+    otherProbe: async (mode) => {
+      await control('POST', 'other-probe', { mode });
+    },
     reset: async () => {
       await control('POST', 'reset');
     },

@@ -3,7 +3,7 @@
 import { resetLive } from './live/auction';
 import { liveControls } from './live/control';
 import { timelyControls } from './routes/timely';
-import { FAIL_MODES, type FailMode, type Failure, type StubConfig, type StubState } from './state';
+import { FAIL_MODES, type FailMode, type Failure, OTHER_PROBE_MODES, type OtherProbeMode, type StubConfig, type StubState } from './state';
 import type { ControlReply } from './stub_types';
 
 export type { ControlReply };
@@ -82,6 +82,14 @@ const controlRoutes = new Map<string, ControlHandler>([
     },
   ],
   ['GET /__stub/state', (state) => json(state.dump())],
+  [
+    'POST /__stub/other-probe',
+    (state, body) => {
+      if (!OTHER_PROBE_MODES.includes(body.mode as OtherProbeMode)) return refuse(`mode must be one of ${OTHER_PROBE_MODES.join(', ')}`);
+      state.otherProbe = body.mode as OtherProbeMode;
+      return json({ ok: true, mode: state.otherProbe });
+    },
+  ],
   // Stands in for the public-IP lookup of the network check.
   ['GET /__stub/ip', () => ({ status: 200, body: '127.0.0.1', contentType: 'text/plain; charset=utf-8' })],
   ...timelyControls,

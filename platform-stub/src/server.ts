@@ -287,6 +287,9 @@ export async function startStub(opts: StubOptions = {}): Promise<RunningStub> {
       return '';
     } else if (url.pathname.startsWith('/static/') || url.pathname.startsWith('/agreement/')) {
       await serveStatic(res, url.pathname, method);
+    } else if (url.pathname === '/auction/' || url.pathname === '/auction/index.html') {
+      // The platform's single-page site; the page it shows is named after "#".
+      await serveStatic(res, '/static/auction/index.html', method);
     } else {
       send(res, 404, 'Not Found', 'text/plain; charset=utf-8');
     }

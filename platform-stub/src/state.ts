@@ -174,8 +174,15 @@ export function normalizeApiPath(p: string): string {
   return p.replace(/^\/+/, '').replace(/^api\//, '');
 }
 
+/** How the second platform host answers the network check's probe. */
+export type OtherProbeMode = '200' | '500' | 'http' | 'hang';
+export const OTHER_PROBE_MODES: readonly OtherProbeMode[] = ['200', '500', 'http', 'hang'];
+/** Requests to the second host are recorded under this path. */
+export const OTHER_PROBE_PATH = '@other/activity/app-auction-index';
+
 export class StubState {
   members: MemberRecord[] = [];
+  otherProbe: OtherProbeMode = '200';
   catalogues: PhotoCatalogues = { ware: [], wareFlooded: [] };
   servicePacks: ServicePack[] = [];
   config: StubConfig = { ...DEFAULT_CONFIG };
@@ -205,6 +212,7 @@ export class StubState {
     this.catalogues = readFixture<PhotoCatalogues>('photo_catalogues.json');
     this.servicePacks = readFixture<ServicePack[]>('service_packs.json');
     this.config = { ...DEFAULT_CONFIG };
+    this.otherProbe = '200';
     this.timely = loadTimely();
     this.orders = readOrders();
     this.payments = new Map();

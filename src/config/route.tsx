@@ -54,6 +54,13 @@ const GestureExplain = lazyPage<'explain_gesture'>('GestureExplain', async () =>
 const MyCollection = lazyPage<'my_collection'>('MyCollection', async () => (await import('../pages/mine/my_collection')).MyCollection);
 const MyOrder = lazyPage<'my_order'>('MyOrder', async () => (await import('../pages/mine/my_order')).MyOrder);
 const OrderDetailPay = lazyPage<'order_detail_pay'>('OrderDetailPay', async () => (await import('../pages/order_detail/order_detail_pay')).OrderDetailPay);
+const UserInfoView = lazyPage<'user_info_view'>('UserInfoView', async () => (await import('../pages/mine/user_info_view')).UserInfoView);
+const EditUserInfo = lazyPage<'edit_user_info'>('EditUserInfo', async () => (await import('../pages/mine/edit_user_info')).EditUserInfo);
+const AboutUs = lazyPage<'about_us'>('AboutUs', async () => (await import('../pages/mine/about_us')).AboutUs);
+const AccountCancellation = lazyPage<'account_cancellation'>('AccountCancellation', async () => (await import('../pages/mine/account_cancellation')).AccountCancellation);
+const AccountCancellaFrom = lazyPage<'account_cancellation_from'>('AccountCancellaFrom', async () => (await import('../pages/mine/account_cancella_from')).AccountCancellaFrom);
+const NetWorkLogList = lazyPage<'network_log_list'>('NetWorkLogList', async () => (await import('../pages/mine/network_log_list')).NetWorkLogList);
+const RequestLogView = lazyPage<'request_log'>('RequestLogView', async () => (await import('../pages/mine/request_log_view')).RequestLogView);
 const CheckAppVersion = lazyPage<'check_app_version'>('CheckAppVersion', async () => (await import('../pages/home/check_app_version')).CheckAppVersion);
 
 /** The app's named routes. The tab shell is not one of them: it is shown by replacing the stack. */
@@ -62,15 +69,15 @@ export const routePages: readonly RoutePage[] = [
   row('/personal_auth', 'PerSonalAuth'),
   row('/immediate_list', 'ImmediateList', ImmediateList),
   row('/car_detail', 'CarDetail', CarDetail),
-  row('/user_info_view', 'UserInfoView'),
+  row('/user_info_view', 'UserInfoView', UserInfoView),
   row('/my_order', 'MyOrder', MyOrder),
   row('/company_auth', 'CompanyAuth'),
   row('/login', 'Login', Login),
   row('/register', 'Register', Register),
   row('/forget_password', 'ForgetPassword', ForgetPassword),
   row('/set_password', 'SetPassword', SetPassword),
-  row('/edit_user_info', 'EditUserInfo'),
-  row('/about_us', 'AboutUs'),
+  row('/edit_user_info', 'EditUserInfo', EditUserInfo),
+  row('/about_us', 'AboutUs', AboutUs),
   row('/wallet', 'Wallet'),
   row('/order_detail_pay', 'OrderDetailPay', OrderDetailPay),
   row('/order_pick_car', 'OrderPickCar'),
@@ -79,8 +86,8 @@ export const routePages: readonly RoutePage[] = [
   row('/zhifuRecord', 'ZhifuRecordPage'),
   row('/transferHistory', 'TransferHistoryPage'),
   row('/auth_record_page', 'AuthRecordPage'),
-  row('/account_cancellation', 'AccountCancellation'),
-  row('/account_cancellation_from', 'AccountCancellaFrom'),
+  row('/account_cancellation', 'AccountCancellation', AccountCancellation),
+  row('/account_cancellation_from', 'AccountCancellaFrom', AccountCancellaFrom),
   row('/increment_detail', 'IncrementDetail'),
   row('/increment_withdrawal', 'IncrementWithdrawal'),
   row('/noNetwork', 'NoNetWork', NoNetWork),
@@ -108,7 +115,7 @@ const overlay: NativeStackNavigationOptions = { presentation: 'containedTranspar
 /**
  * The screens outside the named rows: the start page, the tab shell (shown by replacing the
  * stack, entering from the bottom), the photo viewer's transparent route, the album, the simple
- * web page, the in-app browser, the bid confirmation and the forced upgrade.
+ * web page, the in-app browser, the bid confirmation, the request log, the network-check log and the forced upgrade.
  */
 export const appScreens: readonly AppScreen[] = [
   screen(SPLASH_SCREEN, SplashScreen),
@@ -120,5 +127,9 @@ export const appScreens: readonly AppScreen[] = [
   screen(APP_WEB_VIEW_SCREEN, AppWebView, { gestureEnabled: false }),
   // the bid confirmation: over the car page, which stays visible around the card
   screen('offer_price', OfferPriceView, overlay),
+  // the request-log viewer, hidden behind the About page
+  screen('request_log', RequestLogView),
+  // the network checks' log, opened from the mine tab after a check
+  screen('network_log_list', NetWorkLogList),
   screen('check_app_version', CheckAppVersion, { presentation: 'containedTransparentModal', animation: 'slide_from_bottom', gestureEnabled: false }),
 ];

@@ -72,6 +72,8 @@ export type RouteParams = {
   app_web_view: { url: string };
   offer_price: { priceText: string };
   check_app_version: { downloadUrl: string };
+  request_log: NoArgs;
+  network_log_list: NoArgs;
 };
 
 export type ScreenName = keyof RouteParams;

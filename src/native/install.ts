@@ -1,6 +1,8 @@
 // Puts the real device services in place; the app calls this before anything else.
 import { alertDialogSlot } from './alert_dialog';
 import { nativeAlertDialog } from './alert_dialog_impl';
+import { cacheFilesSlot } from './cache_files';
+import { nativeCacheFiles } from './cache_files_impl';
 import { clipboardSlot } from './clipboard';
 import { nativeClipboard } from './clipboard_impl';
 import { connectivitySlot } from './connectivity';
@@ -40,4 +42,5 @@ export function installDeviceAdapters(): void {
   permissionsSlot.set(nativePermissions);
   photoPickerSlot.set(nativePhotoPicker);
   alertDialogSlot.set(nativeAlertDialog);
+  cacheFilesSlot.set(nativeCacheFiles);
 }

@@ -31,6 +31,8 @@ export interface FetchOptions {
   /** GET and POST: send a failed request once more; the second failure reaches the caller. */
   isRepeat?: boolean;
   isShowLoading?: boolean;
+  /** Sends none of the member's headers: for hosts other than the platform's own API. */
+  withoutMember?: boolean;
 }
 
 /** Why a request gave no usable answer. */
@@ -167,11 +169,11 @@ export class HttpUtil {
    * The request wrapper (`request`) reads its results from here.
    */
   static async exchange(kind: FetchType, params: JsonMap | null, url: string, options: FetchOptions = {}): Promise<Exchange> {
-    const { isQ = true, isRepeat = false, isShowLoading = false } = options;
+    const { isQ = true, isRepeat = false, isShowLoading = false, withoutMember = false } = options;
     // Each overlay is dismissed by its own request, so a request ending early never uncovers another.
     const loading = isShowLoading ? apiShowLoading() : null;
     try {
-      return await HttpUtil.attempts(kind, params, null, isQ, isRepeat, url);
+      return await HttpUtil.attempts(kind, params, null, isQ, isRepeat, url, withoutMember);
     } catch (e) {
       // a failure before sending (the device or the session would not answer)
       return { ok: false, failure: failureOf(e), passOn: true };
@@ -201,13 +203,14 @@ export class HttpUtil {
     isQ: boolean,
     isRepeat: boolean,
     url: string,
+    withoutMember = false,
   ): Promise<Exchange> {
     const headers: Record<string, string> = { ...(headersIn ?? {}) };
     await HttpUtil.ensureDeviceInfo();
     headers.version = settings.appVersion;
     headers.phoneType = deviceInfo().platform === 'ios' ? 'Ios' : 'Android';
     headers.deviceInfo = deviceText(HttpUtil.phoneDeviceInfo);
-    const member = await sessionCredentials();
+    const member = withoutMember ? null : await sessionCredentials();
     if (member) {
       headers.Authorization = member.token;
       headers['member-phone'] = member.phone;
@@ -253,6 +256,20 @@ export class HttpUtil {
         if (text !== null) LogUtils.d(`Raw response body: ${text}`);
       }
       return { ok: true, response };
+    }
+  }
+
+  /**
+   * A plain-text GET to a service outside the platform (the public-IP lookup): the shared time-out,
+   * none of the app's headers. Yields the text of a 200 answer, or null.
+   */
+  static async fetchText(url: string): Promise<string | null> {
+    try {
+      const response = await HttpUtil.shared().request({ url, method: 'get', transformResponse: [(d: unknown) => d], validateStatus: (st) => st === 200 });
+      return typeof response.data === 'string' ? response.data : null;
+    } catch (e) {
+      LogUtils.e(`${maskUrl(url)}: ${failureOf(e).kind}`);
+      return null;
     }
   }
 

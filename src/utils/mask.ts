@@ -23,6 +23,8 @@ const SECRET_KEYS = new Set([
   'bankcardnum',
   'cookie',
   'setcookie',
+  // the member's phone rides in every request's headers
+  'memberphone',
 ]);
 
 function normalisedKey(key: string): string {

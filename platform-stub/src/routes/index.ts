@@ -2,6 +2,7 @@
 // A new call goes into the file of its feature, or a new file listed here.
 import type { Route } from '../api';
 import { liveRoutes } from '../live/routes';
+import { accountRoutes } from './account';
 import { carDetailRoutes } from './car_detail';
 import { checkRoutes } from './check';
 import { collectionRoutes } from './collection';
@@ -14,4 +15,4 @@ import { registerRoutes } from './register';
 import { timelyRoutes } from './timely';
 import { uploadRoutes } from './upload';
 
-export const apiRoutes: Route[] = [...memberRoutes, ...checkRoutes, ...homeRoutes, ...loginRoutes, ...registerRoutes, ...longAuctionRoutes, ...orderRoutes, ...timelyRoutes, ...liveRoutes, ...carDetailRoutes, ...collectionRoutes, ...uploadRoutes];
+export const apiRoutes: Route[] = [...memberRoutes, ...checkRoutes, ...homeRoutes, ...loginRoutes, ...registerRoutes, ...longAuctionRoutes, ...orderRoutes, ...timelyRoutes, ...liveRoutes, ...carDetailRoutes, ...collectionRoutes, ...uploadRoutes, ...accountRoutes];

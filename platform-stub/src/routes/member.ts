@@ -8,6 +8,9 @@ function isPattern(value: string): boolean {
   return new Set(points).size === points.length;
 }
 
+/** The refusal of switching gesture login on while the member has no pattern. */
+export const GESTURE_NOT_SET_CODE = '4001';
+
 export const memberRoutes: Route[] = [
   // The member object carries a token of its own that is not the session token:
   // the app has to keep the token it logged in with.
@@ -44,6 +47,8 @@ export const memberRoutes: Route[] = [
   memberRoute('POST', 'crm/user/updateSwicth', ({ member, params }) => {
     const value = text(params, 'gestureSwicth');
     if (value !== '0' && value !== '1') return badParams();
+    // Gesture login cannot be switched on before a pattern exists.
+    if (value === '0' && !member.gesturePassword) return fail(GESTURE_NOT_SET_CODE, '请先设置手势密码');
     member.member.gestureSwicth = value;
     return ok();
   }),

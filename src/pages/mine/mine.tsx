@@ -1,17 +1,18 @@
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { argb, palette } from '../../config/colors';
+import { argb, BRAND_COLOR, palette } from '../../config/colors';
 import { CheckController } from '../../controller/check_controller';
-import { useController } from '../../controller/hooks';
+import { useController, usePageController } from '../../controller/hooks';
 import { Get } from '../../controller/registry';
-import { open as openRoute } from '../../utils/navigation';
+import { navigate, open as openRoute } from '../../utils/navigation';
 import { Screens } from '../../utils/screens';
 import { cimage, fas, fsw, fText, hsb, wsb } from '../../widget/fast_widget';
 import { Tapper } from '../../widget/image/Tapper';
 import { LoginController } from '../login/controller/login_controller';
+import { NetworkCheckController } from './controller/network_check_controller';
 import { OrderController } from './controller/order_controller';
 import './mine_assets';
 import {
@@ -148,10 +149,16 @@ const WalletCardView = observer(function WalletCardView() {
   );
 });
 
-const AuthCardView = observer(function AuthCardView() {
+const AuthCardView = observer(function AuthCardView({ check }: { check: NetworkCheckController }) {
   const user = useController(LoginController).userData;
+  const openLog = () => {
+    if (check.takeLogEntry()) void navigate('network_log_list');
+  };
   return (
-    <CardView title="资质认证">
+    <CardView
+      title="资质认证"
+      trailing={<TitleLink text="日志列表" color={check.showLogEntry ? BRAND_COLOR : palette.transparent} onTap={openLog} testID="mine-network-log" />}
+    >
       <View style={[styles.row, { marginTop: fsw(20) }]}>
         <AuthItemView
           icon={authIcon('company', user.firmApprove)}
@@ -173,7 +180,23 @@ const AuthCardView = observer(function AuthCardView() {
   );
 });
 
-const SingleTileCardView = observer(function SingleTileCardView({ kind }: { kind: 'collection' | 'bidHistory' }) {
+/** Two taps within this time on the hidden area start the network check. */
+const DOUBLE_TAP_MS = 300;
+
+/** The invisible area at the right end of the footprints card; a double tap runs the network check. */
+function HiddenCheckArea({ check }: { check: NetworkCheckController }) {
+  const lastTap = useRef(0);
+  const onTap = () => {
+    const now = Date.now();
+    if (now - lastTap.current <= DOUBLE_TAP_MS) {
+      lastTap.current = 0;
+      void check.checkNetWork();
+    } else lastTap.current = now;
+  };
+  return <Pressable onPress={onTap} style={[styles.hidden, { width: fsw(200) }]} testID="mine-network-check" accessible={false} />;
+}
+
+const SingleTileCardView = observer(function SingleTileCardView({ kind, check }: { kind: 'collection' | 'bidHistory'; check?: NetworkCheckController }) {
   const loggedIn = useController(LoginController).userLoginStatus;
   const collection = kind === 'collection';
   const icon = collection
@@ -188,6 +211,7 @@ const SingleTileCardView = observer(function SingleTileCardView({ kind }: { kind
       <View style={styles.row}>
         <OrderItemView label={collection ? '收藏列表' : '出价记录'} icon={icon} onTap={() => open(kind)} testID={`mine-entry-${kind}`} />
       </View>
+      {check && <HiddenCheckArea check={check} />}
     </CardView>
   );
 });
@@ -195,6 +219,7 @@ const SingleTileCardView = observer(function SingleTileCardView({ kind }: { kind
 /** The "我的" tab: the member's header over the order, service-package, wallet, authentication, favourites and footprints cards. */
 export const Mine = observer(function Mine() {
   const [showBarTitle, setShowBarTitle] = useState(false);
+  const check = usePageController(NetworkCheckController);
   // Read on every build: the review switch announces no change of its own.
   const isTs = useController(CheckController).isTs;
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => setShowBarTitle(showsBarTitle(e.nativeEvent.contentOffset.y));
@@ -206,9 +231,9 @@ export const Mine = observer(function Mine() {
         <OrderCardView />
         {!isTs && <IncrementCardView />}
         <WalletCardView />
-        <AuthCardView />
+        <AuthCardView check={check} />
         <SingleTileCardView kind="collection" />
-        <SingleTileCardView kind="bidHistory" />
+        <SingleTileCardView kind="bidHistory" check={check} />
         {hsb(fsw(128) + Screens.bottomSafeHeight)}
       </ScrollView>
       {showBarTitle && <CompactTitleView />}
@@ -225,5 +250,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   spread: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'flex-end', marginTop: fsw(12) },
   centre: { alignItems: 'center' },
+  hidden: { position: 'absolute', top: 0, right: 0, bottom: 0 },
   packButton: { backgroundColor: argb(palette.greyF2F3F5), alignItems: 'center', justifyContent: 'center' },
 });

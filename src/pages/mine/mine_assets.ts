@@ -17,4 +17,8 @@ registerAssetImages({
   'mine_icon_cjjl_not_login.png': require('../../../lib/static/images/mine/mine_icon_cjjl_not_login.png'),
   // The favourite star is the app's shared one; only its grey twin is the tab's own.
   'not-login-collection-icon.png': require('../../../lib/static/images/mine/not-login-collection-icon.png'),
+  // The profile pages' own pictures.
+  'default-avatar-icon.png': require('../../../lib/static/images/mine/default-avatar-icon.png'),
+  'more_icon.png': require('../../../lib/static/images/mine/more_icon.png'),
+  'list_icon_next.png': require('../../../lib/static/images/mine/list_icon_next.png'),
 });

@@ -19,6 +19,12 @@ export const IS_GESTURE_KEY = 'isGesture';
 export const NETWORK_LOG_KEY = 'checkNetWorkLogList';
 /** A member operation whose request got no (readable) answer. */
 export const RETRY_TEXT = '网络不佳，请重试';
+
+/** The platform's refusal of switching gesture login on while the member has set no pattern. */
+export const GESTURE_NOT_SET_CODE = '4001';
+
+export type SwitchOutcome = 'ok' | 'noPattern' | 'refused' | 'failed' | 'busy';
+
 /** A favourite tap whose request got no (readable) answer. */
 export const COLLECT_FAILED_TOAST = RETRY_TEXT;
 
@@ -221,6 +227,12 @@ export class LoginController extends Controller {
     });
   }
 
+  /** The account is gone: a local logout that also forgets the phone offered for gesture login. */
+  async accountCancelled(): Promise<void> {
+    await this.userLoginOut();
+    await keyValueStore().removeItem(IS_GESTURE_KEY);
+  }
+
   private send(path: string, body: JsonMap): Promise<RequestResult<unknown>> {
     return post(path, body, { isShowLoading: true });
   }
@@ -293,17 +305,25 @@ export class LoginController extends Controller {
     });
   }
 
-  updateSwicth(gestureSwicth: number): Promise<void> {
-    return this.inFlight.run('gestureSwitch', undefined, async () => {
+  /**
+   * 0 switches gesture login on, 1 off. The record changes only when the server took it. A
+   * refusal shows the server's message, except the one that says no pattern is set yet
+   * ('noPattern'), which the caller answers by leading to the pattern setup.
+   */
+  updateSwicth(gestureSwicth: number): Promise<SwitchOutcome> {
+    return this.inFlight.run<SwitchOutcome>('gestureSwitch', 'busy', async () => {
       const text = String(gestureSwicth);
       const r = await this.send('crm/user/updateSwicth', { memberId: this.userData.memberId ?? '', gestureSwicth: text });
       if (r.kind !== 'ok') {
-        if (r.kind === 'refused') showCenterToast(r.message);
-        return;
+        if (r.kind !== 'refused') return 'failed';
+        if (gestureSwicth === 0 && r.code === GESTURE_NOT_SET_CODE) return 'noPattern';
+        showCenterToast(r.message);
+        return 'refused';
       }
       runInAction(() => {
         this.userData.gestureSwicth = text;
       });
+      return 'ok';
     });
   }
 

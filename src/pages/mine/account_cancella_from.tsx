@@ -1,0 +1,92 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactElement, type ReactNode, useState } from 'react';
+import { Keyboard, type KeyboardTypeOptions, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { splitLineWithColor_E8E8E8 } from '../../common/common_ui';
+import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../config/colors';
+import { TABBAR_SCREEN } from '../../config/route_params';
+import { useAlive, useController, usePageController } from '../../controller/hooks';
+import { replaceAll } from '../../utils/navigation';
+import { VerificationCode } from '../../utils/verification_code';
+import { AppButton } from '../../widget/app_button';
+import { backButton } from '../../widget/base_widget';
+import { FixedAppBar } from '../../widget/custom_app_bar';
+import { fsw, fText, hsb } from '../../widget/fast_widget';
+import { LoginController } from '../login/controller/login_controller';
+import { AccountCancellationController } from './controller/account_cancellation_controller';
+
+const CODE_MAX = 6;
+
+interface FieldOptions {
+  inputTYPE?: KeyboardTypeOptions;
+  isLength?: boolean;
+  editable?: boolean;
+  testID?: string;
+}
+
+function textInputView(value: string, onChange: (t: string) => void, hint: string, { inputTYPE = 'default', isLength = false, editable = true, testID }: FieldOptions = {}): ReactElement {
+  return (
+    <TextInput
+      value={value}
+      onChangeText={(t) => onChange(isLength ? t.slice(0, CODE_MAX) : t)}
+      placeholder={hint}
+      placeholderTextColor={argb(palette.grey888888)}
+      keyboardType={inputTYPE}
+      maxLength={isLength ? CODE_MAX : undefined}
+      editable={editable}
+      returnKeyType="search"
+      selectionColor={argb(BRAND_COLOR)}
+      allowFontScaling={false}
+      style={[styles.input, { fontSize: fsw(30) }, !editable && styles.readOnly]}
+      testID={testID}
+    />
+  );
+}
+
+function inputItemView(field: ReactElement, trailing?: ReactNode): ReactElement {
+  return (
+    <View style={[styles.row, { paddingLeft: fsw(32), paddingRight: fsw(30), paddingVertical: fsw(6) }]}>
+      <View style={[styles.grow, { height: fsw(88), justifyContent: 'center' }]}>{field}</View>
+      {trailing}
+    </View>
+  );
+}
+
+/** The cancellation form, route "account_cancellation_from": the member's own number, an SMS code, "确认注销". */
+export const AccountCancellaFrom = observer(function AccountCancellaFrom() {
+  const controller = usePageController(AccountCancellationController);
+  const login = useController(LoginController);
+  const alive = useAlive();
+  // The account's own number: the code goes to it, and nobody cancels another member's account here.
+  const phone = login.userData.phone ?? '';
+  const [code, setCode] = useState('');
+
+  const submitCancell = async () => {
+    if ((await controller.submitCancel(phone, code)) && alive.current) replaceAll(TABBAR_SCREEN, { index: 0 });
+  };
+
+  return (
+    <View style={styles.page} testID="page-account_cancellation_from">
+      <FixedAppBar backgroundColor={palette.white} title={fText('注销帐号', palette.black, fsw(34), 2)} leading={backButton()} />
+      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.grow}>
+        {hsb(fsw(55))}
+        {inputItemView(textInputView(phone, () => {}, '请输入手机号', { inputTYPE: 'phone-pad', editable: false, testID: 'cancel-phone' }))}
+        {splitLineWithColor_E8E8E8()}
+        {inputItemView(textInputView(code, setCode, '请输入验证码', { isLength: true, testID: 'cancel-code' }), <VerificationCode readPhone={() => phone} />)}
+        {hsb(fsw(50))}
+        <View style={styles.centre}>
+          <AppButton title="确认注销" onPress={() => void submitCancell()} width={fsw(686)} height={fsw(88)} radius={fsw(8)} fontSize={fsw(32)} testID="cancel-confirm" />
+        </View>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(palette.white) },
+  grow: { flex: 1 },
+  centre: { alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  input: { color: argb(TEXT_COLOR), padding: 0 },
+  readOnly: { color: argb(palette.grey666666) },
+});

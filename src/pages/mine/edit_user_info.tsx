@@ -1,0 +1,152 @@
+import { useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { NETWORK_FAILED_TEXT, pageEmptyView, pageFirstView, splitLine } from '../../common/common_ui';
+import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../config/colors';
+import { useAlive, usePageController } from '../../controller/hooks';
+import { backButton } from '../../widget/base_widget';
+import { ColumnPickerSheet, defaultPickerLook } from '../../widget/column_picker_sheet';
+import { FixedAppBar } from '../../widget/custom_app_bar';
+import { cimage, fas, fsw, fText, hsb } from '../../widget/fast_widget';
+import { Tapper } from '../../widget/image/Tapper';
+import { RegionPickerSheet } from '../../widget/region_picker';
+import { EditUserInfoController, NOT_CHOSEN, SEX_OPTIONS } from './controller/edit_user_info_controller';
+import './mine_assets';
+
+function leftFieldNameView(label: string) {
+  return <View style={{ minWidth: fsw(196) }}>{fText(label, TEXT_COLOR, fsw(32), 2)}</View>;
+}
+
+function inputItemView(label: string, value: ReactNode, trailing?: ReactNode, testID?: string) {
+  return (
+    <View style={[styles.row, { height: fsw(88), marginVertical: fsw(6), paddingLeft: fsw(32), paddingRight: fsw(30) }]} testID={testID}>
+      {leftFieldNameView(label)}
+      <View style={styles.grow}>{value}</View>
+      {trailing}
+    </View>
+  );
+}
+
+function choiceView(text: string, onTap: () => void, testID: string) {
+  const dim = text === NOT_CHOSEN;
+  return (
+    <Tapper onTap={onTap} style={styles.row} testID={testID}>
+      <View style={styles.grow}>{fText(text, dim ? palette.blackA54 : palette.black, fsw(30), 3, { lines: 1 })}</View>
+      {fas('list_icon_next.png', fsw(32), fsw(32))}
+    </Tapper>
+  );
+}
+
+/** The profile editor, route "edit_user_info": avatar, user name, sex and region, saved with "完成". */
+export const EditUserInfo = observer(function EditUserInfo() {
+  const controller = usePageController(EditUserInfoController);
+  const navigation = useNavigation();
+  const alive = useAlive();
+  const [isPickerShowing, setPickerShowing] = useState(false);
+  const [isRegionShowing, setRegionShowing] = useState(false);
+
+  useEffect(() => {
+    void controller.initUserInfo();
+  }, [controller]);
+
+  const editUser = async () => {
+    Keyboard.dismiss();
+    const outcome = await controller.editUser();
+    // Only this page closes: never the profile under it, whatever was tapped meanwhile.
+    if (outcome === 'saved' && alive.current && navigation.isFocused()) navigation.goBack();
+  };
+
+  const showSelectCity = () => {
+    setPickerShowing(false);
+    setRegionShowing(true);
+  };
+
+  const size = fsw(200);
+  let body: ReactNode;
+  if (controller.loadState === 'loading') body = pageFirstView();
+  else if (controller.loadState === 'failed') body = pageEmptyView({ text: NETWORK_FAILED_TEXT });
+  else {
+    body = (
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.centre}>
+          {hsb(fsw(88))}
+          <Tapper onTap={() => void controller.openAlbum()} testID="edit-avatar">
+            {controller.avatarUrl === '' ? fas('default-avatar-icon.png', size, size) : cimage(controller.avatarUrl, size, size, size)}
+          </Tapper>
+          {hsb(fsw(40))}
+          <View style={styles.full}>
+            {inputItemView(
+              '用户名',
+              <TextInput
+                value={controller.username}
+                onChangeText={(t) => controller.setUsername(t)}
+                placeholder="请输入会员姓名"
+                placeholderTextColor={argb(palette.grey888888)}
+                returnKeyType="done"
+                style={[styles.input, { fontSize: fsw(30) }]}
+                testID="edit-username"
+              />,
+            )}
+            {splitLine()}
+            {inputItemView('性别', choiceView(controller.selectedSex, () => setPickerShowing(true), 'edit-sex'))}
+            {splitLine()}
+            {inputItemView('地区', choiceView(controller.regionText, showSelectCity, 'edit-region'))}
+          </View>
+        </Pressable>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="page-edit_user_info">
+      <FixedAppBar
+        backgroundColor={palette.white}
+        title={fText('编辑个人资料', palette.black, fsw(34), 2)}
+        leading={backButton()}
+        actions={[
+          <Tapper key="done" onTap={() => void editUser()} testID="edit-done">
+            {fText('完成', BRAND_COLOR, fsw(30), 3)}
+          </Tapper>,
+        ]}
+      />
+      <View style={styles.grow}>
+        {body}
+        {isPickerShowing && (
+          <ColumnPickerSheet
+            columns={[SEX_OPTIONS]}
+            initial={[0]}
+            look={defaultPickerLook()}
+            onClose={() => setPickerShowing(false)}
+            onSelect={([i]) => {
+              controller.chooseSex(i);
+              setPickerShowing(false);
+            }}
+            testID="sex-picker"
+          />
+        )}
+      </View>
+      {isRegionShowing && (
+        <RegionPickerSheet
+          province={controller.province}
+          city={controller.city}
+          onClose={() => setRegionShowing(false)}
+          onSelect={(choice) => {
+            controller.chooseRegion(choice.province, choice.city);
+            setRegionShowing(false);
+          }}
+        />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(palette.white) },
+  grow: { flex: 1 },
+  centre: { alignItems: 'center' },
+  full: { alignSelf: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: argb(palette.white) },
+  input: { color: argb(TEXT_COLOR), fontWeight: '500', padding: 0 },
+});

@@ -1,0 +1,66 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { NETWORK_FAILED_TEXT, pageEmptyView, pageFirstView } from '../../common/common_ui';
+import { argb, palette, TEXT_COLOR } from '../../config/colors';
+import { useAlive } from '../../controller/hooks';
+import { printedValue } from '../../utils/json_read';
+import { backButton } from '../../widget/base_widget';
+import { FixedAppBar } from '../../widget/custom_app_bar';
+import { fsf, fsw, fText } from '../../widget/fast_widget';
+import { loadStoredLog } from './controller/network_check_controller';
+
+const ROWS = [
+  ['ip：', 'ip'],
+  ['network：', 'network'],
+  ['otherRequestResult：', 'otherRequestResult'],
+  ['localRequestResult：', 'localRequestResult'],
+  ['createTime：', 'createTime'],
+] as const;
+
+function netWorkItemView(record: Record<string, unknown>, index: number) {
+  return (
+    <View key={index} style={[styles.card, { margin: fsw(20), paddingHorizontal: fsw(30), paddingVertical: fsw(20), borderRadius: fsw(12) }]} testID={`network-log-${index}`}>
+      {ROWS.map(([label, key], i) => (
+        <View key={key} style={[styles.row, i > 0 && { marginTop: fsw(12) }]}>
+          {fText(label, TEXT_COLOR, fsw(28), 2)}
+          {i < ROWS.length - 1 && <View style={{ width: fsw(14) }} />}
+          <View style={styles.value}>{fText(printedValue(record[key]) ?? '', TEXT_COLOR, fsw(22), 2)}</View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; records: Record<string, unknown>[] };
+
+/** "日志列表": the stored network checks, oldest first. Opened from the mine tab after a check. */
+export function NetWorkLogList() {
+  const [load, setLoad] = useState<Load>({ kind: 'loading' });
+  const alive = useAlive();
+  useEffect(() => {
+    loadStoredLog().then(
+      (records) => alive.current && setLoad({ kind: 'ready', records }),
+      () => alive.current && setLoad({ kind: 'failed' }),
+    );
+  }, [alive]);
+  return (
+    <View style={styles.page} testID="page-network_log_list">
+      <FixedAppBar backgroundColor={palette.white} title={fText('日志列表', palette.black, fsf(34), 2)} leading={backButton()} />
+      {load.kind === 'loading' ? (
+        pageFirstView()
+      ) : load.kind === 'failed' ? (
+        pageEmptyView({ text: NETWORK_FAILED_TEXT, color: palette.greyFAFAFA })
+      ) : (
+        <ScrollView>{load.records.map(netWorkItemView)}</ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(palette.greyFAFAFA) },
+  card: { backgroundColor: argb(palette.white) },
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  value: { flexShrink: 1 },
+});
