@@ -4,6 +4,9 @@
 // ---------------------------------------------------------------------------------------------
 // Store
 
+/** The fixed toast of a call that got no (readable) answer. */
+export const NETWORK_RETRY_TEXT = '网络不佳，请重试';
+
 export type ToastKind = 'plain' | 'bottom' | 'center' | 'networkCheck' | 'centerError' | 'uploadLoading' | 'apiLoading';
 export type ToastPosition = 'center' | 'bottom';
 /** host: the host's own box; styled: the message box; error: the red box; the two loading overlays. */

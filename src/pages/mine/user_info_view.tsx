@@ -10,7 +10,7 @@ import type { UserModel } from '../../model/user_model';
 import { cacheFiles } from '../../native/cache_files';
 import { goBack, navigate } from '../../utils/navigation';
 import { Screens } from '../../utils/screens';
-import { showToast } from '../../utils/toast';
+import { showToast, NETWORK_RETRY_TEXT } from '../../utils/toast';
 import { backButton } from '../../widget/base_widget';
 import { FixedAppBar } from '../../widget/custom_app_bar';
 import { cimage, fas, fsw, fText, hsb } from '../../widget/fast_widget';
@@ -20,7 +20,7 @@ import { CACHE_SIZE_UNMEASURED, CLEAR_CACHE_DONE, CLEAR_CACHE_FAILED, clearCache
 import './mine_assets';
 
 const BLACK = palette.black;
-export const SWITCH_FAILED_TEXT = '网络不佳，请重试';
+export const SWITCH_FAILED_TEXT = NETWORK_RETRY_TEXT;
 
 /** The values of the read-only rows, as the profile shows them. */
 export function profileValues(user: UserModel): { title: string; value: string }[] {

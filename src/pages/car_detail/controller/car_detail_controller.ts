@@ -6,7 +6,7 @@ import { Controller, Get } from '../../../controller/registry';
 import { isJsonMap, type JsonMap, printedValue, readNumber, readText } from '../../../utils/json_read';
 import { post, type RequestResult } from '../../../utils/request';
 import { LogUtils } from '../../../utils/log_utils';
-import { showBottomToast } from '../../../utils/toast';
+import { showBottomToast, NETWORK_RETRY_TEXT } from '../../../utils/toast';
 import { LoginController } from '../../login/controller/login_controller';
 
 export const carDetailPath = (auctionCarId: string) => `activity/app-auction-car/${auctionCarId}/detail`;
@@ -15,7 +15,7 @@ export const orderCarDetailPath = (acAuctionOrderId: number) => `activity/app-au
 export const bidingPollPath = (auctionCarId: string) => `activity/app-auction-car/${auctionCarId}/detail/biding`;
 export const sessionMonitorPath = (auctionId: string) => `activity/timely-auction-car/biding/monitor/${auctionId}`;
 
-export const NETWORK_TOAST = '网络不佳，请重试';
+export const NETWORK_TOAST = NETWORK_RETRY_TEXT;
 export const DATA_TOAST = '数据异常，请重试';
 export const RECONNECT_TOAST = '正在重连请稍候';
 

@@ -7,7 +7,7 @@ import { type AppSocket, type SocketFactory, socketFactory } from '../../../nati
 import { isJsonMap, type JsonMap, numberValue } from '../../../utils/json_read';
 import { LogUtils } from '../../../utils/log_utils';
 import { post, problemText } from '../../../utils/request';
-import { showBottomToast, showCenterToast, showToast } from '../../../utils/toast';
+import { showBottomToast, showCenterToast, showToast, NETWORK_RETRY_TEXT } from '../../../utils/toast';
 import { CarListController } from '../../auction/controller/car_list_controller';
 import { ImmediateListController } from '../../immediate/controller/immediate_list_controller';
 import { LoginController } from '../../login/controller/login_controller';
@@ -61,7 +61,7 @@ export const PANEL_TEXTS = {
   carOverBidFailed: '当前车辆已结束拍卖，出价失败',
   priceTooLow: '您出的价格必须大于合手价',
   bidFailed: '出价失败，请重试',
-  network: '网络不佳，请重试',
+  network: NETWORK_RETRY_TEXT,
   /** A long car that does not take bids yet. */
   notOpenYet: '竞价尚未开始，暂不能出价',
 } as const;

@@ -11,14 +11,14 @@ import { protectedStore } from '../../../native/protected_store';
 import { InFlight } from '../../../utils/in_flight';
 import { isJsonMap, type JsonMap, printedValue } from '../../../utils/json_read';
 import { LogUtils } from '../../../utils/log_utils';
-import { showBottomToast, showCenterToast } from '../../../utils/toast';
+import { showBottomToast, showCenterToast, NETWORK_RETRY_TEXT } from '../../../utils/toast';
 
 /** The protected store's key of the member record; only this controller reads or writes it. */
 export const USER_INFO_KEY = 'userInfo';
 export const IS_GESTURE_KEY = 'isGesture';
 export const NETWORK_LOG_KEY = 'checkNetWorkLogList';
 /** A member operation whose request got no (readable) answer. */
-export const RETRY_TEXT = '网络不佳，请重试';
+export const RETRY_TEXT = NETWORK_RETRY_TEXT;
 
 /** The platform's refusal of switching gesture login on while the member has set no pattern. */
 export const GESTURE_NOT_SET_CODE = '4001';

@@ -1,12 +1,12 @@
 import { Controller, Get } from '../../../controller/registry';
 import { InFlight } from '../../../utils/in_flight';
 import { get, post, problemText } from '../../../utils/request';
-import { showBottomToast } from '../../../utils/toast';
+import { showBottomToast, NETWORK_RETRY_TEXT } from '../../../utils/toast';
 import { LoginController } from '../../login/controller/login_controller';
 
 export const QUERY_PATH = 'crm/user/queryData';
 export const DELETE_PATH = 'crm/user/deleteMember/';
-export const CANCEL_FAILED_TEXT = '网络不佳，请重试';
+export const CANCEL_FAILED_TEXT = NETWORK_RETRY_TEXT;
 export const AGREE_FIRST_TEXT = '请先阅读并同意协议';
 export const PHONE_EMPTY_TEXT = '请输入手机号';
 export const CODE_EMPTY_TEXT = '请输入验证码';

@@ -5,7 +5,7 @@ import { InFlight } from '../../../utils/in_flight';
 import { printedValue } from '../../../utils/json_read';
 import { UploadOss } from '../../../utils/oss_upload';
 import { post, problemText } from '../../../utils/request';
-import { showBottomToast } from '../../../utils/toast';
+import { showBottomToast, NETWORK_RETRY_TEXT } from '../../../utils/toast';
 import { LoginController } from '../../login/controller/login_controller';
 
 /** A choice not made yet. */
@@ -13,7 +13,7 @@ export const NOT_CHOSEN = '请选择';
 export const SEX_OPTIONS = ['男', '女'] as const;
 export const USERNAME_MAX = 10;
 export const USERNAME_TOO_LONG = '用户名不得超过10个字符';
-export const SAVE_FAILED_TEXT = '网络不佳，请重试';
+export const SAVE_FAILED_TEXT = NETWORK_RETRY_TEXT;
 export const UPDATE_PATH = 'crm/app/updateList';
 
 export const AVATAR_FORM = {

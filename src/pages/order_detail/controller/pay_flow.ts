@@ -3,9 +3,10 @@
 import type { PayRequest } from '../../../bean/pay_request';
 import { InFlight } from '../../../utils/in_flight';
 import { post, problemText } from '../../../utils/request';
+import { NETWORK_RETRY_TEXT } from '../../../utils/toast';
 
 export const PAY_PATH = 'crm/pay/tradeDeal';
-export const PAY_NETWORK_TEXT = '网络不佳，请重试';
+export const PAY_NETWORK_TEXT = NETWORK_RETRY_TEXT;
 
 /** Opens an address in the in-app browser and settles when the member has left it. */
 export type OpenBrowser = (url: string) => Promise<void>;
