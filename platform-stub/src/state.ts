@@ -99,6 +99,28 @@ export function readOrders(now: number = Date.now()): StubOrder[] {
   });
 }
 
+/**
+ * One movement of a member's deposit, as the deposit records list it: "type" "1" top-up,
+ * "2" car payment, "3" withdrawal; "refundType" the result code ("7" top-up done, "3" paid,
+ * "9" withdrawal under way, "5" withdrawn, "6" withdrawal failed).
+ */
+export interface DepositMovement {
+  id: number;
+  memberId: string;
+  type: '1' | '2' | '3';
+  /** Yuan; a car payment may carry cents. */
+  money: number;
+  refundType: string;
+  /** "yyyy-MM-dd HH:mm:ss", local time. */
+  time: string;
+  vehicleCode?: string | null;
+  orderId?: number | null;
+  /** Withdrawals: the bank details as sent. */
+  openName?: string | null;
+  openBank?: string | null;
+  bankNum?: string | null;
+}
+
 export interface PhotoPosition {
   imgDicCode: string;
   imgDicName: string;
@@ -195,6 +217,9 @@ export class StubState {
   uploads = new Map<string, StoredUpload>();
   private uploadCount = 0;
   newPhones: NewPhone[] = [];
+  /** Every deposit movement (top-ups, car payments, withdrawals), oldest first. */
+  depositLedger: DepositMovement[] = [];
+  private movementCount = 0;
   /** Phones whose SMS code was checked, by purpose: "register:<phone>" or "reset:<phone>". */
   readonly smsProofs = new ProofBook();
   /** Members (by memberId) whose login password was checked before a gesture change. */
@@ -219,6 +244,7 @@ export class StubState {
     // Ids go on counting, so an address never names two photos.
     this.uploads = new Map();
     this.newPhones = readFixture<NewPhone[]>('new_phones.json');
+    this.depositLedger = [];
     this.smsProofs.clear();
     this.passwordProofs.clear();
     this.failures.clear();
@@ -250,6 +276,20 @@ export class StubState {
     const member = this.members.find((m) => m.member.memberId === memberId);
     if (member) member.orderCounts.waitPayment += 1;
     return order;
+  }
+
+  /** Writes down a deposit movement; the wallet's calls keep the member's figures themselves. */
+  addDepositMovement(m: Omit<DepositMovement, 'id' | 'time'> & { time?: string }, now: Date = new Date()): DepositMovement {
+    this.movementCount += 1;
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const time = m.time ?? `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+    const entry: DepositMovement = { ...m, id: 880000 + this.movementCount, time };
+    this.depositLedger.push(entry);
+    return entry;
+  }
+
+  depositMovementsOf(memberId: string): DepositMovement[] {
+    return this.depositLedger.filter((d) => d.memberId === memberId);
   }
 
   nextPaymentToken(): string {
