@@ -11,7 +11,7 @@ import type { IndicatorConfig } from '../widget/refresh_indicator';
 // Texts that pages show for their states
 
 /** After a failed first load (full-width comma). */
-export const NETWORK_FAILED_TEXT = '您的网络好像不太给力，请稍后重试';
+export { NETWORK_FAILED_TEXT } from '../utils/toast';
 /** The retry view of the car page (ASCII comma). */
 export const AUCTION_RETRY_TEXT = '您的网络好像不太给力,请点击重试';
 /** A list whose last load succeeded with nothing in it. */

@@ -36,16 +36,6 @@ export function readText(map: JsonMap, key: string): string | null {
   throw new TypeError(`"${key}" should be a text, got ${Array.isArray(v) ? 'array' : typeof v}`);
 }
 
-/** Parses JSON text; null when it is not JSON. */
-export function tryParseJson(text: string | null | undefined): unknown {
-  if (text === null || text === undefined) return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * A value as the server's text or number prints it; null for anything else (an object, a list,
  * an object whose toString is broken or hostile: none of them is ever asked to print itself).

@@ -6,6 +6,8 @@
 
 /** The fixed toast of a call that got no (readable) answer. */
 export const NETWORK_RETRY_TEXT = '网络不佳，请重试';
+/** A load that failed, shown where the page's content would be, or toasted by a controller. */
+export const NETWORK_FAILED_TEXT = '您的网络好像不太给力，请稍后重试';
 
 export type ToastKind = 'plain' | 'bottom' | 'center' | 'networkCheck' | 'centerError' | 'uploadLoading' | 'apiLoading';
 export type ToastPosition = 'center' | 'bottom';

@@ -1,6 +1,6 @@
 // The send-code button's logic, free of React so it is tested in plain Node.
-import { NETWORK_FAILED_TEXT } from '../common/common_ui';
 import { get } from './request';
+import { NETWORK_FAILED_TEXT } from './toast';
 
 export const COUNTDOWN_SECONDS = 100;
 export const SEND_ATTEMPTS = 5;
