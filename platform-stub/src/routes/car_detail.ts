@@ -465,6 +465,13 @@ export function orderDetail(state: StubState, req: IncomingMessage, order: Order
       vehicleCode: record.vehicleCode,
       auctionOrderStatus: order.auctionOrderStatus,
       packageFlag: 1,
+      // each car of a package is picked up on its own: its own id, site and the order's deadlines
+      carId: record.auctionPackageCarId,
+      palce: record.palce ?? null,
+      placeUserName: record.placeUserName ?? null,
+      placeUserPhone: record.placeUserPhone ?? null,
+      pickupDeadlineTime: order.pickupDeadlineTime,
+      transferDeadlineTime: order.transferDeadlineTime,
     }));
   }
   return { auctionOrderVo, auctionCarVo: car };
