@@ -28,6 +28,15 @@ async function assertNoClippedText(page: Page, screen: string): Promise<void> {
   assert.deepEqual(await clippedTexts(page), [], `${screen}: glyphs cut by their box`);
 }
 
+/** Scrolls the page's scroll area back to its top (clicks scroll what they tap into view). */
+async function scrollToTop(page: Page, inside: string): Promise<void> {
+  await page.getByTestId(inside).evaluate((el) => {
+    let n = el.parentElement;
+    while (n !== null && !(n.scrollHeight > n.clientHeight && ['auto', 'scroll'].includes(getComputedStyle(n).overflowY))) n = n.parentElement;
+    if (n !== null) n.scrollTop = 0;
+  });
+}
+
 const calls = async (ctx: E2EContext, path: string) => (await stubRequests(ctx.stub.baseUrl)).filter((r) => r.path === path && !r.preflight);
 
 async function openTab(page: Page, entry: string, list: string): Promise<void> {
@@ -94,8 +103,14 @@ export function pickupJourney(ctx: E2EContext): void {
       await page.waitForTimeout(500);
       assert.equal(await page.getByTestId('pick-time-wheel').count(), 0);
       assert.equal((await calls(ctx, 'inside/appWareh/carryCar')).length, 1);
+      await page.getByText('提交成功').waitFor({ state: 'detached', timeout: 10000 });
+      await scrollToTop(page, 'pick-info-card');
       await page.waitForTimeout(800);
-      await page.screenshot({ path: join(ctx.artifacts, 'pickup-read-only.png'), fullPage: true });
+      await assertNoClippedText(page, 'the booked pick-up');
+      await page.screenshot({ path: join(ctx.artifacts, 'pickup-read-only.png') });
+      await page.getByTestId('pick-agent').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(ctx.artifacts, 'pickup-read-only-agent.png') });
     } finally {
       await page.close();
     }
@@ -114,8 +129,11 @@ export function pickupJourney(ctx: E2EContext): void {
       await page.screenshot({ path: join(ctx.artifacts, 'transfer-empty.png') });
 
       for (const [i, code] of ['DJZS', 'XSZ', 'XSFP'].entries()) await uploadPhoto(page, `transfer-tile-${code}`, PHOTOS[i]);
+      await scrollToTop(page, 'transfer-grid');
       await page.waitForTimeout(800);
-      await page.screenshot({ path: join(ctx.artifacts, 'transfer-uploaded.png'), fullPage: true });
+      await page.screenshot({ path: join(ctx.artifacts, 'transfer-uploaded-top.png') });
+      await page.getByTestId('transfer-grid').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: join(ctx.artifacts, 'transfer-uploaded.png') });
       await page.getByTestId('transfer-submit').click();
       await page.getByText('提交成功').waitFor({ timeout: 10000 });
       await page.getByTestId('order-detail-transfer').waitFor({ state: 'detached', timeout: 10000 });

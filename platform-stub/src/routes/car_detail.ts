@@ -454,7 +454,7 @@ export function orderDetail(state: StubState, req: IncomingMessage, order: Order
     bagName: offer ? offer.info.packageName : null,
   };
   if (offer) {
-    auctionOrderVo.packageCars = offer.cars.map(({ record }) => ({
+    auctionOrderVo.packageCars = offer.cars.map(({ record, photoSet }) => ({
       acAuctionOrderId: order.acAuctionOrderId,
       auctionCarId: listed.car.auctionCarId,
       auctionPackageCarId: record.auctionPackageCarId,
@@ -472,6 +472,8 @@ export function orderDetail(state: StubState, req: IncomingMessage, order: Order
       placeUserPhone: record.placeUserPhone ?? null,
       pickupDeadlineTime: order.pickupDeadlineTime,
       transferDeadlineTime: order.transferDeadlineTime,
+      carImage: photos(req, fixture, photoSet)[0]?.originalUri ?? null,
+      carThumbnailImage: photos(req, fixture, photoSet)[0]?.shrinkageUri ?? null,
     }));
   }
   return { auctionOrderVo, auctionCarVo: car };

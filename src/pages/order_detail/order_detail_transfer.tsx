@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { NETWORK_FAILED_TEXT, pageEmptyView, pageFirstView } from '../../common/common_ui';
-import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../config/colors';
+import { argb, palette, TEXT_COLOR } from '../../config/colors';
 import type { ScreenProps } from '../../config/route_params';
 import { useAlive, usePageController } from '../../controller/hooks';
 import { printedValue } from '../../utils/json_read';
@@ -76,10 +76,10 @@ export const OrderDetailTransfer = observer(function OrderDetailTransfer({ route
               <PhotoTileView
                 url={entry.imgUrl}
                 label={entry.imgDicName ?? ''}
+                required={entry.isRequired}
                 onTap={() => void controller.openAlbumWithStringCode(i)}
                 testID={`transfer-tile-${entry.imgDicCode ?? i}`}
               />
-              {entry.isRequired && <View style={styles.required}>{fText('*', BRAND_COLOR, fsw(26), 1, { lines: 1 })}</View>}
             </View>
           ))}
         </View>
@@ -118,6 +118,5 @@ const styles = StyleSheet.create({
   // three square cells a row, no gaps
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: fsw(12), paddingHorizontal: fsw(16) },
   cell: { width: fsw(718) / 3, height: fsw(718) / 3, alignItems: 'center', justifyContent: 'center' },
-  required: { position: 'absolute', top: fsw(24), left: fsw(16) },
   button: { alignItems: 'center', marginTop: fsw(40) },
 });

@@ -44,7 +44,7 @@ async function openPage(bean: Record<string, unknown> = { packageFlag: 0, acAuct
     </SheetHost>,
   );
   await act(async () => {
-    navigationRef.navigate('order_pick_car' as never, { orderBean: order, acAuctionOrderId: bean.acAuctionOrderId, auctionCarId: bean.auctionCarId } as never);
+    navigationRef.navigate('order_pick_car', { orderBean: order, acAuctionOrderId: bean.acAuctionOrderId, auctionCarId: bean.auctionCarId });
   });
   await waitFor(() => expect(screen.getByTestId('pick-info-card')).toBeTruthy(), { timeout: 8000 });
   await app.stub.clearRequests();

@@ -66,7 +66,7 @@ function _infoView(label: string, value: ReactNode, testID?: string) {
 }
 
 /** A row that opens a picker: its value dimmed while nothing is chosen, an arrow at the right. */
-function _choiceRowView(label: string, value: string, onTap: () => void, testID: string) {
+function _choiceRowView(label: string, value: string, onTap: () => void, testID: string, readOnly: boolean) {
   const dim = value === NOT_CHOSEN;
   return (
     <Tapper onTap={onTap} style={[styles.pad, styles.choice]} testID={testID}>
@@ -75,7 +75,8 @@ function _choiceRowView(label: string, value: string, onTap: () => void, testID:
         {hsb(fsw(8))}
         {fText(TextUtils.nothingValue(value), dim ? palette.blackA54 : TEXT_COLOR, fsw(28), 3, { lines: 1 })}
       </View>
-      {fas('more_icon.png', fsw(44), fsw(44))}
+      {/* a booked pick-up opens no picker, so it shows no arrow */}
+      {!readOnly && fas('more_icon.png', fsw(44), fsw(44))}
     </Tapper>
   );
 }
@@ -185,9 +186,9 @@ export const OrderPickCar = observer(function OrderPickCar({ route }: ScreenProp
           <>
             {_infoView('提车截止时间', fText(TextUtils.nothingValue(s.deadline), TEXT_COLOR, fsw(28), 3, { lines: 1 }), 'pick-deadline')}
             <LineView />
-            {_choiceRowView('预计提车时间', controller.pickTime, selectTime, 'pick-time')}
+            {_choiceRowView('预计提车时间', controller.pickTime, selectTime, 'pick-time', readOnly)}
             <LineView />
-            {_choiceRowView('提车方式', controller.pickMethod, showPicker, 'pick-method')}
+            {_choiceRowView('提车方式', controller.pickMethod, showPicker, 'pick-method', readOnly)}
             <LineView />
             {controller.pickMethod === AGENT_PICK && (
               <View testID="pick-agent">

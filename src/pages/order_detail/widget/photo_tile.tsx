@@ -36,18 +36,21 @@ export function EmptyPhotoView() {
 export interface PhotoTileViewProps {
   url: string | null;
   label: string;
+  /** A red "*" before the label: this photo cannot be left out. */
+  required?: boolean;
   onTap?: () => void;
   testID: string;
 }
 
 /** A photo, or its empty frame, over its label; a tap uploads one. */
-export function PhotoTileView({ url, label, onTap, testID }: PhotoTileViewProps) {
+export function PhotoTileView({ url, label, required = false, onTap, testID }: PhotoTileViewProps) {
   const shown = url !== null && url !== '';
   return (
     <Tapper onTap={onTap} style={styles.tile} testID={testID}>
       {shown ? cimage(url, fsw(PHOTO_W), fsw(PHOTO_H), fsw(8)) : <EmptyPhotoView />}
-      <View style={{ marginTop: fsw(12), width: fsw(PHOTO_W), alignItems: 'center' }} testID={`${testID}-${shown ? 'photo' : 'empty'}`}>
-        {fText(label, palette.grey666666, fsw(24), 3, { lines: 1 })}
+      <View style={[styles.row, { marginTop: fsw(12), width: fsw(PHOTO_W), justifyContent: 'center' }]} testID={`${testID}-${shown ? 'photo' : 'empty'}`}>
+        {required && fText('*', BRAND_COLOR, fsw(24), 1, { lines: 1 })}
+        <View style={styles.shrink}>{fText(label, palette.grey666666, fsw(24), 3, { lines: 1 })}</View>
       </View>
     </Tapper>
   );
@@ -57,4 +60,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   empty: { alignItems: 'center', justifyContent: 'center', borderColor: argb(palette.greyE8E8E8), backgroundColor: argb(palette.greyFAFAFA) },
   tile: { alignItems: 'center' },
+  shrink: { flexShrink: 1 },
 });
