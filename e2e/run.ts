@@ -14,6 +14,7 @@ import { liveBidJourney } from './journeys/live_bid';
 import { loginJourney } from './journeys/login';
 import { registerJourney } from './journeys/register';
 import { ordersJourney } from './journeys/orders';
+import { pickupJourney } from './journeys/pickup';
 import { profileJourney } from './journeys/profile';
 import { screensJourney } from './journeys/screens';
 import { shellJourney } from './journeys/shell';
@@ -59,6 +60,7 @@ describe('journeys', { timeout: 900000 }, () => {
   liveBidJourney(ctx);
   collectionJourney(ctx);
   ordersJourney(ctx);
+  pickupJourney(ctx);
   screensJourney(ctx);
   profileJourney(ctx);
 });

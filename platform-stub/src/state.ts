@@ -87,7 +87,7 @@ export interface PendingPayment {
   settled: boolean;
 }
 
-const ORDER_DATE_KEYS = ['auctionDealTime', 'payDeadlineTime', 'pickupDeadlineTime', 'transferDeadlineTime'];
+const ORDER_DATE_KEYS = ['auctionDealTime', 'payDeadlineTime', 'pickupDeadlineTime', 'pickupDateTime', 'transferDeadlineTime'];
 
 /** The orders fixture, its dates moved on like the auction's, so deadlines stay ahead. */
 export function readOrders(now: number = Date.now()): StubOrder[] {
@@ -219,6 +219,10 @@ export class StubState {
   newPhones: NewPhone[] = [];
   /** Every deposit movement (top-ups, car payments, withdrawals), oldest first. */
   depositLedger: DepositMovement[] = [];
+  /** Booked pick-ups by the car id they were booked for ("caseId"). */
+  carryRecords = new Map<string, Record<string, unknown>>();
+  /** Submitted transfer photos by vehicle code, as sent. */
+  transferPhotos = new Map<string, Record<string, unknown>[]>();
   private movementCount = 0;
   /** Phones whose SMS code was checked, by purpose: "register:<phone>" or "reset:<phone>". */
   readonly smsProofs = new ProofBook();
@@ -245,6 +249,8 @@ export class StubState {
     this.uploads = new Map();
     this.newPhones = readFixture<NewPhone[]>('new_phones.json');
     this.depositLedger = [];
+    this.carryRecords = new Map();
+    this.transferPhotos = new Map();
     this.smsProofs.clear();
     this.passwordProofs.clear();
     this.failures.clear();

@@ -54,6 +54,8 @@ const GestureExplain = lazyPage<'explain_gesture'>('GestureExplain', async () =>
 const MyCollection = lazyPage<'my_collection'>('MyCollection', async () => (await import('../pages/mine/my_collection')).MyCollection);
 const MyOrder = lazyPage<'my_order'>('MyOrder', async () => (await import('../pages/mine/my_order')).MyOrder);
 const OrderDetailPay = lazyPage<'order_detail_pay'>('OrderDetailPay', async () => (await import('../pages/order_detail/order_detail_pay')).OrderDetailPay);
+const OrderPickCar = lazyPage<'order_pick_car'>('OrderPickCar', async () => (await import('../pages/order_detail/order_pick_car')).OrderPickCar);
+const OrderDetailTransfer = lazyPage<'order_pick_transfer'>('OrderDetailTransfer', async () => (await import('../pages/order_detail/order_detail_transfer')).OrderDetailTransfer);
 const UserInfoView = lazyPage<'user_info_view'>('UserInfoView', async () => (await import('../pages/mine/user_info_view')).UserInfoView);
 const EditUserInfo = lazyPage<'edit_user_info'>('EditUserInfo', async () => (await import('../pages/mine/edit_user_info')).EditUserInfo);
 const AboutUs = lazyPage<'about_us'>('AboutUs', async () => (await import('../pages/mine/about_us')).AboutUs);
@@ -80,8 +82,8 @@ export const routePages: readonly RoutePage[] = [
   row('/about_us', 'AboutUs', AboutUs),
   row('/wallet', 'Wallet'),
   row('/order_detail_pay', 'OrderDetailPay', OrderDetailPay),
-  row('/order_pick_car', 'OrderPickCar'),
-  row('/order_pick_transfer', 'OrderDetailTransfer'),
+  row('/order_pick_car', 'OrderPickCar', OrderPickCar),
+  row('/order_pick_transfer', 'OrderDetailTransfer', OrderDetailTransfer),
   row('/history', 'AuctionHistory'),
   row('/zhifuRecord', 'ZhifuRecordPage'),
   row('/transferHistory', 'TransferHistoryPage'),

@@ -11,6 +11,21 @@ export type OpenArgs = Readonly<Record<string, unknown>> | undefined;
 /** "0" can be bid on, "1" opened from an order, "2" ended, "3" from a bidding record. */
 export type DetailState = '0' | '1' | '2' | '3';
 
+/** The map an order card hands the order pages (see `orderRouteMap`). */
+export interface OrderRouteParams {
+  auctionOrderStatus?: string | null;
+  acAuctionOrderId?: unknown;
+  auctionCarId?: unknown;
+  detailState?: string;
+  /** The order's record (or its JSON map). */
+  orderBean?: unknown;
+  auctionPackageCarId?: unknown;
+  pickupDeadlineTime?: string | null;
+  palce?: string | null;
+  placeUserName?: string | null;
+  placeUserPhone?: string | null;
+}
+
 export interface CarDetailParams {
   detailState?: DetailState | string;
   /** A number or its text, as the list that opened the page had it. */
@@ -46,8 +61,8 @@ export type RouteParams = {
   about_us: OpenArgs;
   wallet: OpenArgs;
   order_detail_pay: OpenArgs;
-  order_pick_car: OpenArgs;
-  order_pick_transfer: OpenArgs;
+  order_pick_car: OrderRouteParams;
+  order_pick_transfer: OrderRouteParams;
   history: OpenArgs;
   zhifuRecord: OpenArgs;
   transferHistory: OpenArgs;

@@ -64,6 +64,7 @@ describe('the mask finds secrets wherever they hide', () => {
     ['a Cookie header line', 'Cookie: SESSION=abc123', 'abc123'],
     ['identityNum', JSON.stringify({ identityNum: '110101199001011234' }), '110101199001011234'],
     ['consigneeIdNumber', 'consigneeIdNumber=110101199001011234', '110101199001011234'],
+    ['consigneeFiles', JSON.stringify({ consigneeFiles: 'http://h/uploads/7.png,http://h/uploads/8.png' }), 'uploads/7.png'],
     ['bankNum', '"bankNum":"6222000011112222",', '6222000011112222'],
     ['gesturePassword', JSON.stringify({ gesturePassword: '03678' }), '03678'],
     ['identifyingCode', 'identifyingCode=802468', '802468'],

@@ -15,6 +15,8 @@ const SECRET_KEYS = new Set([
   'smscode',
   'identitynum',
   'consigneeidnumber',
+  // the addresses of a pick-up agent's letter and identity-card photos
+  'consigneefiles',
   'idcard',
   'idcardno',
   'idcardnum',

@@ -454,7 +454,7 @@ export function orderDetail(state: StubState, req: IncomingMessage, order: Order
     bagName: offer ? offer.info.packageName : null,
   };
   if (offer) {
-    auctionOrderVo.packageCars = offer.cars.map(({ record }) => ({
+    auctionOrderVo.packageCars = offer.cars.map(({ record, photoSet }) => ({
       acAuctionOrderId: order.acAuctionOrderId,
       auctionCarId: listed.car.auctionCarId,
       auctionPackageCarId: record.auctionPackageCarId,
@@ -465,6 +465,15 @@ export function orderDetail(state: StubState, req: IncomingMessage, order: Order
       vehicleCode: record.vehicleCode,
       auctionOrderStatus: order.auctionOrderStatus,
       packageFlag: 1,
+      // each car of a package is picked up on its own: its own id, site and the order's deadlines
+      carId: record.auctionPackageCarId,
+      palce: record.palce ?? null,
+      placeUserName: record.placeUserName ?? null,
+      placeUserPhone: record.placeUserPhone ?? null,
+      pickupDeadlineTime: order.pickupDeadlineTime,
+      transferDeadlineTime: order.transferDeadlineTime,
+      carImage: photos(req, fixture, photoSet)[0]?.originalUri ?? null,
+      carThumbnailImage: photos(req, fixture, photoSet)[0]?.shrinkageUri ?? null,
     }));
   }
   return { auctionOrderVo, auctionCarVo: car };

@@ -1,5 +1,6 @@
 // Server switches and catalogues the app loads at start-up, before any login.
 import { badParams, ok, openRoute, text, type Route } from '../api';
+import { transferCatalogue } from './pickup';
 
 export const checkRoutes: Route[] = [
   openRoute('POST', 'crm/app/versions/arraignment', ({ state, params }) => {
@@ -10,6 +11,7 @@ export const checkRoutes: Route[] = [
   openRoute('GET', 'inside/case/imgTreeByType', ({ state, params }) => {
     const type = text(params, 'type');
     if (!type) return badParams();
+    if (type === 'track') return ok(transferCatalogue());
     if (type !== 'ware') return ok([]);
     return ok(text(params, 'flooded') === '1' ? state.catalogues.wareFlooded : state.catalogues.ware);
   }),

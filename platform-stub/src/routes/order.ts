@@ -1,5 +1,5 @@
-// Orders of the logged-in member: the lists by status, the pick-up and transfer records, and the
-// payment requests whose cashier page settles them.
+// Orders of the logged-in member: the lists by status and the payment requests whose cashier page
+// settles them (pick-up and transfer live in ./pickup).
 import type { IncomingMessage } from 'node:http';
 
 import { fail, memberRoute, ok, text, type Route } from '../api';
@@ -39,7 +39,7 @@ function dateTimeIn(days: number, now = new Date()): string {
 }
 
 /** Moves an order to another status and its member's counts with it. */
-function moveOrder(state: StubState, order: StubOrder, to: (typeof ORDER_STATUSES)[number]): void {
+export function moveOrder(state: StubState, order: StubOrder, to: (typeof ORDER_STATUSES)[number]): void {
   const from = ORDER_STATUSES.indexOf(order.auctionOrderStatus as (typeof ORDER_STATUSES)[number]);
   order.auctionOrderStatus = to;
   const member = state.members.find((m) => m.member.memberId === order.memberId);
@@ -91,18 +91,6 @@ export const orderRoutes: Route[] = [
       .map((o) => listRecord(state, req, o))
       .filter((r) => r !== null);
     return ok(list);
-  }),
-
-  memberRoute('GET', 'inside/appWareh/carryCarRecord/{auctionCarId}', ({ params }) => {
-    const id = text(params, 'auctionCarId') ?? '';
-    if (!/^\d+$/.test(id)) return fail('500', '参数错误');
-    return ok({ totalCount: 0, carryRecords: [] });
-  }),
-
-  memberRoute('GET', 'inside/appWareh/transferInfo/{vehicleCode}', ({ params }) => {
-    const code = text(params, 'vehicleCode') ?? '';
-    if (code === '' || code === 'null') return fail('500', '车辆编码有误');
-    return ok({ totalCount: 0, trackImages: [] });
   }),
 
   memberRoute('POST', 'crm/pay/tradeDeal', ({ state, params, req, member }) => {

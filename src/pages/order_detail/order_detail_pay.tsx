@@ -2,13 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { OrderListResponseBean } from '../../bean/order_list_response_bean';
 import { NETWORK_FAILED_TEXT, pageEmptyView, pageFirstView, splitLineWithColor_E8E8E8 } from '../../common/common_ui';
 import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../config/colors';
 import type { ScreenProps } from '../../config/route_params';
 import { CheckController } from '../../controller/check_controller';
 import { useAlive, useController, usePageController } from '../../controller/hooks';
-import { isJsonMap, numberValue, printedValue } from '../../utils/json_read';
+import { numberValue, printedValue } from '../../utils/json_read';
 import { goBack, navigate, routeArgs } from '../../utils/navigation';
 import { Screens } from '../../utils/screens';
 import { TextUtils } from '../../utils/text_utils';
@@ -20,22 +19,11 @@ import { fsf, fsw, fText, hsb, wsb } from '../../widget/fast_widget';
 import { hideKeyboard } from '../../widget/image/Tapper';
 import { openAppWebView } from '../../widget/lazy_widgets';
 import { OrderItem } from '../mine/widget/order_item';
-import { OrderCarDetailController } from './controller/order_car_detail_controller';
+import { OrderCarDetailController, routeOrder } from './controller/order_car_detail_controller';
 import { orderAmounts, PAID_DONE_TEXT, payOrder, payVehicleCode, unpaidText } from './controller/order_pay_controller';
 import { OrderProgressBar } from './widget/order_progress_bar';
 
 const GREY = palette.grey999999;
-
-/** The order that came with the route: the record itself, or its map. */
-export function routeOrder(value: unknown): OrderListResponseBean | null {
-  if (value instanceof OrderListResponseBean) return value;
-  if (!isJsonMap(value)) return null;
-  try {
-    return OrderListResponseBean.fromMap(value);
-  } catch {
-    return null;
-  }
-}
 
 function Row({ label, value, red = false, testID }: { label: string; value: string; red?: boolean; testID?: string }) {
   return (

@@ -81,7 +81,8 @@ export function CarInfoView({ vo, loggedIn }: { vo: JsonMap; loggedIn: boolean }
   );
 }
 
-async function copyPlace(place: string): Promise<void> {
+/** Puts a site's place on the clipboard and says so. */
+export async function copyPlace(place: string): Promise<void> {
   try {
     await clipboard().setString(place);
     showBottomToast(COPIED_TOAST);
@@ -90,7 +91,8 @@ async function copyPlace(place: string): Promise<void> {
   }
 }
 
-async function dial(url: string): Promise<void> {
+/** Hands a "tel:" address to the dialler; a failure says so. */
+export async function dial(url: string): Promise<void> {
   try {
     await urlLauncher().openUrl(url);
   } catch (e) {

@@ -1,5 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 
+import { OrderListResponseBean } from '../../../bean/order_list_response_bean';
 import { Controller } from '../../../controller/registry';
 import { countValue, isJsonMap, type JsonMap, printedValue } from '../../../utils/json_read';
 import { dataObject, get, post } from '../../../utils/request';
@@ -13,6 +14,17 @@ export type OrderType = 0 | 1 | 2;
 
 /** How a load ended; a refused detail counts as failed, like a lost connection. */
 export type DetailLoad = 'loaded' | 'failed';
+
+/** The order that came with the route: the record itself, or its map. */
+export function routeOrder(value: unknown): OrderListResponseBean | null {
+  if (value instanceof OrderListResponseBean) return value;
+  if (!isJsonMap(value)) return null;
+  try {
+    return OrderListResponseBean.fromMap(value);
+  } catch {
+    return null;
+  }
+}
 
 const idText = (id: number | null | undefined) => (typeof id === 'number' && Number.isInteger(id) ? String(id) : null);
 

@@ -1,0 +1,154 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { E2EContext } from '../context';
+import { clippedTexts } from '../glyphs';
+import { ROOT, stubRequests } from '../harness';
+import { APPROVED_MEMBER, startedPage } from './car_detail';
+
+const T = { timeout: 150000 };
+const PHOTOS = ['sample-1.jpg', 'sample-2.jpg', 'sample-3.jpg'].map((f) => join(ROOT, 'platform-stub', 'static', 'cars', f));
+const AGENT_ID = '11010519491231002X';
+
+/** A tap on a photo slot or tile, then the album: the web build's album is a file input. */
+async function uploadPhoto(page: Page, testID: string, file: string): Promise<void> {
+  await page.getByTestId(testID).click();
+  const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+  await page.getByText('从相册选择').click();
+  await (await chooser).setFiles(file);
+  await page.getByTestId(`${testID}-photo`).waitFor({ timeout: 15000 });
+  await page.getByTestId('upload-loading').waitFor({ state: 'detached', timeout: 5000 });
+}
+
+async function assertNoClippedText(page: Page, screen: string): Promise<void> {
+  await page.waitForTimeout(600);
+  assert.deepEqual(await clippedTexts(page), [], `${screen}: glyphs cut by their box`);
+}
+
+/** Scrolls the page's scroll area back to its top (clicks scroll what they tap into view). */
+async function scrollToTop(page: Page, inside: string): Promise<void> {
+  await page.getByTestId(inside).evaluate((el) => {
+    let n = el.parentElement;
+    while (n !== null && !(n.scrollHeight > n.clientHeight && ['auto', 'scroll'].includes(getComputedStyle(n).overflowY))) n = n.parentElement;
+    if (n !== null) n.scrollTop = 0;
+  });
+}
+
+const calls = async (ctx: E2EContext, path: string) => (await stubRequests(ctx.stub.baseUrl)).filter((r) => r.path === path && !r.preflight);
+
+async function openTab(page: Page, entry: string, list: string): Promise<void> {
+  await page.getByTestId('tab-2').click();
+  await page.getByTestId(entry).click();
+  await page.getByTestId('my-order').waitFor({ timeout: 10000 });
+  await page.getByTestId(list).waitFor({ timeout: 10000 });
+}
+
+export function pickupJourney(ctx: E2EContext): void {
+  it('a member books the pick-up by an agent with three photos and finds it read-only when coming back', T, async () => {
+    const page = await startedPage(ctx, APPROVED_MEMBER);
+    try {
+      await openTab(page, 'mine-entry-waitPickUp', 'order-list-CAR_WAIT_PICK_UP');
+      await page.getByTestId('order-list-CAR_WAIT_PICK_UP').getByTestId('order-item-660004').click();
+      await page.getByTestId('pick-info-card').waitFor({ timeout: 10000 });
+      assert.match((await page.getByTestId('pick-site-place').textContent()) ?? '', /车辆停放地/);
+      await page.screenshot({ path: join(ctx.artifacts, 'pickup-editable.png') });
+
+      // Nothing chosen: only the first check speaks.
+      await page.getByTestId('pick-submit').click();
+      await page.getByText('请选择预计提车时间').waitFor({ timeout: 5000 });
+
+      await page.getByTestId('pick-time').click();
+      await page.getByTestId('pick-time-wheel').waitFor({ timeout: 5000 });
+      await page.waitForTimeout(400);
+      await assertNoClippedText(page, 'the time wheel');
+      await page.screenshot({ path: join(ctx.artifacts, 'pickup-time-wheel.png') });
+      await page.getByTestId('pick-time-wheel-day-item-1').click();
+      await page.getByTestId('pick-time-wheel-hour-item-9').click();
+      await page.getByTestId('pick-time-wheel-minute-item-30').click();
+      await page.waitForTimeout(300);
+      await page.getByTestId('pick-time-wheel-select').click();
+      const chosen = ((await page.getByTestId('pick-time').textContent()) ?? '').replace('预计提车时间', '');
+      assert.match(chosen, /^\d{4}-\d\d-\d\d 09:30:00$/);
+
+      await page.getByTestId('pick-method').click();
+      await page.getByTestId('pick-method-picker-col-0-item-1').click();
+      await page.getByTestId('pick-method-picker-select').click();
+      await page.getByTestId('pick-agent').waitFor({ timeout: 5000 });
+      await page.getByTestId('pick-agent-name').fill('李四');
+      await page.getByTestId('pick-agent-id').fill(AGENT_ID);
+      for (const [i, file] of PHOTOS.entries()) await uploadPhoto(page, `pick-photo-${i}`, file);
+      await assertNoClippedText(page, 'the pick-up page with its agent');
+      await page.screenshot({ path: join(ctx.artifacts, 'pickup-agent.png'), fullPage: true });
+
+      await page.getByTestId('pick-submit').click();
+      await page.getByText('提交成功').waitFor({ timeout: 10000 });
+      await page.getByTestId('order-pick-car').waitFor({ state: 'detached', timeout: 10000 });
+      const [booking] = await calls(ctx, 'inside/appWareh/carryCar');
+      const body = booking.body as Record<string, unknown>;
+      assert.deepEqual(Object.keys(body), ['acAuctionOrderId', 'caseId', 'estimatedTime', 'type', 'vehicleCode', 'endTime', 'consigneeName', 'consigneeIdNumber', 'consigneeFiles']);
+      assert.equal(body.estimatedTime, chosen);
+      assert.equal(String(body.consigneeFiles).split(',').length, 3);
+
+      // Back on the list: the same order now shows the booking and takes nothing more.
+      await page.getByTestId('order-list-CAR_WAIT_PICK_UP').getByTestId('order-item-660004').click();
+      await page.getByTestId('pick-submit-locked').waitFor({ timeout: 10000 });
+      assert.equal(await page.getByTestId('pick-agent-id').inputValue(), '110***********002X');
+      assert.equal(await page.getByTestId('pick-agent-name').isEditable(), false);
+      for (const i of [0, 1, 2]) await page.getByTestId(`pick-photo-${i}-photo`).waitFor({ timeout: 10000 });
+      await page.getByTestId('pick-time').click();
+      await page.getByTestId('pick-submit-locked').click();
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByTestId('pick-time-wheel').count(), 0);
+      assert.equal((await calls(ctx, 'inside/appWareh/carryCar')).length, 1);
+      await page.getByText('提交成功').waitFor({ state: 'detached', timeout: 10000 });
+      await scrollToTop(page, 'pick-info-card');
+      await page.waitForTimeout(800);
+      await assertNoClippedText(page, 'the booked pick-up');
+      await page.screenshot({ path: join(ctx.artifacts, 'pickup-read-only.png') });
+      await page.getByTestId('pick-agent').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: join(ctx.artifacts, 'pickup-read-only-agent.png') });
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('a member uploads the required transfer photos of a package car and submits them', T, async () => {
+    const page = await startedPage(ctx, APPROVED_MEMBER);
+    try {
+      await openTab(page, 'mine-entry-waitTransfer', 'order-list-CAR_WAIT_TRANSFER');
+      await page.getByTestId('order-list-CAR_WAIT_TRANSFER').getByTestId('order-item-660002').nth(1).click();
+      await page.getByTestId('transfer-grid').waitFor({ timeout: 10000 });
+      assert.match((await page.getByTestId('transfer-pickup-time').textContent()) ?? '', /提车时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
+      await page.getByTestId('transfer-submit').click();
+      await page.getByText('请上传图片').waitFor({ timeout: 5000 });
+      await assertNoClippedText(page, 'the transfer page');
+      await page.screenshot({ path: join(ctx.artifacts, 'transfer-empty.png') });
+
+      for (const [i, code] of ['DJZS', 'XSZ', 'XSFP'].entries()) await uploadPhoto(page, `transfer-tile-${code}`, PHOTOS[i]);
+      await scrollToTop(page, 'transfer-grid');
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: join(ctx.artifacts, 'transfer-uploaded-top.png') });
+      await page.getByTestId('transfer-grid').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: join(ctx.artifacts, 'transfer-uploaded.png') });
+      await page.getByTestId('transfer-submit').click();
+      await page.getByText('提交成功').waitFor({ timeout: 10000 });
+      await page.getByTestId('order-detail-transfer').waitFor({ state: 'detached', timeout: 10000 });
+      const [sent] = await calls(ctx, 'inside/appWareh/transfer');
+      const body = sent.body as { vehicleCode: string; trackImageList: { picPositionCode: string }[] };
+      assert.equal(body.vehicleCode, 'V77000202');
+      assert.deepEqual(
+        body.trackImageList.map((r) => r.picPositionCode),
+        ['DJZS', 'XSZ', 'XSFP'],
+      );
+      // Reopened, the photos on file sit in their tiles.
+      await page.getByTestId('order-list-CAR_WAIT_TRANSFER').getByTestId('order-item-660002').nth(1).click();
+      for (const code of ['DJZS', 'XSZ', 'XSFP']) await page.getByTestId(`transfer-tile-${code}-photo`).waitFor({ timeout: 10000 });
+    } finally {
+      await page.close();
+    }
+  });
+}

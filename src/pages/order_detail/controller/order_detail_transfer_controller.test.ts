@@ -1,0 +1,176 @@
+import { eventually, sleep, storeMember, stubbedApp } from '../../../../test/app_env';
+import { OrderListResponseBean } from '../../../bean/order_list_response_bean';
+import { Get } from '../../../controller/registry';
+import { UploadOss } from '../../../utils/oss_upload';
+import { post } from '../../../utils/request';
+import { NETWORK_RETRY_TEXT, toastStore } from '../../../utils/toast';
+import { LoginController } from '../../login/controller/login_controller';
+import { OrderCarDetailController } from './order_car_detail_controller';
+import { OrderDetailTransferController, transferArgs, transferLoadIds } from './order_detail_transfer_controller';
+
+const app = stubbedApp();
+const M10001 = { memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001' };
+const M10003 = { memberId: 'M10003', token: 'tok-gesture-0003', phone: '13800000003' };
+const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+const bottomToasts = () => toastStore.entries.filter((t) => t.kind === 'bottom').map((t) => t.text);
+const submissions = async () => (await app.stub.requests('inside/appWareh/transfer')).map((r) => r.body as Record<string, any>);
+
+async function loginAs(member: Record<string, string>) {
+  await storeMember(member);
+  const l = Get.put(new LoginController());
+  await l.operationUserInfo();
+  await eventually(() => l.userLoginStatus);
+}
+
+beforeEach(async () => {
+  toastStore.clearForTest();
+  await loginAs(M10001);
+});
+
+/** An order of the member's transfer tab as its card has it: the second car of package 660002, or a single car. */
+async function listed(member: string, id: number, packageCar?: number): Promise<OrderListResponseBean> {
+  const r = await post('activity/app-auction-car/order/list', { crmUserId: member, auctionOrderStatus: 'CAR_WAIT_TRANSFER' }, { read: (d) => d as Record<string, unknown>[] });
+  if (r.kind !== 'ok') throw new Error('no list');
+  const order = OrderListResponseBean.fromMap(r.data.find((o) => o.acAuctionOrderId === id))!;
+  return packageCar === undefined ? order : order.packageOrders()[packageCar];
+}
+
+async function opened(order?: OrderListResponseBean, expected: 'loaded' | 'failed' = 'loaded') {
+  const o = order ?? (await listed('M10001', 660002, 1));
+  const c = new OrderDetailTransferController();
+  c.upload = (form) => UploadOss.uploadFrom('album', 1, form);
+  const detail = new OrderCarDetailController();
+  expect(await c.load(detail, o, transferArgs({ acAuctionOrderId: o.acAuctionOrderId, auctionCarId: o.auctionCarId }))).toBe(expected);
+  await app.stub.clearRequests();
+  return { c, detail };
+}
+
+async function uploadAt(c: OrderDetailTransferController, index: number) {
+  const path = `/photos/${index}-${Math.random()}.png`;
+  app.env.photoPicker.files.set(path, PNG_BASE64);
+  app.env.photoPicker.albumPicks.push([{ path }]);
+  await c.openAlbumWithStringCode(index);
+}
+
+const codes = (c: OrderDetailTransferController) => c.imageTree.map((e) => e.imgDicCode);
+
+describe('the ids and the vehicle code', () => {
+  const bean = { carId: 51901, auctionPackageCarId: 77000202, acAuctionOrderId: 1, auctionCarId: 2 };
+  it.each([
+    ['flag 0', 0, { carId: 2, orderId: 1 }],
+    ['flag 1', 1, { carId: 51901, orderId: 77000202 }],
+    ['flag 2', 2, { carId: 51901, orderId: 77000202 }],
+    ['no flag', null, { carId: 51901, orderId: 77000202 }],
+  ])('%s', (_n, packageFlag, ids) => {
+    expect(transferLoadIds(OrderListResponseBean.fromMap({ ...bean, packageFlag }), { acAuctionOrderId: 1, auctionCarId: 2 })).toEqual(ids);
+  });
+});
+
+describe('transfer photos', () => {
+  it('refuses until every required photo is there, then sends them all in catalogue order with the deal dates', async () => {
+    const { c, detail } = await opened();
+    expect(codes(c)).toEqual(['DJZS', 'XSZ', 'XSFP', 'GHXSZ', 'GHWTS']);
+    const refused = async () => {
+      expect(await c.submit()).toBe('invalid');
+      expect(bottomToasts().at(-1)).toBe('请上传图片');
+    };
+    await refused();
+    await uploadAt(c, 3);
+    await uploadAt(c, 0);
+    await refused();
+    await uploadAt(c, 2);
+    await refused();
+    expect(await submissions()).toHaveLength(0);
+    await uploadAt(c, 1);
+    const uploads = (await app.stub.requests('inside/case/upload')).map((r) => r.body as Record<string, unknown>);
+    expect(uploads[0]).toMatchObject({ vehicleCode: 'fixed_value', module: 'order_transfer', picPositionCode: 'GHXSZ', picPositionName: '过户后行驶证', pictureType: '过户后行驶证', memberId: 'M10001' });
+    expect(await c.submit()).toBe('sent');
+    const [body] = await submissions();
+    const vo = detail.auctionOrderVo;
+    expect(Object.keys(body)).toEqual(['vehicleCode', 'trackImageList', 'pickupTime', 'transferEndTime', 'auctionSuccessDate']);
+    expect(body).toMatchObject({ vehicleCode: 'V77000202', pickupTime: vo.pickupDeadlineTime, transferEndTime: vo.transferDeadlineTime, auctionSuccessDate: vo.auctionDealTime });
+    expect(vo.pickupDateTime).not.toBe(vo.pickupDeadlineTime);
+    expect(body.trackImageList.map((r: any) => r.picPositionCode)).toEqual(['DJZS', 'XSZ', 'XSFP', 'GHXSZ']);
+    expect(body.trackImageList).toEqual(c.photoSlots.slice(0, 4));
+    expect(bottomToasts().at(-1)).toBe('提交成功');
+
+    // reopened: the photos on file are in their tiles
+    const again = (await opened()).c;
+    expect(again.imageTree.map((e) => e.imgUrl)).toEqual([...body.trackImageList.map((r: any) => r.originalUri), null]);
+  });
+
+  it('an uploaded photo goes to the tile that was tapped, whatever position the answer names', async () => {
+    const { c } = await opened();
+    await app.stub.fail('inside/case/upload', 'answer', {
+      body: { code: '200', data: { id: 9, originalUri: 'http://127.0.0.1/uploads/9.png', picPositionCode: 'XSZ', pictureType: '行驶证' } },
+    });
+    await uploadAt(c, 0);
+    expect(c.imageTree.map((e) => e.imgUrl)).toEqual(['http://127.0.0.1/uploads/9.png', null, null, null, null]);
+    expect(c.photoSlots[0]).toEqual({ id: 9, originalUri: 'http://127.0.0.1/uploads/9.png', picPositionCode: 'DJZS', picPositionName: '机动车登记证书', pictureType: '机动车登记证书' });
+    expect(c.photoSlots[1]).toEqual({});
+    // a second upload for the same tile replaces the first, in the slot and the tile
+    await uploadAt(c, 0);
+    expect(c.photoSlots[0].originalUri).not.toBe('http://127.0.0.1/uploads/9.png');
+    expect(c.imageTree[0].imgUrl).toBe(c.photoSlots[0].originalUri);
+  });
+
+  it('photos on file go to the tile of their position code, the last one of a code winning', async () => {
+    const photo = (code: string, name: string, n: number) => ({ picPositionCode: code, pictureType: name, originalUri: `http://127.0.0.1/uploads/${n}.png` });
+    await app.stub.fail('inside/appWareh/transferInfo/V77000202', 'answer', {
+      body: { code: '200', data: { totalCount: 4, trackImages: [photo('XSZ', '机动车登记证书', 1), photo('XSZ', '行驶证', 2), photo('NONE', '行驶证', 3), null] } },
+    });
+    const { c } = await opened();
+    expect(c.imageTree.map((e) => e.imgUrl)).toEqual([null, 'http://127.0.0.1/uploads/2.png', null, null, null]);
+    expect(c.photoSlots.map((s) => s.originalUri ?? null)).toEqual([null, 'http://127.0.0.1/uploads/2.png', null, null, null]);
+  });
+
+  it('a catalogue without required entries still sends no empty list', async () => {
+    await app.stub.fail('inside/case/imgTreeByType', 'answer', {
+      body: { code: '200', data: [{ imgTypeCode: 'A', imgTypeName: 'A', imgDicCode: 'X1', imgDicName: '其他', imgIsRequest: 0, imgUrl: null }] },
+    });
+    const { c } = await opened();
+    expect(await c.submit()).toBe('invalid');
+    expect(bottomToasts()).toEqual(['请上传图片']);
+    expect(await submissions()).toHaveLength(0);
+  });
+
+  it.each([
+    ['a refusal of the catalogue', { body: { code: '500', message: '忙' } }],
+    ['a catalogue that is no list', { body: { code: '200', data: { list: [] } } }],
+  ])('%s fails the load', async (_n, opts) => {
+    await app.stub.fail('inside/case/imgTreeByType', 'answer', opts);
+    await opened(undefined, 'failed');
+  });
+
+  it.each([
+    ['a refusal shows its message', 'code', '照片不清晰', '照片不清晰', 'refused'],
+    ['a failure shows the network text', 'http500', undefined, NETWORK_RETRY_TEXT, 'failed'],
+  ] as const)('%s; the photos stay and a later submission sends them with the new one', async (_n, mode, message, toast, outcome) => {
+    const { c } = await opened();
+    for (const i of [0, 1, 2]) await uploadAt(c, i);
+    await app.stub.fail('inside/appWareh/transfer', mode, { message });
+    expect(await c.submit()).toBe(outcome);
+    expect(bottomToasts().at(-1)).toBe(toast);
+    await uploadAt(c, 4);
+    expect(await c.submit()).toBe('sent');
+    const sent = await submissions();
+    expect(sent.at(-1)!.trackImageList.map((r: any) => r.picPositionCode)).toEqual(['DJZS', 'XSZ', 'XSFP', 'GHWTS']);
+  });
+
+  it('two quick taps send one submission', async () => {
+    const { c } = await opened();
+    for (const i of [0, 1, 2]) await uploadAt(c, i);
+    expect((await Promise.all([c.submit(), c.submit()])).sort()).toEqual(['busy', 'sent']);
+    await sleep(50);
+    expect(await submissions()).toHaveLength(1);
+  });
+
+  it('a single car is loaded by its order and sends the vehicle code of its detail', async () => {
+    await loginAs(M10003);
+    const order = await listed('M10003', 660007);
+    const { c } = await opened(order);
+    for (const i of [0, 1, 2]) await uploadAt(c, i);
+    expect(await c.submit()).toBe('sent');
+    expect((await submissions())[0].vehicleCode).toBe('V880012');
+  });
+});

@@ -1,0 +1,64 @@
+import { StyleSheet, View } from 'react-native';
+
+import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../../config/colors';
+import { cimage, fsw, fText, wsb } from '../../../widget/fast_widget';
+import { Tapper } from '../../../widget/image/Tapper';
+
+/** The photo size of the order pages' slots and tiles. */
+export const PHOTO_W = 200;
+export const PHOTO_H = 144;
+
+/** The white block's title: a short red bar, then the title. */
+export function SectionTitleView({ title }: { title: string }) {
+  return (
+    <View style={styles.row}>
+      <View style={{ width: fsw(6), height: fsw(32), backgroundColor: argb(BRAND_COLOR) }} />
+      {wsb(fsw(20))}
+      {fText(title, TEXT_COLOR, fsw(30), 1, { lines: 1 })}
+    </View>
+  );
+}
+
+/** An empty slot: a light frame with a plus, drawn rather than a picture so it stays sharp. */
+export function EmptyPhotoView() {
+  const w = fsw(PHOTO_W);
+  const h = fsw(PHOTO_H);
+  const arm = fsw(44);
+  const bar = fsw(4);
+  return (
+    <View style={[styles.empty, { width: w, height: h, borderRadius: fsw(12), borderWidth: fsw(2) }]}>
+      <View style={{ position: 'absolute', width: arm, height: bar, borderRadius: bar / 2, backgroundColor: argb(palette.greyBDBDBD) }} />
+      <View style={{ position: 'absolute', width: bar, height: arm, borderRadius: bar / 2, backgroundColor: argb(palette.greyBDBDBD) }} />
+    </View>
+  );
+}
+
+export interface PhotoTileViewProps {
+  url: string | null;
+  label: string;
+  /** A red "*" before the label: this photo cannot be left out. */
+  required?: boolean;
+  onTap?: () => void;
+  testID: string;
+}
+
+/** A photo, or its empty frame, over its label; a tap uploads one. */
+export function PhotoTileView({ url, label, required = false, onTap, testID }: PhotoTileViewProps) {
+  const shown = url !== null && url !== '';
+  return (
+    <Tapper onTap={onTap} style={styles.tile} testID={testID}>
+      {shown ? cimage(url, fsw(PHOTO_W), fsw(PHOTO_H), fsw(8)) : <EmptyPhotoView />}
+      <View style={[styles.row, { marginTop: fsw(12), width: fsw(PHOTO_W), justifyContent: 'center' }]} testID={`${testID}-${shown ? 'photo' : 'empty'}`}>
+        {required && fText('*', BRAND_COLOR, fsw(24), 1, { lines: 1 })}
+        <View style={styles.shrink}>{fText(label, palette.grey666666, fsw(24), 3, { lines: 1 })}</View>
+      </View>
+    </Tapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  empty: { alignItems: 'center', justifyContent: 'center', borderColor: argb(palette.greyE8E8E8), backgroundColor: argb(palette.greyFAFAFA) },
+  tile: { alignItems: 'center' },
+  shrink: { flexShrink: 1 },
+});
