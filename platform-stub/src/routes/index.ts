@@ -11,8 +11,9 @@ import { loginRoutes } from './login';
 import { longAuctionRoutes } from './long_auction';
 import { memberRoutes } from './member';
 import { orderRoutes } from './order';
+import { recordRoutes } from './records';
 import { registerRoutes } from './register';
 import { timelyRoutes } from './timely';
 import { uploadRoutes } from './upload';
 
-export const apiRoutes: Route[] = [...memberRoutes, ...checkRoutes, ...homeRoutes, ...loginRoutes, ...registerRoutes, ...longAuctionRoutes, ...orderRoutes, ...timelyRoutes, ...liveRoutes, ...carDetailRoutes, ...collectionRoutes, ...uploadRoutes, ...accountRoutes];
+export const apiRoutes: Route[] = [...memberRoutes, ...checkRoutes, ...homeRoutes, ...loginRoutes, ...registerRoutes, ...longAuctionRoutes, ...orderRoutes, ...timelyRoutes, ...liveRoutes, ...carDetailRoutes, ...collectionRoutes, ...uploadRoutes, ...accountRoutes, ...recordRoutes];
