@@ -48,9 +48,10 @@ export type RouteParams = {
   order_detail_pay: OpenArgs;
   order_pick_car: OpenArgs;
   order_pick_transfer: OpenArgs;
-  history: OpenArgs;
-  zhifuRecord: OpenArgs;
-  transferHistory: OpenArgs;
+  history: NoArgs;
+  /** The payment records of the car with this code. */
+  zhifuRecord: { vehicleCode?: string | null } | undefined;
+  transferHistory: NoArgs;
   auth_record_page: OpenArgs;
   account_cancellation: OpenArgs;
   account_cancellation_from: OpenArgs;
