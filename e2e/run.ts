@@ -15,6 +15,7 @@ import { loginJourney } from './journeys/login';
 import { registerJourney } from './journeys/register';
 import { ordersJourney } from './journeys/orders';
 import { profileJourney } from './journeys/profile';
+import { recordsJourney } from './journeys/records';
 import { screensJourney } from './journeys/screens';
 import { shellJourney } from './journeys/shell';
 import { startupJourney } from './journeys/startup';
@@ -61,4 +62,5 @@ describe('journeys', { timeout: 900000 }, () => {
   ordersJourney(ctx);
   screensJourney(ctx);
   profileJourney(ctx);
+  recordsJourney(ctx);
 });

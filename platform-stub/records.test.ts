@@ -81,6 +81,17 @@ describe('deposit records', () => {
     expect((await deposits('M10003', GESTURE)).data.map((d: any) => d.memberId)).toEqual(['M10003']);
   });
 
+  it('take a movement written through the control path, which checks what it is given', async () => {
+    const control = (body: unknown) =>
+      httpRequest(`${stub.baseUrl}/__stub/deposit-movement`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    expect((await control({ memberId: 'M10002', type: '1', money: 3000, refundType: '7' })).status).toBe(200);
+    for (const bad of [{ memberId: 'M19999', type: '1', money: 1, refundType: '7' }, { memberId: 'M10002', type: '4', money: 1, refundType: '7' }, { memberId: 'M10002', type: '1', money: -1, refundType: '7' }]) {
+      expect((await control(bad)).status).toBe(400);
+    }
+    const r = await deposits('M10002', 'tok-unapproved-0002');
+    expect(r.data.map((d: any) => [d.type, d.money, d.refundType])).toEqual([['1', 3000, '7']]);
+  });
+
   it.each([
     ['another member id', () => deposits('M10003'), '403'],
     ['no member id', () => api('GET', 'crm/app/queryCap'), '500'],

@@ -2,6 +2,7 @@
 // Plain JSON in and out, HTTP 400 for bad input; never part of the platform's API.
 import { resetLive } from './live/auction';
 import { liveControls } from './live/control';
+import { recordControls } from './routes/records';
 import { timelyControls } from './routes/timely';
 import { FAIL_MODES, type FailMode, type Failure, OTHER_PROBE_MODES, type OtherProbeMode, type StubConfig, type StubState } from './state';
 import type { ControlReply } from './stub_types';
@@ -94,6 +95,7 @@ const controlRoutes = new Map<string, ControlHandler>([
   ['GET /__stub/ip', () => ({ status: 200, body: '127.0.0.1', contentType: 'text/plain; charset=utf-8' })],
   ...timelyControls,
   ...liveControls,
+  ...recordControls,
 ]);
 
 export function handleControl(state: StubState, method: string, url: URL, rawBody: string): ControlReply {

@@ -4,6 +4,7 @@ import type { IncomingMessage } from 'node:http';
 
 import { badParams, fail, memberRoute, ok, text, type Route } from '../api';
 import type { BidRecord, DepositMovement, MemberRecord, PaymentRecord, StubOrder, StubState } from '../state';
+import type { ControlReply } from '../stub_types';
 import { accidentCodes, listedCars, onHost } from './car_detail';
 import { orderVehicleCode } from './order';
 
@@ -176,4 +177,25 @@ export const recordRoutes: Route[] = [
     const page = known.slice((pageNum - 1) * pageSize, pageNum * pageSize);
     return ok(page.map((b) => bidJson(req, cars.get(String(b.auctionCarId))!, b, orders.find((o) => o.auctionCarId === b.auctionCarId))));
   }),
+];
+
+const MOVEMENT_TYPES: readonly string[] = ['1', '2', '3'];
+
+/**
+ * `POST /__stub/deposit-movement` {memberId, type, money, refundType}: writes a movement into the
+ * deposit ledger as the wallet's calls do, for journeys that need a top-up without the wallet. The
+ * member's figures stay as they are.
+ */
+function addMovement(state: StubState, body: Record<string, unknown>): ControlReply {
+  const { memberId, type, money, refundType } = body;
+  if (typeof memberId !== 'string' || !state.members.some((m) => m.member.memberId === memberId)) return { status: 400, body: { error: 'unknown memberId' } };
+  if (typeof type !== 'string' || !MOVEMENT_TYPES.includes(type)) return { status: 400, body: { error: 'type must be "1", "2" or "3"' } };
+  if (typeof money !== 'number' || !(money > 0)) return { status: 400, body: { error: 'money must be a number above 0' } };
+  if (typeof refundType !== 'string') return { status: 400, body: { error: 'refundType must be text' } };
+  const entry = state.addDepositMovement({ memberId, type: type as DepositMovement['type'], money, refundType });
+  return { status: 200, body: entry };
+}
+
+export const recordControls: [string, (state: StubState, body: Record<string, unknown>) => ControlReply][] = [
+  ['POST /__stub/deposit-movement', addMovement],
 ];
