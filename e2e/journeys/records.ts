@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import type { E2EContext } from '../context';
 import { clippedTexts } from '../glyphs';
+import { stubRequests } from '../harness';
 import { APPROVED_MEMBER, startedPage } from './car_detail';
 import { payInCashier } from './orders';
 
@@ -30,8 +31,7 @@ async function openRoute(page: Page, name: string, args?: object): Promise<void>
 }
 
 /** The texts of a card, in order, one string. */
-const cardText = async (page: Page, selector: string, index = 0) =>
-  ((await page.locator(selector).nth(index).textContent()) ?? '').replace(/\s+/g, ' ').trim();
+const cardText = async (page: Page, selector: string, index = 0) => (await page.locator(selector).nth(index).innerText()).replace(/\s+/g, ' ').trim();
 
 async function shot(ctx: E2EContext, page: Page, name: string): Promise<void> {
   // The refresh header's result closes a second after the load.
@@ -99,7 +99,9 @@ export function recordsJourney(ctx: E2EContext): void {
       assert.match((await oldest.textContent()) ?? '', /粤A3K521 \| /);
       await oldest.click();
       await page.getByTestId('car-detail').waitFor({ timeout: 10000 });
-      await page.getByText('粤A3K521').first().waitFor({ timeout: 15000 });
+      await page.getByTestId('label-view').waitFor({ timeout: 15000 });
+      const asked = (await stubRequests(ctx.stub.baseUrl)).filter((r) => r.method === 'POST').map((r) => r.path);
+      assert.ok(asked.includes('activity/app-auction-car/880010/detail'), 'the car page loads the tapped car');
     } finally {
       await page.close();
     }

@@ -117,7 +117,8 @@ function bidJson(req: IncomingMessage, car: Json, bid: BidRecord, order: StubOrd
     accidentCause: flag === 0 ? accidentCodes(car.accidentCause) : null,
     orgCode: str(car.orgCode),
     orgName: str(car.orgName),
-    recordDate: str(car.recordDate),
+    // the list records of the timely sessions carry a time of day the other lists do not
+    recordDate: str(car.recordDate)?.split(' ')[0] ?? null,
     auctionDealTime: order ? epochMs(order.auctionDealTime) : null,
     payDeadlineTime: order?.payDeadlineTime ?? null,
     pickupDeadlineTime: order ? epochMs(order.pickupDeadlineTime) : null,
