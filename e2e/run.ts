@@ -16,6 +16,7 @@ import { registerJourney } from './journeys/register';
 import { ordersJourney } from './journeys/orders';
 import { pickupJourney } from './journeys/pickup';
 import { profileJourney } from './journeys/profile';
+import { recordsJourney } from './journeys/records';
 import { screensJourney } from './journeys/screens';
 import { shellJourney } from './journeys/shell';
 import { startupJourney } from './journeys/startup';
@@ -63,4 +64,5 @@ describe('journeys', { timeout: 900000 }, () => {
   pickupJourney(ctx);
   screensJourney(ctx);
   profileJourney(ctx);
+  recordsJourney(ctx);
 });

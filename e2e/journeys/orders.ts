@@ -12,7 +12,7 @@ const T = { timeout: 150000 };
 const text = async (page: Page, testID: string) => ((await page.getByTestId(testID).textContent()) ?? '').replace(/\s+/g, ' ').trim();
 
 /** Types an amount, pays it in the stub's cashier page and closes the browser. */
-async function payInCashier(page: Page, amount: string): Promise<void> {
+export async function payInCashier(page: Page, amount: string): Promise<void> {
   await page.getByTestId('order-pay-amount').fill(amount);
   await page.getByTestId('order-pay-button').click();
   await page.getByTestId('app-web-view').waitFor({ timeout: 10000 });

@@ -2,7 +2,7 @@
 // request answered: "确认支付" settles the payment, "取消支付" leaves it unpaid.
 import type { ServerResponse } from 'node:http';
 
-import { CASHIER_PREFIX, settlePayment } from './routes/order';
+import { CASHIER_PREFIX, cancelPayment, settlePayment } from './routes/order';
 import type { StubState } from './state';
 
 const HTML = 'text/html; charset=utf-8';
@@ -46,7 +46,7 @@ export function handleCashierPage(state: StubState, method: string, url: URL, re
     return true;
   }
   if (action === 'cancel' && method === 'GET') {
-    if (!p.settled) state.payments.delete(token);
+    cancelPayment(state, token);
     send(200, page('收银台', '<h1 id="result">已取消支付</h1><p>请返回App</p>'));
     return true;
   }

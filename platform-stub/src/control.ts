@@ -3,6 +3,7 @@
 import { resetLive } from './live/auction';
 import { liveControls } from './live/control';
 import { pickupControls } from './routes/pickup';
+import { recordControls } from './routes/records';
 import { timelyControls } from './routes/timely';
 import { FAIL_MODES, type FailMode, type Failure, OTHER_PROBE_MODES, type OtherProbeMode, type StubConfig, type StubState } from './state';
 import type { ControlReply } from './stub_types';
@@ -96,6 +97,7 @@ const controlRoutes = new Map<string, ControlHandler>([
   ...timelyControls,
   ...liveControls,
   ...pickupControls,
+  ...recordControls,
 ]);
 
 export function handleControl(state: StubState, method: string, url: URL, rawBody: string): ControlReply {

@@ -85,6 +85,39 @@ export interface PendingPayment {
   cents: number;
   acAuctionOrderId: number;
   settled: boolean;
+  /** The code the order's records go by. */
+  vehicleCode?: string | null;
+}
+
+/**
+ * One payment of an order through the cashier, as its payment records list it: "refundType" "3"
+ * paid, "4" failed (refused at the cashier, or cancelled there).
+ */
+export interface PaymentRecord {
+  id: number;
+  memberId: string;
+  acAuctionOrderId: number;
+  /** Yuan; may carry cents. */
+  money: number;
+  refundType: '3' | '4';
+  /** "yyyy-MM-dd HH:mm:ss", local time. */
+  time: string;
+}
+
+/** A member's bid on a car (live or pre-bid): the bid history lists the cars by their latest bid. */
+export interface BidRecord {
+  memberId: string;
+  auctionCarId: number;
+  price: number;
+  /** "yyyy-MM-dd HH:mm:ss", local time. */
+  time: string;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** "yyyy-MM-dd HH:mm:ss" of a moment, local time. */
+export function dateTimeText(now: Date): string {
+  return `${now.getFullYear()}-${pad2(now.getMonth() + 1)}-${pad2(now.getDate())} ${pad2(now.getHours())}:${pad2(now.getMinutes())}:${pad2(now.getSeconds())}`;
 }
 
 const ORDER_DATE_KEYS = ['auctionDealTime', 'payDeadlineTime', 'pickupDeadlineTime', 'pickupDateTime', 'transferDeadlineTime'];
@@ -224,6 +257,11 @@ export class StubState {
   /** Submitted transfer photos by vehicle code, as sent. */
   transferPhotos = new Map<string, Record<string, unknown>[]>();
   private movementCount = 0;
+  /** Settled and failed order payments, oldest first. */
+  paymentHistory: PaymentRecord[] = [];
+  private paymentRecordCount = 0;
+  /** Every member bid, oldest first. */
+  bidRecords: BidRecord[] = [];
   /** Phones whose SMS code was checked, by purpose: "register:<phone>" or "reset:<phone>". */
   readonly smsProofs = new ProofBook();
   /** Members (by memberId) whose login password was checked before a gesture change. */
@@ -251,6 +289,8 @@ export class StubState {
     this.depositLedger = [];
     this.carryRecords = new Map();
     this.transferPhotos = new Map();
+    this.paymentHistory = [];
+    this.seedRecords();
     this.smsProofs.clear();
     this.passwordProofs.clear();
     this.failures.clear();
@@ -292,6 +332,29 @@ export class StubState {
     const entry: DepositMovement = { ...m, id: 880000 + this.movementCount, time };
     this.depositLedger.push(entry);
     return entry;
+  }
+
+  /** The fixtures' earlier payments, deposit movements and bids, their dates moved on like the orders'. */
+  private seedRecords(now: number = Date.now()): void {
+    const days = daysSinceWritten(now);
+    const shift = <T extends { time: string }>(r: T): T => ({ ...r, time: String(shiftDateTime(r.time, days)) });
+    for (const p of readFixture<Omit<PaymentRecord, 'id'>[]>('payment_history.json')) this.addPaymentRecord(shift(p));
+    for (const m of readFixture<(Omit<DepositMovement, 'id'>)[]>('deposit_ledger.json')) this.addDepositMovement(shift(m));
+    this.bidRecords = readFixture<BidRecord[]>('bid_records.json').map(shift);
+  }
+
+  /** Writes down the outcome of an order payment. */
+  addPaymentRecord(p: Omit<PaymentRecord, 'id' | 'time'> & { time?: string }, now: Date = new Date()): PaymentRecord {
+    this.paymentRecordCount += 1;
+    const entry: PaymentRecord = { ...p, id: 770000 + this.paymentRecordCount, time: p.time ?? dateTimeText(now) };
+    this.paymentHistory.push(entry);
+    return entry;
+  }
+
+  /** Writes down a bid of a member; bids of anyone else (the scripted rival) are not kept. */
+  recordBid(memberId: string, auctionCarId: number, price: number, now: Date = new Date()): void {
+    if (!this.members.some((m) => m.member.memberId === memberId)) return;
+    this.bidRecords.push({ memberId, auctionCarId, price, time: dateTimeText(now) });
   }
 
   depositMovementsOf(memberId: string): DepositMovement[] {

@@ -14,10 +14,11 @@ import { isJsonMap, type JsonMap, numberValue, readNumber, readText } from '../u
  * - `bool`: true or false, also as 1/0 or "true"/"false";
  * - `map`: a JSON object, as it came;
  * - `list`: a JSON list, as it came;
+ * - `any`: whatever JSON value came, unread (fields a page only carries along);
  * - a function: a reader of its own (a list of records, say), given the raw value.
  * Absent values (missing or null) read as null everywhere. A value of another kind is a TypeError.
  */
-export type FieldKind = 'text' | 'id' | 'money' | 'amount' | 'int' | 'real' | 'count' | 'bool' | 'map' | 'list' | FieldReader<unknown>;
+export type FieldKind = 'text' | 'id' | 'money' | 'amount' | 'int' | 'real' | 'count' | 'bool' | 'map' | 'list' | 'any' | FieldReader<unknown>;
 export type FieldReader<T> = (value: unknown, key: string) => T;
 export type FieldTable = Readonly<Record<string, FieldKind>>;
 
@@ -31,9 +32,11 @@ type ValueOf<K> = K extends 'text' | 'id' | 'money'
         ? JsonMap
         : K extends 'list'
           ? unknown[]
-          : K extends FieldReader<infer T>
-            ? T
-            : never;
+          : K extends 'any'
+            ? unknown
+            : K extends FieldReader<infer T>
+              ? T
+              : never;
 
 /** The fields of a record read from `F`; each may be null (absent). */
 export type FieldValues<F extends FieldTable> = { -readonly [K in keyof F]: ValueOf<F[K]> | null };
@@ -77,6 +80,8 @@ function readField(kind: FieldKind, map: JsonMap, key: string): unknown {
       return isJsonMap(v) ? v : fail(key, 'an object', v);
     case 'list':
       return Array.isArray(v) ? v : fail(key, 'a list', v);
+    case 'any':
+      return v;
   }
 }
 

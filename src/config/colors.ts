@@ -23,6 +23,7 @@ export const palette = {
   blueF7F8FA: 0xfff7f8fa,
   brand: 0xffe9340d,
   green1BB36A: 0xff1bb36a,
+  green69F0AE: 0xff69f0ae,
   green8BC34A: 0xff8bc34a,
   greenF6F7F2: 0xfff6f7f2,
   grey292929: 0xff292929,

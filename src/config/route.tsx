@@ -63,6 +63,9 @@ const AccountCancellation = lazyPage<'account_cancellation'>('AccountCancellatio
 const AccountCancellaFrom = lazyPage<'account_cancellation_from'>('AccountCancellaFrom', async () => (await import('../pages/mine/account_cancella_from')).AccountCancellaFrom);
 const NetWorkLogList = lazyPage<'network_log_list'>('NetWorkLogList', async () => (await import('../pages/mine/network_log_list')).NetWorkLogList);
 const RequestLogView = lazyPage<'request_log'>('RequestLogView', async () => (await import('../pages/mine/request_log_view')).RequestLogView);
+const AuctionHistory = lazyPage<'history'>('AuctionHistory', async () => (await import('../pages/mine/auction_history')).AuctionHistory);
+const ZhifuRecordPage = lazyPage<'zhifuRecord'>('ZhifuRecordPage', async () => (await import('../pages/mine/zhifu_record_page')).ZhifuRecordPage);
+const TransferHistoryPage = lazyPage<'transferHistory'>('TransferHistoryPage', async () => (await import('../pages/mine/transfer_history_page')).TransferHistoryPage);
 const CheckAppVersion = lazyPage<'check_app_version'>('CheckAppVersion', async () => (await import('../pages/home/check_app_version')).CheckAppVersion);
 
 /** The app's named routes. The tab shell is not one of them: it is shown by replacing the stack. */
@@ -84,9 +87,9 @@ export const routePages: readonly RoutePage[] = [
   row('/order_detail_pay', 'OrderDetailPay', OrderDetailPay),
   row('/order_pick_car', 'OrderPickCar', OrderPickCar),
   row('/order_pick_transfer', 'OrderDetailTransfer', OrderDetailTransfer),
-  row('/history', 'AuctionHistory'),
-  row('/zhifuRecord', 'ZhifuRecordPage'),
-  row('/transferHistory', 'TransferHistoryPage'),
+  row('/history', 'AuctionHistory', AuctionHistory),
+  row('/zhifuRecord', 'ZhifuRecordPage', ZhifuRecordPage),
+  row('/transferHistory', 'TransferHistoryPage', TransferHistoryPage),
   row('/auth_record_page', 'AuthRecordPage'),
   row('/account_cancellation', 'AccountCancellation', AccountCancellation),
   row('/account_cancellation_from', 'AccountCancellaFrom', AccountCancellaFrom),

@@ -63,9 +63,10 @@ export type RouteParams = {
   order_detail_pay: OpenArgs;
   order_pick_car: OrderRouteParams;
   order_pick_transfer: OrderRouteParams;
-  history: OpenArgs;
-  zhifuRecord: OpenArgs;
-  transferHistory: OpenArgs;
+  history: NoArgs;
+  /** The payment records of the car with this code. */
+  zhifuRecord: { vehicleCode?: string | null } | undefined;
+  transferHistory: NoArgs;
   auth_record_page: OpenArgs;
   account_cancellation: OpenArgs;
   account_cancellation_from: OpenArgs;

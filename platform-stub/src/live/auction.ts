@@ -504,6 +504,7 @@ export class LiveAuction {
     car.highestBid = price;
     car.bidderId = bidderId;
     car.bidTotal += 1;
+    this.state.recordBid(bidderId, Number(car.auctionCarId), price, new Date(now));
     const extend = this.config.extendSeconds * 1000;
     if (car.endsAt !== null && extend > 0 && car.endsAt - now < extend) {
       car.endsAt = now + extend;
@@ -566,6 +567,7 @@ export class LiveAuction {
   /** Saves a checked pre-bid; answers the fees for its price. */
   setPreBid(car: LiveCar, memberId: string, price: number, now: number = Date.now()): Json {
     car.preBids.set(memberId, { price, left: this.preBidLeft(car, memberId) - 1, at: now });
+    this.state.recordBid(memberId, Number(car.auctionCarId), price, new Date(now));
     return this.fees(car, price);
   }
 

@@ -90,7 +90,7 @@ function withTime(value: unknown): unknown {
 const ACCIDENT_CODES: Record<string, string> = { 碰撞: '1', 水淹: '2', 火烧: '3', 盗抢: '4', 其他: '5' };
 
 /** Accident causes as comma-separated codes; the timely lists name them in words. */
-function accidentCodes(value: unknown): string {
+export function accidentCodes(value: unknown): string {
   if (typeof value !== 'string' || value.trim() === '') return '0';
   return value
     .split(',')
@@ -103,7 +103,7 @@ function host(req: IncomingMessage): string {
 }
 
 /** "/static/..." answered on the host the app called. */
-function onHost(req: IncomingMessage, address: string): string {
+export function onHost(req: IncomingMessage, address: string): string {
   return address.startsWith('/') ? `http://${host(req)}${address}` : address;
 }
 
@@ -142,6 +142,11 @@ function allListed(state: StubState, fixture: DetailFixture): Listed[] {
   for (const car of readHomeIndex<{ hotCars: Json[] }>().hotCars) add(car);
   for (const car of fixture.unlisted) add(car);
   return found;
+}
+
+/** The list record of every car (any list, or the cars only the orders know), by car id. */
+export function listedCars(state: StubState): Map<string, Json> {
+  return new Map(allListed(state, details()).map((l) => [String(l.car.auctionCarId), l.car]));
 }
 
 const isPackage = (car: Json) => {

@@ -54,15 +54,40 @@ export function settlePayment(state: StubState, token: string): 'settled' | 'alr
   if (!p) return 'unknown';
   if (p.settled) return 'already';
   const order = state.orders.find((o) => o.acAuctionOrderId === p.acAuctionOrderId && o.memberId === p.memberId);
-  // Another page may have paid the rest meanwhile.
-  if (!order || order.auctionOrderStatus !== 'CAR_WAIT_PAYMENT' || p.cents > unpaidCents(order)) return 'refused';
+  // Another page may have paid the rest meanwhile: this payment has failed, and its page is spent.
+  if (!order || order.auctionOrderStatus !== 'CAR_WAIT_PAYMENT' || p.cents > unpaidCents(order)) {
+    state.payments.delete(token);
+    state.addPaymentRecord({ memberId: p.memberId, acAuctionOrderId: p.acAuctionOrderId, money: p.cents / 100, refundType: '4' });
+    return 'refused';
+  }
   p.settled = true;
   order.paidAmount = (toCents(order.paidAmount ?? 0) + p.cents) / 100;
+  state.addPaymentRecord({ memberId: p.memberId, acAuctionOrderId: p.acAuctionOrderId, money: p.cents / 100, refundType: '3' });
+  // The car's money goes through the member's deposit account, so the deposit records show it too.
+  state.addDepositMovement({ memberId: p.memberId, type: '2', money: p.cents / 100, refundType: '3', vehicleCode: p.vehicleCode ?? null, orderId: p.acAuctionOrderId });
   if (unpaidCents(order) === 0) {
     moveOrder(state, order, 'CAR_WAIT_PICK_UP');
     order.pickupDeadlineTime = dateTimeIn(7);
   }
   return 'settled';
+}
+
+/** A cashier page left without paying: the payment is dropped and recorded as failed. */
+export function cancelPayment(state: StubState, token: string): void {
+  const p = state.payments.get(token);
+  if (!p || p.settled) return;
+  state.payments.delete(token);
+  state.addPaymentRecord({ memberId: p.memberId, acAuctionOrderId: p.acAuctionOrderId, money: p.cents / 100, refundType: '4' });
+}
+
+/** The code the payment records of an order go by: a package's car id, else its car's vehicle code. */
+export function orderVehicleCode(state: StubState, req: IncomingMessage, order: StubOrder): string | null {
+  const detail = orderDetail(state, req, order);
+  if (!detail) return null;
+  const vo = detail.auctionOrderVo as Record<string, unknown>;
+  const car = detail.auctionCarVo as Record<string, unknown>;
+  const code = vo.packageFlag !== 0 ? vo.carId : car.vehicleCode;
+  return typeof code === 'string' || typeof code === 'number' ? String(code) : null;
 }
 
 function orderPayment(state: StubState, req: IncomingMessage, member: MemberRecord, body: Record<string, unknown>) {
@@ -75,7 +100,15 @@ function orderPayment(state: StubState, req: IncomingMessage, member: MemberReco
   if (order.auctionOrderStatus !== 'CAR_WAIT_PAYMENT') return fail('500', '该订单已付清');
   if (cents > unpaidCents(order)) return fail('500', '付款金额不能大于未付金额');
   const token = state.nextPaymentToken();
-  state.payments.set(token, { token, memberId: member.member.memberId, payType: '2', cents, acAuctionOrderId: id, settled: false });
+  state.payments.set(token, {
+    token,
+    memberId: member.member.memberId,
+    payType: '2',
+    cents,
+    acAuctionOrderId: id,
+    settled: false,
+    vehicleCode: orderVehicleCode(state, req, order),
+  });
   return ok(`http://${req.headers.host ?? '127.0.0.1'}${CASHIER_PREFIX}${token}`);
 }
 

@@ -16,12 +16,16 @@ export interface OrderItemProps {
   showTime?: boolean;
 }
 
-function picture(order: OrderListResponseBean) {
+/**
+ * A car card's picture, 200 × 148: "nodata.png" without a picture (even with a thumbnail), else the
+ * thumbnail, else the picture decoded small for the list.
+ */
+export function carPicture(car: { carImage: string | null; carThumbnailImage: string | null }, radius: number = fsw(8)) {
   const w = fsw(200);
   const h = fsw(148);
-  if (order.carImage === null || order.carImage === '') return fas('nodata.png', w, h, 'cover');
-  if (order.carThumbnailImage) return cimage(order.carThumbnailImage, w, h, fsw(8), { listRow: true });
-  return cimage(order.carImage, w, h, fsw(8), { isList: true, memCacheNumW: 1, memCacheNumH: 1, listRow: true });
+  if (car.carImage === null || car.carImage === '') return fas('nodata.png', w, h, 'cover');
+  if (car.carThumbnailImage) return cimage(car.carThumbnailImage, w, h, radius, { listRow: true });
+  return cimage(car.carImage, w, h, radius, { isList: true, memCacheNumW: 1, memCacheNumH: 1, listRow: true });
 }
 
 /** Opens the order's page for the status handed in, or the car. */
@@ -40,7 +44,7 @@ export function OrderItem({ orderBean: order, auctionOrderStatus, showTime = tru
   return (
     <Pressable onPress={() => openOrder(order, auctionOrderStatus, showTime)} style={styles.card} testID={`order-item-${order.acAuctionOrderId ?? ''}`}>
       <View>
-        {picture(order)}
+        {carPicture(order)}
         <View style={styles.plateTag}>{fText(orderPlateMask(order), palette.white, fsw(20), 3, { lines: 1 })}</View>
       </View>
       {wsb(fsw(20))}

@@ -26,11 +26,20 @@ export function orderDeadline(order: OrderListResponseBean, status: string): { w
 
 const blank = (s: string | null) => s === null || s === '';
 
+/** What the plate badge and the title line read of a car card (an order, a bid record). */
+export interface CarCardFacts {
+  licenseNum: string | null;
+  brandName: string | null;
+  vehseriName: string | null;
+  /** Whether the plate is masked as a package's. */
+  readonly isPackage: boolean;
+}
+
 /**
  * The plate on the picture: a package shows its first two characters and "***", a single car all
  * but its last two and "**". A plate of one character would mask to nothing, so it shows whole.
  */
-export function orderPlateMask(order: OrderListResponseBean): string {
+export function orderPlateMask(order: Pick<CarCardFacts, 'licenseNum' | 'isPackage'>): string {
   const plate = order.licenseNum;
   if (blank(plate)) return NO_PLATE_TEXT;
   if (order.isPackage) return maskPackagePlate(plate);
@@ -38,7 +47,7 @@ export function orderPlateMask(order: OrderListResponseBean): string {
 }
 
 /** The title line: the whole plate, brand and series. */
-export function orderTitle(order: OrderListResponseBean): string {
+export function orderTitle(order: Pick<CarCardFacts, 'licenseNum' | 'brandName' | 'vehseriName'>): string {
   if (blank(order.licenseNum)) return NO_PLATE_TEXT;
   return `${order.licenseNum} | ${TextUtils.nothingValue(order.brandName)} ${TextUtils.nothingValue(order.vehseriName)}`;
 }
