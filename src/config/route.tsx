@@ -61,17 +61,20 @@ const AccountCancellation = lazyPage<'account_cancellation'>('AccountCancellatio
 const AccountCancellaFrom = lazyPage<'account_cancellation_from'>('AccountCancellaFrom', async () => (await import('../pages/mine/account_cancella_from')).AccountCancellaFrom);
 const NetWorkLogList = lazyPage<'network_log_list'>('NetWorkLogList', async () => (await import('../pages/mine/network_log_list')).NetWorkLogList);
 const RequestLogView = lazyPage<'request_log'>('RequestLogView', async () => (await import('../pages/mine/request_log_view')).RequestLogView);
+const PerSonalAuth = lazyPage<'personal_auth'>('PerSonalAuth', async () => (await import('../pages/mine/personal_auth')).PerSonalAuth);
+const CompanyAuth = lazyPage<'company_auth'>('CompanyAuth', async () => (await import('../pages/mine/company_auth')).CompanyAuth);
+const AuthRecordPage = lazyPage<'auth_record_page'>('AuthRecordPage', async () => (await import('../pages/mine/auth_record_page')).AuthRecordPage);
 const CheckAppVersion = lazyPage<'check_app_version'>('CheckAppVersion', async () => (await import('../pages/home/check_app_version')).CheckAppVersion);
 
 /** The app's named routes. The tab shell is not one of them: it is shown by replacing the stack. */
 export const routePages: readonly RoutePage[] = [
   row('/home', 'Home', Home),
-  row('/personal_auth', 'PerSonalAuth'),
+  row('/personal_auth', 'PerSonalAuth', PerSonalAuth),
   row('/immediate_list', 'ImmediateList', ImmediateList),
   row('/car_detail', 'CarDetail', CarDetail),
   row('/user_info_view', 'UserInfoView', UserInfoView),
   row('/my_order', 'MyOrder', MyOrder),
-  row('/company_auth', 'CompanyAuth'),
+  row('/company_auth', 'CompanyAuth', CompanyAuth),
   row('/login', 'Login', Login),
   row('/register', 'Register', Register),
   row('/forget_password', 'ForgetPassword', ForgetPassword),
@@ -85,7 +88,7 @@ export const routePages: readonly RoutePage[] = [
   row('/history', 'AuctionHistory'),
   row('/zhifuRecord', 'ZhifuRecordPage'),
   row('/transferHistory', 'TransferHistoryPage'),
-  row('/auth_record_page', 'AuthRecordPage'),
+  row('/auth_record_page', 'AuthRecordPage', AuthRecordPage),
   row('/account_cancellation', 'AccountCancellation', AccountCancellation),
   row('/account_cancellation_from', 'AccountCancellaFrom', AccountCancellaFrom),
   row('/increment_detail', 'IncrementDetail'),
