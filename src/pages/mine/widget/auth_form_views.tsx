@@ -65,8 +65,14 @@ export function AuthRowView({ label, children, trailing, divider = true, onTap, 
     </View>
   );
   return (
-    <View testID={testID}>
-      {onTap ? <Tapper onTap={onTap}>{content}</Tapper> : content}
+    <View>
+      {onTap ? (
+        <Tapper onTap={onTap} testID={testID}>
+          {content}
+        </Tapper>
+      ) : (
+        <View testID={testID}>{content}</View>
+      )}
       {divider && splitLineWithColor_E8E8E8()}
     </View>
   );
