@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 
 import { stubbedApp } from '../../../../test/app_env';
 import { bottomToasts, loggedIn, MEMBERS } from '../../../../test/auth_env';
+import { HttpUtil } from '../../../utils/http_util';
 import { toastStore } from '../../../utils/toast';
 import { NOT_CHOSEN } from './auth_form_controller';
 import { checkIDnum, PersonalAuthController } from './personal_auth_controller';
@@ -97,7 +98,7 @@ describe('submitting the personal form', () => {
   async function filled(change: (f: PersonalAuthController) => void = () => {}) {
     const { form } = await entered(MEMBERS.fresh);
     runInAction(() => {
-      form.setName('李小梅');
+      form.setName('李晓梅');
       form.setIdNum('120101199502283326');
       form.chooseBranch(form.branchNames.indexOf('天津分公司'));
       form.setSlot(0, PHOTO('身份证正面'));
@@ -155,7 +156,7 @@ describe('submitting the personal form', () => {
     expect(Object.entries(sent[0])).toEqual([
       ['id', null],
       ['memberId', 'M10002'],
-      ['name', '李小梅'],
+      ['name', '李晓梅'],
       ['identityNum', '120101199502283326'],
       ['filiale', '天津分公司'],
       ['filialeCode', '12'],
@@ -164,6 +165,11 @@ describe('submitting the personal form', () => {
     ]);
     expect(bottomToasts()).toEqual(['提交成功，请等待审核']);
     expect(form['login'].userData.identityApprove).toBe('3');
+    // neither the developer log nor the request log holds the person's name or number
+    const logged = [...app.env.logs.map((l) => `${l.text} ${String(l.error ?? '')}`), JSON.stringify(HttpUtil.requestLog.entries)].join('\n');
+    expect(logged).toContain('addApprove');
+    expect(logged).not.toContain('李晓梅');
+    expect(logged).not.toContain('120101199502283326');
   });
 
   it('a refused member resubmits the loaded record with its id and photos as they came', async () => {
@@ -193,7 +199,7 @@ describe('submitting the personal form', () => {
     await app.stub.fail('crm/app/addApprove', mode, { message: '提交次数过多' });
     expect(await form.submit()).toBe(outcome);
     expect(bottomToasts()).toEqual([text]);
-    expect(form.name).toBe('李小梅');
+    expect(form.name).toBe('李晓梅');
     expect(form['login'].userData.identityApprove).toBe('2');
   });
 });
