@@ -74,6 +74,13 @@ export function certificationJourney(ctx: E2EContext): void {
       await review(ctx, NEW_MEMBER.memberId, '1', 'approve');
       await reopenMine(page);
       await page.getByTestId('mine-entry-personalAuth').getByText('已认证').waitFor({ timeout: 10000 });
+      // Nothing submitted for the company yet: an empty, editable form.
+      await page.getByTestId('mine-entry-companyAuth').click();
+      await page.getByTestId('company-auth-form').waitFor({ timeout: 10000 });
+      await page.getByTestId('company-deadline').getByText('请选择').waitFor();
+      await page.screenshot({ path: join(ctx.artifacts, 'certification-company-editable.png') });
+      await page.getByTestId('page-company_auth').getByTestId('back-button').click();
+      await page.getByTestId('page-company_auth').waitFor({ state: 'detached', timeout: 10000 });
       await page.getByTestId('tab-1').click();
       await page.getByTestId('tab-bar-tab-1').click();
       await page.getByTestId('car-list-item-880010').waitFor({ timeout: 10000 });
