@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 
-import { stubbedApp } from '../../../../test/app_env';
+import { sleep, stubbedApp } from '../../../../test/app_env';
 import { bottomToasts, loggedIn, MEMBERS } from '../../../../test/auth_env';
 import { HttpUtil } from '../../../utils/http_util';
 import { toastStore } from '../../../utils/toast';
@@ -90,6 +90,33 @@ describe('entering the personal form', () => {
     expect([form.branchName, form.branchCode]).toEqual([NOT_CHOSEN, 0]);
     expect(form.editable).toBe(true);
     expect(form.authInfo.opinion).toBe('照片不清晰');
+  });
+});
+
+describe('the record loads of the personal form', () => {
+  it('the later photo of a slot wins and an unexpected label fills the third slot', async () => {
+    const photos = [
+      { id: 1, pictureType: '身份证正面', originalUri: 'http://h/1.jpg' },
+      { id: 2, pictureType: '身份证正面', originalUri: 'http://h/2.jpg' },
+      { id: 3, pictureType: '其他', originalUri: 'http://h/3.jpg' },
+    ];
+    const data = { id: 5104, name: '赵志强', auditState: '4', approvePictureList: photos, approve: { filialeCode: '14' } };
+    await app.stub.fail('crm/app/querys', 'answer', { times: 2, match: { state: '1' }, body: { code: '200', message: '', data } });
+    const { form } = await entered(MEMBERS.review);
+    expect(form.slots.map((s) => s.url)).toEqual(['http://h/2.jpg', null, 'http://h/3.jpg']);
+    expect(form.check()).toBe('请输入身份证号');
+  });
+
+  it("an entry load that answers after the later load is dropped: the later answer stays", async () => {
+    // the entry load is held; the load after the branch list answers at once with another name
+    await app.stub.fail('crm/app/querys', 'delay', { delayMs: 1200, match: { state: '1' } });
+    const later = { id: 5101, name: '张建国二', identityNum: '110105198512083417', filiale: '北京分公司', auditState: '1', approve: { filialeCode: '11' } };
+    await app.stub.fail('crm/app/querys', 'answer', { match: { state: '1' }, body: { code: '200', message: '', data: later } });
+    const { form } = await entered(MEMBERS.approved);
+    expect(form.name).toBe('张建国二');
+    await sleep(1500);
+    expect(await recordLoads()).toHaveLength(2);
+    expect(form.name).toBe('张建国二');
   });
 });
 
