@@ -7,6 +7,7 @@ import { buildWeb, freePort, launchChromium, ROOT, serveStatic, startStub } from
 import type { E2EContext } from './context';
 import { browserJourney } from './journeys/browser';
 import { carDetailJourney } from './journeys/car_detail';
+import { certificationJourney } from './journeys/certification';
 import { collectionJourney } from './journeys/collection';
 import { hallJourney } from './journeys/hall';
 import { homeJourney } from './journeys/home';
@@ -65,4 +66,5 @@ describe('journeys', { timeout: 900000 }, () => {
   screensJourney(ctx);
   profileJourney(ctx);
   recordsJourney(ctx);
+  certificationJourney(ctx);
 });

@@ -76,6 +76,8 @@ export interface StubHandle {
   requests(apiPath?: string): Promise<RecordedRequest[]>;
   clearRequests(): Promise<void>;
   live: LiveHandle;
+  /** The reviewer decides on a member's certification under review ("1" personal, "2" company). */
+  review(memberId: string, state: '1' | '2', decision: 'approve' | 'refuse', opinion?: string): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -256,6 +258,9 @@ export async function startStubProcess(): Promise<StubHandle> {
       sockets: async (kind) => (await control('GET', `live/sockets${kind ? `?kind=${kind}` : ''}`)) as LiveSocketRecord[],
       frames: async (kind) => (await control('GET', `live/frames${kind ? `?kind=${kind}` : ''}`)) as ReceivedFrame[],
       car: async (auctionCarId) => (await control('GET', `live/car?auctionCarId=${auctionCarId}`)) as CarSnapshot,
+    },
+    review: async (memberId, state, decision, opinion) => {
+      await control('POST', 'approve', { memberId, state, decision, opinion });
     },
     stop: async () => {
       process.off('exit', killOnExit);

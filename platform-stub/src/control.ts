@@ -4,6 +4,7 @@ import { resetLive } from './live/auction';
 import { liveControls } from './live/control';
 import { pickupControls } from './routes/pickup';
 import { recordControls } from './routes/records';
+import { reviewSubmission } from './routes/approve';
 import { timelyControls } from './routes/timely';
 import { FAIL_MODES, type FailMode, type Failure, OTHER_PROBE_MODES, type OtherProbeMode, type StubConfig, type StubState } from './state';
 import type { ControlReply } from './stub_types';
@@ -94,6 +95,8 @@ const controlRoutes = new Map<string, ControlHandler>([
   ],
   // Stands in for the public-IP lookup of the network check.
   ['GET /__stub/ip', () => ({ status: 200, body: '127.0.0.1', contentType: 'text/plain; charset=utf-8' })],
+  // The reviewer approves or refuses a certification under review.
+  ['POST /__stub/approve', reviewSubmission],
   ...timelyControls,
   ...liveControls,
   ...pickupControls,

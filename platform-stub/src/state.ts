@@ -6,6 +6,7 @@ import { shiftDateTime, daysSinceWritten } from './fixture_dates';
 import { readFixture } from './fixtures';
 import { ProofBook } from './proofs';
 import { loadTimely, type TimelyState } from './routes/timely_data';
+import { type ApprovalState, loadApprovals } from './routes/approve_data';
 
 /** The member object as the platform returns it; unknown keys travel along. */
 export interface Member {
@@ -242,6 +243,8 @@ export class StubState {
   servicePacks: ServicePack[] = [];
   config: StubConfig = { ...DEFAULT_CONFIG };
   timely: TimelyState = { sessions: [] };
+  /** Certification records and their histories, by member. */
+  approvals: ApprovalState = loadApprovals();
   orders: StubOrder[] = [];
   /** Cashier pages by their token. */
   payments = new Map<string, PendingPayment>();
@@ -281,6 +284,7 @@ export class StubState {
     this.config = { ...DEFAULT_CONFIG };
     this.otherProbe = '200';
     this.timely = loadTimely();
+    this.approvals = loadApprovals();
     this.orders = readOrders();
     this.payments = new Map();
     // Ids go on counting, so an address never names two photos.

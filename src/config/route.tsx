@@ -66,17 +66,20 @@ const RequestLogView = lazyPage<'request_log'>('RequestLogView', async () => (aw
 const AuctionHistory = lazyPage<'history'>('AuctionHistory', async () => (await import('../pages/mine/auction_history')).AuctionHistory);
 const ZhifuRecordPage = lazyPage<'zhifuRecord'>('ZhifuRecordPage', async () => (await import('../pages/mine/zhifu_record_page')).ZhifuRecordPage);
 const TransferHistoryPage = lazyPage<'transferHistory'>('TransferHistoryPage', async () => (await import('../pages/mine/transfer_history_page')).TransferHistoryPage);
+const PerSonalAuth = lazyPage<'personal_auth'>('PerSonalAuth', async () => (await import('../pages/mine/personal_auth')).PerSonalAuth);
+const CompanyAuth = lazyPage<'company_auth'>('CompanyAuth', async () => (await import('../pages/mine/company_auth')).CompanyAuth);
+const AuthRecordPage = lazyPage<'auth_record_page'>('AuthRecordPage', async () => (await import('../pages/mine/auth_record_page')).AuthRecordPage);
 const CheckAppVersion = lazyPage<'check_app_version'>('CheckAppVersion', async () => (await import('../pages/home/check_app_version')).CheckAppVersion);
 
 /** The app's named routes. The tab shell is not one of them: it is shown by replacing the stack. */
 export const routePages: readonly RoutePage[] = [
   row('/home', 'Home', Home),
-  row('/personal_auth', 'PerSonalAuth'),
+  row('/personal_auth', 'PerSonalAuth', PerSonalAuth),
   row('/immediate_list', 'ImmediateList', ImmediateList),
   row('/car_detail', 'CarDetail', CarDetail),
   row('/user_info_view', 'UserInfoView', UserInfoView),
   row('/my_order', 'MyOrder', MyOrder),
-  row('/company_auth', 'CompanyAuth'),
+  row('/company_auth', 'CompanyAuth', CompanyAuth),
   row('/login', 'Login', Login),
   row('/register', 'Register', Register),
   row('/forget_password', 'ForgetPassword', ForgetPassword),
@@ -90,7 +93,7 @@ export const routePages: readonly RoutePage[] = [
   row('/history', 'AuctionHistory', AuctionHistory),
   row('/zhifuRecord', 'ZhifuRecordPage', ZhifuRecordPage),
   row('/transferHistory', 'TransferHistoryPage', TransferHistoryPage),
-  row('/auth_record_page', 'AuthRecordPage'),
+  row('/auth_record_page', 'AuthRecordPage', AuthRecordPage),
   row('/account_cancellation', 'AccountCancellation', AccountCancellation),
   row('/account_cancellation_from', 'AccountCancellaFrom', AccountCancellaFrom),
   row('/increment_detail', 'IncrementDetail'),

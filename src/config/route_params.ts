@@ -67,7 +67,8 @@ export type RouteParams = {
   /** The payment records of the car with this code. */
   zhifuRecord: { vehicleCode?: string | null } | undefined;
   transferHistory: NoArgs;
-  auth_record_page: OpenArgs;
+  /** "1" the personal certification's history, "2" the company's. */
+  auth_record_page: { state?: string } | undefined;
   account_cancellation: OpenArgs;
   account_cancellation_from: OpenArgs;
   increment_detail: { isPay?: number } | undefined;

@@ -35,6 +35,16 @@ describe('masking secrets', () => {
     expect(out).toContain(MASK);
   });
 
+  it('masks the name of a record that holds an identity number, and only there', () => {
+    const out = maskDeep({
+      data: { name: '李小梅', identityNum: '120101199502283326', filiale: '天津分公司' },
+      branches: [{ id: 12, name: '天津分公司' }],
+    }) as Record<string, any>;
+    expect(out.data).toEqual({ name: MASK, identityNum: MASK, filiale: '天津分公司' });
+    expect(out.branches[0].name).toBe('天津分公司');
+    expect(maskText(JSON.stringify({ name: '李小梅', identityNum: 12345 }))).not.toContain('李小梅');
+  });
+
   it('masks query values and the Authorization header', () => {
     expect(maskUrl('http://h/api/x?phone=1&password=abc&token=t')).toBe(`http://h/api/x?phone=1&password=${MASK}&token=${MASK}`);
     expect(maskHeaders({ Authorization: 'tok', version: '1.2.1' })).toEqual({ Authorization: MASK, version: '1.2.1' });

@@ -29,6 +29,15 @@ const SECRET_KEYS = new Set([
   'memberphone',
 ]);
 
+// A record that holds an identity number (a certification, a consignee) names its person: that
+// name is as personal as the number.
+const IDENTITY_KEYS = new Set(['identitynum', 'idcard', 'idcardno', 'idcardnum']);
+const PERSON_NAME_KEY = 'name';
+
+function holdsIdentity(record: Record<string, unknown>): boolean {
+  return Object.keys(record).some((k) => IDENTITY_KEYS.has(normalisedKey(k)));
+}
+
 function normalisedKey(key: string): string {
   return key.toLowerCase().replace(/[-_\s]/g, '');
 }
@@ -69,9 +78,12 @@ export function maskDeep(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') return maskString(value, depth);
   if (Array.isArray(value)) return value.map((v) => maskDeep(v, depth + 1));
   if (value !== null && typeof value === 'object') {
+    const record = value as Record<string, unknown>;
+    const personal = holdsIdentity(record);
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-      out[k] = isSecretKey(k) && v !== null && v !== undefined && v !== '' ? MASK : maskDeep(v, depth + 1);
+    for (const [k, v] of Object.entries(record)) {
+      const secret = isSecretKey(k) || (personal && normalisedKey(k) === PERSON_NAME_KEY);
+      out[k] = secret && v !== null && v !== undefined && v !== '' ? MASK : maskDeep(v, depth + 1);
     }
     return out;
   }

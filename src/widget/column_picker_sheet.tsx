@@ -16,6 +16,8 @@ export interface PickerLook {
   color: Argb;
   selectedColor: Argb;
   weight: number;
+  /** Rows centred in their column instead of left-aligned. */
+  centred?: boolean;
 }
 
 export function defaultPickerLook(): PickerLook {
@@ -75,7 +77,7 @@ export function WheelColumn({ items, index, onChange, look, height = PICKER_LIST
               scroll.current?.scrollTo({ y: i * itemHeight, animated: true });
               onChange(i);
             }}
-            style={[styles.item, { height: itemHeight }]}
+            style={[styles.item, look.centred === true && styles.centred, { height: itemHeight }]}
             testID={testID ? `${testID}-item-${i}` : undefined}
           >
             {fText(item, i === index ? look.selectedColor : look.color, look.fontSize, look.weight, { lines: 1 })}
@@ -153,4 +155,5 @@ const styles = StyleSheet.create({
   column: { flex: 1, overflow: 'hidden' },
   band: { position: 'absolute', left: 0, right: 0, backgroundColor: argb(palette.greyF5F5F5) },
   item: { justifyContent: 'center', alignItems: 'flex-start', paddingHorizontal: fsw(32) },
+  centred: { alignItems: 'center', paddingHorizontal: 0 },
 });

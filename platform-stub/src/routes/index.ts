@@ -3,6 +3,7 @@
 import type { Route } from '../api';
 import { liveRoutes } from '../live/routes';
 import { accountRoutes } from './account';
+import { approveRoutes } from './approve';
 import { carDetailRoutes } from './car_detail';
 import { checkRoutes } from './check';
 import { collectionRoutes } from './collection';
@@ -17,4 +18,4 @@ import { registerRoutes } from './register';
 import { timelyRoutes } from './timely';
 import { uploadRoutes } from './upload';
 
-export const apiRoutes: Route[] = [...memberRoutes, ...checkRoutes, ...homeRoutes, ...loginRoutes, ...registerRoutes, ...longAuctionRoutes, ...orderRoutes, ...timelyRoutes, ...liveRoutes, ...carDetailRoutes, ...collectionRoutes, ...uploadRoutes, ...accountRoutes, ...pickupRoutes, ...recordRoutes];
+export const apiRoutes: Route[] = [...memberRoutes, ...checkRoutes, ...homeRoutes, ...loginRoutes, ...registerRoutes, ...longAuctionRoutes, ...orderRoutes, ...timelyRoutes, ...liveRoutes, ...carDetailRoutes, ...collectionRoutes, ...uploadRoutes, ...accountRoutes, ...pickupRoutes, ...recordRoutes, ...approveRoutes];

@@ -1,5 +1,6 @@
 // The member's own record and the small account operations the session shares.
 import { badParams, fail, memberRoute, ok, text, type Route } from '../api';
+import { authRecordReply } from './approve';
 
 /** Six to nine different points 0 to 8, joined by ",": "0,3,6,7,8,5". */
 function isPattern(value: string): boolean {
@@ -14,7 +15,8 @@ export const GESTURE_NOT_SET_CODE = '4001';
 export const memberRoutes: Route[] = [
   // The member object carries a token of its own that is not the session token:
   // the app has to keep the token it logged in with.
-  memberRoute('GET', 'crm/app/querys', ({ member }) => ok({ member: { ...member.member }, authInfo: null })),
+  // "state" "1" or "2" asks for a certification record instead.
+  memberRoute('GET', 'crm/app/querys', (ctx) => authRecordReply(ctx) ?? ok({ member: { ...ctx.member.member }, authInfo: null })),
 
   memberRoute('POST', 'activity/car-auction-feddback/addCarCollect', ({ member, params }) => {
     const carId = text(params, 'auctionCarId');

@@ -1,0 +1,171 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
+
+import { AUTH_KINDS } from '../../../bean/auth_info_response';
+import { splitLineWithColor_E8E8E8 } from '../../../common/common_ui';
+import type { AssetName } from '../../../config/assets';
+import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../../config/colors';
+import { navigate } from '../../../utils/navigation';
+import { AppButton } from '../../../widget/app_button';
+import { backButton } from '../../../widget/base_widget';
+import { FixedAppBar } from '../../../widget/custom_app_bar';
+import { cimage, fas, fsw, fText, hsb } from '../../../widget/fast_widget';
+import { Tapper } from '../../../widget/image/Tapper';
+import { type AuthFormController, NOT_CHOSEN } from '../controller/auth_form_controller';
+import '../auth_assets';
+import '../mine_assets';
+
+const PLACEHOLDERS: Record<string, AssetName> = {
+  身份证正面: 'list_icon_sfz.png',
+  身份证反面: 'list_icon_sfzfm.png',
+  本人手持照片: 'list_icon_scsfz.png',
+  营业执照: 'list_icon_yyzz.png',
+  维修拆解证书: 'list_icon_wxcj.png',
+  委托书: 'list_icon_wts.png',
+};
+
+/** The title bar of a certification form, with "认证记录" opening its history. */
+export function authAppBarView(title: string, state: '1' | '2'): ReactNode {
+  return (
+    <FixedAppBar
+      backgroundColor={palette.white}
+      title={fText(title, palette.black, fsw(34), 2)}
+      leading={backButton()}
+      actions={[
+        <Tapper key="record" onTap={() => void navigate('auth_record_page', { state })} testID="auth-record-link">
+          {fText('认证记录', BRAND_COLOR, fsw(28), 3)}
+        </Tapper>,
+      ]}
+    />
+  );
+}
+
+/** The shared field label: at least 196 design pixels wide. */
+function fieldLabelView(label: string): ReactNode {
+  return <View style={{ minWidth: fsw(196) }}>{fText(label, TEXT_COLOR, fsw(30), 2)}</View>;
+}
+
+export interface AuthRowProps {
+  label: string;
+  children: ReactNode;
+  trailing?: ReactNode;
+  divider?: boolean;
+  onTap?: () => void;
+  testID?: string;
+}
+
+/** One form row: white, the label, the value at 88 design pixels, the trailing control, a divider below. */
+export function AuthRowView({ label, children, trailing, divider = true, onTap, testID }: AuthRowProps) {
+  const content = (
+    <View style={[styles.row, { paddingLeft: fsw(32), paddingRight: fsw(30) }]}>
+      {fieldLabelView(label)}
+      <View style={[styles.grow, { height: fsw(88), justifyContent: 'center' }]}>{children}</View>
+      {trailing}
+    </View>
+  );
+  return (
+    <View>
+      {onTap ? (
+        <Tapper onTap={onTap} testID={testID}>
+          {content}
+        </Tapper>
+      ) : (
+        <View testID={testID}>{content}</View>
+      )}
+      {divider && splitLineWithColor_E8E8E8()}
+    </View>
+  );
+}
+
+/** A single-line field of the forms; it takes input only while the form is editable. */
+export function AuthTextField(props: TextInputProps & { editable: boolean }) {
+  return (
+    <TextInput
+      returnKeyType="search"
+      placeholderTextColor={argb(palette.grey888888)}
+      selectionColor={argb(BRAND_COLOR)}
+      cursorColor={argb(BRAND_COLOR)}
+      autoCorrect={false}
+      {...props}
+      style={[styles.input, { fontSize: fsw(30), height: fsw(88) }]}
+    />
+  );
+}
+
+/** A picker row's value: dimmed while nothing is chosen, with the arrow while the form `showArrow`. */
+export function choiceView(text: string, showArrow: boolean, testID: string): { value: ReactNode; trailing: ReactNode } {
+  return {
+    value: <View testID={testID}>{fText(text, text === NOT_CHOSEN ? palette.blackA54 : palette.black, fsw(30), 3, { lines: 1 })}</View>,
+    trailing: showArrow ? fas('list_icon_next.png', fsw(32), fsw(32)) : null,
+  };
+}
+
+/** The reviewer's opinion above the form, only when there is one. */
+export function opinionView(opinion: string | null): ReactNode {
+  if (opinion === null || opinion === '') return null;
+  return (
+    <View testID="auth-opinion">
+      <View style={[styles.opinionLabel, { paddingLeft: fsw(32), height: fsw(88) }]}>{fieldLabelView('审核意见')}</View>
+      {splitLineWithColor_E8E8E8()}
+      <View style={[styles.white, { padding: fsw(32) }]}>{fText(opinion, palette.grey888888, fsw(30), 3)}</View>
+      {splitLineWithColor_E8E8E8()}
+    </View>
+  );
+}
+
+/** The upload card: the three tiles of the form's kind; a tap uploads into its slot while the form is editable. */
+export const PhotoCardView = observer(function PhotoCardView({ controller }: { controller: AuthFormController }) {
+  const labels = AUTH_KINDS[controller.kind].labels;
+  const w = fsw(200);
+  const h = fsw(144);
+  return (
+    <View style={styles.white} testID="auth-photo-card">
+      <View style={[styles.row, { paddingHorizontal: fsw(32), height: fsw(88), justifyContent: 'space-between' }]}>
+        {fText('上传照片', TEXT_COLOR, fsw(30), 2)}
+        {controller.editable && fText('点击图标可上传', palette.grey999999, fsw(26), 3)}
+      </View>
+      {splitLineWithColor_E8E8E8()}
+      <View style={[styles.tiles, { paddingHorizontal: fsw(32), paddingVertical: fsw(32) }]}>
+        {labels.map((label, i) => {
+          const slot = controller.slots[i];
+          const picture = slot.url !== null && slot.url !== '' ? cimage(slot.url, w, h, fsw(8)) : fas(PLACEHOLDERS[label], w, h);
+          return (
+            <Tapper
+              key={label}
+              onTap={() => {
+                if (controller.editable) void controller.openAlbum(label);
+              }}
+              style={styles.tile}
+              testID={`auth-tile-${i}`}
+            >
+              <View testID={slot.url ? `auth-tile-${i}-photo` : `auth-tile-${i}-empty`}>{picture}</View>
+              {hsb(fsw(16))}
+              {fText(label, TEXT_COLOR, fsw(24), 3)}
+            </Tapper>
+          );
+        })}
+      </View>
+    </View>
+  );
+});
+
+/** "提交": a red box of 654 × 80 design pixels. */
+export function submitButtonView(onPress: () => void): ReactNode {
+  return (
+    <View style={styles.centre}>
+      <AppButton title="提交" onPress={onPress} width={fsw(654)} height={fsw(80)} radius={fsw(12)} fontSize={fsw(28)} weight={3} testID="auth-submit" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: argb(palette.white) },
+  grow: { flex: 1 },
+  white: { backgroundColor: argb(palette.white) },
+  opinionLabel: { justifyContent: 'center', backgroundColor: argb(palette.greyFAFAFA) },
+  input: { color: argb(TEXT_COLOR), fontWeight: '400', padding: 0 },
+  tiles: { flexDirection: 'row', justifyContent: 'space-between' },
+  tile: { alignItems: 'center' },
+  centre: { alignItems: 'center' },
+});
