@@ -3,32 +3,17 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Get } from '../../../controller/registry';
 import { type CrashReports, crashReports } from '../../../native/crash_reports';
 import { BID_SOUND, DEAL_SOUND, type SoundPlayer, sounds } from '../../../native/sounds';
-import { type AppSocket, type SocketFactory, socketFactory } from '../../../native/web_socket';
+import type { AppSocket, SocketFactory } from '../../../native/web_socket';
 import { isJsonMap, type JsonMap, numberValue } from '../../../utils/json_read';
 import { LogUtils } from '../../../utils/log_utils';
 import { post, problemText } from '../../../utils/request';
-import { showBottomToast, showCenterToast, showToast, NETWORK_RETRY_TEXT } from '../../../utils/toast';
+import { errorText } from '../../../utils/socket_client';
+import { showBottomToast, showCenterToast, showToast } from '../../../utils/toast';
 import { CarListController } from '../../auction/controller/car_list_controller';
 import { ImmediateListController } from '../../immediate/controller/immediate_list_controller';
 import { LoginController } from '../../login/controller/login_controller';
 import { CarDetailController } from '../controller/car_detail_controller';
-import {
-  authHeaders,
-  bidFrame,
-  carBidUrl,
-  COUNTDOWN_PING,
-  countdownPingFrame,
-  type Credentials,
-  errorText,
-  IN_AUCTIONING,
-  loadedCredentials,
-  readStatusFrame,
-  SOCKET_REPORT_TAG,
-  type StatusFrame,
-  storedCredentials,
-  WAITING_BEGIN,
-  WEAK_NETWORK_TOAST,
-} from './bid_frames';
+import { IN_AUCTIONING, readStatusFrame, SOCKET_REPORT_TAG, type StatusFrame, WAITING_BEGIN, WEAK_NETWORK_TOAST } from './bid_frames';
 import {
   checkPreBid,
   countdownInRange,
@@ -48,33 +33,14 @@ import {
   stepDown,
   stepUp,
 } from './bid_rules';
+import { CarBidSocket } from './car_bid_socket';
 import type { CompetitionPriceFields } from './competition_price_fields';
+import type { PanelCore } from './panel_core';
+import { PANEL_TEXTS, REPORT_DETAILS, SAVE_PRE_BID_PATH, TIMELY_AUCTION } from './panel_texts';
 import { PeriodicTimer, realTimers, type TimerHost } from './panel_timers';
 import { SocketHeartbeat } from './socket_heartbeat';
 
-export const TIMELY_AUCTION = 'TIMELY_AUCTION';
-export const SAVE_PRE_BID_PATH = 'activity/app-car-auction/detail/save-pre-bid';
-
-export const PANEL_TEXTS = {
-  bidSucceeded: '出价成功',
-  carOver: '当前车辆已结束拍卖',
-  carOverBidFailed: '当前车辆已结束拍卖，出价失败',
-  priceTooLow: '您出的价格必须大于合手价',
-  bidFailed: '出价失败，请重试',
-  network: NETWORK_RETRY_TEXT,
-  /** A long car that does not take bids yet. */
-  notOpenYet: '竞价尚未开始，暂不能出价',
-} as const;
-
-export const REPORT_DETAILS = {
-  noStatus: 'socket数据异常 - 未获取到auctionStatus字段 - 尝试重连',
-  notJson: 'socket数据异常 - 不是JSON对象',
-  badCountdown: 'socket数据异常 - countdown字段异常',
-  otherCar: 'socket数据异常 - 非当前车辆的消息',
-  waitingWhileRunning: 'socket数据异常 - 竞价中收到未开始状态',
-  countdownOff: '倒计时秒数异常',
-  endOverdue: '竞拍结束倒计时超出4秒',
-} as const;
+export { PANEL_TEXTS, REPORT_DETAILS, SAVE_PRE_BID_PATH, TIMELY_AUCTION } from './panel_texts';
 
 export type AppLifecycle = 'background' | 'foreground';
 
@@ -114,7 +80,7 @@ export class DepositTipController {
  * session, bids, pre-bids and deposit limit. The views only read its observable state and call
  * its operations.
  */
-export class CompetitionPriceViewState {
+export class CompetitionPriceViewState implements PanelCore {
   readonly carDetailController: CarDetailController = Get.find(CarDetailController);
   readonly loginController: LoginController = Get.find(LoginController);
   readonly carListController: CarListController = Get.find(CarListController);
@@ -123,7 +89,6 @@ export class CompetitionPriceViewState {
   /** The page's current values; the page hands them over at every rebuild. */
   fields: CompetitionPriceFields;
 
-  carBidChannel: AppSocket | null = null;
   readonly heartbeat: SocketHeartbeat;
   inAuctionTimer: PeriodicTimer | null = null;
   endWatchdogTimer: PeriodicTimer | null = null;
@@ -183,6 +148,8 @@ export class CompetitionPriceViewState {
   private statusProposal = 0;
   /** The bid confirmation is open: a second one does not open. */
   confirmOpen = false;
+  /** The current car has ended: late countdown answers about it are not checked any more. */
+  carEnded = false;
   /** The car reloads after a login from the panel. */
   loading = false;
   /** A pre-bid is being saved. */
@@ -194,15 +161,7 @@ export class CompetitionPriceViewState {
   private disposed = false;
   /** The panel has handed the page to its weak-network view (or the app went to the background). */
   private halted = false;
-  /** The car the open car-bid socket is about, and the member it was opened for. */
-  private channelCarId: string | null = null;
-  private channelMemberId = '';
-  private listenedChannel: AppSocket | null = null;
-  /** Moves on every open and close of the car-bid socket, so a late continuation opens nothing. */
-  private channelSeq = 0;
-  private channelOpening = false;
-  /** The current car has ended: late countdown answers about it are not checked any more. */
-  private carEnded = false;
+  private readonly socket: CarBidSocket;
   /** Where the countdown stood on the phone's clock at the last running status. */
   private tickAnchor: { at: number; elapsed: number } | null = null;
   private pollSeq = 0;
@@ -214,6 +173,7 @@ export class CompetitionPriceViewState {
     this.now = deps.now ?? (() => Date.now());
     this.soundPlayer = deps.sounds ?? sounds().createPlayer();
     this.heartbeat = new SocketHeartbeat({ sockets: deps.sockets, timers: deps.heartbeatTimers ?? this.timers, crash: deps.crash });
+    this.socket = new CarBidSocket(this, { sockets: deps.sockets, crash: deps.crash });
     makeObservable(this, {
       carSequence: observable,
       preBidFees: observableRef,
@@ -266,11 +226,11 @@ export class CompetitionPriceViewState {
   }
 
   /** Disposed, or handed over to the weak-network view: timers and continuations stop here. */
-  private get gone(): boolean {
+  get gone(): boolean {
     return this.disposed || this.halted;
   }
 
-  private get memberId(): string {
+  get memberId(): string {
     return this.loginController.userData.memberId ?? '';
   }
 
@@ -280,7 +240,7 @@ export class CompetitionPriceViewState {
   }
 
   /** The car now auctioned: the session list's entry at `carIndex`, else the page's car. */
-  private currentCarId(): string {
+  currentCarId(): string {
     if (this.isTimely) {
       const id = this.carIdList[this.carIndex];
       if (id !== undefined && id !== '') return id;
@@ -298,7 +258,7 @@ export class CompetitionPriceViewState {
     });
   }
 
-  private report(detail: string): void {
+  report(detail: string): void {
     try {
       (this.deps.crash ?? crashReports()).reportException(SOCKET_REPORT_TAG, detail);
     } catch (e) {
@@ -407,7 +367,7 @@ export class CompetitionPriceViewState {
    * Gives up on the connection: the page goes to its weak-network view, whose retry builds a new
    * panel. Nothing of this one acts afterwards.
    */
-  private async giveUp(detail: string | null): Promise<void> {
+  async giveUp(detail: string | null): Promise<void> {
     if (this.gone) return;
     this.halted = true;
     if (detail !== null) this.report(detail);
@@ -423,119 +383,30 @@ export class CompetitionPriceViewState {
   // ------------------------------------------------------------------------------------------
   // The car-bid socket
 
-  /** Opens the car-bid socket for a car, when a member is logged in and none is open. */
-  _onDoneSocket(auctionCarId: string): void {
-    if (this.gone || !this.loginController.userLoginStatus || this.carBidChannel !== null || this.channelOpening) return;
-    const credentials = loadedCredentials(this.loginController);
-    if (credentials) {
-      this.openChannel(auctionCarId, credentials);
-      return;
-    }
-    const seq = ++this.channelSeq;
-    this.channelOpening = true;
-    void storedCredentials().then(
-      (stored) => {
-        if (seq !== this.channelSeq) return;
-        this.channelOpening = false;
-        if (!stored || this.gone || this.carBidChannel !== null || !this.loginController.userLoginStatus) return;
-        this.openChannel(auctionCarId, stored);
-        this._initSocket();
-      },
-      () => {
-        if (seq === this.channelSeq) this.channelOpening = false;
-      },
-    );
+  /** The car-bid socket, or null while closed. */
+  get carBidChannel(): AppSocket | null {
+    return this.socket.channel;
   }
 
-  private openChannel(auctionCarId: string, credentials: Credentials): void {
-    const url = carBidUrl(this.fields.auctionId, auctionCarId, credentials.memberId);
-    LogUtils.d(`Socket: ${url}`);
-    try {
-      this.carBidChannel = (this.deps.sockets ?? socketFactory()).open(url, authHeaders(credentials));
-    } catch (e) {
-      // The watchdogs and the keep-alive notice the missing connection.
-      LogUtils.d(`Socket: error => ${errorText(e)}`);
-      return;
-    }
-    this.channelSeq++;
-    this.channelCarId = auctionCarId;
-    this.channelMemberId = credentials.memberId;
+  /** Opens the car-bid socket for a car, when a member is logged in and none is open. */
+  _onDoneSocket(auctionCarId: string): void {
+    this.socket.open(auctionCarId);
   }
 
   /** Listens to the open car-bid socket. */
   _initSocket(): void {
-    const socket = this.carBidChannel;
-    if (socket === null || socket === this.listenedChannel || !this.loginController.userLoginStatus) return;
-    this.listenedChannel = socket;
-    socket.onMessage = (text) => {
-      if (socket !== this.carBidChannel || this.gone) return;
-      runInAction(() => this.onFrame(text));
-    };
-    socket.onError = (error) => {
-      if (socket !== this.carBidChannel) return;
-      LogUtils.d(`Socket: error => ${errorText(error)}`);
-      runInAction(() => (this.reconnecting = false));
-    };
-    socket.onClose = () => {
-      if (socket === this.carBidChannel) LogUtils.d('Socket: 断开');
-    };
+    this.socket.listen();
   }
 
   /** Closes the car-bid socket and forgets it. */
   _endSocket(): void {
-    this.channelSeq++;
-    this.channelOpening = false;
-    const socket = this.carBidChannel;
-    this.carBidChannel = null;
-    this.channelCarId = null;
-    this.listenedChannel = null;
-    socket?.close();
+    this.socket.end();
   }
 
   /** A countdown ping, while the ticker runs and the socket is open. */
   _onSendGetSecond(): void {
-    const socket = this.carBidChannel;
-    if (this.inAuctionTimer === null || socket === null) return;
-    socket.send(
-      countdownPingFrame({
-        auctionCarId: this.channelCarId ?? this.currentCarId(),
-        auctionId: this.fields.auctionId,
-        memberId: this.channelMemberId || this.memberId,
-        username: this.loginController.userData.username ?? '',
-      }),
-    );
-  }
-
-  private onFrame(text: string): void {
-    let frame: unknown;
-    try {
-      frame = JSON.parse(text) as unknown;
-    } catch {
-      frame = undefined;
-    }
-    if (!isJsonMap(frame)) {
-      // Nothing a server sends may break the panel: reported, then ignored.
-      this.report(`${REPORT_DETAILS.notJson}: ${text.slice(0, 200)}`);
-      return;
-    }
-    if (frame.auctionStatus !== undefined && frame.auctionStatus !== null) {
-      this._currenCarState(frame);
-      return;
-    }
-    if (frame.connectPoll === COUNTDOWN_PING) {
-      const countdown = numberValue(frame.countdown);
-      if (countdown === null) {
-        this.report(REPORT_DETAILS.badCountdown);
-        return;
-      }
-      void this._checkSecond(Math.trunc(countdown));
-      return;
-    }
-    if (!this.awaitingFirstStart) {
-      this.report(REPORT_DETAILS.noStatus);
-      LogUtils.d('->->->->拍卖会异常 - socket数据异常');
-      this.breakAgain();
-    }
+    if (this.inAuctionTimer === null) return;
+    this.socket.sendCountdownPing();
   }
 
   // ------------------------------------------------------------------------------------------
@@ -558,7 +429,7 @@ export class CompetitionPriceViewState {
       return;
     }
     const frame = read.frame;
-    const socketCar = this.channelCarId ?? this.currentCarId();
+    const socketCar = this.socket.carId ?? this.currentCarId();
     if (frame.carId !== null && frame.carId !== socketCar) {
       this.report(`${REPORT_DETAILS.otherCar}: ${frame.carId}`);
       return;
@@ -623,7 +494,7 @@ export class CompetitionPriceViewState {
     this.carEnded = false;
     const carId = this.currentCarId();
     if (!this.awaitingFirstStart) this.safely(() => this.heartbeat.onDoneHearSocket(carId, this.fields.auctionId));
-    const me = this.memberId || this.channelMemberId;
+    const me = this.memberId || this.socket.memberId;
     if (m.flag === 1 && me !== '' && m.flagUserId === me) this.depositInsufficient = true;
     this.safely(() => this.carDetailController.setBtnState(1));
     this.betweenCarsCountdown = 3;
@@ -706,7 +577,7 @@ export class CompetitionPriceViewState {
   }
 
   private applyEnd(m: StatusFrame, status: string): void {
-    const endedId = m.carId ?? this.channelCarId ?? this.currentCarId();
+    const endedId = m.carId ?? this.socket.carId ?? this.currentCarId();
     this.carIndex = this.carIdList.indexOf(endedId);
     // The car is over: its ticker and watchdogs stop, and an open confirmation is stale.
     this.cancelCarTimers();
@@ -894,24 +765,7 @@ export class CompetitionPriceViewState {
       showBottomToast(PANEL_TEXTS.priceTooLow);
       return;
     }
-    const socket = this.carBidChannel;
-    let sent = false;
-    if (socket !== null) {
-      try {
-        sent = socket.send(
-          bidFrame({
-            auctionCarId: this.channelCarId ?? this.currentCarId(),
-            auctionId: this.fields.auctionId,
-            memberId: this.channelMemberId || this.memberId,
-            price,
-            memberName: this.loginController.userData.memberName ?? '',
-          }),
-        );
-      } catch (e) {
-        LogUtils.e(`Bid not sent: ${errorText(e)}`);
-        sent = false;
-      }
-    }
+    const sent = this.socket.sendBid(price);
     if (!sent) {
       showBottomToast(PANEL_TEXTS.bidFailed);
       this.breakAgain();
