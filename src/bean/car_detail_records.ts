@@ -145,3 +145,73 @@ export class PackageCarVo {
     return packageCarSchema.write(this);
   }
 }
+
+/** true or false as sent; anything else reads as absent. */
+const flag: FieldReader<boolean | null> = (v) => (typeof v === 'boolean' ? v : null);
+
+const BID_VO_FIELDS = {
+  bidPrice: number,
+  bidTotal: number,
+  highPrice: flag,
+  handPrice: printed,
+} as const;
+
+const bidVoSchema = recordSchema(BID_VO_FIELDS);
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppAcutionBidVo extends FieldValues<typeof BID_VO_FIELDS> {}
+
+/** The member's pre-bid information for the car (`appAcutionBidVo`): own pre-bid, pre-bids left, highest or not, hand price. */
+export class AppAcutionBidVo {
+  static readonly keys = bidVoSchema.keys;
+
+  constructor() {
+    bidVoSchema.init(this);
+  }
+
+  /** Before anything is loaded: no pre-bid, two left. */
+  static initial(): AppAcutionBidVo {
+    return Object.assign(new AppAcutionBidVo(), { bidPrice: 0, bidTotal: 2, highPrice: false });
+  }
+
+  static fromMap(map: JsonMap): AppAcutionBidVo {
+    return Object.assign(new AppAcutionBidVo(), bidVoSchema.read(map));
+  }
+
+  toJson(): JsonMap {
+    return bidVoSchema.write(this);
+  }
+}
+
+const TIER_FIELDS = {
+  miniCommission: number,
+  maxCommission: number,
+  commissionRate: number,
+} as const;
+
+const tierSchema = recordSchema(TIER_FIELDS);
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface CommissionTier extends FieldValues<typeof TIER_FIELDS> {}
+
+/** One commission tier (`projectManageDetailProportionList`), from which the deposit limit is worked out. */
+export class CommissionTier {
+  static readonly keys = tierSchema.keys;
+
+  constructor() {
+    tierSchema.init(this);
+  }
+
+  static fromMap(map: JsonMap): CommissionTier {
+    return Object.assign(new CommissionTier(), tierSchema.read(map));
+  }
+
+  /** Elements that are not objects are dropped; null for no list. */
+  static fromJsonList(list: unknown): CommissionTier[] | null {
+    return tierSchema.readList(list, CommissionTier.fromMap);
+  }
+
+  toJson(): JsonMap {
+    return tierSchema.write(this);
+  }
+}

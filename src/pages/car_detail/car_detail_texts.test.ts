@@ -19,7 +19,7 @@ import {
   summaryTexts,
   type DetailSource,
 } from './car_detail_texts';
-import { AuctionCarVo, CarPhoto } from '../../bean/car_detail_records';
+import { AppAcutionBidVo, AuctionCarVo, CarPhoto } from '../../bean/car_detail_records';
 
 const CAR = {
   auctionCarId: 880021,
@@ -226,7 +226,7 @@ describe('middle area fields', () => {
   const source = (over: Partial<DetailSource>): DetailSource => ({
     auctionCarVo: car({}),
     auctionOrderVo: {},
-    appAcutionBidVo: { bidPrice: 0, bidTotal: 2, highPrice: false },
+    appAcutionBidVo: AppAcutionBidVo.initial(),
     startPrice: null,
     auctionStatus: null,
     carStatus: null,

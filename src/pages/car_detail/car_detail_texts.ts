@@ -16,7 +16,7 @@ import {
   VISITOR_MASK,
   wholeText,
 } from '../../utils/car_masks';
-import type { AuctionCarVo, CarPhoto } from '../../bean/car_detail_records';
+import type { AppAcutionBidVo, AuctionCarVo, CarPhoto, CommissionTier } from '../../bean/car_detail_records';
 import { incrementValue, type JsonMap, numberValue, printedValue } from '../../utils/json_read';
 import { TextUtils } from '../../utils/text_utils';
 import type { CompetitionPriceFields } from './widget/competition_price_view';
@@ -216,7 +216,7 @@ export function sitePhoneUrl(vo: AuctionCarVo, loggedIn: boolean): string | null
 export interface DetailSource {
   auctionCarVo: AuctionCarVo;
   auctionOrderVo: JsonMap;
-  appAcutionBidVo: JsonMap;
+  appAcutionBidVo: AppAcutionBidVo;
   startPrice: string | null;
   auctionStatus: string | null;
   carStatus: string | null;
@@ -226,7 +226,7 @@ export interface DetailSource {
   packageAuctionHighPrice: number | null;
   packageBidTotal: number;
   packageName: string | null;
-  projectManageDetailProportionList: readonly JsonMap[];
+  projectManageDetailProportionList: readonly CommissionTier[];
 }
 
 export function isPackageCar(vo: AuctionCarVo): boolean {

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { AuctionCarVo, CarPhoto, PackageCarVo } from '../../../bean/car_detail_records';
+import { AppAcutionBidVo, AuctionCarVo, CarPhoto, CommissionTier, PackageCarVo } from '../../../bean/car_detail_records';
 import { settings } from '../../../config/settings';
 import { type CataloguePosition, CheckController } from '../../../controller/check_controller';
 import { Controller, Get } from '../../../controller/registry';
@@ -83,10 +83,10 @@ export class CarDetailController extends Controller {
   readonly checkController: CheckController = Get.find(CheckController);
   allImageList: CarPhoto[] = samplePhotos();
   mainImage: CarPhoto[] = samplePhotos();
-  appAcutionBidVo: JsonMap = { bidPrice: 0, bidTotal: 2, highPrice: false };
+  appAcutionBidVo: AppAcutionBidVo = AppAcutionBidVo.initial();
   auctionCarVo: AuctionCarVo = new AuctionCarVo();
   auctionOrderVo: JsonMap = {};
-  projectManageDetailProportionList: JsonMap[] = [];
+  projectManageDetailProportionList: CommissionTier[] = [];
   auctionStatus: string | null = null;
   carStatus: string | null = null;
   startPrice: string | null = null;
@@ -201,7 +201,7 @@ export class CarDetailController extends Controller {
       // Everything is read before anything is written, so a bad field leaves the page as it was.
       const next = await this.readDetail(auctionCarId, data, carTicket, current);
       if (next === 'failed') return 'failed';
-      const bidVo = isJsonMap(data.appAcutionBidVo) ? data.appAcutionBidVo : null;
+      const bidVo = isJsonMap(data.appAcutionBidVo) ? AppAcutionBidVo.fromMap(data.appAcutionBidVo) : null;
       const idList = Array.isArray(data.auctionCarIdList) ? data.auctionCarIdList.map(printedValue).filter((v): v is string => v !== null) : null;
       let order: JsonMap | null = null;
       if (isOrder === '1' && acAuctionOrderId !== 0) {
@@ -268,7 +268,7 @@ export class CarDetailController extends Controller {
     }
     const vo = isJsonMap(data.auctionCarVo) ? { ...data.auctionCarVo } : {};
     const tiers = data.manageDetailDTO;
-    const tierList = isJsonMap(tiers) && Array.isArray(tiers.projectManageDetailProportionList) ? tiers.projectManageDetailProportionList.filter(isJsonMap) : null;
+    const tierList = isJsonMap(tiers) ? CommissionTier.fromJsonList(tiers.projectManageDetailProportionList) : null;
     const photos = await this.photoLists(vo, data.allImages);
     current();
     if (vo.whetherCollect === undefined && data.whetherCollect !== undefined) vo.whetherCollect = printedValue(data.whetherCollect);
