@@ -106,3 +106,21 @@ it('a factory that refuses yields false and leaves nothing open', () => {
   expect(c.connect(url(MEMBER), MEMBER, {})).toBe(false);
   expect(c.isOpen).toBe(false);
 });
+
+it('a socket opened first and listened to after: the new handlers get its frames with their text, and it knows whom it was opened for', async () => {
+  const c = new SocketClient({ name: 'Socket', tag: '竞拍socket', notJsonDetail: 'socket数据异常 - 不是JSON对象', sockets: app.env.sockets, crash: app.env.crash });
+  const early: unknown[] = [];
+  const heard: [unknown, string][] = [];
+  c.listen({ onFrame: (f) => early.push(f) });
+  expect(c.connect(url(MEMBER), MEMBER)).toBe(true);
+  expect(c.credentials).toEqual(MEMBER);
+  c.listen({ onFrame: (f, text) => heard.push([f, text]) });
+  await eventually(async () => (await live()).length === 1);
+  await control('auction-text', { auctionId: SESSION, text: '<html>' });
+  await control('auction-text', { auctionId: SESSION, text: '[1, 2]' });
+  await eventually(() => heard.length === 1);
+  expect([early, heard]).toEqual([[], [[[1, 2], '[1, 2]']]]);
+  expect(app.env.crash.reports).toEqual([{ kind: 'exception', message: '竞拍socket', detail: 'socket数据异常 - 不是JSON对象: <html>' }]);
+  c.close();
+  expect(c.credentials).toBeNull();
+});

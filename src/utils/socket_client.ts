@@ -6,6 +6,8 @@ import { type CrashReports, crashReports } from '../native/crash_reports';
 import { type AppSocket, type SocketFactory, socketFactory } from '../native/web_socket';
 import { LogUtils } from './log_utils';
 
+export const NOT_JSON_DETAIL = 'socket数据异常 - 不是JSON';
+
 export type SocketCredentials = Pick<SessionCredentials, 'memberId' | 'token'>;
 
 export interface SocketClientOptions {
@@ -13,6 +15,8 @@ export interface SocketClientOptions {
   name: string;
   /** The crash-report tag of a frame that is not JSON; only used with `onFrame`. */
   tag?: string;
+  /** The report's detail for such a frame, before a colon and the frame's start. */
+  notJsonDetail?: string;
   sockets?: SocketFactory;
   crash?: CrashReports;
 }
@@ -20,8 +24,8 @@ export interface SocketClientOptions {
 export interface SocketHandlers {
   /** Every text frame, as it came. */
   onText?(text: string): void;
-  /** Every frame that is JSON, decoded; a frame that is not is reported under the client's tag and dropped. */
-  onFrame?(frame: unknown): void;
+  /** Every frame that is JSON, decoded, with its text; a frame that is not is reported under the client's tag and dropped. */
+  onFrame?(frame: unknown, text: string): void;
   /** After the error is logged; the socket is still the client's (`close()` forgets it). */
   onError?(error: unknown): void;
   /** The other side (or the network) closed it; the client has already forgotten it. */
@@ -41,6 +45,8 @@ export function errorText(error: unknown): string {
 
 export class SocketClient {
   private current: AppSocket | null = null;
+  private currentCredentials: SocketCredentials | null = null;
+  private handlers: SocketHandlers = {};
   /** Moves on every open and close, so a credential read that returns late opens nothing. */
   private seq = 0;
   private pending = false;
@@ -56,6 +62,11 @@ export class SocketClient {
     return this.current !== null;
   }
 
+  /** The credentials the open socket was opened with, or null. */
+  get credentials(): SocketCredentials | null {
+    return this.current === null ? null : this.currentCredentials;
+  }
+
   /** True while `open` waits for the credentials. */
   get isOpening(): boolean {
     return this.pending;
@@ -65,7 +76,7 @@ export class SocketClient {
    * Opens the socket now, replacing one that is open. Yields false (nothing open) when the
    * factory refuses; the failure is logged.
    */
-  connect(url: string, credentials: SocketCredentials, handlers: SocketHandlers): boolean {
+  connect(url: string, credentials: SocketCredentials, handlers: SocketHandlers = {}): boolean {
     this.close();
     const { name } = this.options;
     LogUtils.d(`${name}: ${url}`);
@@ -77,24 +88,32 @@ export class SocketClient {
       return false;
     }
     this.current = socket;
+    this.currentCredentials = { memberId: credentials.memberId, token: credentials.token };
+    this.handlers = handlers;
     const mine = () => socket === this.current;
     socket.onMessage = (text) => {
       if (!mine()) return;
-      handlers.onText?.(text);
-      if (handlers.onFrame && mine()) this.deliverFrame(text, handlers.onFrame);
+      this.handlers.onText?.(text);
+      const onFrame = this.handlers.onFrame;
+      if (onFrame && mine()) this.deliverFrame(text, onFrame);
     };
     socket.onError = (error) => {
       if (!mine()) return;
       LogUtils.d(`${name}: error => ${errorText(error)}`);
-      handlers.onError?.(error);
+      this.handlers.onError?.(error);
     };
     socket.onClose = () => {
       if (!mine()) return;
       LogUtils.d(`${name}: 断开`);
       this.current = null;
-      handlers.onClose?.();
+      this.handlers.onClose?.();
     };
     return true;
+  }
+
+  /** Replaces the handlers of the open socket (a socket opened first and listened to after). */
+  listen(handlers: SocketHandlers): void {
+    if (this.current !== null) this.handlers = handlers;
   }
 
   /**
@@ -104,7 +123,7 @@ export class SocketClient {
   async open(
     url: (c: SocketCredentials) => string,
     credentials: () => Promise<SocketCredentials | null>,
-    handlers: SocketHandlers,
+    handlers: SocketHandlers = {},
   ): Promise<boolean | null> {
     this.close();
     const seq = this.seq;
@@ -133,18 +152,25 @@ export class SocketClient {
     this.pending = false;
     const socket = this.current;
     this.current = null;
+    this.currentCredentials = null;
+    this.handlers = {};
     socket?.close();
   }
 
-  private deliverFrame(text: string, onFrame: (frame: unknown) => void): void {
+  private deliverFrame(text: string, onFrame: (frame: unknown, text: string) => void): void {
     let frame: unknown;
     try {
       frame = JSON.parse(text) as unknown;
     } catch {
       // Nothing the server sends may break the page: report it and carry on.
-      (this.options.crash ?? crashReports()).reportException(this.options.tag ?? this.options.name, `socket数据异常 - 不是JSON: ${text.slice(0, 200)}`);
+      const { tag, name, notJsonDetail = NOT_JSON_DETAIL } = this.options;
+      try {
+        (this.options.crash ?? crashReports()).reportException(tag ?? name, `${notJsonDetail}: ${text.slice(0, 200)}`);
+      } catch (e) {
+        LogUtils.e(`${name}: report failed: ${errorText(e)}`);
+      }
       return;
     }
-    onFrame(frame);
+    onFrame(frame, text);
   }
 }

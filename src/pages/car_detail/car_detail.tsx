@@ -9,7 +9,6 @@ import { argb, palette } from '../../config/colors';
 import type { ScreenProps } from '../../config/route_params';
 import { useAlive, useController, usePageController } from '../../controller/hooks';
 import { isGoodsType } from '../../utils/car_masks';
-import { printedValue } from '../../utils/json_read';
 import { LogUtils } from '../../utils/log_utils';
 import { navigate, routeArgs } from '../../utils/navigation';
 import { Screens } from '../../utils/screens';
@@ -115,7 +114,7 @@ const ContentView = observer(function ContentView(props: ContentProps) {
   };
 
   const onTab = (auctionPackageCarId: number) => {
-    void controller.changeCharterCarData(controller.auctionCarId ?? '', auctionPackageCarId, printedValue(controller.auctionCarVo.whetherCollect));
+    void controller.changeCharterCarData(controller.auctionCarId ?? '', auctionPackageCarId, controller.auctionCarVo.whetherCollect);
   };
 
   let middleView = null;
@@ -178,7 +177,7 @@ export const CarDetail = observer(function CarDetail({ route }: ScreenProps<'car
 
   // The retry view's tap; the controller's announcement brings the content back.
   const reStartAuction = () => {
-    detailFuture.current = controller.againAuction(printedValue(controller.auctionCarVo.auctionId) ?? '', args.acAuctionOrderId, args.detailState);
+    detailFuture.current = controller.againAuction(controller.auctionCarVo.auctionId ?? '', args.acAuctionOrderId, args.detailState);
   };
 
   let body;

@@ -19,6 +19,7 @@ import {
   summaryTexts,
   type DetailSource,
 } from './car_detail_texts';
+import { AppAcutionBidVo, AuctionCarVo, CarPhoto } from '../../bean/car_detail_records';
 
 const CAR = {
   auctionCarId: 880021,
@@ -48,11 +49,14 @@ const CAR = {
   placeUserPhone: '138 0000 0001',
 };
 
+/** The page's car, read from a server map as the controller reads it. */
+const car = (map: Record<string, unknown>) => AuctionCarVo.fromMap(map);
+
 const table = (rows: ReturnType<typeof carInfoRows>) => rows.map((r) => [r.leftLabel, r.leftValue, r.rightLabel, r.rightValue]);
 
 describe('basic facts', () => {
   it('a member sees every fact, plate and VIN masked, dates cut to the day', () => {
-    expect(table(carInfoRows(CAR, true))).toEqual([
+    expect(table(carInfoRows(car(CAR), true))).toEqual([
       ['车辆种类', '水淹车', '事故类型', '碰撞水淹'],
       ['车牌号', '京A123**', '车架号', 'LSVAU2180N2******'],
       ['发动机号', 'EA211-998877', '变速箱', '手动'],
@@ -66,7 +70,7 @@ describe('basic facts', () => {
   });
 
   it('a car with nothing on record shows placeholders, no keys and an automatic gearbox', () => {
-    expect(table(carInfoRows({}, true))).toEqual([
+    expect(table(carInfoRows(car({}), true))).toEqual([
       ['车辆种类', '事故车', '事故类型', ''],
       ['车牌号', '无车牌号', '车架号', '暂无'],
       ['发动机号', '暂无', '变速箱', '自动'],
@@ -80,7 +84,7 @@ describe('basic facts', () => {
   });
 
   it('codes outside the tables and a one-character plate read as placeholders', () => {
-    const rows = carInfoRows({ vehicleType: '9', natureUse: 'x', accidentCause: '7,3', licenseNum: '粤', vinNum: 'SHORT', gearboxType: '1' }, true);
+    const rows = carInfoRows(car({ vehicleType: '9', natureUse: 'x', accidentCause: '7,3', licenseNum: '粤', vinNum: 'SHORT', gearboxType: '1' }), true);
     expect(rows[0].leftValue).toBe('暂无');
     expect(rows[0].rightValue).toBe('火烧');
     expect(rows[1].leftValue).toBe('**');
@@ -90,10 +94,10 @@ describe('basic facts', () => {
   });
 
   it('a visitor sees "****" for every value, the labels and the brand line in clear', () => {
-    const rows = carInfoRows(CAR, false);
-    expect(rows.map((r) => r.leftLabel)).toEqual(carInfoRows(CAR, true).map((r) => r.leftLabel));
+    const rows = carInfoRows(car(CAR), false);
+    expect(rows.map((r) => r.leftLabel)).toEqual(carInfoRows(car(CAR), true).map((r) => r.leftLabel));
     expect(rows.flatMap((r) => [r.leftValue, r.rightValue])).toEqual([...Array(17).fill('****'), '']);
-    expect(brandLine(CAR)).toBe('丰田 卡罗拉');
+    expect(brandLine(car(CAR))).toBe('丰田 卡罗拉');
   });
 });
 
@@ -106,12 +110,12 @@ describe('title block', () => {
     [{ ...CAR, recordDate: '', natureUse: '12' }, ['京A123** | ', '暂无 | ', '暂无 | ', '白色']],
     [{ ...CAR, vehicleType: '6' }, null],
   ])('%#: second line %j', (vo, expected) => {
-    expect(labelSecondLine(vo)).toEqual(expected);
+    expect(labelSecondLine(car(vo))).toEqual(expected);
   });
 
   it('first line with missing names', () => {
-    expect(labelFirstLine(CAR)).toBe('北京分公司 | 丰田 卡罗拉');
-    expect(labelFirstLine({ brandName: '' })).toBe('暂无 | 暂无 暂无');
+    expect(labelFirstLine(car(CAR))).toBe('北京分公司 | 丰田 卡罗拉');
+    expect(labelFirstLine(car({ brandName: '' }))).toBe('暂无 | 暂无 暂无');
   });
 
   it.each([
@@ -169,7 +173,7 @@ describe('variants', () => {
 });
 
 describe('carousel', () => {
-  const photos = (n: number) => Array.from({ length: n }, (_, i) => ({ originalUri: `o${i}` }));
+  const photos = (n: number) => Array.from({ length: n }, (_, i) => CarPhoto.fromMap({ originalUri: `o${i}` }));
 
   it.each([
     [0, 0],
@@ -200,29 +204,29 @@ describe('carousel', () => {
   });
 
   it('prefers the thumbnail', () => {
-    expect(carouselUri({ originalUri: 'big', shrinkageUri: 'small' })).toBe('small');
-    expect(carouselUri({ originalUri: 'big', shrinkageUri: '' })).toBe('big');
-    expect(carouselUri({})).toBe('');
+    expect(carouselUri(CarPhoto.fromMap({ originalUri: 'big', shrinkageUri: 'small' }))).toBe('small');
+    expect(carouselUri(CarPhoto.fromMap({ originalUri: 'big', shrinkageUri: '' }))).toBe('big');
+    expect(carouselUri(CarPhoto.fromMap({}))).toBe('');
   });
 });
 
 describe('site', () => {
   it('masks for visitors and dials only a member, with a cleaned number', () => {
-    expect(siteTexts(CAR, true)).toEqual({ place: '北京市大兴区亦庄停车场', contact: '王师傅', phone: '138 0000 0001' });
-    expect(siteTexts(CAR, false)).toEqual({ place: '****', contact: '****', phone: '****' });
-    expect(siteTexts({}, true)).toEqual({ place: '暂无', contact: '暂无', phone: '暂无' });
-    expect(sitePhoneUrl(CAR, true)).toBe('tel:13800000001');
-    expect(sitePhoneUrl({ placeUserPhone: '010-65528866&body=x' }, true)).toBe('tel:010-65528866');
-    expect(sitePhoneUrl(CAR, false)).toBeNull();
-    expect(sitePhoneUrl({}, true)).toBeNull();
+    expect(siteTexts(car(CAR), true)).toEqual({ place: '北京市大兴区亦庄停车场', contact: '王师傅', phone: '138 0000 0001' });
+    expect(siteTexts(car(CAR), false)).toEqual({ place: '****', contact: '****', phone: '****' });
+    expect(siteTexts(car({}), true)).toEqual({ place: '暂无', contact: '暂无', phone: '暂无' });
+    expect(sitePhoneUrl(car(CAR), true)).toBe('tel:13800000001');
+    expect(sitePhoneUrl(car({ placeUserPhone: '010-65528866&body=x' }), true)).toBe('tel:010-65528866');
+    expect(sitePhoneUrl(car(CAR), false)).toBeNull();
+    expect(sitePhoneUrl(car({}), true)).toBeNull();
   });
 });
 
 describe('middle area fields', () => {
   const source = (over: Partial<DetailSource>): DetailSource => ({
-    auctionCarVo: {},
+    auctionCarVo: car({}),
     auctionOrderVo: {},
-    appAcutionBidVo: { bidPrice: 0, bidTotal: 2, highPrice: false },
+    appAcutionBidVo: AppAcutionBidVo.initial(),
     startPrice: null,
     auctionStatus: null,
     carStatus: null,
@@ -239,7 +243,7 @@ describe('middle area fields', () => {
   it('a single car hands the panel its own increment, plate and deal condition', () => {
     const fields = competitionFields(
       source({
-        auctionCarVo: { ...CAR, packageFlag: 0, bidInce: '200', auctionType: 'TIMELY_AUCTION' },
+        auctionCarVo: car({ ...CAR, packageFlag: 0, bidInce: '200', auctionType: 'TIMELY_AUCTION' }),
         startPrice: '3000.5',
         auctionStatus: 'IN_AUCTIONING',
         carStatus: 'WAITING_BEGIN',
@@ -266,18 +270,18 @@ describe('middle area fields', () => {
 
   it('a package car takes the package increment; no start price reads "0"', () => {
     const fields = competitionFields(
-      source({ auctionCarVo: { packageFlag: 1, bidInce: 200, dealCondition: 'DEAL' }, packageIncPrice: 500, packageName: '天津商用车打包' }),
+      source({ auctionCarVo: car({ packageFlag: 1, bidInce: 200, dealCondition: 'DEAL' }), packageIncPrice: 500, packageName: '天津商用车打包' }),
     );
     expect(fields).toMatchObject({ startPrice: '0', bidInce: 500, dealCondition: 'DEAL', packageFlag: 1, packageName: '天津商用车打包', plateText: '无车牌号' });
   });
 
   it('the summary card reads the car, or the package, and its order', () => {
     const single = summaryTexts(
-      source({ auctionCarVo: { packageFlag: 0, auctionStartPrice: 3000.0, auctionHighPrice: 15600.5, bidTotal: 12.0, bidInce: 100.0 }, auctionOrderVo: { handPrice: 15600 } }),
+      source({ auctionCarVo: car({ packageFlag: 0, auctionStartPrice: 3000.0, auctionHighPrice: 15600.5, bidTotal: 12.0, bidInce: 100.0 }), auctionOrderVo: { handPrice: 15600 } }),
     );
     expect(single).toEqual({ startPrice: '3000', highPrice: '15600', bidTotal: '12', bidInce: '100', handPrice: '¥15600' });
     const pkg = summaryTexts(
-      source({ auctionCarVo: { packageFlag: 1, auctionStartPrice: 1, auctionHighPrice: 2, bidTotal: 3 }, startPrice: '45000.0', packageAuctionHighPrice: 52000.5, packageBidTotal: 7 }),
+      source({ auctionCarVo: car({ packageFlag: 1, auctionStartPrice: 1, auctionHighPrice: 2, bidTotal: 3 }), startPrice: '45000.0', packageAuctionHighPrice: 52000.5, packageBidTotal: 7 }),
     );
     expect(pkg).toEqual({ startPrice: '45000', highPrice: '52000', bidTotal: '7', bidInce: '暂无', handPrice: '¥暂无' });
   });
@@ -285,7 +289,7 @@ describe('middle area fields', () => {
   it('shows no figure that cannot be true', () => {
     const texts = summaryTexts(
       source({
-        auctionCarVo: { packageFlag: 0, auctionStartPrice: -3000, auctionHighPrice: '9'.repeat(400), bidTotal: -1, bidInce: 0 },
+        auctionCarVo: car({ packageFlag: 0, auctionStartPrice: -3000, auctionHighPrice: '9'.repeat(400), bidTotal: -1, bidInce: 0 }),
         auctionOrderVo: { handPrice: '-9300' },
       }),
     );

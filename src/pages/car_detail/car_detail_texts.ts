@@ -16,6 +16,7 @@ import {
   VISITOR_MASK,
   wholeText,
 } from '../../utils/car_masks';
+import type { AppAcutionBidVo, AuctionCarVo, CarPhoto, CommissionTier } from '../../bean/car_detail_records';
 import { incrementValue, type JsonMap, numberValue, printedValue } from '../../utils/json_read';
 import { TextUtils } from '../../utils/text_utils';
 import type { CompetitionPriceFields } from './widget/competition_price_view';
@@ -105,12 +106,12 @@ export function bottomBtnTitle(btnTitleState: number): string {
 // Title block
 
 /** `orgName | brandName vehseriName`, each "暂无" when missing. */
-export function labelFirstLine(vo: JsonMap): string {
+export function labelFirstLine(vo: AuctionCarVo): string {
   return `${nv(vo.orgName)} | ${nv(vo.brandName)} ${nv(vo.vehseriName)}`;
 }
 
 /** The grey line under the title: plate, year of first registration, use nature, colour. Null for goods. */
-export function labelSecondLine(vo: JsonMap): string[] | null {
+export function labelSecondLine(vo: AuctionCarVo): string[] | null {
   if (isGoodsType(vo.vehicleType)) return null;
   const year = datePart(vo.recordDate).split('-')[0];
   const parts = [
@@ -128,7 +129,7 @@ export { collectToggle } from '../../utils/collect';
 // ---------------------------------------------------------------------------------------------
 // Photo carousel
 
-export function carouselPageCount(mainImage: readonly JsonMap[]): number {
+export function carouselPageCount(mainImage: readonly CarPhoto[]): number {
   return Math.min(mainImage.length, MAX_CAROUSEL_PAGES);
 }
 
@@ -144,9 +145,9 @@ export function pageAtOffset(offsetX: number, pageWidth: number, count: number):
 }
 
 /** The thumbnail when the photo has one, else the full image. */
-export function carouselUri(photo: JsonMap): string {
-  const thumb = printedValue(photo.shrinkageUri);
-  return thumb !== null && thumb !== '' ? thumb : (printedValue(photo.originalUri) ?? '');
+export function carouselUri(photo: CarPhoto): string {
+  const thumb = photo.shrinkageUri;
+  return thumb !== null && thumb !== '' ? thumb : (photo.originalUri ?? '');
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -162,7 +163,7 @@ export interface FactRow {
 const orAbsent = (value: unknown) => TextUtils.nothingValue(printedValue(value));
 
 /** The nine rows of the facts table; a visitor sees "****" for every value. */
-export function carInfoRows(vo: JsonMap, loggedIn: boolean): FactRow[] {
+export function carInfoRows(vo: AuctionCarVo, loggedIn: boolean): FactRow[] {
   const rows: [string, string, string, string][] = [
     ['车辆种类', vehicleTypeName(vo.vehicleType), '事故类型', accidentNamesJoined(printedValue(vo.accidentCause ?? '0'))],
     ['车牌号', maskSinglePlate(printedValue(vo.licenseNum)), '车架号', maskVin(printedValue(vo.vinNum))],
@@ -183,7 +184,7 @@ export function carInfoRows(vo: JsonMap, loggedIn: boolean): FactRow[] {
 }
 
 /** The brand and series line over the table; shown to everyone. */
-export function brandLine(vo: JsonMap): string {
+export function brandLine(vo: AuctionCarVo): string {
   return `${nv(vo.brandName)} ${nv(vo.vehseriName)}`;
 }
 
@@ -196,13 +197,13 @@ export interface SiteTexts {
   phone: string;
 }
 
-export function siteTexts(vo: JsonMap, loggedIn: boolean): SiteTexts {
+export function siteTexts(vo: AuctionCarVo, loggedIn: boolean): SiteTexts {
   if (!loggedIn) return { place: VISITOR_MASK, contact: VISITOR_MASK, phone: VISITOR_MASK };
   return { place: nv(vo.palce), contact: nv(vo.placeUserName), phone: nv(vo.placeUserPhone) };
 }
 
 /** The dialler's address for the site's phone; null when a tap should do nothing. */
-export function sitePhoneUrl(vo: JsonMap, loggedIn: boolean): string | null {
+export function sitePhoneUrl(vo: AuctionCarVo, loggedIn: boolean): string | null {
   if (!loggedIn) return null;
   const number = dialNumber(vo.placeUserPhone);
   return number === null ? null : `tel:${number}`;
@@ -213,9 +214,9 @@ export function sitePhoneUrl(vo: JsonMap, loggedIn: boolean): string | null {
 
 /** What the page reads of its controller to fill the bid panel and the summary card. */
 export interface DetailSource {
-  auctionCarVo: JsonMap;
+  auctionCarVo: AuctionCarVo;
   auctionOrderVo: JsonMap;
-  appAcutionBidVo: JsonMap;
+  appAcutionBidVo: AppAcutionBidVo;
   startPrice: string | null;
   auctionStatus: string | null;
   carStatus: string | null;
@@ -225,11 +226,11 @@ export interface DetailSource {
   packageAuctionHighPrice: number | null;
   packageBidTotal: number;
   packageName: string | null;
-  projectManageDetailProportionList: readonly JsonMap[];
+  projectManageDetailProportionList: readonly CommissionTier[];
 }
 
-export function isPackageCar(vo: JsonMap): boolean {
-  return numberValue(vo.packageFlag) === 1;
+export function isPackageCar(vo: AuctionCarVo): boolean {
+  return vo.packageFlag === 1;
 }
 
 /** The bid panel's fields for the car the controller holds now. */

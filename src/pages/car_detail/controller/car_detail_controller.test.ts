@@ -119,7 +119,7 @@ describe('loading a car', () => {
     expect(c.auctionStatus).toBe('IN_AUCTIONING');
     expect(c.auctionCarId).toBe('700011');
     expect(c.auctionCarVo.packageFlag).toBe(0);
-    expect(c.appAcutionBidVo).toEqual({ bidPrice: 5000, bidTotal: 1, highPrice: true });
+    expect(c.appAcutionBidVo).toEqual({ bidPrice: 5000, bidTotal: 1, highPrice: true, handPrice: null });
     expect(c.projectManageDetailProportionList).toEqual(tiers.projectManageDetailProportionList);
     expect([c.auctionCarIdList, c.index]).toEqual([['700010', '700011'], 1]);
     expect(c.isNetWork).toBe(true);
@@ -302,7 +302,7 @@ describe('the bid panel’s side', () => {
     const c = controller();
     await answer(bidingPollPath('700031'), envelope({ appAcutionBidVo: { bidPrice: 6000, bidTotal: 1 }, auctionCarVo: { dealCondition: 'DEAL' } }));
     expect(await c.pollingCarDetail('700031')).toEqual({ appAcutionBidVo: { bidPrice: 6000, bidTotal: 1 }, dealCondition: 'DEAL' });
-    expect(c.appAcutionBidVo).toEqual({ bidPrice: 0, bidTotal: 2, highPrice: false });
+    expect(c.appAcutionBidVo).toEqual({ bidPrice: 0, bidTotal: 2, highPrice: false, handPrice: null });
     expect((await app.stub.requests(bidingPollPath('700031')))[0].body).toEqual({ crmUserId: 'M10001' });
     await app.stub.fail(bidingPollPath('700031'), 'code');
     expect(await c.pollingCarDetail('700031')).toBeNull();

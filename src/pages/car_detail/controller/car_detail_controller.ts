@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import { AppAcutionBidVo, AuctionCarVo, CarPhoto, CommissionTier, PackageCarVo } from '../../../bean/car_detail_records';
 import { settings } from '../../../config/settings';
 import { type CataloguePosition, CheckController } from '../../../controller/check_controller';
 import { Controller, Get } from '../../../controller/registry';
@@ -24,8 +25,8 @@ const FLOOD_VEHICLE_TYPES = new Set(['1', '5', '6']);
 const SAMPLE_PHOTO_NAMES = ['正面', '右前45度', '左前45度'];
 
 /** The photos shown before a car with photos has loaded. */
-export function samplePhotos(): JsonMap[] {
-  return settings.sampleCarPhotos.map((uri, i) => ({ originalUri: uri, picPositionName: SAMPLE_PHOTO_NAMES[i] ?? '' }));
+export function samplePhotos(): CarPhoto[] {
+  return settings.sampleCarPhotos.map((uri, i) => CarPhoto.fromMap({ originalUri: uri, picPositionName: SAMPLE_PHOTO_NAMES[i] ?? '' }));
 }
 
 export function usesFloodCatalogue(vehicleType: unknown): boolean {
@@ -38,18 +39,18 @@ export function usesFloodCatalogue(vehicleType: unknown): boolean {
  * position. Photos of no position are dropped; a position listed twice lists its photos twice.
  * Each kept photo is a copy carrying its position's name.
  */
-export function groupPhotos(photos: readonly unknown[], catalogue: readonly CataloguePosition[]): { all: JsonMap[]; main: JsonMap[] } {
-  const all: JsonMap[] = [];
-  const main: JsonMap[] = [];
+export function groupPhotos(photos: readonly unknown[], catalogue: readonly CataloguePosition[]): { all: CarPhoto[]; main: CarPhoto[] } {
+  const all: CarPhoto[] = [];
+  const main: CarPhoto[] = [];
   const maps = photos.filter(isJsonMap);
   for (const entry of catalogue) {
     const code = printedValue(entry.imgDicCode);
     if (code === null) continue;
     for (const photo of maps) {
       if (printedValue(photo.picPositionCode) !== code) continue;
-      const kept = { ...photo, picPositionName: entry.picPositionName };
+      const kept = CarPhoto.fromMap({ ...photo, picPositionName: entry.picPositionName });
       all.push(kept);
-      if (photo.pictureType === '主图') main.push(kept);
+      if (kept.pictureType === '主图') main.push(kept);
     }
   }
   return { all, main };
@@ -80,12 +81,12 @@ export class CarDetailController extends Controller {
   isEndCarSoundList: string[] = [];
   readonly loginController: LoginController = Get.find(LoginController);
   readonly checkController: CheckController = Get.find(CheckController);
-  allImageList: JsonMap[] = samplePhotos();
-  mainImage: JsonMap[] = samplePhotos();
-  appAcutionBidVo: JsonMap = { bidPrice: 0, bidTotal: 2, highPrice: false };
-  auctionCarVo: JsonMap = {};
+  allImageList: CarPhoto[] = samplePhotos();
+  mainImage: CarPhoto[] = samplePhotos();
+  appAcutionBidVo: AppAcutionBidVo = AppAcutionBidVo.initial();
+  auctionCarVo: AuctionCarVo = new AuctionCarVo();
   auctionOrderVo: JsonMap = {};
-  projectManageDetailProportionList: JsonMap[] = [];
+  projectManageDetailProportionList: CommissionTier[] = [];
   auctionStatus: string | null = null;
   carStatus: string | null = null;
   startPrice: string | null = null;
@@ -101,7 +102,7 @@ export class CarDetailController extends Controller {
   index = 0;
   isNetWork = true;
   againReady = true;
-  charterCarDataList: JsonMap[] = [];
+  charterCarDataList: PackageCarVo[] = [];
   selectedCarID = 0;
 
   /** The arguments of the page's own load, for a retry that reloads the same car. */
@@ -110,6 +111,7 @@ export class CarDetailController extends Controller {
   private loadTicket = 0;
   private carTicket = 0;
   private closed = false;
+  private carLoaded = false;
 
   constructor() {
     super();
@@ -149,14 +151,20 @@ export class CarDetailController extends Controller {
    * The favourite flag of a car after a tap. The page's car is replaced by a copy, so the page
    * redraws; a car the package tabs already moved away from keeps the flag in its own record.
    */
-  setCarCollect(car: JsonMap, whetherCollect: string): void {
-    if (car === this.auctionCarVo) this.auctionCarVo = { ...car, whetherCollect };
+  setCarCollect(car: AuctionCarVo, whetherCollect: string): void {
+    if (car === this.auctionCarVo) this.auctionCarVo = car.copyWith({ whetherCollect });
     else car.whetherCollect = whetherCollect;
   }
 
   /** Whether a car (not only the sample photos) has been loaded into the page. */
   get hasCar(): boolean {
-    return Object.keys(this.auctionCarVo).length > 0;
+    return this.carLoaded;
+  }
+
+  /** The page's car, read once from the answer's map. */
+  private setCar(car: AuctionCarVo): void {
+    this.auctionCarVo = car;
+    this.carLoaded = true;
   }
 
   private memberBody(): JsonMap {
@@ -193,7 +201,7 @@ export class CarDetailController extends Controller {
       // Everything is read before anything is written, so a bad field leaves the page as it was.
       const next = await this.readDetail(auctionCarId, data, carTicket, current);
       if (next === 'failed') return 'failed';
-      const bidVo = isJsonMap(data.appAcutionBidVo) ? data.appAcutionBidVo : null;
+      const bidVo = isJsonMap(data.appAcutionBidVo) ? AppAcutionBidVo.fromMap(data.appAcutionBidVo) : null;
       const idList = Array.isArray(data.auctionCarIdList) ? data.auctionCarIdList.map(printedValue).filter((v): v is string => v !== null) : null;
       let order: JsonMap | null = null;
       if (isOrder === '1' && acAuctionOrderId !== 0) {
@@ -210,7 +218,7 @@ export class CarDetailController extends Controller {
       });
       // An order of a package car opens on that car; the package is loaded under its own id.
       if (auctionPackageCarId !== null && this.charterCarDataList.length > 0) {
-        const switched = await this.switchPackageCar(auctionCarId, auctionPackageCarId, printedValue(this.auctionCarVo.whetherCollect));
+        const switched = await this.switchPackageCar(auctionCarId, auctionPackageCarId, this.auctionCarVo.whetherCollect);
         current();
         if (switched === 'failed') return 'failed';
       }
@@ -235,9 +243,9 @@ export class CarDetailController extends Controller {
     current: () => void,
   ): Promise<(() => void) | 'failed'> {
     if (readNumber(data, 'packageFlag') === 1) {
-      const cars = Array.isArray(data.packageCarVos) ? data.packageCarVos.filter(isJsonMap) : [];
+      const cars = PackageCarVo.fromJsonList(data.packageCarVos) ?? [];
       const info = isJsonMap(data.packageInfoVo) ? data.packageInfoVo : {};
-      const firstId = cars.length > 0 ? readNumber(cars[0], 'auctionPackageCarId') : null;
+      const firstId = cars.length > 0 ? cars[0].auctionPackageCarId : null;
       const pkg = {
         carStatus: readText(info, 'auctionPackageStatus'),
         packageName: readText(info, 'packageName'),
@@ -260,17 +268,18 @@ export class CarDetailController extends Controller {
     }
     const vo = isJsonMap(data.auctionCarVo) ? { ...data.auctionCarVo } : {};
     const tiers = data.manageDetailDTO;
-    const tierList = isJsonMap(tiers) && Array.isArray(tiers.projectManageDetailProportionList) ? tiers.projectManageDetailProportionList.filter(isJsonMap) : null;
+    const tierList = isJsonMap(tiers) ? CommissionTier.fromJsonList(tiers.projectManageDetailProportionList) : null;
     const photos = await this.photoLists(vo, data.allImages);
     current();
     if (vo.whetherCollect === undefined && data.whetherCollect !== undefined) vo.whetherCollect = printedValue(data.whetherCollect);
     vo.packageFlag = 0;
+    const car = AuctionCarVo.fromMap(vo);
     const loggedIn = this.loginController.userLoginStatus;
     return () => {
-      this.auctionCarVo = vo;
-      this.startPrice = printedValue(vo.auctionStartPrice);
-      this.carStatus = printedValue(vo.auctionStatus);
-      this.auctionCarId = printedValue(vo.auctionCarId);
+      this.setCar(car);
+      this.startPrice = car.auctionStartPrice;
+      this.carStatus = car.auctionStatus;
+      this.auctionCarId = car.auctionCarId;
       this.charterCarDataList = [];
       if (loggedIn && tierList) this.projectManageDetailProportionList = tierList;
       if (photos) [this.allImageList, this.mainImage] = [photos.all, photos.main];
@@ -278,7 +287,7 @@ export class CarDetailController extends Controller {
   }
 
   /** The car's photos grouped by its catalogue; none when the answer has no photos (the lists stay). */
-  private async photoLists(vo: JsonMap, allImages: unknown): Promise<{ all: JsonMap[]; main: JsonMap[] } | null> {
+  private async photoLists(vo: JsonMap, allImages: unknown): Promise<{ all: CarPhoto[]; main: CarPhoto[] } | null> {
     if (!Array.isArray(allImages) || allImages.length === 0) return null;
     const catalogue = await this.checkController.catalogueFor(usesFloodCatalogue(vo.vehicleType));
     return groupPhotos(allImages, catalogue);
@@ -313,8 +322,9 @@ export class CarDetailController extends Controller {
     vo.packageFlag = 1;
     vo.auctionCarId = auctionCarId;
     if (whetherCollect !== null) vo.whetherCollect = whetherCollect;
+    const car = AuctionCarVo.fromMap(vo);
     return () => {
-      this.auctionCarVo = vo;
+      this.setCar(car);
       this.auctionCarId = auctionCarId;
       if (photos) [this.allImageList, this.mainImage] = [photos.all, photos.main];
     };

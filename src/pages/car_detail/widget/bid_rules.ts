@@ -131,6 +131,9 @@ export interface PreBidInfo {
   handPrice: string;
 }
 
+/** The pre-bid information as the car page reads it, as the poll answers it, or already displayed. */
+export type PreBidSource = { bidPrice?: unknown; bidTotal?: unknown; highPrice?: unknown; handPrice?: unknown } | PreBidInfo;
+
 export function initialPreBidInfo(): PreBidInfo {
   return { bidPrice: 0, bidTotal: 2, highPrice: false, handPrice: '0' };
 }
@@ -139,7 +142,7 @@ export function initialPreBidInfo(): PreBidInfo {
  * The server's pre-bid information in the form the pre-bid view shows: no pre-bid reads
  * "未设置", a missing hand price "0". Unreadable counts keep the defaults.
  */
-export function displayPreBidInfo(map: JsonMap | PreBidInfo): PreBidInfo {
+export function displayPreBidInfo(map: PreBidSource): PreBidInfo {
   const m = map as JsonMap;
   const bid = m.bidPrice;
   const bidNumber = numberValue(bid);
@@ -179,6 +182,13 @@ export function checkPreBid(input: { field: string; startPrice: string; info: Pr
   return { ok: true, price };
 }
 
+/** A commission tier as the car page reads it, or as the server sends it. */
+export interface CommissionTierLike {
+  miniCommission?: unknown;
+  maxCommission?: unknown;
+  commissionRate?: unknown;
+}
+
 export interface DepositCap {
   /** The commission rate in per cent that applies. */
   rate: number;
@@ -191,7 +201,7 @@ export interface DepositCap {
  * 5 % unless a tier applies (deposit at least its minimum, minimum not above its maximum); the
  * last tier that applies wins. Tiers that cannot be read are skipped.
  */
-export function depositCap(usableBail: unknown, tiers: readonly JsonMap[]): DepositCap {
+export function depositCap(usableBail: unknown, tiers: readonly CommissionTierLike[]): DepositCap {
   const deposit = intOf(usableBail);
   let rate = DEFAULT_COMMISSION_RATE;
   for (const tier of tiers) {

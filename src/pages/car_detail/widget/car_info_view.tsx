@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { argb, BRAND_COLOR, palette, TEXT_COLOR, type Argb } from '../../../config/colors';
 import { clipboard } from '../../../native/clipboard';
 import { urlLauncher } from '../../../native/url_launcher';
-import { printedValue } from '../../../utils/json_read';
-import type { JsonMap } from '../../../utils/json_read';
+import type { AuctionCarVo } from '../../../bean/car_detail_records';
 import { LogUtils } from '../../../utils/log_utils';
 import { TextUtils } from '../../../utils/text_utils';
 import { showBottomToast } from '../../../utils/toast';
@@ -64,7 +63,7 @@ export function CarInfoItemView({ row, index }: { row: FactRow; index: number })
 }
 
 /** The basic facts; a visitor sees them masked, the brand line in clear. */
-export function CarInfoView({ vo, loggedIn }: { vo: JsonMap; loggedIn: boolean }) {
+export function CarInfoView({ vo, loggedIn }: { vo: AuctionCarVo; loggedIn: boolean }) {
   return (
     <View testID="car-info-view">
       {hsb(fsw(42))}
@@ -102,7 +101,7 @@ export async function dial(url: string): Promise<void> {
 }
 
 /** Where the car stands and whom to call there; masked for visitors. */
-export function LocalSiteView({ vo, loggedIn }: { vo: JsonMap; loggedIn: boolean }) {
+export function LocalSiteView({ vo, loggedIn }: { vo: AuctionCarVo; loggedIn: boolean }) {
   const texts = siteTexts(vo, loggedIn);
   const phoneUrl = sitePhoneUrl(vo, loggedIn);
   return (
@@ -116,7 +115,7 @@ export function LocalSiteView({ vo, loggedIn }: { vo: JsonMap; loggedIn: boolean
         <View style={styles.shrink}>{fText(texts.place, TEXT_COLOR, fsw(24), 3)}</View>
         {loggedIn ? (
           <Pressable
-            onPress={() => void copyPlace(TextUtils.nothingValue(printedValue(vo.palce)))}
+            onPress={() => void copyPlace(TextUtils.nothingValue(vo.palce))}
             style={{ marginLeft: fsw(4) }}
             hitSlop={8}
             accessibilityRole="button"
@@ -153,8 +152,8 @@ function RemarkBlock({ title, text, testID }: { title: string; text: string; tes
 }
 
 /** The car's public remark. */
-export function PublicityRemarkView({ vo }: { vo: JsonMap }) {
-  return <RemarkBlock title="公示信息" text={TextUtils.nothingValue(printedValue(vo.remark))} testID="publicity-remark-view" />;
+export function PublicityRemarkView({ vo }: { vo: AuctionCarVo }) {
+  return <RemarkBlock title="公示信息" text={TextUtils.nothingValue(vo.remark)} testID="publicity-remark-view" />;
 }
 
 /** The package's public remark, under a package car. */
@@ -178,13 +177,13 @@ export function MatterView({ goods }: { goods: boolean }) {
 }
 
 /** Goods: the remark as HTML, then their notices. */
-export function CarDetailHtmlView({ vo }: { vo: JsonMap }) {
+export function CarDetailHtmlView({ vo }: { vo: AuctionCarVo }) {
   return (
     <View testID="car-detail-html-view">
       {hsb(fsw(28))}
       <SectionHeader title="公示信息" />
       <View style={{ paddingHorizontal: fsw(32) }}>
-        <HtmlView remark={printedValue(vo.remark) ?? ''} />
+        <HtmlView remark={vo.remark ?? ''} />
       </View>
       <MatterView goods />
       {hsb(fsw(44))}

@@ -2,8 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../../config/colors';
-import { printedValue } from '../../../utils/json_read';
-import type { JsonMap } from '../../../utils/json_read';
+import type { CarPhoto } from '../../../bean/car_detail_records';
 import { Screens } from '../../../utils/screens';
 import { openCustomAlbum } from '../../../widget/lazy_widgets';
 import { cimage, fsw, fText } from '../../../widget/fast_widget';
@@ -34,8 +33,8 @@ export function SwiperDiyPointer({ count, index }: { count: number; index: numbe
 }
 
 export interface SwiperViewProps {
-  mainImage: readonly JsonMap[];
-  allImageList: readonly JsonMap[];
+  mainImage: readonly CarPhoto[];
+  allImageList: readonly CarPhoto[];
 }
 
 /** The car's main photos, swiped by hand (no wrap, no auto-advance), with its position, dots and the album. */
@@ -63,7 +62,7 @@ export function SwiperView({ mainImage, allImageList }: SwiperViewProps) {
     if (page !== swiperIndex) setSwiperIndex(page);
   };
 
-  const positionName = count > 0 ? printedValue(mainImage[shown]?.picPositionName) : null;
+  const positionName = count > 0 ? (mainImage[shown]?.picPositionName ?? null) : null;
 
   return (
     <View style={{ width, height }} testID="swiper-view">
@@ -89,7 +88,7 @@ export function SwiperView({ mainImage, allImageList }: SwiperViewProps) {
         </View>
       ) : null}
       <Pressable
-        onPress={() => openCustomAlbum(allImageList)}
+        onPress={() => openCustomAlbum(allImageList.map((p) => p.toJson()))}
         style={[styles.corner, styles.album, { right: fsw(32), top: fsw(32), borderRadius: fsw(4), paddingHorizontal: fsw(18), paddingVertical: fsw(8) }]}
         accessibilityRole="button"
         testID="swiper-album"

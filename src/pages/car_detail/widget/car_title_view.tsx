@@ -1,15 +1,14 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette, TEXT_COLOR } from '../../../config/colors';
-import { printedValue } from '../../../utils/json_read';
-import type { JsonMap } from '../../../utils/json_read';
+import type { AuctionCarVo } from '../../../bean/car_detail_records';
 import { fas, fsw, fText, hsb } from '../../../widget/fast_widget';
 import { labelFirstLine, labelSecondLine } from '../car_detail_texts';
 
 const GREY = palette.grey898B9A;
 
 export interface LabelViewProps {
-  vo: JsonMap;
+  vo: AuctionCarVo;
   showFavourite: boolean;
   onFavourite(): void;
 }
@@ -17,7 +16,7 @@ export interface LabelViewProps {
 /** The title block: who offers what, the plate line, and the favourite toggle. */
 export function LabelView({ vo, showFavourite, onFavourite }: LabelViewProps) {
   const second = labelSecondLine(vo);
-  const collected = printedValue(vo.whetherCollect) === '0';
+  const collected = vo.whetherCollect === '0';
   return (
     <View style={{ paddingHorizontal: fsw(32), paddingTop: fsw(18), paddingBottom: fsw(48) }} testID="label-view">
       <View style={{ maxWidth: fsw(680) }}>{fText(labelFirstLine(vo), TEXT_COLOR, fsw(28), 3, { lines: 1 })}</View>

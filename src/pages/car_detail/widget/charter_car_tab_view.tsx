@@ -2,24 +2,22 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { argb, BRAND_COLOR, palette } from '../../../config/colors';
-import { printedValue } from '../../../utils/json_read';
-import type { JsonMap } from '../../../utils/json_read';
+import type { PackageCarVo } from '../../../bean/car_detail_records';
 import { fsw, fText } from '../../../widget/fast_widget';
 
 /** What the tab strip reads of the page's controller. */
 export interface CharterTabSource {
-  charterCarDataList: readonly JsonMap[];
+  charterCarDataList: readonly PackageCarVo[];
   selectedCarID: number;
 }
 
-function carIdOf(car: JsonMap): number | null {
-  const id = Number(printedValue(car.auctionPackageCarId) ?? Number.NaN);
-  return Number.isFinite(id) ? id : null;
+function carIdOf(car: PackageCarVo): number | null {
+  return car.auctionPackageCarId;
 }
 
 /** One tab: the car's plate, in the brand colour while it is the car shown. */
 const CharterCarItemView = observer(function CharterCarItemView({ car, source, onSelect }: {
-  car: JsonMap;
+  car: PackageCarVo;
   source: CharterTabSource;
   onSelect(auctionPackageCarId: number): void;
 }) {
@@ -33,7 +31,7 @@ const CharterCarItemView = observer(function CharterCarItemView({ car, source, o
       accessibilityState={{ selected }}
       testID={`charter-tab-${id ?? 'none'}`}
     >
-      {fText(printedValue(car.licenseNum) ?? '', selected ? BRAND_COLOR : palette.black, fsw(28), 3, { lines: 1 })}
+      {fText(car.licenseNum ?? '', selected ? BRAND_COLOR : palette.black, fsw(28), 3, { lines: 1 })}
     </Pressable>
   );
 });

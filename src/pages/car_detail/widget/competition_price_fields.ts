@@ -1,8 +1,8 @@
-import type { JsonMap } from '../../../utils/json_read';
+import type { AppAcutionBidVo, CommissionTier } from '../../../bean/car_detail_records';
 
 /** What the car page hands the bid panel, read from its controller at every rebuild. */
 export interface CompetitionPriceFields {
-  appAcutionBidVo: JsonMap;
+  appAcutionBidVo: AppAcutionBidVo;
   /** The start price up to its first "."; "0" when none. */
   startPrice: string;
   /** The session's status. */
@@ -18,7 +18,7 @@ export interface CompetitionPriceFields {
   bidInce: number | null;
   plateText: string;
   auctionType: string | null;
-  commissionTiers: readonly JsonMap[];
+  commissionTiers: readonly CommissionTier[];
   /** `NO_DEAL` when the car has none. */
   dealCondition: string;
   packageFlag: number;

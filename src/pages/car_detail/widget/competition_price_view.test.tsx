@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { AppState } from 'react-native';
 
 import { startStubProcess, type StubHandle } from '../../../../test/stub';
+import { AppAcutionBidVo } from '../../../bean/car_detail_records';
 import { configureSettings } from '../../../config/settings';
 import { Get } from '../../../controller/registry';
 import { UserModel } from '../../../model/user_model';
@@ -37,7 +38,7 @@ beforeEach(async () => {
 
 /** The long-auction sample car as the page hands it over. */
 const LONG: CompetitionPriceFields = {
-  appAcutionBidVo: {},
+  appAcutionBidVo: new AppAcutionBidVo(),
   startPrice: '3000',
   auctionStatus: 'IN_AUCTIONING',
   carStatus: 'IN_AUCTIONING',

@@ -3,83 +3,30 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Get } from '../../../controller/registry';
 import { type CrashReports, crashReports } from '../../../native/crash_reports';
 import { BID_SOUND, DEAL_SOUND, type SoundPlayer, sounds } from '../../../native/sounds';
-import { type AppSocket, type SocketFactory, socketFactory } from '../../../native/web_socket';
+import type { AppSocket, SocketFactory } from '../../../native/web_socket';
 import { isJsonMap, type JsonMap, numberValue } from '../../../utils/json_read';
 import { LogUtils } from '../../../utils/log_utils';
-import { post, problemText } from '../../../utils/request';
-import { showBottomToast, showCenterToast, showToast, NETWORK_RETRY_TEXT } from '../../../utils/toast';
+import { errorText } from '../../../utils/socket_client';
+import { showBottomToast, showToast } from '../../../utils/toast';
 import { CarListController } from '../../auction/controller/car_list_controller';
 import { ImmediateListController } from '../../immediate/controller/immediate_list_controller';
 import { LoginController } from '../../login/controller/login_controller';
 import { CarDetailController } from '../controller/car_detail_controller';
-import {
-  authHeaders,
-  bidFrame,
-  carBidUrl,
-  COUNTDOWN_PING,
-  countdownPingFrame,
-  type Credentials,
-  errorText,
-  IN_AUCTIONING,
-  loadedCredentials,
-  readStatusFrame,
-  SOCKET_REPORT_TAG,
-  type StatusFrame,
-  storedCredentials,
-  WAITING_BEGIN,
-  WEAK_NETWORK_TOAST,
-} from './bid_frames';
-import {
-  checkPreBid,
-  countdownInRange,
-  depositCap,
-  displayPreBidInfo,
-  durationTransform,
-  idText,
-  initialPreBidInfo,
-  intOf,
-  minimumBid,
-  type PreBidInfo,
-  PRICE_MESSAGES,
-  priceOfText,
-  proposedTimelyBid,
-  readPriceText,
-  secondsToEndAt,
-  stepDown,
-  stepUp,
-} from './bid_rules';
+import { IN_AUCTIONING, readStatusFrame, SOCKET_REPORT_TAG, type StatusFrame, WAITING_BEGIN, WEAK_NETWORK_TOAST } from './bid_frames';
+import { displayPreBidInfo, durationTransform, idText, initialPreBidInfo, intOf, type PreBidInfo, proposedTimelyBid, secondsToEndAt } from './bid_rules';
+import { CarBidSocket } from './car_bid_socket';
 import type { CompetitionPriceFields } from './competition_price_fields';
-import { PeriodicTimer, realTimers, type TimerHost } from './panel_timers';
+import { type OpenSheet, PanelBids } from './panel_bids';
+import { PanelClock } from './panel_clock';
+import type { PanelCore } from './panel_core';
+import { PANEL_TEXTS, REPORT_DETAILS, TIMELY_AUCTION } from './panel_texts';
+import { type PeriodicTimer, realTimers, type TimerHost } from './panel_timers';
 import { SocketHeartbeat } from './socket_heartbeat';
 
-export const TIMELY_AUCTION = 'TIMELY_AUCTION';
-export const SAVE_PRE_BID_PATH = 'activity/app-car-auction/detail/save-pre-bid';
-
-export const PANEL_TEXTS = {
-  bidSucceeded: '出价成功',
-  carOver: '当前车辆已结束拍卖',
-  carOverBidFailed: '当前车辆已结束拍卖，出价失败',
-  priceTooLow: '您出的价格必须大于合手价',
-  bidFailed: '出价失败，请重试',
-  network: NETWORK_RETRY_TEXT,
-  /** A long car that does not take bids yet. */
-  notOpenYet: '竞价尚未开始，暂不能出价',
-} as const;
-
-export const REPORT_DETAILS = {
-  noStatus: 'socket数据异常 - 未获取到auctionStatus字段 - 尝试重连',
-  notJson: 'socket数据异常 - 不是JSON对象',
-  badCountdown: 'socket数据异常 - countdown字段异常',
-  otherCar: 'socket数据异常 - 非当前车辆的消息',
-  waitingWhileRunning: 'socket数据异常 - 竞价中收到未开始状态',
-  countdownOff: '倒计时秒数异常',
-  endOverdue: '竞拍结束倒计时超出4秒',
-} as const;
+export { PANEL_TEXTS, REPORT_DETAILS, SAVE_PRE_BID_PATH, TIMELY_AUCTION } from './panel_texts';
+export type { OpenSheet } from './panel_bids';
 
 export type AppLifecycle = 'background' | 'foreground';
-
-/** Shows the bid confirmation with the price text; resolves to that text when confirmed, else null. */
-export type OpenSheet = (priceText: string) => Promise<string | null>;
 
 export interface PanelDeps {
   sockets?: SocketFactory;
@@ -108,13 +55,14 @@ export class DepositTipController {
   }
 }
 
-
 /**
- * The live bid panel's engine: its sockets, countdown, watchdogs, the next car of a timely
- * session, bids, pre-bids and deposit limit. The views only read its observable state and call
- * its operations.
+ * The live bid panel's engine: the state its views show, the status messages of the car-bid
+ * socket applied to it, the next car of a timely session, reconnection and the app's lifecycle.
+ * Its parts beside it carry the socket (`CarBidSocket`), the clocks (`PanelClock`) and the
+ * member's bids and pre-bids (`PanelBids`); the views only read its observable state and call its
+ * operations.
  */
-export class CompetitionPriceViewState {
+export class CompetitionPriceViewState implements PanelCore {
   readonly carDetailController: CarDetailController = Get.find(CarDetailController);
   readonly loginController: LoginController = Get.find(LoginController);
   readonly carListController: CarListController = Get.find(CarListController);
@@ -123,15 +71,7 @@ export class CompetitionPriceViewState {
   /** The page's current values; the page hands them over at every rebuild. */
   fields: CompetitionPriceFields;
 
-  carBidChannel: AppSocket | null = null;
   readonly heartbeat: SocketHeartbeat;
-  inAuctionTimer: PeriodicTimer | null = null;
-  endWatchdogTimer: PeriodicTimer | null = null;
-  nextCarWatchdogTimer: PeriodicTimer | null = null;
-  preBidPollTimer: PeriodicTimer | null = null;
-  bidWatchdogTimer: PeriodicTimer | null = null;
-  /** The 3-2-1 pause between two cars of a timely session. */
-  betweenCarsTimer: PeriodicTimer | null = null;
   carIdList: string[] = [];
   carIndex = 0;
   /** Moves whenever a car's countdown ends: a confirmation opened under another value is stale. */
@@ -172,48 +112,33 @@ export class CompetitionPriceViewState {
 
   /** A live bid is out and neither a status nor its watchdog has answered it: no other bid goes. */
   bidPending = false;
-  /**
-   * The price of the member's own bid that no status has shown accepted yet: only its acceptance
-   * earns the "出价成功" toast. Forgotten on a reconnection and at the end of the car.
-   */
-  private ownBidPrice: number | null = null;
-  /** The long-auction field holds what the bidder typed or stepped to; until then it follows the price. */
-  private bidPriceEdited = false;
-  /** The price the last running status proposed, which an untouched field shows. */
-  private statusProposal = 0;
   /** The bid confirmation is open: a second one does not open. */
   confirmOpen = false;
   /** The car reloads after a login from the panel. */
   loading = false;
   /** A pre-bid is being saved. */
   preBidSaving = false;
+  /** The current car has ended: late countdown answers about it are not checked any more. */
+  carEnded = false;
 
-  private readonly timers: TimerHost;
+  private readonly socket: CarBidSocket;
+  private readonly clock: PanelClock;
+  private readonly bids: PanelBids;
   private readonly now: () => number;
   private started = false;
   private disposed = false;
   /** The panel has handed the page to its weak-network view (or the app went to the background). */
   private halted = false;
-  /** The car the open car-bid socket is about, and the member it was opened for. */
-  private channelCarId: string | null = null;
-  private channelMemberId = '';
-  private listenedChannel: AppSocket | null = null;
-  /** Moves on every open and close of the car-bid socket, so a late continuation opens nothing. */
-  private channelSeq = 0;
-  private channelOpening = false;
-  /** The current car has ended: late countdown answers about it are not checked any more. */
-  private carEnded = false;
-  /** Where the countdown stood on the phone's clock at the last running status. */
-  private tickAnchor: { at: number; elapsed: number } | null = null;
-  private pollSeq = 0;
-  private pollApplied = 0;
 
   constructor(fields: CompetitionPriceFields, private readonly deps: PanelDeps = {}) {
     this.fields = fields;
-    this.timers = deps.timers ?? realTimers;
+    const timers = deps.timers ?? realTimers;
     this.now = deps.now ?? (() => Date.now());
     this.soundPlayer = deps.sounds ?? sounds().createPlayer();
-    this.heartbeat = new SocketHeartbeat({ sockets: deps.sockets, timers: deps.heartbeatTimers ?? this.timers, crash: deps.crash });
+    this.heartbeat = new SocketHeartbeat({ sockets: deps.sockets, timers: deps.heartbeatTimers ?? timers, crash: deps.crash });
+    this.socket = new CarBidSocket(this, { sockets: deps.sockets, crash: deps.crash });
+    this.clock = new PanelClock(this, timers, this.now, () => this._onSendGetSecond());
+    this.bids = new PanelBids(this, this.socket, this.clock);
     makeObservable(this, {
       carSequence: observable,
       preBidFees: observableRef,
@@ -250,6 +175,38 @@ export class CompetitionPriceViewState {
   }
 
   // ------------------------------------------------------------------------------------------
+  // The socket and the timers, under the names the views and tests know
+
+  /** The car-bid socket, or null while closed. */
+  get carBidChannel(): AppSocket | null {
+    return this.socket.channel;
+  }
+
+  get inAuctionTimer(): PeriodicTimer | null {
+    return this.clock.inAuctionTimer;
+  }
+
+  get endWatchdogTimer(): PeriodicTimer | null {
+    return this.clock.endWatchdogTimer;
+  }
+
+  get nextCarWatchdogTimer(): PeriodicTimer | null {
+    return this.clock.nextCarWatchdogTimer;
+  }
+
+  get preBidPollTimer(): PeriodicTimer | null {
+    return this.clock.preBidPollTimer;
+  }
+
+  get bidWatchdogTimer(): PeriodicTimer | null {
+    return this.clock.bidWatchdogTimer;
+  }
+
+  get betweenCarsTimer(): PeriodicTimer | null {
+    return this.clock.betweenCarsTimer;
+  }
+
+  // ------------------------------------------------------------------------------------------
   // Inputs and lifecycle
 
   /** The page's values at this rebuild. */
@@ -265,12 +222,11 @@ export class CompetitionPriceViewState {
     return this.disposed;
   }
 
-  /** Disposed, or handed over to the weak-network view: timers and continuations stop here. */
-  private get gone(): boolean {
+  get gone(): boolean {
     return this.disposed || this.halted;
   }
 
-  private get memberId(): string {
+  get memberId(): string {
     return this.loginController.userData.memberId ?? '';
   }
 
@@ -279,8 +235,7 @@ export class CompetitionPriceViewState {
     return u.identityApprove === '1' && u.competeState === '1';
   }
 
-  /** The car now auctioned: the session list's entry at `carIndex`, else the page's car. */
-  private currentCarId(): string {
+  currentCarId(): string {
     if (this.isTimely) {
       const id = this.carIdList[this.carIndex];
       if (id !== undefined && id !== '') return id;
@@ -288,17 +243,7 @@ export class CompetitionPriceViewState {
     return idText(this.fields.auctionCarId);
   }
 
-  private every(ms: number, onTick: (tick: number, timer: PeriodicTimer) => void): PeriodicTimer {
-    return new PeriodicTimer(this.timers, ms, (tick, timer) => {
-      if (this.gone) {
-        timer.cancel();
-        return;
-      }
-      runInAction(() => onTick(tick, timer));
-    });
-  }
-
-  private report(detail: string): void {
+  report(detail: string): void {
     try {
       (this.deps.crash ?? crashReports()).reportException(SOCKET_REPORT_TAG, detail);
     } catch (e) {
@@ -321,7 +266,7 @@ export class CompetitionPriceViewState {
     runInAction(() => {
       this.carIdList = f.auctionCarIdList.map(idText);
       this.carIndex = f.index;
-      this.followProposal(0);
+      this.bids.followProposal(0);
     });
     const carId = idText(f.auctionCarId);
     if (this.isTimely) {
@@ -368,23 +313,7 @@ export class CompetitionPriceViewState {
     }
     this._endSocket();
     this.heartbeat.dispose();
-    this.cancelAllTimers();
-  }
-
-  private cancelAllTimers(): void {
-    for (const t of [
-      this.inAuctionTimer,
-      this.endWatchdogTimer,
-      this.preBidPollTimer,
-      this.nextCarWatchdogTimer,
-      this.bidWatchdogTimer,
-      this.betweenCarsTimer,
-    ]) {
-      t?.cancel();
-    }
-    this.inAuctionTimer = this.endWatchdogTimer = this.preBidPollTimer = null;
-    this.nextCarWatchdogTimer = this.bidWatchdogTimer = this.betweenCarsTimer = null;
-    if (!this.disposed) runInAction(() => (this.bidPending = false));
+    this.clock.cancelAll();
   }
 
   /** The app went to the background or came back. */
@@ -399,7 +328,7 @@ export class CompetitionPriceViewState {
     this.halted = true;
     this._endSocket();
     this.heartbeat.dispose();
-    this.cancelAllTimers();
+    this.clock.cancelAll();
     this.carDetailController.auctionWeakNetwork();
   }
 
@@ -407,12 +336,12 @@ export class CompetitionPriceViewState {
    * Gives up on the connection: the page goes to its weak-network view, whose retry builds a new
    * panel. Nothing of this one acts afterwards.
    */
-  private async giveUp(detail: string | null): Promise<void> {
+  async giveUp(detail: string | null): Promise<void> {
     if (this.gone) return;
     this.halted = true;
     if (detail !== null) this.report(detail);
     this._endSocket();
-    this.cancelAllTimers();
+    this.clock.cancelAll();
     this.heartbeat.dispose();
     await this.heartbeat.closeListenerSocket();
     if (this.disposed) return;
@@ -425,117 +354,23 @@ export class CompetitionPriceViewState {
 
   /** Opens the car-bid socket for a car, when a member is logged in and none is open. */
   _onDoneSocket(auctionCarId: string): void {
-    if (this.gone || !this.loginController.userLoginStatus || this.carBidChannel !== null || this.channelOpening) return;
-    const credentials = loadedCredentials(this.loginController);
-    if (credentials) {
-      this.openChannel(auctionCarId, credentials);
-      return;
-    }
-    const seq = ++this.channelSeq;
-    this.channelOpening = true;
-    void storedCredentials().then(
-      (stored) => {
-        if (seq !== this.channelSeq) return;
-        this.channelOpening = false;
-        if (!stored || this.gone || this.carBidChannel !== null || !this.loginController.userLoginStatus) return;
-        this.openChannel(auctionCarId, stored);
-        this._initSocket();
-      },
-      () => {
-        if (seq === this.channelSeq) this.channelOpening = false;
-      },
-    );
-  }
-
-  private openChannel(auctionCarId: string, credentials: Credentials): void {
-    const url = carBidUrl(this.fields.auctionId, auctionCarId, credentials.memberId);
-    LogUtils.d(`Socket: ${url}`);
-    try {
-      this.carBidChannel = (this.deps.sockets ?? socketFactory()).open(url, authHeaders(credentials));
-    } catch (e) {
-      // The watchdogs and the keep-alive notice the missing connection.
-      LogUtils.d(`Socket: error => ${errorText(e)}`);
-      return;
-    }
-    this.channelSeq++;
-    this.channelCarId = auctionCarId;
-    this.channelMemberId = credentials.memberId;
+    this.socket.open(auctionCarId);
   }
 
   /** Listens to the open car-bid socket. */
   _initSocket(): void {
-    const socket = this.carBidChannel;
-    if (socket === null || socket === this.listenedChannel || !this.loginController.userLoginStatus) return;
-    this.listenedChannel = socket;
-    socket.onMessage = (text) => {
-      if (socket !== this.carBidChannel || this.gone) return;
-      runInAction(() => this.onFrame(text));
-    };
-    socket.onError = (error) => {
-      if (socket !== this.carBidChannel) return;
-      LogUtils.d(`Socket: error => ${errorText(error)}`);
-      runInAction(() => (this.reconnecting = false));
-    };
-    socket.onClose = () => {
-      if (socket === this.carBidChannel) LogUtils.d('Socket: 断开');
-    };
+    this.socket.listen();
   }
 
   /** Closes the car-bid socket and forgets it. */
   _endSocket(): void {
-    this.channelSeq++;
-    this.channelOpening = false;
-    const socket = this.carBidChannel;
-    this.carBidChannel = null;
-    this.channelCarId = null;
-    this.listenedChannel = null;
-    socket?.close();
+    this.socket.end();
   }
 
   /** A countdown ping, while the ticker runs and the socket is open. */
   _onSendGetSecond(): void {
-    const socket = this.carBidChannel;
-    if (this.inAuctionTimer === null || socket === null) return;
-    socket.send(
-      countdownPingFrame({
-        auctionCarId: this.channelCarId ?? this.currentCarId(),
-        auctionId: this.fields.auctionId,
-        memberId: this.channelMemberId || this.memberId,
-        username: this.loginController.userData.username ?? '',
-      }),
-    );
-  }
-
-  private onFrame(text: string): void {
-    let frame: unknown;
-    try {
-      frame = JSON.parse(text) as unknown;
-    } catch {
-      frame = undefined;
-    }
-    if (!isJsonMap(frame)) {
-      // Nothing a server sends may break the panel: reported, then ignored.
-      this.report(`${REPORT_DETAILS.notJson}: ${text.slice(0, 200)}`);
-      return;
-    }
-    if (frame.auctionStatus !== undefined && frame.auctionStatus !== null) {
-      this._currenCarState(frame);
-      return;
-    }
-    if (frame.connectPoll === COUNTDOWN_PING) {
-      const countdown = numberValue(frame.countdown);
-      if (countdown === null) {
-        this.report(REPORT_DETAILS.badCountdown);
-        return;
-      }
-      void this._checkSecond(Math.trunc(countdown));
-      return;
-    }
-    if (!this.awaitingFirstStart) {
-      this.report(REPORT_DETAILS.noStatus);
-      LogUtils.d('->->->->拍卖会异常 - socket数据异常');
-      this.breakAgain();
-    }
+    if (this.clock.inAuctionTimer === null) return;
+    this.socket.sendCountdownPing();
   }
 
   // ------------------------------------------------------------------------------------------
@@ -558,7 +393,7 @@ export class CompetitionPriceViewState {
       return;
     }
     const frame = read.frame;
-    const socketCar = this.channelCarId ?? this.currentCarId();
+    const socketCar = this.socket.carId ?? this.currentCarId();
     if (frame.carId !== null && frame.carId !== socketCar) {
       this.report(`${REPORT_DETAILS.otherCar}: ${frame.carId}`);
       return;
@@ -610,20 +445,12 @@ export class CompetitionPriceViewState {
     }
   }
 
-  /** The long-auction field shows the proposed price again, as long as the bidder has not typed. */
-  private followProposal(price: number): void {
-    this.statusProposal = price;
-    this.bidPriceEdited = false;
-    this.bidPriceInput = String(price);
-  }
-
   private applyRunning(m: StatusFrame, countdown: number): void {
-    const ownBid = this.ownBidPrice;
-    this.cancelCarTimers();
+    this.clock.cancelCarTimers();
     this.carEnded = false;
     const carId = this.currentCarId();
     if (!this.awaitingFirstStart) this.safely(() => this.heartbeat.onDoneHearSocket(carId, this.fields.auctionId));
-    const me = this.memberId || this.channelMemberId;
+    const me = this.memberId || this.socket.memberId;
     if (m.flag === 1 && me !== '' && m.flagUserId === me) this.depositInsufficient = true;
     this.safely(() => this.carDetailController.setBtnState(1));
     this.betweenCarsCountdown = 3;
@@ -640,16 +467,11 @@ export class CompetitionPriceViewState {
       // The one price the button, the sheet, the check and the frame all carry.
       this.proposedPrice = proposedTimelyBid(m.highestPrice, this.bidIncrement);
     } else {
-      this.statusProposal = this.highestPrice;
-      if (!this.bidPriceEdited) {
-        this.proposedPrice = this.highestPrice;
-        this.bidPriceInput = String(this.highestPrice);
-      }
+      this.bids.followLongPrice(this.highestPrice);
     }
     this.isLeader = m.crmUserId !== '' && me !== '' && m.crmUserId === me;
     // Only a status that shows the member's own pending bid taken earns the toast.
-    const ownBidTaken = ownBid !== null && this.isLeader && m.highestPrice >= ownBid;
-    this.ownBidPrice = ownBidTaken ? null : ownBid;
+    const ownBidTaken = this.bids.takeOwnBid(this.isLeader, m.highestPrice);
     if (this.memberApproved) {
       if (m.socketModel === '1') {
         if (m.flag === 0 && ownBidTaken) {
@@ -663,56 +485,18 @@ export class CompetitionPriceViewState {
       }
     }
     if (!this.isTimely && countdown > this.finalPhaseThreshold) this._longTimeDistance(countdown);
-    if (this.totalSeconds === 0) {
-      this.elapsedSeconds = 0;
-      this.totalSeconds = countdown;
-    } else {
-      if (this.totalSeconds < countdown) this.totalSeconds = countdown;
-      this.elapsedSeconds = this.totalSeconds - countdown;
-    }
-    this.tickAnchor = { at: this.now(), elapsed: this.elapsedSeconds };
-    this.inAuctionTimer = this.every(1000, () => this.tick());
+    this.clock.startCountdown(countdown);
     this.awaitingFirstStart = false;
   }
 
-  /** Cancels the car's ticker and watchdogs (and the pre-bid poll, which a running car ends). */
-  private cancelCarTimers(): void {
-    for (const t of [this.inAuctionTimer, this.endWatchdogTimer, this.preBidPollTimer, this.nextCarWatchdogTimer, this.bidWatchdogTimer]) {
-      t?.cancel();
-    }
-    this.inAuctionTimer = this.endWatchdogTimer = this.preBidPollTimer = this.nextCarWatchdogTimer = this.bidWatchdogTimer = null;
-    this.bidPending = false;
-  }
-
-  private tick(): void {
-    const anchor = this.tickAnchor;
-    // Counted on the phone's clock, so a late tick does not leave the countdown behind.
-    const byClock = anchor === null ? this.elapsedSeconds + 1 : anchor.elapsed + Math.round((this.now() - anchor.at) / 1000);
-    this.elapsedSeconds = Math.min(this.totalSeconds, Math.max(this.elapsedSeconds, byClock));
-    if (this.carBidChannel !== null) this._onSendGetSecond();
-    if (!this.isTimely) this.finalPhase = this.totalSeconds - this.elapsedSeconds < this.finalPhaseThreshold;
-    if (this.elapsedSeconds >= this.totalSeconds) {
-      this.carSequence += 1;
-      this.inAuctionTimer?.cancel();
-      this.inAuctionTimer = null;
-      this.endWatchdogTimer?.cancel();
-      this.endWatchdogTimer = this.every(1000, (n, timer) => {
-        if (n < 4) return;
-        timer.cancel();
-        this.endWatchdogTimer = null;
-        void this.giveUp(REPORT_DETAILS.endOverdue);
-      });
-    }
-  }
-
   private applyEnd(m: StatusFrame, status: string): void {
-    const endedId = m.carId ?? this.channelCarId ?? this.currentCarId();
+    const endedId = m.carId ?? this.socket.carId ?? this.currentCarId();
     this.carIndex = this.carIdList.indexOf(endedId);
     // The car is over: its ticker and watchdogs stop, and an open confirmation is stale.
-    this.cancelCarTimers();
+    this.clock.cancelCarTimers();
     this.carSequence += 1;
     this.carEnded = true;
-    this.ownBidPrice = null;
+    this.bids.forgetOwnBid();
     const sold = status !== 'CAR_LOSS_AUCTION';
     if (this.memberApproved && m.flag === 0) {
       const played = this.carDetailController.isEndCarSoundList;
@@ -745,26 +529,13 @@ export class CompetitionPriceViewState {
     this.carResult = sold ? 1 : 2;
     this.biddingOpen = false;
     this._endSocket();
-    this.betweenCarsTimer?.cancel();
-    this.betweenCarsTimer = this.every(1000, (_n, timer) => {
-      if (this.betweenCarsCountdown > 0) this.betweenCarsCountdown -= 1;
-      if (this.betweenCarsCountdown > 0) return;
-      timer.cancel();
-      this.betweenCarsTimer = null;
-      void this.loadNextCar();
-    });
+    this.clock.startBetweenCars(() => void this.loadNextCar());
   }
 
   private async loadNextCar(): Promise<void> {
     const index = this.carIndex;
     const nextId = this.carIdList[index + 1];
-    this.nextCarWatchdogTimer?.cancel();
-    this.nextCarWatchdogTimer = this.every(1000, (n, timer) => {
-      if (n < 2) return;
-      timer.cancel();
-      this.nextCarWatchdogTimer = null;
-      void this.giveUp(null);
-    });
+    this.clock.startNextCarWatchdog();
     const result = await this.carDetailController.initCarDetail(nextId);
     // A failed load has put the page in its retry view; a newer load owns the page now.
     if (this.gone || result !== 'loaded') return;
@@ -775,29 +546,21 @@ export class CompetitionPriceViewState {
       this.elapsedSeconds = 0;
       this.totalSeconds = 0;
       this.proposedPrice = 0;
-      this.followProposal(0);
+      this.bids.followProposal(0);
       this.depositInsufficient = false;
     });
   }
 
   /** Checks the server's countdown against ours. */
-  async _checkSecond(countdown: number): Promise<void> {
-    if (this.gone || this.carEnded) return;
-    const localRemaining = this.totalSeconds - this.elapsedSeconds;
-    if (countdownInRange(countdown, localRemaining)) return;
-    if (countdown <= 5) {
-      await this.giveUp(REPORT_DETAILS.countdownOff);
-      return;
-    }
-    this.breakAgain();
+  _checkSecond(countdown: number): Promise<void> {
+    return this.clock.checkSecond(countdown);
   }
 
   /** Reconnects the car-bid socket and reopens the keep-alive; once at a time. */
   breakAgain(): void {
     if (this.gone || this.reconnecting) return;
     runInAction(() => (this.reconnecting = true));
-    // Whatever was pending on the old connection is not this member's bid to celebrate any more.
-    this.ownBidPrice = null;
+    this.bids.forgetOwnBid();
     this._endSocket();
     const carId = this.currentCarId();
     this._onDoneSocket(carId);
@@ -816,230 +579,56 @@ export class CompetitionPriceViewState {
   }
 
   // ------------------------------------------------------------------------------------------
-  // Bids
+  // Bids and pre-bids
 
   /** Where a tap on the confirm button goes. */
   onConfirmTap(openSheet: OpenSheet): void {
-    if (!this.isTimely) this._onSend();
-    else if (!this.biddingOpen) void this._setBidPrice();
-    else void this.confirmLiveBid(openSheet);
+    this.bids.onConfirmTap(openSheet);
   }
 
-  /**
-   * A live bid on a running timely car: the sheet shows the proposed price, a whole hundred, and
-   * exactly that number is checked and sent, provided the car has not ended while it was open.
-   */
-  async confirmLiveBid(openSheet: OpenSheet): Promise<void> {
-    if (this.gone || this.bidPending || this.confirmOpen || !this.biddingOpen) return;
-    if (this.totalSeconds - this.elapsedSeconds < 1) {
-      showCenterToast(PANEL_TEXTS.carOver);
-      return;
-    }
-    const price = this.proposedPrice;
-    const sequence = this.carSequence;
-    runInAction(() => (this.confirmOpen = true));
-    let answer: string | null;
-    try {
-      answer = await openSheet(String(price));
-    } catch (e) {
-      LogUtils.e(`Bid confirmation failed: ${errorText(e)}`);
-      answer = null;
-    } finally {
-      if (!this.disposed) runInAction(() => (this.confirmOpen = false));
-    }
-    if (this.gone || answer === null) return;
-    if (this.carSequence !== sequence) {
-      showCenterToast(PANEL_TEXTS.carOverBidFailed);
-      return;
-    }
-    // The sheet confirms the price it showed; anything else is not a confirmation of it.
-    if (priceOfText(answer) !== price) return;
-    this._onSend({ realApiPrice: price });
+  /** A live bid on a running timely car, through the confirmation sheet. */
+  confirmLiveBid(openSheet: OpenSheet): Promise<void> {
+    return this.bids.confirmLiveBid(openSheet);
   }
 
-  /**
-   * Checks and sends a live bid. A timely bid sends the price the member confirmed
-   * (`realApiPrice`), or else the proposed one; a long-auction bid sends the number in its field
-   * exactly as typed, or nothing, with a message saying why.
-   */
-  _onSend({ realApiPrice = 0 }: { realApiPrice?: number } = {}): void {
-    if (this.gone || this.bidPending) return;
-    if (!this.biddingOpen) {
-      showCenterToast(this.carResult !== 0 ? PANEL_TEXTS.carOver : PANEL_TEXTS.notOpenYet);
-      return;
-    }
-    let price: number;
-    if (this.isTimely) {
-      price = realApiPrice !== 0 ? realApiPrice : this.proposedPrice;
-    } else {
-      const read = readPriceText(this.bidPriceInput, PRICE_MESSAGES.emptyBid);
-      if (!read.ok) {
-        showBottomToast(read.message);
-        return;
-      }
-      price = read.price;
-      runInAction(() => (this.proposedPrice = price));
-    }
-    if (!Number.isSafeInteger(price) || price <= 0 || price % 100 !== 0) {
-      showBottomToast(PRICE_MESSAGES.notHundreds);
-      return;
-    }
-    const last = readStatusFrame(this.lastStatusMessage);
-    if (this.lastStatusMessage.auctionStatus === undefined || !last.ok) {
-      // No status yet, so no price to bid against.
-      showBottomToast(PANEL_TEXTS.bidFailed);
-      return;
-    }
-    if (minimumBid(last.frame.highestPrice, this.bidIncrement).gt(price)) {
-      showBottomToast(PANEL_TEXTS.priceTooLow);
-      return;
-    }
-    const socket = this.carBidChannel;
-    let sent = false;
-    if (socket !== null) {
-      try {
-        sent = socket.send(
-          bidFrame({
-            auctionCarId: this.channelCarId ?? this.currentCarId(),
-            auctionId: this.fields.auctionId,
-            memberId: this.channelMemberId || this.memberId,
-            price,
-            memberName: this.loginController.userData.memberName ?? '',
-          }),
-        );
-      } catch (e) {
-        LogUtils.e(`Bid not sent: ${errorText(e)}`);
-        sent = false;
-      }
-    }
-    if (!sent) {
-      showBottomToast(PANEL_TEXTS.bidFailed);
-      this.breakAgain();
-      return;
-    }
-    this.ownBidPrice = price;
-    this.bidWatchdogTimer?.cancel();
-    this.bidWatchdogTimer = this.every(1000, (n, timer) => {
-      if (n < 3) return;
-      timer.cancel();
-      this.bidWatchdogTimer = null;
-      this.bidPending = false;
-      this.breakAgain();
-    });
-    runInAction(() => (this.bidPending = true));
+  /** Checks and sends a live bid. */
+  _onSend(options: { realApiPrice?: number } = {}): void {
+    this.bids.send(options);
   }
 
-  /** Where the long-auction stepper starts from: the field's number, else the proposed price. */
-  private stepBase(): number {
-    return priceOfText(this.bidPriceInput) ?? this.proposedPrice;
-  }
-
-  private setSteppedPrice(price: number): void {
-    runInAction(() => {
-      this.proposedPrice = price;
-      this.bidPriceInput = String(price);
-      this.bidPriceEdited = true;
-    });
-  }
-
-  /** The long-auction stepper: one increment up, on a whole hundred. */
   increasePrice(): void {
-    this.setSteppedPrice(stepUp(this.stepBase(), this.bidIncrement));
+    this.bids.increasePrice();
   }
 
-  /** One increment down, on a whole hundred, never below 0. */
   decreasePrice(): void {
-    const down = stepDown(this.stepBase(), this.bidIncrement);
-    if (down !== null) this.setSteppedPrice(down);
+    this.bids.decreasePrice();
   }
 
-  /**
-   * The long-auction price field: it keeps what the bidder typed, as typed; a plain price also
-   * becomes the proposed price. What is not a plain price is refused when the bid is sent.
-   */
   setBidPriceText(text: string): void {
-    runInAction(() => {
-      this.bidPriceInput = text;
-      this.bidPriceEdited = true;
-      const price = text === '' ? 0 : priceOfText(text);
-      if (price !== null) this.proposedPrice = price;
-    });
+    this.bids.setBidPriceText(text);
   }
 
-  /** The pre-bid field keeps what was typed; the checks read it when the button is pressed. */
   setPreBidPriceText(text: string): void {
-    runInAction(() => (this.preBidPriceInput = text));
+    this.bids.setPreBidPriceText(text);
   }
 
-  /** Back from the deposit page: the overlay goes, and the field shows the current price again. */
   afterWallet(): void {
-    runInAction(() => {
-      this.depositInsufficient = false;
-      if (!this.isTimely) this.proposedPrice = this.statusProposal;
-      this.followProposal(this.statusProposal);
-    });
+    this.bids.afterWallet();
   }
 
-  // ------------------------------------------------------------------------------------------
-  // Pre-bids
-
-  /** Checks and saves a pre-bid; a second tap while one is saved sends nothing. */
-  async _setBidPrice(): Promise<void> {
-    if (this.gone || this.preBidSaving) return;
-    const check = checkPreBid({ field: this.preBidPriceInput, startPrice: this.fields.startPrice, info: this.preBidInfo });
-    if (!check.ok) {
-      showBottomToast(check.message);
-      return;
-    }
-    runInAction(() => (this.preBidSaving = true));
-    try {
-      const body: JsonMap = {
-        auctionCarId: idText(this.fields.auctionCarId),
-        auctionId: this.fields.auctionId,
-        bidPrice: String(check.price),
-        crmUserName: this.loginController.userData.memberName ?? '',
-      };
-      const r = await post(SAVE_PRE_BID_PATH, body, { isShowLoading: true, read: (d) => (isJsonMap(d) ? d : {}) });
-      if (this.disposed) return;
-      if (r.kind === 'ok') {
-        runInAction(() => {
-          this.preBidFees = r.data;
-          this.preBidPriceInput = '';
-        });
-      } else if (r.kind === 'refused' && r.code === '900') {
-        runInAction(() => (this.depositInsufficient = true));
-      } else {
-        showBottomToast(problemText(r, PANEL_TEXTS.network) || PANEL_TEXTS.network);
-      }
-    } finally {
-      if (!this.disposed) runInAction(() => (this.preBidSaving = false));
-    }
+  /** Checks and saves a pre-bid. */
+  _setBidPrice(): Promise<void> {
+    return this.bids.savePreBid();
   }
 
   /** Polls the member's pre-bid information every 2 s while the car waits. */
   _notOpenStartPoll(): void {
-    if (this.gone) return;
-    this.preBidPollTimer?.cancel();
-    const timer = this.every(2000, () => void this.pollOnce(timer));
-    this.preBidPollTimer = timer;
-  }
-
-  private async pollOnce(timer: PeriodicTimer): Promise<void> {
-    const seq = ++this.pollSeq;
-    const answer = await this.carDetailController.pollingCarDetail(idText(this.fields.auctionCarId));
-    // An answer after the poll stopped, or older than one already applied, is dropped.
-    if (this.gone || !timer.isActive || answer === null || seq < this.pollApplied) return;
-    this.pollApplied = seq;
-    runInAction(() => {
-      this.preBidInfo = displayPreBidInfo(isJsonMap(answer.appAcutionBidVo) ? answer.appAcutionBidVo : this.preBidInfo);
-      this.dealCondition = answer.dealCondition === undefined || answer.dealCondition === null ? 'NO_DEAL' : String(answer.dealCondition);
-    });
+    this.bids.startPoll();
   }
 
   /** The highest price the member's deposit allows, for the deposit tip. */
   calculationBond(loginController: LoginController = this.loginController): void {
-    const cap = depositCap(loginController.userData.usableBail, this.fields.commissionTiers);
-    runInAction(() => (this.depositCapText = cap.text));
+    this.bids.calculationBond(loginController);
   }
 
   /**

@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { StyleSheet, View } from 'react-native';
 
 import { renderStack, stackNames } from '../../../../../test/nav_harness';
+import { AppAcutionBidVo } from '../../../../bean/car_detail_records';
 import { settings } from '../../../../config/settings';
 import { Get } from '../../../../controller/registry';
 import { UserModel } from '../../../../model/user_model';
@@ -19,7 +20,7 @@ import type { BidPanelState } from './bid_panel_state';
 import { BidPanelView } from './bid_panel_view';
 
 const TIMELY: CompetitionPriceFields = {
-  appAcutionBidVo: {},
+  appAcutionBidVo: new AppAcutionBidVo(),
   startPrice: '5000',
   auctionStatus: 'IN_AUCTIONING',
   carStatus: 'IN_AUCTIONING',
