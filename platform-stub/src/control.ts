@@ -3,6 +3,7 @@
 import { resetLive } from './live/auction';
 import { liveControls } from './live/control';
 import { timelyControls } from './routes/timely';
+import { walletControls } from './routes/wallet';
 import { FAIL_MODES, type FailMode, type Failure, OTHER_PROBE_MODES, type OtherProbeMode, type StubConfig, type StubState } from './state';
 import type { ControlReply } from './stub_types';
 
@@ -94,6 +95,7 @@ const controlRoutes = new Map<string, ControlHandler>([
   ['GET /__stub/ip', () => ({ status: 200, body: '127.0.0.1', contentType: 'text/plain; charset=utf-8' })],
   ...timelyControls,
   ...liveControls,
+  ...walletControls,
 ]);
 
 export function handleControl(state: StubState, method: string, url: URL, rawBody: string): ControlReply {

@@ -61,6 +61,10 @@ const AccountCancellation = lazyPage<'account_cancellation'>('AccountCancellatio
 const AccountCancellaFrom = lazyPage<'account_cancellation_from'>('AccountCancellaFrom', async () => (await import('../pages/mine/account_cancella_from')).AccountCancellaFrom);
 const NetWorkLogList = lazyPage<'network_log_list'>('NetWorkLogList', async () => (await import('../pages/mine/network_log_list')).NetWorkLogList);
 const RequestLogView = lazyPage<'request_log'>('RequestLogView', async () => (await import('../pages/mine/request_log_view')).RequestLogView);
+const Wallet = lazyPage<'wallet'>('Wallet', async () => (await import('../pages/mine/wallet')).Wallet);
+const IncrementDetail = lazyPage<'increment_detail'>('IncrementDetail', async () => (await import('../pages/mine/increment_detail')).IncrementDetail);
+const IncrementWithdrawal = lazyPage<'increment_withdrawal'>('IncrementWithdrawal', async () => (await import('../pages/mine/increment_withdrawal')).IncrementWithdrawal);
+const SelectBankList = lazyPage<'select_bank_list'>('SelectBankList', async () => (await import('../pages/mine/select_bank_list')).SelectBankList);
 const CheckAppVersion = lazyPage<'check_app_version'>('CheckAppVersion', async () => (await import('../pages/home/check_app_version')).CheckAppVersion);
 
 /** The app's named routes. The tab shell is not one of them: it is shown by replacing the stack. */
@@ -78,7 +82,7 @@ export const routePages: readonly RoutePage[] = [
   row('/set_password', 'SetPassword', SetPassword),
   row('/edit_user_info', 'EditUserInfo', EditUserInfo),
   row('/about_us', 'AboutUs', AboutUs),
-  row('/wallet', 'Wallet'),
+  row('/wallet', 'Wallet', Wallet),
   row('/order_detail_pay', 'OrderDetailPay', OrderDetailPay),
   row('/order_pick_car', 'OrderPickCar'),
   row('/order_pick_transfer', 'OrderDetailTransfer'),
@@ -88,10 +92,10 @@ export const routePages: readonly RoutePage[] = [
   row('/auth_record_page', 'AuthRecordPage'),
   row('/account_cancellation', 'AccountCancellation', AccountCancellation),
   row('/account_cancellation_from', 'AccountCancellaFrom', AccountCancellaFrom),
-  row('/increment_detail', 'IncrementDetail'),
-  row('/increment_withdrawal', 'IncrementWithdrawal'),
+  row('/increment_detail', 'IncrementDetail', IncrementDetail),
+  row('/increment_withdrawal', 'IncrementWithdrawal', IncrementWithdrawal),
   row('/noNetwork', 'NoNetWork', NoNetWork),
-  row('/select_bank_list', 'SelectBankList'),
+  row('/select_bank_list', 'SelectBankList', SelectBankList),
   row('/my_collection', 'MyCollection', MyCollection),
   row('/confirm_gesture', 'ConfirmGesture', ConfirmGesture),
   row('/set_gesture', 'SetGesture', SetGesture),
