@@ -19,6 +19,7 @@ import { screensJourney } from './journeys/screens';
 import { shellJourney } from './journeys/shell';
 import { startupJourney } from './journeys/startup';
 import { uploadJourney } from './journeys/upload';
+import { walletJourney } from './journeys/wallet';
 import { webViewJourney } from './journeys/web_view';
 
 const ctx = {} as E2EContext;
@@ -61,4 +62,5 @@ describe('journeys', { timeout: 900000 }, () => {
   ordersJourney(ctx);
   screensJourney(ctx);
   profileJourney(ctx);
+  walletJourney(ctx);
 });

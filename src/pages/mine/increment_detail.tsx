@@ -88,6 +88,14 @@ const WithdrawalView = observer(function WithdrawalView({ login }: { login: Logi
   );
 });
 
+/** The purchase, the withdrawal, or the grey "提现中" while one is under way. */
+const BottomBtnView = observer(function BottomBtnView({ controller, toWithdrawal }: { controller: IncrementController; toWithdrawal: () => void }) {
+  const size = { width: fsw(686), height: fsw(88), radius: fsw(8), fontSize: fsw(28) };
+  if (controller.isPay) return <AppButton title="确认充值" onPress={() => void controller.requestPayUrl(openAppWebView)} {...size} testID="increment-buy" />;
+  if (controller.withdrawing) return <AppButton title={WITHDRAWING_TEXT} color={palette.greyBDBDBD} onPress={() => showBottomToast(WITHDRAWING_TEXT)} {...size} testID="increment-withdrawing" />;
+  return <AppButton title="提现" color={BRAND_COLOR} onPress={toWithdrawal} {...size} testID="increment-withdraw" />;
+});
+
 /** "增值服务包": with {"isPay": 1} the purchase view, without arguments the member's own package. */
 export const IncrementDetail = observer(function IncrementDetail({ route }: ScreenProps<'increment_detail'>) {
   const controller = usePageController(IncrementController);
@@ -105,13 +113,6 @@ export const IncrementDetail = observer(function IncrementDetail({ route }: Scre
     if (alive.current) void controller.getIncrementWithdrawal();
   };
 
-  const bottom = () => {
-    const size = { width: fsw(686), height: fsw(88), radius: fsw(8), fontSize: fsw(28) };
-    if (controller.isPay) return <AppButton title="确认充值" onPress={() => void controller.requestPayUrl(openAppWebView)} {...size} testID="increment-buy" />;
-    if (controller.withdrawing) return <AppButton title={WITHDRAWING_TEXT} color={palette.greyBDBDBD} onPress={() => showBottomToast(WITHDRAWING_TEXT)} {...size} testID="increment-withdrawing" />;
-    return <AppButton title="提现" color={BRAND_COLOR} onPress={() => void toWithdrawal()} {...size} testID="increment-withdraw" />;
-  };
-
   let body;
   if (controller.loadState === 'loading') body = pageFirstView();
   else if (controller.loadState === 'failed') body = pageEmptyView({ text: NETWORK_FAILED_TEXT });
@@ -125,7 +126,9 @@ export const IncrementDetail = observer(function IncrementDetail({ route }: Scre
             <ExplainView controller={controller} />
             {controller.isPay ? <CzView controller={controller} /> : <WithdrawalView login={login} />}
             {hsb(fsw(44))}
-            <View style={styles.centre}>{bottom()}</View>
+            <View style={styles.centre}>
+              <BottomBtnView controller={controller} toWithdrawal={() => void toWithdrawal()} />
+            </View>
             {hsb(fsw(60))}
           </View>
         )}

@@ -42,9 +42,13 @@ export const IncrementWithdrawal = observer(function IncrementWithdrawal({ route
           <FigureCard label="提现金额" value={`¥${money}`} testID="increment-withdrawal-money" />
         </View>
         {hsb(fsw(28))}
-        {card(inputItemView('开户人姓名', <TextInputView value={form.name} onChangeText={(t) => form.setName(t)} hint="请输入开户人姓名" testID="increment-withdrawal-name" />))}
-        {card(<BankChoiceRows form={form} testID="increment-withdrawal" />)}
-        {card(inputItemView('银行账号', <TextInputView value={form.bankNum} onChangeText={(t) => form.setBankNum(t)} hint="请输入银行账号" testID="increment-withdrawal-bankNum" />))}
+        {card(
+          <>
+            {inputItemView('开户人姓名', <TextInputView value={form.name} onChangeText={(t) => form.setName(t)} hint="请输入开户人姓名" testID="increment-withdrawal-name" />)}
+            <BankChoiceRows form={form} testID="increment-withdrawal" />
+            {inputItemView('银行账号', <TextInputView value={form.bankNum} onChangeText={(t) => form.setBankNum(t)} hint="请输入银行账号" testID="increment-withdrawal-bankNum" />)}
+          </>,
+        )}
         {hsb(fsw(44))}
         <View style={styles.centre}>
           <AppButton title="申请提现" onPress={() => void submit()} width={fsw(686)} height={fsw(88)} radius={fsw(8)} fontSize={fsw(28)} testID="increment-withdrawal-submit" />
