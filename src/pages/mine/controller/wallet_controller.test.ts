@@ -159,6 +159,19 @@ describe('the wallet against the platform', () => {
     expect(l.userData.usableBail).toBe(80000);
   });
 
+  it('a second top-up while the first one's cashier is open sends nothing', async () => {
+    await login();
+    const wallet = new WalletController();
+    let leave = () => {};
+    const open = new Promise<void>((r) => (leave = r));
+    const first = wallet.requestPayUrl('500', () => open);
+    await eventually(async () => (await app.stub.requests('crm/pay/tradeDeal')).length === 1);
+    expect(await wallet.requestPayUrl('500', cashier(true))).toBe(false);
+    leave();
+    expect(await first).toBe(true);
+    expect(await app.stub.requests('crm/pay/tradeDeal')).toHaveLength(1);
+  });
+
   it('a refused check sends nothing', async () => {
     await login();
     const wallet = new WalletController();
