@@ -159,7 +159,7 @@ describe('the wallet against the platform', () => {
     expect(l.userData.usableBail).toBe(80000);
   });
 
-  it('a second top-up while the first one's cashier is open sends nothing', async () => {
+  it('a second top-up while the cashier of the first is open sends nothing', async () => {
     await login();
     const wallet = new WalletController();
     let leave = () => {};
