@@ -58,10 +58,10 @@ async function run(steps: [Step, Expect][]): Promise<void> {
   expect(c.shownBanks).toHaveLength(20);
   for (const [step, want] of steps) {
     let outcome: string | undefined;
-    if (step[0] === 'more') outcome = await c.loadMore();
-    else if (step[0] === 'refresh') outcome = await c.refresh();
-    else if (step[0] === 'type') c.searchChanged(step[1]);
-    else c.searchSubmitted(step[1]);
+    if (step.length === 2) {
+      if (step[0] === 'type') c.searchChanged(step[1]);
+      else c.searchSubmitted(step[1]);
+    } else outcome = step[0] === 'more' ? await c.loadMore() : await c.refresh();
     const label = `${step.join(' ')}`;
     expect({ step: label, shown: c.shownBanks.length }).toEqual({ step: label, shown: want.shown });
     if (want.first !== undefined) expect(c.shownBanks[0].extra).toBe(want.first);
