@@ -85,7 +85,7 @@ export function screensJourney(ctx: E2EContext): void {
       await page.getByTestId('login-phone').waitFor({ timeout: 5000 });
       await assertNoClippedText(page, 'login');
       await page.evaluate(() => {
-        void (window as unknown as { __app: { navigate(n: string, a: object): Promise<unknown> } }).__app.navigate('wallet', {});
+        void (window as unknown as { __app: { navigate(n: string, a: object): Promise<unknown> } }).__app.navigate('order_pick_transfer', {});
       });
       await page.getByTestId('placeholder-more').click();
       await page.getByTestId('bottom-sheet').waitFor({ timeout: 5000 });

@@ -64,16 +64,16 @@ export function shellJourney(ctx: E2EContext): void {
       await page.getByTestId('tab-page-Home').waitFor({ timeout: 15000 });
       // navigate's promise settles only when the page closes: do not wait on it here
       await page.evaluate(() => {
-        void (window as unknown as { __app: { navigate(n: string, a: object): Promise<unknown> } }).__app.navigate('wallet', {});
+        void (window as unknown as { __app: { navigate(n: string, a: object): Promise<unknown> } }).__app.navigate('order_pick_transfer', {});
       });
-      await page.getByTestId('placeholder-/wallet').waitFor({ timeout: 5000 });
+      await page.getByTestId('placeholder-/order_pick_transfer').waitFor({ timeout: 5000 });
 
       await page.getByTestId('placeholder-more').click();
       await page.getByTestId('bottom-sheet').waitFor({ timeout: 5000 });
       await page.screenshot({ path: join(ctx.artifacts, 'shell-bottom-sheet.png') });
       await page.getByTestId('bottom-sheet-cancel').click();
       await page.getByTestId('bottom-sheet').waitFor({ state: 'detached', timeout: 5000 });
-      assert.equal(await page.getByTestId('placeholder-/wallet').count(), 1, 'cancel leaves the page as it was');
+      assert.equal(await page.getByTestId('placeholder-/order_pick_transfer').count(), 1, 'cancel leaves the page as it was');
 
       await page.getByTestId('placeholder-more').click();
       await page.getByTestId('bottom-sheet-action-0').click();

@@ -5,6 +5,7 @@ import { it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { E2EContext } from '../context';
+import { clippedTexts } from '../glyphs';
 import { stubRequests } from '../harness';
 import { APPROVED_MEMBER, startedPage } from './car_detail';
 
@@ -18,8 +19,11 @@ async function untilText(page: Page, testID: string, part: string, timeout = 100
   await page.waitForFunction(([id, p]) => (document.querySelector(`[data-testid="${id}"]`)?.textContent ?? '').includes(p), [testID, part] as const, { timeout });
 }
 
+/** A screenshot, once no text on screen has its glyphs cut by the box that clips it. */
 async function shot(ctx: E2EContext, page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await page.waitForTimeout(600);
+  const clipped = await clippedTexts(page);
+  assert.deepEqual(clipped, [], `${name}: glyphs cut by their box ${JSON.stringify(clipped)}`);
   await page.screenshot({ path: join(ctx.artifacts, `${name}.png`) });
 }
 
