@@ -22,6 +22,7 @@ import { screensJourney } from './journeys/screens';
 import { shellJourney } from './journeys/shell';
 import { startupJourney } from './journeys/startup';
 import { uploadJourney } from './journeys/upload';
+import { walletJourney } from './journeys/wallet';
 import { webViewJourney } from './journeys/web_view';
 
 const ctx = {} as E2EContext;
@@ -67,4 +68,5 @@ describe('journeys', { timeout: 900000 }, () => {
   profileJourney(ctx);
   recordsJourney(ctx);
   certificationJourney(ctx);
+  walletJourney(ctx);
 });

@@ -84,10 +84,10 @@ export function screensJourney(ctx: E2EContext): void {
       await page.getByTestId('mine-entry-header').click();
       await page.getByTestId('login-phone').waitFor({ timeout: 5000 });
       await assertNoClippedText(page, 'login');
-      await page.evaluate(() => {
-        void (window as unknown as { __app: { navigate(n: string, a: object): Promise<unknown> } }).__app.navigate('wallet', {});
-      });
-      await page.getByTestId('placeholder-more').click();
+      await page.evaluate((url) => {
+        void (window as unknown as { __app: { navigate(n: string, a: object): Promise<unknown> } }).__app.navigate('app_web_view', { url });
+      }, `${ctx.stub.baseUrl}/static/browser/second.html`);
+      await page.getByTestId('app-web-view-more').click();
       await page.getByTestId('bottom-sheet').waitFor({ timeout: 5000 });
       await assertNoClippedText(page, 'bottom sheet');
     } finally {

@@ -63,22 +63,23 @@ export function shellJourney(ctx: E2EContext): void {
     try {
       await page.getByTestId('tab-page-Home').waitFor({ timeout: 15000 });
       // navigate's promise settles only when the page closes: do not wait on it here
-      await page.evaluate(() => {
-        void (window as unknown as { __app: { navigate(n: string, a: object): Promise<unknown> } }).__app.navigate('wallet', {});
-      });
-      await page.getByTestId('placeholder-/wallet').waitFor({ timeout: 5000 });
+      await page.evaluate((url) => {
+        void (window as unknown as { __app: { navigate(n: string, a: object): Promise<unknown> } }).__app.navigate('app_web_view', { url });
+      }, `${ctx.stub.baseUrl}/static/browser/second.html`);
+      await page.getByTestId('app-web-view').waitFor({ timeout: 10000 });
 
-      await page.getByTestId('placeholder-more').click();
+      await page.getByTestId('app-web-view-more').click();
       await page.getByTestId('bottom-sheet').waitFor({ timeout: 5000 });
       await page.screenshot({ path: join(ctx.artifacts, 'shell-bottom-sheet.png') });
       await page.getByTestId('bottom-sheet-cancel').click();
       await page.getByTestId('bottom-sheet').waitFor({ state: 'detached', timeout: 5000 });
-      assert.equal(await page.getByTestId('placeholder-/wallet').count(), 1, 'cancel leaves the page as it was');
+      assert.equal(await page.getByTestId('app-web-view').count(), 1, 'cancel leaves the page as it was');
 
-      await page.getByTestId('placeholder-more').click();
+      // an action runs and the sheet goes; the page stays
+      await page.getByTestId('app-web-view-more').click();
       await page.getByTestId('bottom-sheet-action-0').click();
-      await page.getByTestId('tab-page-Home').waitFor({ timeout: 5000 });
       await page.getByTestId('bottom-sheet').waitFor({ state: 'detached', timeout: 5000 });
+      assert.equal(await page.getByTestId('app-web-view').count(), 1);
     } finally {
       await page.context().close();
     }

@@ -6,6 +6,7 @@ import { pickupControls } from './routes/pickup';
 import { recordControls } from './routes/records';
 import { reviewSubmission } from './routes/approve';
 import { timelyControls } from './routes/timely';
+import { walletControls } from './routes/wallet';
 import { FAIL_MODES, type FailMode, type Failure, OTHER_PROBE_MODES, type OtherProbeMode, type StubConfig, type StubState } from './state';
 import type { ControlReply } from './stub_types';
 
@@ -101,6 +102,7 @@ const controlRoutes = new Map<string, ControlHandler>([
   ...liveControls,
   ...pickupControls,
   ...recordControls,
+  ...walletControls,
 ]);
 
 export function handleControl(state: StubState, method: string, url: URL, rawBody: string): ControlReply {

@@ -85,6 +85,8 @@ export interface PendingPayment {
   /** In cents, exact. */
   cents: number;
   acAuctionOrderId: number;
+  /** What a service-package purchase ("4") buys: the vehicles of its package; null otherwise. */
+  packageAmount?: number | null;
   settled: boolean;
   /** The code the order's records go by. */
   vehicleCode?: string | null;
@@ -278,7 +280,7 @@ export class StubState {
 
   /** Back to the fixtures (read afresh, so edited fixtures apply without a restart). */
   reset(): void {
-    this.members = readFixture<MemberRecord[]>('members.json');
+    this.members = [...readFixture<MemberRecord[]>('members.json'), ...readFixture<MemberRecord[]>('wallet_members.json')];
     this.catalogues = readFixture<PhotoCatalogues>('photo_catalogues.json');
     this.servicePacks = readFixture<ServicePack[]>('service_packs.json');
     this.config = { ...DEFAULT_CONFIG };

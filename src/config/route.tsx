@@ -8,7 +8,6 @@ import { SplashScreen } from '../utils/splash';
 import { NoNetWork } from '../widget/no_network';
 import { fsw } from '../widget/fast_widget';
 import { lazyLoadingView, lazyView } from '../widget/lazy_view';
-import { placeholderScreen } from '../widget/placeholder_page';
 import { AppWebView, CommonWebView, CustomAlbum, PicSwiper } from '../widget/lazy_widgets';
 import { APP_WEB_VIEW_SCREEN, PHOTO_PREVIEW_SCREEN, type RouteName, type ScreenName, type ScreenProps, SPLASH_SCREEN, TABBAR_SCREEN } from './route_params';
 
@@ -29,8 +28,8 @@ export interface RoutePage {
   component: ScreenComponent;
 }
 
-function row<N extends ScreenName>(name: `/${N}`, page: string, component?: ComponentType<ScreenProps<N>>): RoutePage {
-  return { name, page, component: asScreen<N>(component ?? placeholderScreen(page, name)) };
+function row<N extends ScreenName>(name: `/${N}`, page: string, component: ComponentType<ScreenProps<N>>): RoutePage {
+  return { name, page, component: asScreen<N>(component) };
 }
 
 // A page the first screen does not show is fetched when it is first opened (its own chunk on the
@@ -69,6 +68,10 @@ const TransferHistoryPage = lazyPage<'transferHistory'>('TransferHistoryPage', a
 const PerSonalAuth = lazyPage<'personal_auth'>('PerSonalAuth', async () => (await import('../pages/mine/personal_auth')).PerSonalAuth);
 const CompanyAuth = lazyPage<'company_auth'>('CompanyAuth', async () => (await import('../pages/mine/company_auth')).CompanyAuth);
 const AuthRecordPage = lazyPage<'auth_record_page'>('AuthRecordPage', async () => (await import('../pages/mine/auth_record_page')).AuthRecordPage);
+const Wallet = lazyPage<'wallet'>('Wallet', async () => (await import('../pages/mine/wallet')).Wallet);
+const IncrementDetail = lazyPage<'increment_detail'>('IncrementDetail', async () => (await import('../pages/mine/increment_detail')).IncrementDetail);
+const IncrementWithdrawal = lazyPage<'increment_withdrawal'>('IncrementWithdrawal', async () => (await import('../pages/mine/increment_withdrawal')).IncrementWithdrawal);
+const SelectBankList = lazyPage<'select_bank_list'>('SelectBankList', async () => (await import('../pages/mine/select_bank_list')).SelectBankList);
 const CheckAppVersion = lazyPage<'check_app_version'>('CheckAppVersion', async () => (await import('../pages/home/check_app_version')).CheckAppVersion);
 
 /** The app's named routes. The tab shell is not one of them: it is shown by replacing the stack. */
@@ -86,7 +89,7 @@ export const routePages: readonly RoutePage[] = [
   row('/set_password', 'SetPassword', SetPassword),
   row('/edit_user_info', 'EditUserInfo', EditUserInfo),
   row('/about_us', 'AboutUs', AboutUs),
-  row('/wallet', 'Wallet'),
+  row('/wallet', 'Wallet', Wallet),
   row('/order_detail_pay', 'OrderDetailPay', OrderDetailPay),
   row('/order_pick_car', 'OrderPickCar', OrderPickCar),
   row('/order_pick_transfer', 'OrderDetailTransfer', OrderDetailTransfer),
@@ -96,10 +99,10 @@ export const routePages: readonly RoutePage[] = [
   row('/auth_record_page', 'AuthRecordPage', AuthRecordPage),
   row('/account_cancellation', 'AccountCancellation', AccountCancellation),
   row('/account_cancellation_from', 'AccountCancellaFrom', AccountCancellaFrom),
-  row('/increment_detail', 'IncrementDetail'),
-  row('/increment_withdrawal', 'IncrementWithdrawal'),
+  row('/increment_detail', 'IncrementDetail', IncrementDetail),
+  row('/increment_withdrawal', 'IncrementWithdrawal', IncrementWithdrawal),
   row('/noNetwork', 'NoNetWork', NoNetWork),
-  row('/select_bank_list', 'SelectBankList'),
+  row('/select_bank_list', 'SelectBankList', SelectBankList),
   row('/my_collection', 'MyCollection', MyCollection),
   row('/confirm_gesture', 'ConfirmGesture', ConfirmGesture),
   row('/set_gesture', 'SetGesture', SetGesture),

@@ -59,7 +59,8 @@ export type RouteParams = {
   set_password: SetPasswordParams;
   edit_user_info: OpenArgs;
   about_us: OpenArgs;
-  wallet: OpenArgs;
+  // The mine tab passes its three amounts; the page shows the member record's instead.
+  wallet: { bailCount?: string; freezeBail?: string; usableBail?: string } | undefined;
   order_detail_pay: OpenArgs;
   order_pick_car: OrderRouteParams;
   order_pick_transfer: OrderRouteParams;
@@ -72,9 +73,11 @@ export type RouteParams = {
   account_cancellation: OpenArgs;
   account_cancellation_from: OpenArgs;
   increment_detail: { isPay?: number } | undefined;
-  increment_withdrawal: OpenArgs;
+  /** The package money to show, as text. */
+  increment_withdrawal: { money: string };
   noNetwork: NoArgs;
-  select_bank_list: OpenArgs;
+  /** 0: the head offices; a head office's number: its branches. */
+  select_bank_list: { headOfficeCode: number };
   my_collection: OpenArgs;
   confirm_gesture: NoArgs;
   set_gesture: NoArgs;

@@ -54,14 +54,14 @@ describe('navigate', () => {
     renderStack(screens, 'home');
     let picked: Promise<unknown> = Promise.resolve('unset');
     await act(async () => {
-      picked = navigate('select_bank_list');
+      picked = navigate('select_bank_list', { headOfficeCode: 0 });
     });
     await act(async () => goBack({ bankName: '中国工商银行' }));
     await expect(picked).resolves.toEqual({ bankName: '中国工商银行' });
 
     let closed: Promise<unknown> = Promise.resolve('unset');
     await act(async () => {
-      closed = navigate('select_bank_list');
+      closed = navigate('select_bank_list', { headOfficeCode: 0 });
     });
     await act(async () => goBack());
     await expect(closed).resolves.toBeUndefined();

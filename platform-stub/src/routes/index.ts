@@ -17,5 +17,6 @@ import { recordRoutes } from './records';
 import { registerRoutes } from './register';
 import { timelyRoutes } from './timely';
 import { uploadRoutes } from './upload';
+import { walletRoutes } from './wallet';
 
-export const apiRoutes: Route[] = [...memberRoutes, ...checkRoutes, ...homeRoutes, ...loginRoutes, ...registerRoutes, ...longAuctionRoutes, ...orderRoutes, ...timelyRoutes, ...liveRoutes, ...carDetailRoutes, ...collectionRoutes, ...uploadRoutes, ...accountRoutes, ...pickupRoutes, ...recordRoutes, ...approveRoutes];
+export const apiRoutes: Route[] = [...memberRoutes, ...checkRoutes, ...homeRoutes, ...loginRoutes, ...registerRoutes, ...longAuctionRoutes, ...orderRoutes, ...timelyRoutes, ...liveRoutes, ...carDetailRoutes, ...collectionRoutes, ...uploadRoutes, ...accountRoutes, ...pickupRoutes, ...recordRoutes, ...approveRoutes, ...walletRoutes];

@@ -5,6 +5,7 @@ import type { IncomingMessage } from 'node:http';
 import { fail, memberRoute, ok, text, type Route } from '../api';
 import type { MemberRecord, StubOrder, StubState } from '../state';
 import { orderDetail } from './car_detail';
+import { walletPayment } from './wallet';
 
 export const ORDER_STATUSES = ['CAR_WAIT_PAYMENT', 'CAR_WAIT_PICK_UP', 'CAR_WAIT_TRANSFER', 'CAR_HAS_FINISHED'] as const;
 const COUNT_KEYS = ['waitPayment', 'waitPickUp', 'waitTransfer', 'havedTransfer'] as const;
@@ -77,6 +78,8 @@ export function cancelPayment(state: StubState, token: string): void {
   const p = state.payments.get(token);
   if (!p || p.settled) return;
   state.payments.delete(token);
+  // a top-up or a package purchase is no payment of an order
+  if (p.payType === '1' || p.payType === '4') return;
   state.addPaymentRecord({ memberId: p.memberId, acAuctionOrderId: p.acAuctionOrderId, money: p.cents / 100, refundType: '4' });
 }
 
@@ -129,6 +132,7 @@ export const orderRoutes: Route[] = [
   memberRoute('POST', 'crm/pay/tradeDeal', ({ state, params, req, member }) => {
     const payType = text(params, 'payType');
     if (payType === '2') return orderPayment(state, req, member, params);
+    if (payType === '1' || payType === '4') return walletPayment(state, req, member, params);
     return fail('500', '暂不支持该支付方式');
   }),
 ];

@@ -25,6 +25,9 @@ export const GESTURE_NOT_SET_CODE = '4001';
 
 export type SwitchOutcome = 'ok' | 'noPattern' | 'refused' | 'failed' | 'busy';
 
+/** How a member reload ended (see `reloadUserInfo`). */
+export type MemberReload = 'reloaded' | 'noMember' | 'unchanged' | 'failed';
+
 /** A favourite tap whose request got no (readable) answer. */
 export const COLLECT_FAILED_TOAST = RETRY_TEXT;
 
@@ -134,10 +137,19 @@ export class LoginController extends Controller {
 
   /** Reloads the stored member's record from the server. Never throws; yields whether the record was replaced. */
   async operationUserInfo(): Promise<boolean> {
+    return (await this.reloadUserInfo()) === 'reloaded';
+  }
+
+  /**
+   * The reload, telling apart what a page shows differently: 'noMember' (nothing stored, nothing
+   * sent), 'failed' (no readable answer), 'unchanged' (an answer without a member, or one that
+   * belongs to an ended session) and 'reloaded'. Never throws.
+   */
+  async reloadUserInfo(): Promise<MemberReload> {
     try {
       if (!(await this.checkLogin())) {
         this.setSession(null);
-        return false;
+        return 'noMember';
       }
       runInAction(() => {
         this.userLoginStatus = true;
@@ -148,7 +160,7 @@ export class LoginController extends Controller {
         runInAction(() => {
           this.userLoginStatus = false;
         });
-        return false;
+        return 'noMember';
       }
       const epoch = this.epoch;
       const storedToken = stored.token;
@@ -156,12 +168,14 @@ export class LoginController extends Controller {
         isRepeat: true,
         read: (data) => dataObject(data).member,
       });
-      if (r.kind !== 'ok' || !isJsonMap(r.data)) return false;
+      if (r.kind === 'refused') return 'unchanged';
+      if (r.kind !== 'ok') return 'failed';
+      if (!isJsonMap(r.data)) return 'unchanged';
       const member = r.data;
 
       // A logout, or another member's login, while the answer travelled: it is no longer ours.
       const current = await readStoredRecord();
-      if (this.epoch !== epoch || current === null || current.token !== storedToken) return false;
+      if (this.epoch !== epoch || current === null || current.token !== storedToken) return 'unchanged';
 
       member.token = storedToken;
       const text = JSON.stringify(member);
@@ -174,10 +188,10 @@ export class LoginController extends Controller {
       });
       crashReports().setUserId(model.memberId ?? '');
       this.sessionChanged();
-      return true;
+      return 'reloaded';
     } catch (e) {
       LogUtils.e(`Member reload failed: ${e instanceof Error ? e.message : String(e)}`);
-      return false;
+      return 'failed';
     }
   }
 

@@ -1,0 +1,36 @@
+// Written by scripts/make_bank_data.mjs: every list file behind a literal import, so the bundle
+// carries it (each in a chunk of its own on the web) and Jest reads it from disk.
+export const headOfficeFile = (): Promise<unknown> => import('./sub.json');
+
+export const branchFiles: Readonly<Record<string, () => Promise<unknown>>> = {
+  '102': () => import('./branches/102.json'),
+  '103': () => import('./branches/103.json'),
+  '104': () => import('./branches/104.json'),
+  '105': () => import('./branches/105.json'),
+  '301': () => import('./branches/301.json'),
+  '302': () => import('./branches/302.json'),
+  '303': () => import('./branches/303.json'),
+  '304': () => import('./branches/304.json'),
+  '305': () => import('./branches/305.json'),
+  '306': () => import('./branches/306.json'),
+  '307': () => import('./branches/307.json'),
+  '308': () => import('./branches/308.json'),
+  '309': () => import('./branches/309.json'),
+  '310': () => import('./branches/310.json'),
+  '315': () => import('./branches/315.json'),
+  '316': () => import('./branches/316.json'),
+  '318': () => import('./branches/318.json'),
+  '403': () => import('./branches/403.json'),
+  '31301': () => import('./branches/31301.json'),
+  '31302': () => import('./branches/31302.json'),
+  '31303': () => import('./branches/31303.json'),
+  '31304': () => import('./branches/31304.json'),
+  '31305': () => import('./branches/31305.json'),
+  '31306': () => import('./branches/31306.json'),
+  '31307': () => import('./branches/31307.json'),
+  '31308': () => import('./branches/31308.json'),
+  '31309': () => import('./branches/31309.json'),
+  '31310': () => import('./branches/31310.json'),
+  '31401': () => import('./branches/31401.json'),
+  '31402': () => import('./branches/31402.json'),
+};

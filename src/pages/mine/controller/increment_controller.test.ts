@@ -1,0 +1,199 @@
+import { eventually, storeMember, stubbedApp } from '../../../../test/app_env';
+import { httpRequest } from '../../../../test/stub';
+import { CheckController } from '../../../controller/check_controller';
+import { Get } from '../../../controller/registry';
+import { toastStore } from '../../../utils/toast';
+import { LoginController } from '../../login/controller/login_controller';
+import { BankAccountForm, CHOOSE_BANK_FIRST } from './bank_account_form';
+import { figureText, IncrementController, NEED_FIRM, NEED_IDENTITY, PACK_MONEY_BAD } from './increment_controller';
+import { checkPackageWithdrawal, IncrementWithdrawalController, PACKAGE_WITHDRAW_UNSURE, SUBMITTED_TEXT } from './increment_withdrawal_controller';
+
+const app = stubbedApp();
+beforeEach(() => toastStore.clearForTest());
+
+const NO_PACK = { memberId: 'M10006', token: 'tok-nopack-0006', phone: '13800000006' };
+const PACK = { memberId: 'M10005', token: 'tok-package-0005', phone: '13800000005' };
+const bottomToasts = () => toastStore.entries.filter((t) => t.kind === 'bottom').map((t) => t.text);
+
+async function login(member: Record<string, string>): Promise<LoginController> {
+  await storeMember(member);
+  const l = Get.put(new LoginController());
+  await eventually(() => l.userData.memberId === member.memberId);
+  return l;
+}
+
+const cashier = async (url: string) => {
+  const page = await httpRequest(url);
+  const action = /action="([^"]+)"/.exec(page.text)![1];
+  await httpRequest(new URL(action, url), { method: 'POST' });
+};
+
+describe('first load', () => {
+  it('the purchase view reads the configuration once, and not again when it is loaded', async () => {
+    await login(NO_PACK);
+    const c = new IncrementController();
+    await c.initIncrementConfig(true);
+    expect(c.loadState).toBe('ready');
+    expect([c.money, c.packageAmount]).toEqual(['2000', '5']);
+    expect(await app.stub.requests('crm/app/queryState')).toHaveLength(0);
+    const again = new IncrementController();
+    await again.initIncrementConfig(true);
+    expect(await app.stub.requests('crm/app/queryServicePack')).toHaveLength(1);
+  });
+
+  it('the owned view asks for the withdrawal state and explains the member\'s own package', async () => {
+    await login(PACK);
+    const c = new IncrementController();
+    await c.initIncrementConfig(false);
+    expect(c.loadState).toBe('ready');
+    // 5000 is the second package of the configuration
+    expect([c.money, c.packageAmount, c.refundType]).toEqual(['5000', '15', '0']);
+    expect((await app.stub.requests('crm/app/queryState'))[0].body).toEqual({ memberId: 'M10005' });
+  });
+
+  it.each([
+    ['an empty configuration', 'crm/app/queryServicePack', 'answer', { code: '200', message: '', data: [] }, true],
+    ['a failed configuration', 'crm/app/queryServicePack', 'http500', undefined, true],
+    ['a failed withdrawal state', 'crm/app/queryState', 'http500', undefined, false],
+  ] as const)('%s fails the page', async (_n, path, mode, body, isPay) => {
+    await login(PACK);
+    await app.stub.fail(path, mode, { body });
+    const c = new IncrementController();
+    await c.initIncrementConfig(isPay);
+    expect(c.loadState).toBe('failed');
+  });
+
+  it('a refused withdrawal state changes nothing and shows nothing', async () => {
+    await login(PACK);
+    await app.stub.fail('crm/app/queryState', 'code', { message: '系统繁忙' });
+    const c = new IncrementController();
+    await c.initIncrementConfig(false);
+    expect([c.loadState, c.refundType]).toEqual(['ready', '0']);
+    expect(bottomToasts()).toEqual([]);
+  });
+
+  it.each([
+    [null, '0'],
+    [undefined, '0'],
+    [-3, '0'],
+    [5000, '5000'],
+    ['12', '12'],
+  ])('a figure of %p shows %p', (value, shown) => {
+    expect(figureText(value)).toBe(shown);
+  });
+});
+
+describe('purchase', () => {
+  it.each([
+    [{ identityApprove: '2', firmApprove: '1' }, NEED_IDENTITY],
+    [{ identityApprove: null, firmApprove: '1' }, NEED_IDENTITY],
+    [{ identityApprove: '1', firmApprove: '3' }, NEED_FIRM],
+  ])('%p: %p and nothing sent', async (approvals, message) => {
+    const l = await login(NO_PACK);
+    const c = new IncrementController();
+    await c.initIncrementConfig(true);
+    Object.assign(l.userData, approvals);
+    expect(await c.requestPayUrl(cashier)).toBe(false);
+    expect(bottomToasts()).toEqual([message]);
+    expect(await app.stub.requests('crm/pay/tradeDeal')).toHaveLength(0);
+  });
+
+  it('the second card sends its own amount and quota, and the package shows in the reloaded record', async () => {
+    const l = await login(NO_PACK);
+    const c = new IncrementController();
+    await c.initIncrementConfig(true);
+    c.choose(1);
+    expect([c.selectedIndex, c.money, c.packageAmount]).toEqual([1, '5000', '15']);
+    expect(await c.requestPayUrl(cashier)).toBe(true);
+    const sent = (await app.stub.requests('crm/pay/tradeDeal'))[0].body;
+    expect(Object.entries(sent as object)).toEqual([
+      ['payType', '4'],
+      ['amount', 5000],
+      ['acAuctionOrderId', 0],
+      ['vehicleCode', null],
+      ['refundType', '10'],
+      ['availableVehicles', '15'],
+    ]);
+    await eventually(() => l.userData.servicePackageMoney === 5000);
+    expect(l.userData.availableVehicles).toBe(15);
+  });
+
+  it('a configuration whose money is no number is refused here; the platform\'s refusal shows its message', async () => {
+    await login(NO_PACK);
+    const check = Get.find(CheckController);
+    check.servicePackageConfig = [{ money: 'abc', packageAmount: 5 }];
+    const c = new IncrementController();
+    await c.initIncrementConfig(true);
+    expect(await c.requestPayUrl(cashier)).toBe(false);
+    check.servicePackageConfig = [{ money: 2500, packageAmount: 5 }];
+    expect(await c.requestPayUrl(cashier)).toBe(false);
+    expect(bottomToasts()).toEqual([PACK_MONEY_BAD, '服务包不存在']);
+  });
+});
+
+describe('package withdrawal', () => {
+  const filled = { name: '陈晓燕', openBank: '中国银行', bankName: '中国银行武汉分行营业部', bankNum: '6216610200016587010' };
+
+  it.each([
+    [{ ...filled, name: '', openBank: '', bankName: '', bankNum: '' }, '请输入开户人姓名'],
+    [{ ...filled, openBank: '' }, '请输入开户银行'],
+    [{ ...filled, bankName: '' }, '请输入开户支行名称'],
+    [{ ...filled, bankNum: '' }, '请输入银行账号'],
+    [{ ...filled, bankNum: '62166102' }, '银行账号应为12至20位数字'],
+    [filled, null],
+  ])('%p → %p', (form, message) => {
+    expect(checkPackageWithdrawal(form)).toBe(message);
+  });
+
+  it('sends the five keys in order once, toasts the platform\'s message, and the state turns to "13"', async () => {
+    await login(PACK);
+    const w = new IncrementWithdrawalController();
+    Object.assign(w.form, filled);
+    const [a, b] = await Promise.all([w.submit(), w.submit()]);
+    expect([a, b]).toEqual(['done', 'busy']);
+    const sent = await app.stub.requests('crm/app/queryWithdrawDeposit');
+    expect(sent).toHaveLength(1);
+    expect(Object.entries(sent[0].body as object)).toEqual([
+      ['memberId', 'M10005'],
+      ['openName', '陈晓燕'],
+      ['openBank', '中国银行'],
+      ['bankNum', '6216610200016587010'],
+      ['bankName', '中国银行武汉分行营业部'],
+    ]);
+    expect(bottomToasts()).toEqual(['服务包提现申请已提交']);
+    const c = new IncrementController();
+    await c.getIncrementWithdrawal();
+    expect(c.withdrawing).toBe(true);
+    // a second application is the platform's to refuse
+    expect(await w.submit()).toBe('refused');
+  });
+
+  it.each([
+    ['an acceptance without a message', 'answer', { code: '200', data: null }, 'done', SUBMITTED_TEXT],
+    ['a refusal', 'code', undefined, 'refused', '系统繁忙，请稍后再试'],
+    ['no answer', 'http500', undefined, 'failed', PACKAGE_WITHDRAW_UNSURE],
+  ] as const)('%s', async (_n, mode, body, outcome, toast) => {
+    await login(PACK);
+    await app.stub.fail('crm/app/queryWithdrawDeposit', mode, { body });
+    const w = new IncrementWithdrawalController();
+    Object.assign(w.form, filled);
+    expect(await w.submit()).toBe(outcome);
+    expect(bottomToasts()).toEqual([toast]);
+  });
+});
+
+describe('the bank rows', () => {
+  it('a branch needs its bank; another bank empties the branch; nothing chosen changes nothing', () => {
+    const f = new BankAccountForm();
+    expect(f.branchListCode()).toBeNull();
+    expect(toastStore.entries.filter((t) => t.kind === 'center').map((t) => t.text)).toEqual([CHOOSE_BANK_FIRST]);
+    f.takeBank({ head_office_name: '招商银行', head_office_num: '308' });
+    expect(f.branchListCode()).toBe(308);
+    f.takeBranch({ sub_branch_name: '招商银行深圳南山支行' });
+    f.takeBranch(null);
+    f.takeBank(null);
+    expect([f.openBank, f.bankName]).toEqual(['招商银行', '招商银行深圳南山支行']);
+    f.takeBank({ head_office_name: '中国银行', head_office_num: '104' });
+    expect([f.openBank, f.bankName, f.headOfficeNum]).toEqual(['中国银行', '', 104]);
+  });
+});

@@ -1,0 +1,142 @@
+import { Big } from 'big.js';
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import { PayRequest } from '../../../bean/pay_request';
+import { CheckController } from '../../../controller/check_controller';
+import { Controller, Get } from '../../../controller/registry';
+import { decimalText, isJsonMap, type JsonMap, numberValue, printedValue } from '../../../utils/json_read';
+import { post } from '../../../utils/request';
+import { showBottomToast } from '../../../utils/toast';
+import { LoginController } from '../../login/controller/login_controller';
+import { type OpenBrowser, runPayment } from '../../order_detail/controller/pay_flow';
+
+export const QUERY_STATE_PATH = 'crm/app/queryState';
+/** The platform's state of a package withdrawal under way. */
+export const WITHDRAWING = '13';
+export const WITHDRAWING_TEXT = '提现中';
+export const NEED_IDENTITY = '请完成个人认证';
+export const NEED_FIRM = '请完成企业认证';
+export const PACK_MONEY_BAD = '服务包金额有误，请稍后重试';
+
+export type IncrementLoadState = 'loading' | 'failed' | 'ready';
+
+/** The configuration's entries that are objects, in order. */
+export function packageEntries(config: readonly unknown[]): JsonMap[] {
+  return config.filter(isJsonMap);
+}
+
+/** A figure of the member record or the configuration as text; absent (or not a number) reads 0. */
+export function figureText(value: unknown): string {
+  const n = numberValue(value);
+  return n === null || n < 0 ? '0' : String(n);
+}
+
+/**
+ * The service-package page: the purchase view lists the configuration's packages and buys the
+ * chosen one through the cashier; the owned view shows the member's package and its withdrawal
+ * state. Both explain the package with figures of the configuration.
+ */
+export class IncrementController extends Controller {
+  loadState: IncrementLoadState = 'loading';
+  isPay = false;
+  selectedIndex = 0;
+  money = '0';
+  packageAmount = '8';
+  /** "13": a package withdrawal is under way. */
+  refundType = '0';
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      loadState: observable,
+      isPay: observable,
+      selectedIndex: observable,
+      money: observable,
+      packageAmount: observable,
+      refundType: observable,
+    });
+  }
+
+  private get login(): LoginController {
+    return Get.find(LoginController);
+  }
+
+  private get check(): CheckController {
+    return Get.find(CheckController);
+  }
+
+  get entries(): JsonMap[] {
+    return packageEntries(this.check.servicePackageConfig);
+  }
+
+  get withdrawing(): boolean {
+    return this.refundType === WITHDRAWING;
+  }
+
+  /**
+   * The first load. The purchase view needs the configuration; the owned view the withdrawal
+   * state and the configuration too, so its explanation shows the member's package (or the
+   * first one) rather than figures of nobody's.
+   */
+  async initIncrementConfig(isPay: boolean): Promise<void> {
+    runInAction(() => (this.isPay = isPay));
+    const state = isPay ? 'ok' : await this.getIncrementWithdrawal();
+    if (this.entries.length === 0) await this.check.getServicePackageConfig();
+    const entries = this.entries;
+    if (state === 'failed' || entries.length === 0) {
+      runInAction(() => (this.loadState = 'failed'));
+      return;
+    }
+    const held = numberValue(this.login.userData.servicePackageMoney);
+    const own = isPay ? -1 : entries.findIndex((e) => held !== null && numberValue(e.money) === held);
+    this.choose(own < 0 ? 0 : own);
+    runInAction(() => (this.loadState = 'ready'));
+  }
+
+  /** The chosen entry: the mark, the explanation and the purchase follow it. */
+  choose(index: number): void {
+    const entry = this.entries[index];
+    if (entry === undefined) return;
+    runInAction(() => {
+      this.selectedIndex = index;
+      this.money = figureText(entry.money);
+      this.packageAmount = figureText(entry.packageAmount);
+    });
+  }
+
+  /** The state of the member's package withdrawal; a refusal changes nothing. */
+  async getIncrementWithdrawal(): Promise<'ok' | 'refused' | 'failed'> {
+    const r = await post(QUERY_STATE_PATH, { memberId: this.login.userData.memberId ?? '' });
+    if (r.kind === 'refused') return 'refused';
+    if (r.kind !== 'ok') return 'failed';
+    const refundType = isJsonMap(r.data) ? printedValue(r.data.refundType) : null;
+    if (refundType !== null) runInAction(() => (this.refundType = refundType));
+    return 'ok';
+  }
+
+  /** Buys the chosen package; true once the cashier has been shown and left. */
+  async requestPayUrl(open: OpenBrowser): Promise<boolean> {
+    const user = this.login.userData;
+    if (user.identityApprove !== '1') {
+      showBottomToast(NEED_IDENTITY);
+      return false;
+    }
+    if (user.firmApprove !== '1') {
+      showBottomToast(NEED_FIRM);
+      return false;
+    }
+    const entry = this.entries[this.selectedIndex];
+    const moneyText = entry === undefined ? null : decimalText(entry.money);
+    const amount = moneyText === null ? null : new Big(moneyText);
+    if (amount === null || amount.lte(0)) {
+      showBottomToast(PACK_MONEY_BAD);
+      return false;
+    }
+    const request = new PayRequest({ payType: '4', amount, acAuctionOrderId: 0, refundType: '10', availableVehicles: this.packageAmount });
+    const outcome = await runPayment(request, open, async () => {
+      void this.login.operationUserInfo();
+    });
+    if (outcome.kind === 'failed') showBottomToast(outcome.message);
+    return outcome.kind === 'closed';
+  }
+}

@@ -1,0 +1,224 @@
+import { eventually, storeMember, stubbedApp } from '../../../../test/app_env';
+import { httpRequest } from '../../../../test/stub';
+import { Get } from '../../../controller/registry';
+import { HttpUtil } from '../../../utils/http_util';
+import { MASK } from '../../../utils/mask';
+import { toastStore } from '../../../utils/toast';
+import { depositCap } from '../../car_detail/widget/bid_rules';
+import { LoginController } from '../../login/controller/login_controller';
+import {
+  checkTopUp,
+  checkWithdrawal,
+  TOP_UP_EMPTY,
+  TOP_UP_NOT_POSITIVE,
+  TOP_UP_TOO_LONG,
+  TOP_UP_UNREADABLE,
+  WalletController,
+  WITHDRAW_DECIMAL,
+  WITHDRAW_EMPTY,
+  WITHDRAW_NOT_POSITIVE,
+  WITHDRAW_OVER_USABLE,
+  WITHDRAW_TOO_LONG,
+  WITHDRAW_UNREADABLE,
+  WITHDRAW_UNSURE,
+  type WithdrawalFields,
+} from './wallet_controller';
+
+const app = stubbedApp();
+beforeEach(() => toastStore.clearForTest());
+
+const APPROVED = { memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001' };
+const bottomToasts = () => toastStore.entries.filter((t) => t.kind === 'bottom').map((t) => t.text);
+
+async function login(): Promise<LoginController> {
+  await storeMember(APPROVED);
+  const l = Get.put(new LoginController());
+  await eventually(() => l.userData.memberId === 'M10001');
+  return l;
+}
+
+/** The browser stand-in: presses "确认支付" on the real cashier page, or leaves it. */
+const cashier = (press: boolean) => async (url: string) => {
+  if (!press) return;
+  const page = await httpRequest(url);
+  const action = /action="([^"]+)"/.exec(page.text)![1];
+  await httpRequest(new URL(action, url), { method: 'POST' });
+};
+
+describe('top-up checks', () => {
+  it.each([
+    ['', TOP_UP_EMPTY],
+    ['0', TOP_UP_NOT_POSITIVE],
+    ['-5', TOP_UP_NOT_POSITIVE],
+    // the value test comes before the length test
+    ['00000000000', TOP_UP_NOT_POSITIVE],
+    ['00000000001', TOP_UP_TOO_LONG],
+    ['12.5', TOP_UP_UNREADABLE],
+    ['1e3', TOP_UP_UNREADABLE],
+    ['五百', TOP_UP_UNREADABLE],
+    ['0x10', TOP_UP_UNREADABLE],
+    [' 500', TOP_UP_UNREADABLE],
+  ])('%p → %p', (amount, message) => {
+    expect(checkTopUp(amount)).toEqual({ ok: false, message });
+  });
+
+  it.each([
+    ['1', '1'],
+    ['9999999999', '9999999999'],
+    ['+500', '500'],
+  ])('%p passes as %p', (amount, exact) => {
+    const c = checkTopUp(amount);
+    expect(c.ok && c.amount.toFixed()).toBe(exact);
+  });
+});
+
+describe('withdrawal checks', () => {
+  const full: WithdrawalFields = { amount: '100', name: '张建国', openBank: '中国工商银行', bankNum: '6222021001122334455', bankName: '中国工商银行北京朝阳支行' };
+  const usable = 80000;
+  it.each<[string, Partial<WithdrawalFields>, string]>([
+    ['every field empty', { amount: '', name: '', openBank: '', bankNum: '', bankName: '' }, WITHDRAW_EMPTY],
+    ['a fraction', { amount: '100.5' }, WITHDRAW_DECIMAL],
+    ['a trailing point', { amount: '100.' }, WITHDRAW_DECIMAL],
+    ['zero', { amount: '0' }, WITHDRAW_NOT_POSITIVE],
+    ['a negative amount', { amount: '-5' }, WITHDRAW_NOT_POSITIVE],
+    ['letters', { amount: '1e3' }, WITHDRAW_UNREADABLE],
+    ['twenty-one characters', { amount: '000000000000000000001' }, WITHDRAW_TOO_LONG],
+    ['no holder', { name: '' }, '请输入开户人姓名'],
+    ['an eleven-character holder', { name: '一二三四五六七八九十一' }, '开户人姓名不得超过10个字符'],
+    ['no bank', { openBank: '' }, '请输入开户人银行'],
+    ['an eleven-character bank', { openBank: '一二三四五六七八九十一' }, '开户人银行不得超过10个字符'],
+    ['no branch nor account', { bankName: '', bankNum: '' }, '请输入开户支行名称'],
+    ['no account', { bankNum: '' }, '请输入银行账号'],
+    ['a 21-digit account', { bankNum: '622202100112233445566' }, '银行账号不得超过20个字符'],
+    ['an 11-digit account', { bankNum: '62220210011' }, '银行账号应为12至20位数字'],
+    ['an account with a blank', { bankNum: '6222 0210 0112 2334' }, '银行账号应为12至20位数字'],
+    ['more than the usable deposit', { amount: '80001' }, WITHDRAW_OVER_USABLE],
+    ['twenty digits, beyond any double', { amount: '99999999999999999999' }, WITHDRAW_OVER_USABLE],
+  ])('%s', (_n, fields, message) => {
+    expect(checkWithdrawal({ ...full, ...fields }, usable)).toEqual({ ok: false, message });
+  });
+
+  it.each([
+    ['twenty characters of value 1', { amount: '00000000000000000001' }, '1'],
+    ['the whole usable deposit', { amount: '80000' }, '80000'],
+    ['ten-character names and a 20-digit account', { name: '一二三四五六七八九十', openBank: '一二三四五六七八九十', bankNum: '62220210011223344556' }, '100'],
+    ['a 12-digit account', { bankNum: '622202100112' }, '100'],
+  ])('%s passes', (_n, fields, exact) => {
+    const c = checkWithdrawal({ ...full, ...fields }, usable);
+    expect(c.ok && c.amount.toFixed()).toBe(exact);
+  });
+
+  it('an unknown usable deposit allows nothing', () => {
+    expect(checkWithdrawal(full, null)).toEqual({ ok: false, message: WITHDRAW_OVER_USABLE });
+  });
+});
+
+describe('the wallet against the platform', () => {
+  it('a failed first reload fails the page; without a member the page shows without asking', async () => {
+    const empty = new WalletController();
+    Get.put(new LoginController());
+    await empty.firstLoad();
+    expect(empty.loadState).toBe('ready');
+    expect(await app.stub.requests('crm/app/querys')).toHaveLength(0);
+
+    await storeMember(APPROVED);
+    await app.stub.fail('crm/app/querys', 'http500', { times: 2 });
+    const failed = new WalletController();
+    await failed.firstLoad();
+    expect(failed.loadState).toBe('failed');
+  });
+
+  it('a top-up of 500 posts the six keys, and the reload after the cashier raises the deposit and the bid limit', async () => {
+    const l = await login();
+    const capBefore = depositCap(l.userData.usableBail, []).text;
+    const wallet = new WalletController();
+    expect(await wallet.requestPayUrl('500', cashier(true))).toBe(true);
+    const sent = (await app.stub.requests('crm/pay/tradeDeal')).map((r) => r.body);
+    expect(sent).toHaveLength(1);
+    expect(Object.entries(sent[0] as object)).toEqual([
+      ['payType', '1'],
+      ['amount', 500],
+      ['acAuctionOrderId', 0],
+      ['vehicleCode', null],
+      ['refundType', '8'],
+      ['availableVehicles', null],
+    ]);
+    await eventually(() => l.userData.usableBail === 80500);
+    expect(l.userData.bailCount).toBe(100500);
+    expect(Number(depositCap(l.userData.usableBail, []).text)).toBeGreaterThan(Number(capBefore));
+  });
+
+  it('leaving the cashier unpaid still closes the dialog; a refusal keeps it with the server\'s message', async () => {
+    const l = await login();
+    const wallet = new WalletController();
+    expect(await wallet.requestPayUrl('300', cashier(false))).toBe(true);
+    await app.stub.fail('crm/pay/tradeDeal', 'code', { message: '充值通道维护中' });
+    expect(await wallet.requestPayUrl('300', cashier(true))).toBe(false);
+    expect(bottomToasts()).toContain('充值通道维护中');
+    await l.operationUserInfo();
+    expect(l.userData.usableBail).toBe(80000);
+  });
+
+  it('a second top-up while the cashier of the first is open sends nothing', async () => {
+    await login();
+    const wallet = new WalletController();
+    let leave = () => {};
+    const open = new Promise<void>((r) => (leave = r));
+    const first = wallet.requestPayUrl('500', () => open);
+    await eventually(async () => (await app.stub.requests('crm/pay/tradeDeal')).length === 1);
+    expect(await wallet.requestPayUrl('500', cashier(true))).toBe(false);
+    leave();
+    expect(await first).toBe(true);
+    expect(await app.stub.requests('crm/pay/tradeDeal')).toHaveLength(1);
+  });
+
+  it('a refused check sends nothing', async () => {
+    await login();
+    const wallet = new WalletController();
+    expect(await wallet.requestPayUrl('12.5', cashier(true))).toBe(false);
+    expect(await wallet.withdrawal('80001', '张建国', '中国工商银行', '6222021001122334455', '营业部')).toBe(false);
+    expect(bottomToasts()).toEqual([TOP_UP_UNREADABLE, WITHDRAW_OVER_USABLE]);
+    expect(await app.stub.requests('crm/pay/tradeDeal')).toHaveLength(0);
+    expect(await app.stub.requests('crm/app/withdrawal')).toHaveLength(0);
+  });
+
+  it('a withdrawal sends the five keys in order, the amount as its number; two taps send one', async () => {
+    const l = await login();
+    const wallet = new WalletController();
+    const args = ['1000', '张建国', '招商银行', '6225880212345678', '招商银行深圳南山支行'] as const;
+    const [first, second] = await Promise.all([wallet.withdrawal(...args), wallet.withdrawal(...args)]);
+    expect([first, second]).toEqual([true, false]);
+    const sent = await app.stub.requests('crm/app/withdrawal');
+    expect(sent).toHaveLength(1);
+    expect(Object.entries(sent[0].body as object)).toEqual([
+      ['money', 1000],
+      ['openName', '张建国'],
+      ['openBank', '招商银行'],
+      ['bankNum', '6225880212345678'],
+      ['bankName', '招商银行深圳南山支行'],
+    ]);
+    await eventually(() => l.userData.usableBail === 79000);
+    // the account number never reaches the request log nor a log line
+    const entry = HttpUtil.requestLog.entries.find((e) => e.url.endsWith('crm/app/withdrawal'));
+    expect(entry?.body).toMatchObject({ money: 1000, bankNum: MASK });
+    const logged = app.env.logs.map((e) => e.text).join('\n');
+    expect(logged).toContain('crm/app/withdrawal');
+    expect(logged).not.toContain('6225880212345678');
+  });
+
+  it('a withdrawal without an answer says its result is uncertain and holds until it settles', async () => {
+    await login();
+    const wallet = new WalletController();
+    await app.stub.fail('crm/app/withdrawal', 'delay', { delayMs: 6000 });
+    const reloadsBefore = (await app.stub.requests('crm/app/querys')).length;
+    const args = ['1000', '张建国', '招商银行', '6225880212345678', '营业部'] as const;
+    const pending = wallet.withdrawal(...args);
+    await eventually(async () => (await app.stub.requests('crm/app/withdrawal')).length === 1);
+    expect(await wallet.withdrawal(...args)).toBe(false);
+    expect(await pending).toBe(false);
+    expect(bottomToasts()).toEqual([WITHDRAW_UNSURE]);
+    expect(await app.stub.requests('crm/app/withdrawal')).toHaveLength(1);
+    // the figures are read again, so the next check works with what the platform did
+    await eventually(async () => (await app.stub.requests('crm/app/querys')).length > reloadsBefore);
+  });
+});

@@ -1,0 +1,157 @@
+import { Big } from 'big.js';
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import { PayRequest } from '../../../bean/pay_request';
+import { Controller, Get } from '../../../controller/registry';
+import { InFlight } from '../../../utils/in_flight';
+import { depositValue } from '../../../utils/json_read';
+import { post } from '../../../utils/request';
+import { showBottomToast } from '../../../utils/toast';
+import { type OpenBrowser, runPayment } from '../../order_detail/controller/pay_flow';
+import { LoginController } from '../../login/controller/login_controller';
+import { BANK_NUM_FORMAT_TEXT, BANK_NUM_PATTERN } from './bank_account_form';
+
+export const WITHDRAWAL_PATH = 'crm/app/withdrawal';
+
+export const TOP_UP_EMPTY = '请输入充值金额';
+export const TOP_UP_NOT_POSITIVE = '充值金额必须大于0';
+export const TOP_UP_TOO_LONG = '充值金额不得超过10个字符';
+export const TOP_UP_UNREADABLE = '请输入正确的充值金额';
+
+export const WITHDRAW_EMPTY = '请输入提现金额';
+export const WITHDRAW_DECIMAL = '提现金额不得为小数';
+export const WITHDRAW_NOT_POSITIVE = '提现金额必须大于0';
+export const WITHDRAW_TOO_LONG = '提现金额不得超过20个字符';
+export const WITHDRAW_UNREADABLE = '请输入正确的提现金额';
+export const WITHDRAW_OVER_USABLE = '提现金额不得超过可用保证金';
+/** A withdrawal without a (readable) answer may still have reached the platform: no invitation to send it again. */
+export const WITHDRAW_UNSURE = '网络不佳，提现结果请以保证金记录为准';
+
+const NAME_EMPTY = '请输入开户人姓名';
+const NAME_TOO_LONG = '开户人姓名不得超过10个字符';
+const BANK_EMPTY = '请输入开户人银行';
+const BANK_TOO_LONG = '开户人银行不得超过10个字符';
+const BRANCH_EMPTY = '请输入开户支行名称';
+const BANK_NUM_EMPTY = '请输入银行账号';
+const BANK_NUM_TOO_LONG = '银行账号不得超过20个字符';
+
+/** A whole number as typed: digits with at most a leading sign (no point, no exponent, no letters). */
+const WHOLE_TEXT = /^[+-]?\d+$/;
+
+export type Checked = { ok: true; amount: Big } | { ok: false; message: string };
+
+/** The whole number a text holds, exactly; null for any other text. */
+export function wholeAmount(text: string): Big | null {
+  if (!WHOLE_TEXT.test(text)) return null;
+  return new Big(text.startsWith('+') ? text.slice(1) : text);
+}
+
+/** The top-up's checks in their order. */
+export function checkTopUp(amountText: string): Checked {
+  if (amountText === '') return { ok: false, message: TOP_UP_EMPTY };
+  const amount = wholeAmount(amountText);
+  if (amount === null) return { ok: false, message: TOP_UP_UNREADABLE };
+  if (amount.lte(0)) return { ok: false, message: TOP_UP_NOT_POSITIVE };
+  if (amountText.length > 10) return { ok: false, message: TOP_UP_TOO_LONG };
+  return { ok: true, amount };
+}
+
+export interface WithdrawalFields {
+  amount: string;
+  name: string;
+  openBank: string;
+  bankNum: string;
+  bankName: string;
+}
+
+/**
+ * The deposit withdrawal's checks in their order; then the account number's digits and the
+ * usable deposit, so no amount is sent that the deposit (and a double) cannot hold.
+ */
+export function checkWithdrawal(f: WithdrawalFields, usableBail: number | null | undefined): Checked {
+  if (f.amount === '') return { ok: false, message: WITHDRAW_EMPTY };
+  if (f.amount.includes('.')) return { ok: false, message: WITHDRAW_DECIMAL };
+  const amount = wholeAmount(f.amount);
+  if (amount === null) return { ok: false, message: WITHDRAW_UNREADABLE };
+  if (amount.lte(0)) return { ok: false, message: WITHDRAW_NOT_POSITIVE };
+  if (f.amount.length > 20) return { ok: false, message: WITHDRAW_TOO_LONG };
+  if (f.name === '') return { ok: false, message: NAME_EMPTY };
+  if (f.name.length > 10) return { ok: false, message: NAME_TOO_LONG };
+  if (f.openBank === '') return { ok: false, message: BANK_EMPTY };
+  if (f.openBank.length > 10) return { ok: false, message: BANK_TOO_LONG };
+  if (f.bankName === '') return { ok: false, message: BRANCH_EMPTY };
+  if (f.bankNum === '') return { ok: false, message: BANK_NUM_EMPTY };
+  if (f.bankNum.length > 20) return { ok: false, message: BANK_NUM_TOO_LONG };
+  if (!BANK_NUM_PATTERN.test(f.bankNum)) return { ok: false, message: BANK_NUM_FORMAT_TEXT };
+  if (amount.gt(depositValue(usableBail) ?? 0)) return { ok: false, message: WITHDRAW_OVER_USABLE };
+  return { ok: true, amount };
+}
+
+export type WalletLoadState = 'loading' | 'failed' | 'ready';
+
+/** The deposit page: its first load, the top-up through the cashier and the withdrawal. */
+export class WalletController extends Controller {
+  loadState: WalletLoadState = 'loading';
+
+  private readonly inFlight = new InFlight();
+
+  constructor() {
+    super();
+    makeObservable(this, { loadState: observable });
+  }
+
+  private get login(): LoginController {
+    return Get.find(LoginController);
+  }
+
+  /** The member reload the page waits on; without a stored member there is nothing to load, which is no failure. */
+  async firstLoad(): Promise<void> {
+    const r = await this.login.reloadUserInfo();
+    runInAction(() => (this.loadState = r === 'failed' ? 'failed' : 'ready'));
+  }
+
+  /** Pull-down: the figures change when the reload brings the new record. */
+  refresh(): void {
+    void this.login.operationUserInfo();
+  }
+
+  /** The top-up: true once the cashier has been shown and left, paid or not. */
+  async requestPayUrl(amountText: string, open: OpenBrowser): Promise<boolean> {
+    const check = checkTopUp(amountText);
+    if (!check.ok) {
+      showBottomToast(check.message);
+      return false;
+    }
+    const request = new PayRequest({ payType: '1', amount: check.amount, acAuctionOrderId: 0, refundType: '8' });
+    const outcome = await runPayment(request, open, async () => {
+      // The new deposit shows when the reload brings it; the bid panel reads the same record.
+      void this.login.operationUserInfo();
+    });
+    if (outcome.kind === 'failed') showBottomToast(outcome.message);
+    return outcome.kind === 'closed';
+  }
+
+  /** The deposit withdrawal; true once the platform took it. One at a time, until its answer is in. */
+  withdrawal(amount: string, name: string, openBank: string, bankNum: string, bankName: string): Promise<boolean> {
+    const check = checkWithdrawal({ amount, name, openBank, bankNum, bankName }, this.login.userData.usableBail);
+    if (!check.ok) {
+      showBottomToast(check.message);
+      return Promise.resolve(false);
+    }
+    return this.inFlight.run('withdrawal', false, async () => {
+      const body = { money: Number(check.amount.toFixed()), openName: name, openBank, bankNum, bankName };
+      const r = await post(WITHDRAWAL_PATH, body, { isShowLoading: true });
+      if (r.kind === 'ok') {
+        void this.login.operationUserInfo();
+        return true;
+      }
+      if (r.kind === 'refused') showBottomToast(r.message);
+      else {
+        showBottomToast(WITHDRAW_UNSURE);
+        // What the platform did shows in the figures, so the next check works with them.
+        void this.login.operationUserInfo();
+      }
+      return false;
+    });
+  }
+}

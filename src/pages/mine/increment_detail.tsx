@@ -1,0 +1,165 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { NETWORK_FAILED_TEXT, pageEmptyView, pageFirstView } from '../../common/common_ui';
+import { argb, BRAND_COLOR, palette } from '../../config/colors';
+import type { ScreenProps } from '../../config/route_params';
+import { useAlive, useController, usePageController } from '../../controller/hooks';
+import { numberValue } from '../../utils/json_read';
+import { navigate, routeArgs } from '../../utils/navigation';
+import { showBottomToast } from '../../utils/toast';
+import { AppButton } from '../../widget/app_button';
+import { backButton } from '../../widget/base_widget';
+import { FixedAppBar } from '../../widget/custom_app_bar';
+import { fas, fsf, fsw, fText, hsb, wsb } from '../../widget/fast_widget';
+import { hideKeyboard, Tapper } from '../../widget/image/Tapper';
+import { openAppWebView } from '../../widget/lazy_widgets';
+import { RefreshList } from '../../widget/refresh_list';
+import { LoginController } from '../login/controller/login_controller';
+import { figureText, IncrementController, WITHDRAWING_TEXT } from './controller/increment_controller';
+import { FigureCard } from './widget/figure_card';
+import './wallet_assets';
+
+const DARK = palette.grey333333;
+
+const ExplainView = observer(function ExplainView({ controller }: { controller: IncrementController }) {
+  const line = (text: string, testID?: string) => (
+    <View testID={testID}>{fText(text, DARK, fsw(28), 2, { height: 1.6 })}</View>
+  );
+  return (
+    <View style={{ paddingHorizontal: fsw(32), paddingTop: fsw(30) }} testID="increment-explain">
+      {line('什么是增值服务包？')}
+      {hsb(fsw(20))}
+      {line(`会员申请增值服务包后，可拥有${controller.packageAmount}辆拍卖车辆的额度。在参加拍卖时，出价最高会员优先冻结增值服务包的车辆额度。车辆额度不足时，再冻结保证金相关额度。`, 'increment-explain-amount')}
+      {hsb(fsw(20))}
+      {line('申请增值服务包的条件？')}
+      {hsb(fsw(20))}
+      {line('1、企业类型为维修企业或解体/报废厂；')}
+      {line('2、个人认证、企业认证已完成；')}
+      {line(`3、缴纳¥${controller.money}服务包金额；`, 'increment-explain-money')}
+    </View>
+  );
+});
+
+/** The package choices of the configuration; the chosen one carries the red mark. */
+const CzView = observer(function CzView({ controller }: { controller: IncrementController }) {
+  return (
+    <View style={{ paddingHorizontal: fsw(32), paddingTop: fsw(40) }}>
+      {fText('服务包类型', palette.black, fsw(30), 1, { lines: 1 })}
+      {controller.entries.map((entry, i) => {
+        const chosen = i === controller.selectedIndex;
+        return (
+          <Tapper
+            key={i}
+            onTap={() => {
+              if (!chosen) controller.choose(i);
+            }}
+            style={[styles.card, styles.row, { marginTop: fsw(24), padding: fsw(30), borderRadius: fsw(16) }]}
+            testID={`increment-pack-${i}${chosen ? '-chosen' : ''}`}
+          >
+            {fas(chosen ? 'progress_icon_cj.png' : 'progress_icon_wwc.png', fsw(40), fsw(40))}
+            {wsb(fsw(24))}
+            <View>
+              {fText(`¥ ${figureText(entry.money)} 元`, palette.black, fsw(28), 2, { lines: 1 })}
+              {hsb(fsw(8))}
+              {fText(`可拍 ${figureText(entry.packageAmount)} 台车辆`, palette.black, fsw(28), 3, { lines: 1 })}
+            </View>
+          </Tapper>
+        );
+      })}
+    </View>
+  );
+});
+
+/** The member's package: its money and the frozen and available vehicle quota. */
+const WithdrawalView = observer(function WithdrawalView({ login }: { login: LoginController }) {
+  const user = login.userData;
+  return (
+    <View style={{ paddingHorizontal: fsw(32), paddingTop: fsw(40) }}>
+      <FigureCard label="服务包金额" value={`¥ ${figureText(user.servicePackageMoney)}`} testID="increment-money" />
+      {hsb(fsw(22))}
+      <View style={styles.row}>
+        <FigureCard label="冻结车辆额度" value={figureText(user.frozenLines)} style={styles.grow} testID="increment-frozen" />
+        {wsb(fsw(22))}
+        <FigureCard label="可用车辆额度" value={figureText(user.availableVehicles)} style={styles.grow} testID="increment-available" />
+      </View>
+    </View>
+  );
+});
+
+/** The purchase, the withdrawal, or the grey "提现中" while one is under way. */
+const BottomBtnView = observer(function BottomBtnView({ controller, toWithdrawal }: { controller: IncrementController; toWithdrawal: () => void }) {
+  const size = { width: fsw(686), height: fsw(88), radius: fsw(8), fontSize: fsw(28) };
+  if (controller.isPay) return <AppButton title="确认充值" onPress={() => void controller.requestPayUrl(openAppWebView)} {...size} testID="increment-buy" />;
+  if (controller.withdrawing) return <AppButton title={WITHDRAWING_TEXT} color={palette.greyBDBDBD} onPress={() => showBottomToast(WITHDRAWING_TEXT)} {...size} testID="increment-withdrawing" />;
+  return <AppButton title="提现" color={BRAND_COLOR} onPress={toWithdrawal} {...size} testID="increment-withdraw" />;
+});
+
+/** "增值服务包": with {"isPay": 1} the purchase view, without arguments the member's own package. */
+export const IncrementDetail = observer(function IncrementDetail({ route }: ScreenProps<'increment_detail'>) {
+  const controller = usePageController(IncrementController);
+  const login = useController(LoginController);
+  const alive = useAlive();
+  const [isPay] = useState(() => numberValue(routeArgs(route.params).isPay) === 1);
+
+  useEffect(() => {
+    void controller.initIncrementConfig(isPay);
+  }, [controller, isPay]);
+
+  const toWithdrawal = async () => {
+    await navigate('increment_withdrawal', { money: figureText(login.userData.servicePackageMoney) });
+    // The button turns to "提现中" once the platform reports the application.
+    if (alive.current) void controller.getIncrementWithdrawal();
+  };
+
+  let body;
+  if (controller.loadState === 'loading') body = pageFirstView();
+  else if (controller.loadState === 'failed') body = pageEmptyView({ text: NETWORK_FAILED_TEXT });
+  else
+    body = (
+      <RefreshList
+        data={[0]}
+        keyExtractor={() => 'increment'}
+        renderItem={() => (
+          <View>
+            <ExplainView controller={controller} />
+            {controller.isPay ? <CzView controller={controller} /> : <WithdrawalView login={login} />}
+            {hsb(fsw(44))}
+            <View style={styles.centre}>
+              <BottomBtnView controller={controller} toWithdrawal={() => void toWithdrawal()} />
+            </View>
+            {hsb(fsw(60))}
+          </View>
+        )}
+        onRefresh={async () => {
+          void login.operationUserInfo();
+          return 'done';
+        }}
+        enableLoadMore={false}
+        testID="increment-list"
+      />
+    );
+
+  return (
+    <View style={styles.page} onStartShouldSetResponder={() => true} onResponderRelease={hideKeyboard} testID={`increment-detail-${isPay ? 'pay' : 'owned'}`}>
+      <FixedAppBar title={fText('增值服务包', palette.black, fsf(34), 2, { lines: 1 })} leading={backButton()} backgroundColor={palette.white} />
+      <View style={styles.grow}>{body}</View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(palette.greyF5F5F5) },
+  grow: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  centre: { alignItems: 'center' },
+  card: {
+    backgroundColor: argb(palette.white),
+    shadowColor: argb(palette.black),
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+});

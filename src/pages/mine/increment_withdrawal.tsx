@@ -1,0 +1,65 @@
+import { useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { argb, palette } from '../../config/colors';
+import type { ScreenProps } from '../../config/route_params';
+import { useAlive, usePageController } from '../../controller/hooks';
+import { printedValue } from '../../utils/json_read';
+import { routeArgs } from '../../utils/navigation';
+import { Screens } from '../../utils/screens';
+import { AppButton } from '../../widget/app_button';
+import { backButton } from '../../widget/base_widget';
+import { FixedAppBar } from '../../widget/custom_app_bar';
+import { fsf, fsw, fText, hsb } from '../../widget/fast_widget';
+import { hideKeyboard } from '../../widget/image/Tapper';
+import { IncrementWithdrawalController } from './controller/increment_withdrawal_controller';
+import { BankChoiceRows, inputItemView, TextInputView } from './widget/bank_form_rows';
+import { FigureCard } from './widget/figure_card';
+
+/** "服务包提现": the package money (shown only) and the account it goes to. */
+export const IncrementWithdrawal = observer(function IncrementWithdrawal({ route }: ScreenProps<'increment_withdrawal'>) {
+  const controller = usePageController(IncrementWithdrawalController);
+  const navigation = useNavigation();
+  const alive = useAlive();
+  const [money] = useState(() => printedValue(routeArgs(route.params).money) ?? '');
+  const form = controller.form;
+
+  const submit = async () => {
+    const outcome = await controller.submit();
+    // Only this page closes, and only while it is the one on top.
+    if (outcome === 'done' && alive.current && navigation.isFocused()) navigation.goBack();
+  };
+
+  const card = (child: ReactNode) => <View style={[styles.rowCard, { marginHorizontal: fsw(40), borderRadius: fsw(8), paddingLeft: fsw(24) }]}>{child}</View>;
+
+  return (
+    <View style={styles.page} onStartShouldSetResponder={() => true} onResponderRelease={hideKeyboard} testID="increment-withdrawal">
+      <FixedAppBar title={fText('服务包提现', palette.black, fsf(34), 2, { lines: 1 })} leading={backButton()} backgroundColor={palette.white} />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: fsw(40) + Screens.bottomSafeHeight }}>
+        <View style={{ paddingHorizontal: fsw(32), paddingTop: fsw(24) }}>
+          <FigureCard label="提现金额" value={`¥${money}`} testID="increment-withdrawal-money" />
+        </View>
+        {hsb(fsw(28))}
+        {card(
+          <>
+            {inputItemView('开户人姓名', <TextInputView value={form.name} onChangeText={(t) => form.setName(t)} hint="请输入开户人姓名" testID="increment-withdrawal-name" />)}
+            <BankChoiceRows form={form} testID="increment-withdrawal" />
+            {inputItemView('银行账号', <TextInputView value={form.bankNum} onChangeText={(t) => form.setBankNum(t)} hint="请输入银行账号" testID="increment-withdrawal-bankNum" />)}
+          </>,
+        )}
+        {hsb(fsw(44))}
+        <View style={styles.centre}>
+          <AppButton title="申请提现" onPress={() => void submit()} width={fsw(686)} height={fsw(88)} radius={fsw(8)} fontSize={fsw(28)} testID="increment-withdrawal-submit" />
+        </View>
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(palette.greyF5F5F5) },
+  rowCard: { backgroundColor: argb(palette.white), overflow: 'hidden' },
+  centre: { alignItems: 'center' },
+});

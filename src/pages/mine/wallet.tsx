@@ -1,0 +1,152 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { NETWORK_FAILED_TEXT, pageEmptyView, pageFirstView, splitLineWithColor_E8E8E8 } from '../../common/common_ui';
+import { argb, BRAND_COLOR, palette } from '../../config/colors';
+import { CheckController } from '../../controller/check_controller';
+import { useAlive, useController, usePageController } from '../../controller/hooks';
+import { navigate } from '../../utils/navigation';
+import { AppButton } from '../../widget/app_button';
+import { backButton } from '../../widget/base_widget';
+import { FixedAppBar } from '../../widget/custom_app_bar';
+import { fsf, fsw, fText, hsb, wsb } from '../../widget/fast_widget';
+import { hideKeyboard, Tapper } from '../../widget/image/Tapper';
+import { openAppWebView } from '../../widget/lazy_widgets';
+import { RefreshList } from '../../widget/refresh_list';
+import { LoginController } from '../login/controller/login_controller';
+import { WalletController } from './controller/wallet_controller';
+import { amountText } from './mine_texts';
+import { FigureCard } from './widget/figure_card';
+import { TOP_UP_TITLE, WalletDialog, WITHDRAW_TITLE } from './widget/wallet_dialog';
+
+/** The dialog opens this long after the tap. */
+export const DIALOG_DELAY_MS = 100;
+
+/** 1 top-up, 2 withdrawal. */
+type DialogKind = 1 | 2;
+
+const FiguresView = observer(function FiguresView({ login }: { login: LoginController }) {
+  const user = login.userData;
+  const gap = fsw(22);
+  return (
+    <View style={{ paddingHorizontal: fsw(32) }}>
+      {hsb(fsw(24))}
+      <FigureCard icon="money_icon_bzjze.png" label="保证金总额" value={`¥ ${amountText(user.bailCount)}`} testID="wallet-bailCount" />
+      {hsb(gap)}
+      <View style={styles.row}>
+        <FigureCard icon="money_icon_djbzj.png" label="冻结保证金" value={`¥ ${amountText(user.freezeBail)}`} style={styles.grow} testID="wallet-freezeBail" />
+        {wsb(gap)}
+        <FigureCard icon="money_icon_kybzj.png" label="可用保证金" value={`¥ ${amountText(user.usableBail)}`} style={styles.grow} testID="wallet-usableBail" />
+      </View>
+    </View>
+  );
+});
+
+const BottomBtnView = observer(function BottomBtnView({ open }: { open: (kind: DialogKind) => void }) {
+  const isTs = useController(CheckController).isTs;
+  // Side by side with equal widths; "提现" alone takes the row.
+  const width = fsw(isTs ? 686 : 328);
+  const button = (title: string, kind: DialogKind, filled: boolean) => (
+    <View>
+      <AppButton
+        title={title}
+        onPress={() => open(kind)}
+        width={width}
+        height={fsw(88)}
+        radius={fsw(12)}
+        fontSize={fsw(28)}
+        outlined={!filled}
+        borderWidth={fsw(2)}
+        testID={kind === 1 ? 'wallet-top-up' : 'wallet-withdraw'}
+      />
+    </View>
+  );
+  return (
+    <View style={[styles.row, { paddingHorizontal: fsw(32) }]}>
+      {button(WITHDRAW_TITLE, 2, false)}
+      {!isTs && (
+        <>
+          {wsb(fsw(30))}
+          {button(TOP_UP_TITLE, 1, true)}
+        </>
+      )}
+    </View>
+  );
+});
+
+/** "保证金": the member's deposit, its top-up through the cashier and its withdrawal to a bank account. */
+export const Wallet = observer(function Wallet() {
+  const controller = usePageController(WalletController);
+  const login = useController(LoginController);
+  const check = useController(CheckController);
+  const alive = useAlive();
+  const [dialog, setDialog] = useState<DialogKind | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    void controller.firstLoad();
+    return () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    };
+  }, [controller]);
+
+  const openDialog = (kind: DialogKind) => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      if (alive.current) setDialog(kind);
+    }, DIALOG_DELAY_MS);
+  };
+
+  const submit = (amount: string, named: { name: string; openBank: string; bankNum: string; bankName: string }) =>
+    dialog === 1 ? controller.requestPayUrl(amount, openAppWebView) : controller.withdrawal(amount, named.name, named.openBank, named.bankNum, named.bankName);
+
+  let body;
+  if (controller.loadState === 'loading') body = pageFirstView();
+  else if (controller.loadState === 'failed') body = pageEmptyView({ text: NETWORK_FAILED_TEXT });
+  else
+    body = (
+      <RefreshList
+        data={[0]}
+        keyExtractor={() => 'wallet'}
+        renderItem={() => (
+          <View>
+            {splitLineWithColor_E8E8E8()}
+            <FiguresView login={login} />
+            {hsb(fsw(44))}
+            <BottomBtnView open={openDialog} />
+          </View>
+        )}
+        onRefresh={async () => {
+          controller.refresh();
+          return 'done';
+        }}
+        enableLoadMore={false}
+        keyboardShouldPersistTaps="handled"
+        testID="wallet-list"
+      />
+    );
+
+  const records = check.isTs
+    ? []
+    : [
+        <Tapper key="records" onTap={() => void navigate('transferHistory')} testID="wallet-records">
+          {fText('保证金记录', BRAND_COLOR, fsw(30), 3, { lines: 1 })}
+        </Tapper>,
+      ];
+
+  return (
+    <View style={styles.page} onStartShouldSetResponder={() => true} onResponderRelease={hideKeyboard} testID="wallet">
+      <FixedAppBar title={fText('保证金', palette.black, fsf(34), 2, { lines: 1 })} leading={backButton()} backgroundColor={palette.white} actions={records} />
+      <View style={styles.grow}>{body}</View>
+      {dialog !== null && <WalletDialog key={dialog} title={dialog === 1 ? TOP_UP_TITLE : WITHDRAW_TITLE} close={() => setDialog(null)} submit={submit} />}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(palette.greyF5F5F5) },
+  grow: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,38 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { AssetName } from '../../../config/assets';
+import { argb, palette } from '../../../config/colors';
+import { fas, fsw, fText, hsb, wsb } from '../../../widget/fast_widget';
+import '../wallet_assets';
+
+/** A white figure card, 192 high: the icon (when given) and the label in one line, the value 18 below. */
+export function FigureCard({ icon, label, value, style, testID }: { icon?: AssetName; label: string; value: string; style?: StyleProp<ViewStyle>; testID: string }) {
+  return (
+    <View style={[styles.card, { height: fsw(192), borderRadius: fsw(16), paddingHorizontal: fsw(32) }, style]} testID={testID}>
+      <View style={styles.row}>
+        {icon !== undefined && (
+          <>
+            {fas(icon, fsw(32), fsw(32))}
+            {wsb(fsw(12))}
+          </>
+        )}
+        {fText(label, palette.black, fsw(26), 2, { lines: 1 })}
+      </View>
+      {hsb(fsw(18))}
+      <View testID={`${testID}-value`}>{fText(value, palette.black, fsw(45), 1, { lines: 1 })}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    justifyContent: 'center',
+    backgroundColor: argb(palette.white),
+    shadowColor: argb(palette.black),
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+});
