@@ -105,12 +105,16 @@ function main(): void {
       continue;
     }
     const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMap;
+    const own = new Map<string, number>();
     for (const [source, n] of bytesBySource(code, map)) {
+      const p0 = packageOf(source);
+      own.set(p0, (own.get(p0) ?? 0) + n);
       byFile.set(source.replace(`${ROOT}/`, ''), (byFile.get(source.replace(`${ROOT}/`, '')) ?? 0) + n);
       const p = packageOf(source);
       const key = p.startsWith('src/') || p === 'index.ts' ? '(app) ' + p.split('/').slice(0, 2).join('/') : p;
       byPackage.set(key, (byPackage.get(key) ?? 0) + n);
     }
+    if (process.env.START_CHUNKS_EACH === '1') top(`    in ${s.split('/').pop()}:`, own);
   }
   console.log(`  ${kib(total)}  in all`);
   top('biggest packages (app files by folder):', byPackage);
