@@ -47,7 +47,7 @@ export function lazyLoadingView(height: number = fsw(160), dark = false): () => 
  * A view whose component comes from `load`. Once loaded, it renders at once everywhere; a failed
  * fetch (a dropped connection on the web) shows a tap-to-retry line instead of a blank.
  */
-export function lazyView<P extends object>(name: string, load: () => Promise<ComponentType<P>>, Fallback: () => ReactElement = lazyLoadingView()): LazyView<P> {
+export function lazyView<P extends object>(name: string, load: () => Promise<ComponentType<P>>, Fallback: () => ReactElement | null = lazyLoadingView()): LazyView<P> {
   let state: Loaded<P> = { kind: 'idle' };
   const waiting = new Set<() => void>();
   const announce = () => waiting.forEach((w) => w());
