@@ -1,5 +1,7 @@
+import { installSharedChunkLoader } from './src/utils/shared_chunk';
 import { main } from './src/main';
-import { installDeviceAdapters } from './src/native/install';
+import { installStartAdapters } from './src/native/install_start';
 
-installDeviceAdapters();
+installSharedChunkLoader();
+installStartAdapters();
 void main();

@@ -82,11 +82,11 @@ export function freePort(): Promise<number> {
  * (Metro keeps it under the temporary folder), inside the project and removed afterwards: builds
  * running side by side never share one, and no cache outside the project is touched.
  */
-export function buildWeb(outDir: string, apiBase: string, projectDir = ROOT): void {
+export function buildWeb(outDir: string, apiBase: string, projectDir = ROOT, extraArgs: readonly string[] = []): void {
   mkdirSync(join(ROOT, '.tmp'), { recursive: true });
   const tmp = mkdtempSync(join(ROOT, '.tmp', 'build-'));
   try {
-    execFileSync(join(ROOT, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    execFileSync(join(ROOT, 'node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear', ...extraArgs], {
       cwd: projectDir,
       stdio: ['ignore', 'inherit', 'inherit'],
       env: { ...process.env, TMPDIR: tmp, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_API_BASE: apiBase },

@@ -100,14 +100,20 @@ async function benchStartup(browser: Browser, app: { url: string; dir: string },
     { name: 'app (splash)', dir: app.dir, r: runs.app },
     { name: 'blank Expo page', dir: blank.dir, r: runs.blank },
   ];
-  console.log('\npage               JS before 1st frame   gzip        all JS of export   first frame painted, median (min–max)');
+  console.log('\npage               JS before 1st frame, median (min–max)   gzip        all JS of export   first frame painted, median (min–max)');
   for (const { name, dir, r } of rows) {
     console.log(
-      `${name.padEnd(18)} ${kib(median(r.map((x) => x.js))).padEnd(21)} ${kib(median(r.map((x) => x.jsGzip))).padEnd(11)} ` +
+      `${name.padEnd(18)} ${spread(r.map((x) => x.js / 1024), 'KiB').padEnd(38)} ${kib(median(r.map((x) => x.jsGzip))).padEnd(11)} ` +
         `${kib(exportedJs(dir)).padEnd(18)} ${spread(r.map((x) => x.firstFrame), 'ms', 0)}`,
     );
   }
-  console.log(`scripts before the app's first frame: ${runs.app[0].scripts.map((s) => s.split('/').pop()).join(', ')}`);
+  // Every distinct list of scripts the app's runs had loaded by their first frame, with its count.
+  const lists = new Map<string, number>();
+  for (const x of runs.app) {
+    const key = x.scripts.map((s) => s.split('/').pop()).join(', ');
+    lists.set(key, (lists.get(key) ?? 0) + 1);
+  }
+  for (const [list, n] of lists) console.log(`scripts before the app's first frame (${n} of ${runs.app.length} runs): ${list}`);
   const ratio = (f: (x: StartRun) => number) => (median(runs.app.map(f)) / median(runs.blank.map(f))).toFixed(2);
   console.log(`ratio app / blank (medians): JS before the first frame ${ratio((x) => x.js)}×, first frame ${ratio((x) => x.firstFrame)}×`);
 }

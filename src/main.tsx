@@ -2,47 +2,24 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { startApp } from './app_start';
 import { appScreens, routePages, SPLASH_SCREEN } from './config/route';
 import type { RouteParams } from './config/route_params';
-import { settings } from './config/settings';
-import { CheckController } from './controller/check_controller';
-import { Get } from './controller/registry';
-import { configureState } from './controller/state_config';
 import { crashReports } from './native/crash_reports';
-import { LoginController } from './pages/login/controller/login_controller';
-import { OrderController } from './pages/mine/controller/order_controller';
-import { HttpUtil } from './utils/http_util';
-import { type UploadForm, UploadOss } from './utils/oss_upload';
+import type { UploadForm } from './utils/oss_upload';
 import { navigate, navigationRef, replaceAll, screenName, settleClosedRoutes } from './utils/navigation';
 import { setSafeAreaInsets } from './utils/screens';
 import { ToastHost } from './widget/toast_host';
 import { GestureRoot } from './widget/gesture_root';
 import { SheetHost } from './widget/ConfirmationBottomSheet/ConfirmationBottomSheet';
-import './widget/tabbar_assets';
+import { afterFirstPaint } from './widget/lazy_view';
 import { argb, palette } from './config/colors';
 
 export const APP_TITLE = 'Torvane损余拍卖平台';
-
-/** The three app-wide controllers, in the order they depend on each other; they live for the process. */
-export function registerAppControllers(): CheckController {
-  const check = Get.put(new CheckController());
-  void check.checkTs();
-  void check.albumSortStructure();
-  void check.getServicePackageConfig();
-  Get.put(new LoginController());
-  Get.put(new OrderController());
-  const appId = Platform.OS === 'ios' ? settings.crashReportIdIos : settings.crashReportIdAndroid;
-  crashReports()
-    .init(appId)
-    .catch(() => {
-      // reporting is optional; the app runs without it
-    });
-  return check;
-}
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
@@ -57,7 +34,9 @@ function SafeAreaBridge() {
 }
 
 export function MyApp() {
-  useState(registerAppControllers);
+  // The request layer and the app-wide controllers come right after the splash's first frame; the
+  // tab shell waits for them, and a failed fetch is tried again when it opens.
+  useEffect(() => afterFirstPaint(() => void startApp().catch(() => {})), []);
   return (
     <GestureRoot style={StyleSheet.absoluteFill}>
       <SafeAreaProvider>
@@ -97,15 +76,17 @@ function prepareWeb(): void {
   (window as unknown as { __app: object }).__app = {
     navigate,
     replaceAll,
-    uploadPhoto: (form: UploadForm) => UploadOss.uploadMethod(1, form),
-    logout: () => Get.find(LoginController).userLoginOut(),
+    uploadPhoto: async (form: UploadForm) => (await import('./utils/oss_upload')).UploadOss.uploadMethod(1, form),
+    logout: async () => {
+      await startApp();
+      const [{ Get }, { LoginController }] = await Promise.all([import('./controller/registry'), import('./pages/login/controller/login_controller')]);
+      await Get.find(LoginController).userLoginOut();
+    },
   };
 }
 
-/** The process entry: the request layer first; without it nothing starts. */
+/** The process entry: the root view with the splash; the request layer and controllers follow its first frame. */
 export async function main(): Promise<void> {
-  configureState();
-  await HttpUtil.initConfig();
   crashReports().runGuarded(() => {
     prepareWeb();
     registerRootComponent(MyApp);

@@ -1,13 +1,13 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect } from 'react';
 
-import { OfferPriceView } from '../pages/car_detail/widget/offer_price_view';
-import { Home } from '../pages/home/home';
-import { Tabbar } from '../pages/tabbar/tabbar';
+import { startApp } from '../app_start';
+import { connectivity, isOnline } from '../native/connectivity';
+import { replaceAll } from '../utils/navigation';
 import { SplashScreen } from '../utils/splash';
 import { NoNetWork } from '../widget/no_network';
 import { fsw } from '../widget/fast_widget';
-import { lazyLoadingView, lazyView } from '../widget/lazy_view';
+import { afterFirstPaint, type LazyView, lazyLoadingView, lazyView } from '../widget/lazy_view';
 import { AppWebView, CommonWebView, CustomAlbum, PicSwiper } from '../widget/lazy_widgets';
 import { APP_WEB_VIEW_SCREEN, PHOTO_PREVIEW_SCREEN, type RouteName, type ScreenName, type ScreenProps, SPLASH_SCREEN, TABBAR_SCREEN } from './route_params';
 
@@ -36,10 +36,48 @@ function row<N extends ScreenName>(name: `/${N}`, page: string, component: Compo
 // web), behind a small loading view.
 const pageLoading = lazyLoadingView(fsw(300));
 
-function lazyPage<N extends ScreenName>(page: string, load: () => Promise<ComponentType<ScreenProps<N>>>): ComponentType<ScreenProps<N>> {
-  return lazyView<ScreenProps<N>>(page, load, pageLoading);
+// Every page needs the app-wide controllers: its code waits for them (at once, once started).
+function lazyPage<N extends ScreenName>(page: string, load: () => Promise<ComponentType<ScreenProps<N>>>): LazyView<ScreenProps<N>> {
+  return lazyView<ScreenProps<N>>(
+    page,
+    async () => {
+      await startApp();
+      return load();
+    },
+    pageLoading,
+  );
 }
 
+// The tab shell and its home page come in a chunk of their own, fetched once the splash is on screen.
+const Tabbar = lazyPage<'tabbar'>('Tabbar', async () => (await import('../pages/tabbar/tabbar')).Tabbar);
+const Home = lazyPage<'home'>('Home', async () => (await import('../pages/home/home')).Home);
+
+/** The start page; while it shows, the tab shell that follows it is fetched. */
+function Splash(props: ScreenProps<'splash'>) {
+  useEffect(() => afterFirstPaint(() => void Tabbar.preload()), []);
+  return <SplashScreen {...props} />;
+}
+
+/**
+ * The tab shell. Without a connection its code may not have come: then the no-network page takes
+ * over, as the shell's own check would do, and brings a fresh shell (which fetches again) when one comes.
+ */
+function TabShell(props: ScreenProps<'tabbar'>) {
+  useEffect(() => {
+    let live = true;
+    void Tabbar.preload().then(async (loaded) => {
+      if (loaded || !live) return;
+      const state = await connectivity().current();
+      if (live && !isOnline(state)) replaceAll('noNetwork');
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return <Tabbar {...props} />;
+}
+
+const OfferPriceView = lazyPage<'offer_price'>('OfferPriceView', async () => (await import('../pages/car_detail/widget/offer_price_view')).OfferPriceView);
 const CarDetail = lazyPage<'car_detail'>('CarDetail', async () => (await import('../pages/car_detail/car_detail')).CarDetail);
 const ImmediateList = lazyPage<'immediate_list'>('ImmediateList', async () => (await import('../pages/immediate/immediate_list')).ImmediateList);
 const Login = lazyPage<'login'>('Login', async () => (await import('../pages/login/login')).Login);
@@ -129,8 +167,8 @@ const overlay: NativeStackNavigationOptions = { presentation: 'containedTranspar
  * web page, the in-app browser, the bid confirmation, the request log, the network-check log and the forced upgrade.
  */
 export const appScreens: readonly AppScreen[] = [
-  screen(SPLASH_SCREEN, SplashScreen),
-  screen(TABBAR_SCREEN, Tabbar, { animation: 'slide_from_bottom' }),
+  screen(SPLASH_SCREEN, Splash),
+  screen(TABBAR_SCREEN, TabShell, { animation: 'slide_from_bottom' }),
   screen(PHOTO_PREVIEW_SCREEN, PicSwiper, overlay),
   screen('custom_album', CustomAlbum),
   screen('common_web_view', CommonWebView, { animation: 'slide_from_bottom' }),

@@ -1,14 +1,12 @@
-// Puts the real device services in place; the app calls this before anything else.
+// Puts the real device services in place. The two that the first frame may meet (crash reports,
+// connectivity) are in install_start.ts, run before anything else; the rest come with the app's
+// core (src/app_core.ts), before its controllers, so the first frame loads none of their libraries.
 import { alertDialogSlot } from './alert_dialog';
 import { nativeAlertDialog } from './alert_dialog_impl';
 import { cacheFilesSlot } from './cache_files';
 import { nativeCacheFiles } from './cache_files_impl';
 import { clipboardSlot } from './clipboard';
 import { nativeClipboard } from './clipboard_impl';
-import { connectivitySlot } from './connectivity';
-import { nativeConnectivity } from './connectivity_impl';
-import { crashReportsSlot } from './crash_reports';
-import { nativeCrashReports } from './crash_reports_impl';
 import { deviceInfoSlot } from './device_info';
 import { nativeDeviceInfo } from './device_info_impl';
 import { installerSlot } from './installer';
@@ -32,8 +30,6 @@ export function installDeviceAdapters(): void {
   keyValueStoreSlot.set(asyncStorageStore);
   protectedStoreSlot.set(secureProtectedStore);
   deviceInfoSlot.set(nativeDeviceInfo);
-  crashReportsSlot.set(nativeCrashReports);
-  connectivitySlot.set(nativeConnectivity);
   installerSlot.set(nativeInstaller);
   socketFactorySlot.set(nativeSocketFactory);
   clipboardSlot.set(nativeClipboard);

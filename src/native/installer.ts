@@ -1,4 +1,4 @@
-import { create as createAxios, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 
 import { slot } from './slot';
 
@@ -105,7 +105,8 @@ let client: AxiosInstance | null = null;
 
 /** GETs `url` as bytes; progress is reported when the server sends a Content-Length. */
 export const fetchPackage: PackageFetcher = async (url, onProgress) => {
-  client ??= createAxios({ timeout: DOWNLOAD_TIMEOUT_MS, validateStatus: (s) => s >= 200 && s < 300 });
+  // The HTTP library comes with the first download, not with the app's start.
+  client ??= (await import('axios')).create({ timeout: DOWNLOAD_TIMEOUT_MS, validateStatus: (s) => s >= 200 && s < 300 });
   const response = await client.get<ArrayBuffer>(url, {
     responseType: 'arraybuffer',
     onDownloadProgress: (e) => {

@@ -34,6 +34,21 @@ describe('lazyView', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('a view shown anew after a failed fetch fetches again by itself; preload tells whether the code came', async () => {
+    const load = jest.fn<Promise<typeof Loaded>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(Loaded);
+    const Lazy = lazyView('Loaded', load);
+    let loaded: boolean | undefined;
+    await act(async () => {
+      loaded = await Lazy.preload();
+    });
+    expect(loaded).toBe(false);
+    render(<Lazy label="五" />);
+    await act(async () => {});
+    expect(screen.getByTestId('loaded')).toHaveTextContent('五');
+    expect(load).toHaveBeenCalledTimes(2);
+    await expect(Lazy.preload()).resolves.toBe(true);
+  });
+
   it('a preload shares the fetch with the first showing', async () => {
     const load = jest.fn(() => Promise.resolve(Loaded));
     const Lazy = lazyView('Loaded', load);

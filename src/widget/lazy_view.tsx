@@ -9,12 +9,27 @@ import { fsw, fText } from './fast_widget';
 
 export const LAZY_FAILED_TEXT = '加载失败，点击重试';
 
-type Loaded<P> = { kind: 'idle' } | { kind: 'loading'; promise: Promise<void> } | { kind: 'ready'; component: ComponentType<P> } | { kind: 'failed' };
+type Loaded<P> = { kind: 'idle' } | { kind: 'loading'; promise: Promise<boolean> } | { kind: 'ready'; component: ComponentType<P> } | { kind: 'failed' };
 
 export interface LazyView<P extends object> {
   (props: P): ReactElement;
-  /** Starts the fetch ahead of the first showing (a page that will need it soon). */
-  preload(): Promise<void>;
+  /** Starts the fetch ahead of the first showing (a page that will need it soon); true once loaded. */
+  preload(): Promise<boolean>;
+}
+
+/**
+ * Runs `work` once the frame now being drawn is on screen (a task posted from the frame's
+ * callback), so a fetch started there never holds that frame back. Returns a cancel.
+ */
+export function afterFirstPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
 }
 
 /** The small view shown while the code comes: a grey spinner in a box of the given height. */
@@ -32,23 +47,25 @@ export function lazyLoadingView(height: number = fsw(160), dark = false): () => 
  * A view whose component comes from `load`. Once loaded, it renders at once everywhere; a failed
  * fetch (a dropped connection on the web) shows a tap-to-retry line instead of a blank.
  */
-export function lazyView<P extends object>(name: string, load: () => Promise<ComponentType<P>>, Fallback: () => ReactElement = lazyLoadingView()): LazyView<P> {
+export function lazyView<P extends object>(name: string, load: () => Promise<ComponentType<P>>, Fallback: () => ReactElement | null = lazyLoadingView()): LazyView<P> {
   let state: Loaded<P> = { kind: 'idle' };
   const waiting = new Set<() => void>();
   const announce = () => waiting.forEach((w) => w());
 
-  const preload = (): Promise<void> => {
-    if (state.kind === 'ready') return Promise.resolve();
+  const preload = (): Promise<boolean> => {
+    if (state.kind === 'ready') return Promise.resolve(true);
     if (state.kind === 'loading') return state.promise;
     const promise = load().then(
       (component) => {
         state = { kind: 'ready', component };
         announce();
+        return true;
       },
       (e: unknown) => {
         LogUtils.e(`${name}: could not load its code: ${String(e)}`);
         state = { kind: 'failed' };
         announce();
+        return false;
       },
     );
     state = { kind: 'loading', promise };
@@ -60,7 +77,12 @@ export function lazyView<P extends object>(name: string, load: () => Promise<Com
     useEffect(() => {
       const wake = () => setTick((t) => t + 1);
       waiting.add(wake);
-      if (state.kind === 'idle') void preload();
+      // A view shown anew after a failed fetch tries again (the connection may be back).
+      if (state.kind === 'idle' || state.kind === 'failed') {
+        state = { kind: 'idle' };
+        void preload();
+        wake();
+      }
       // Loaded between the first render and this effect.
       else if (state.kind === 'ready') wake();
       return () => {

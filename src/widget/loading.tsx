@@ -82,7 +82,12 @@ export function Dot({ size, color }: { size: number; color: Argb }) {
 const SAMPLE_STEPS = 120;
 
 /** Eight coloured dots that burst out of the middle, ride a spinning ring and fall back. */
-export function ColorLoader({ radius = 20, dotRadius = 5 }: { radius?: number; dotRadius?: number }) {
+export interface ColorLoaderProps {
+  radius?: number;
+  dotRadius?: number;
+}
+
+export function ColorLoader({ radius = 20, dotRadius = 5 }: ColorLoaderProps) {
   const clock = useState(() => new Animated.Value(0))[0];
 
   useEffect(() => {

@@ -5,7 +5,11 @@ import { Animated, Easing, Keyboard, Platform, StyleSheet, View, type KeyboardEv
 import { argb, palette } from '../config/colors';
 import { TOAST_FADE_MS, toastStore, type ToastEntry, type ToastKind } from '../utils/toast';
 import { AppText, fsw, SmallSpinner } from './fast_widget';
-import { ColorLoader } from './loading';
+import { afterFirstPaint, lazyView } from './lazy_view';
+import type { ColorLoaderProps } from './loading';
+
+// The upload's loading ring comes after the first frame: no toast needs it before a photo is sent.
+const ColorLoader = lazyView<ColorLoaderProps>('ColorLoader', async () => (await import('./loading')).ColorLoader, () => null);
 
 /** Bottom toasts stand this far above the bottom edge, or above the open keyboard. */
 export const BOTTOM_OFFSET = 30;
@@ -121,6 +125,7 @@ function ToastLayer({ entry, keyboardHeight }: { entry: ToastEntry; keyboardHeig
 export function ToastHost({ children }: { children?: ReactNode }) {
   const entries = useSyncExternalStore(toastStore.subscribe, toastStore.getSnapshot, toastStore.getSnapshot);
   const keyboardHeight = useKeyboardHeight();
+  useEffect(() => afterFirstPaint(() => void ColorLoader.preload()), []);
   const blocked = entries.some((e) => e.takesTouches && e.phase === 'visible');
   return (
     <View style={styles.host}>

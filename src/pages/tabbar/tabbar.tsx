@@ -15,11 +15,16 @@ import { replaceAll } from '../../utils/navigation';
 import { Screens } from '../../utils/screens';
 import { dismissAllToast } from '../../utils/toast';
 import { fas, fsw, fText, hsb } from '../../widget/fast_widget';
-import { Auction } from '../auction/auction';
+import { afterFirstPaint, lazyLoadingView, lazyView } from '../../widget/lazy_view';
+import '../../widget/tabbar_assets';
 import { Home } from '../home/home';
 import { LoginController } from '../login/controller/login_controller';
-import { Mine } from '../mine/mine';
 import { OrderController } from '../mine/controller/order_controller';
+
+// The tabs not on screen at start come in chunks of their own, fetched once the shell is shown.
+const tabLoading = lazyLoadingView(fsw(300));
+const Auction = lazyView<object>('Auction', async () => (await import('../auction/auction')).Auction, tabLoading);
+const Mine = lazyView<object>('Mine', async () => (await import('../mine/mine')).Mine, tabLoading);
 
 export interface TabItem {
   label: string;
@@ -57,6 +62,15 @@ export function Tabbar({ route }: Props) {
       setCurrent(index);
     },
     [login],
+  );
+
+  useEffect(
+    () =>
+      afterFirstPaint(() => {
+        void Auction.preload();
+        void Mine.preload();
+      }),
+    [],
   );
 
   useEffect(() => {
