@@ -112,7 +112,8 @@ describe('withdrawals', () => {
     const failed = await control('wallet/end-withdrawal', { memberId: 'M10001', result: 'failed' });
     expect(failed.body.entry.refundType).toBe('6');
     expect(await member(APPROVED)).toMatchObject({ bailCount: 99000, usableBail: 79000, freezeBail: 20000 });
-    expect((await control('wallet/end-withdrawal', { memberId: 'M10001', result: 'done' })).status).toBe(400);
+    // an ended withdrawal cannot end twice
+    expect((await control('wallet/end-withdrawal', { memberId: 'M10001', result: 'done', id: failed.body.entry.id })).status).toBe(400);
   });
 
   it.each([
@@ -147,17 +148,19 @@ describe('the deposit ledger', () => {
     const state = new StubState();
     const record = state.memberByToken(APPROVED)!;
     const ctx = (params: Record<string, unknown>): MemberContext => ({ state, params, req, member: record });
+    // the fixtures' own history comes first
+    const seeded = state.depositMovementsOf('M10001').length;
     const url = walletPayment(state, req, record, { payType: '1', amount: 500, refundType: '8' }).data as string;
     settleWalletPayment(state, state.payments.get(url.split('/').pop()!)!);
     const withdrawal = walletRoutes.find((r) => r.path === 'crm/app/withdrawal')!;
     if (!withdrawal.member) throw new Error('a member route');
     await withdrawal.handle(ctx({ money: 800, ...BANK }));
-    expect(state.depositMovementsOf('M10001').map(({ type, money, refundType }) => ({ type, money, refundType }))).toEqual([
+    expect(state.depositMovementsOf('M10001').slice(seeded).map(({ type, money, refundType }) => ({ type, money, refundType }))).toEqual([
       { type: '1', money: 500, refundType: '7' },
       { type: '3', money: 800, refundType: '9' },
     ]);
     const end = walletControls.find(([k]) => k.endsWith('end-withdrawal'))![1];
     end(state, { memberId: 'M10001', result: 'done' });
-    expect(state.depositMovementsOf('M10001')[1].refundType).toBe('5');
+    expect(state.depositMovementsOf('M10001')[seeded + 1].refundType).toBe('5');
   });
 });

@@ -157,7 +157,7 @@ function memberOf(state: StubState, body: Record<string, unknown>): MemberRecord
 
 /**
  * `POST /__stub/wallet/end-withdrawal` {memberId, result: "done" | "failed", id?}: ends the member's
- * oldest deposit withdrawal under way (or the one with that ledger id).
+ * latest deposit withdrawal under way (or the one with that ledger id).
  * `POST /__stub/wallet/end-package-withdrawal` {memberId, result}: "done" pays the package out
  * (the member holds none afterwards), "failed" keeps it.
  */
@@ -168,7 +168,7 @@ export const walletControls: [string, (state: StubState, body: Record<string, un
       if (body.result !== 'done' && body.result !== 'failed') return json({ error: 'result must be "done" or "failed"' }, 400);
       const entry = state
         .depositMovementsOf(String(body.memberId))
-        .find((d) => d.type === '3' && d.refundType === '9' && (body.id === undefined || d.id === body.id));
+        .findLast((d) => d.type === '3' && d.refundType === '9' && (body.id === undefined || d.id === body.id));
       if (!entry) return json({ error: 'no withdrawal under way' }, 400);
       endDepositWithdrawal(state, entry, body.result === 'done');
       return json({ ok: true, entry });
