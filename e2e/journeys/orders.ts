@@ -15,6 +15,11 @@ const text = async (page: Page, testID: string) => ((await page.getByTestId(test
 export async function payInCashier(page: Page, amount: string): Promise<void> {
   await page.getByTestId('order-pay-amount').fill(amount);
   await page.getByTestId('order-pay-button').click();
+  await confirmInCashier(page);
+}
+
+/** Presses "确认支付" in the stub's cashier and closes the in-app browser. */
+export async function confirmInCashier(page: Page): Promise<void> {
   await page.getByTestId('app-web-view').waitFor({ timeout: 10000 });
   const frame = page.frameLocator('[data-testid="browser-frame"]');
   await frame.getByText('确认支付').click();

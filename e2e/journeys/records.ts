@@ -8,7 +8,7 @@ import type { E2EContext } from '../context';
 import { clippedTexts } from '../glyphs';
 import { stubRequests } from '../harness';
 import { APPROVED_MEMBER, startedPage } from './car_detail';
-import { payInCashier } from './orders';
+import { confirmInCashier, payInCashier } from './orders';
 
 const T = { timeout: 150000 };
 
@@ -58,9 +58,13 @@ export function recordsJourney(ctx: E2EContext): void {
       assert.match(await cardText(page, '[data-testid^="zhifu-record-"]:not([data-testid$="page"]):not([data-testid$="list"])'), /^付款 ¥ 2500\.50 \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2} 付款成功$/);
       await shot(ctx, page, 'records-zhifu');
 
-      // The wallet's top-up is not on this branch: the stub's ledger takes the settled top-up.
-      await stubPost(ctx, '/__stub/deposit-movement', { memberId: 'M10001', type: '1', money: 3000, refundType: '7' });
-      await openRoute(page, 'transferHistory');
+      await openRoute(page, 'wallet');
+      await page.getByTestId('wallet-top-up').click();
+      await page.getByTestId('wallet-dialog-amount').fill('3000');
+      await page.getByTestId('wallet-dialog-confirm').click();
+      await confirmInCashier(page);
+      await page.getByTestId('wallet-dialog').waitFor({ state: 'detached', timeout: 5000 });
+      await page.getByTestId('wallet-records').click();
       await page.getByTestId('transfer-history-page').waitFor({ timeout: 10000 });
       await page.getByText('充值成功').first().waitFor({ timeout: 10000 });
       const cards = '[data-testid^="transfer-record-"]';

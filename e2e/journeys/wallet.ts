@@ -8,6 +8,7 @@ import type { E2EContext } from '../context';
 import { clippedTexts } from '../glyphs';
 import { stubRequests } from '../harness';
 import { APPROVED_MEMBER, startedPage } from './car_detail';
+import { confirmInCashier } from './orders';
 
 const T = { timeout: 150000 };
 // Certified, no service package yet.
@@ -25,16 +26,6 @@ async function shot(ctx: E2EContext, page: Page, name: string): Promise<void> {
   const clipped = await clippedTexts(page);
   assert.deepEqual(clipped, [], `${name}: glyphs cut by their box ${JSON.stringify(clipped)}`);
   await page.screenshot({ path: join(ctx.artifacts, `${name}.png`) });
-}
-
-/** Presses "确认支付" in the stub's cashier and closes the in-app browser. */
-async function payInCashier(page: Page): Promise<void> {
-  await page.getByTestId('app-web-view').waitFor({ timeout: 10000 });
-  const frame = page.frameLocator('[data-testid="browser-frame"]');
-  await frame.getByText('确认支付').click();
-  await frame.getByText('支付成功').waitFor({ timeout: 10000 });
-  await page.getByTestId('app-web-view-close').click();
-  await page.getByTestId('app-web-view').waitFor({ state: 'detached', timeout: 5000 });
 }
 
 /** In the bank picker: searches, then taps the row showing `name`. */
@@ -82,7 +73,7 @@ export function walletJourney(ctx: E2EContext): void {
       await page.getByText('请输入正确的充值金额').waitFor({ timeout: 5000 });
       await page.getByTestId('wallet-dialog-amount').fill('500');
       await page.getByTestId('wallet-dialog-confirm').click();
-      await payInCashier(page);
+      await confirmInCashier(page);
       await page.getByTestId('wallet-dialog').waitFor({ state: 'detached', timeout: 5000 });
       await untilText(page, 'wallet-usableBail', '¥ 80500');
       assert.match(await text(page, 'wallet-bailCount'), /¥ 100500/);
@@ -164,7 +155,7 @@ export function walletJourney(ctx: E2EContext): void {
       await untilText(page, 'increment-explain-money', '¥5000');
       await shot(ctx, page, 'increment-purchase');
       await page.getByTestId('increment-buy').click();
-      await payInCashier(page);
+      await confirmInCashier(page);
       const bought = (await stubRequests(ctx.stub.baseUrl)).filter((q) => q.path === 'crm/pay/tradeDeal' && !q.preflight);
       assert.deepEqual(bought.map((q) => q.body), [{ payType: '4', amount: 5000, acAuctionOrderId: 0, vehicleCode: null, refundType: '10', availableVehicles: '15' }]);
 
