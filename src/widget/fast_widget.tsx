@@ -16,6 +16,7 @@ import {
 import type { AssetName, AssetPath } from '../config/assets';
 import { argb, palette, type Argb } from '../config/colors';
 import { factors } from '../utils/screens';
+import { RowPicture } from './image/row_picture';
 
 // ---------------------------------------------------------------------------------------------
 // Sizes
@@ -360,16 +361,8 @@ function ListRowImage({ url, width, height, radius }: { url: string; width: numb
       {failed ? (
         <Image source={NODATA_IMAGE} style={StyleSheet.absoluteFill} contentFit="contain" testID="cimage-nodata" />
       ) : (
-        <Image
-          key={attempt}
-          source={{ uri: url }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          allowDownscaling
-          onError={onError}
-          testID="cimage-picture"
-        />
+        // A new key mounts a fresh picture: a new load of the same address.
+        <RowPicture key={attempt} url={url} onError={onError} />
       )}
     </View>
   );

@@ -1,3 +1,4 @@
+import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
 import {
   isValidElement,
   useEffect,
@@ -452,6 +453,12 @@ export interface RefreshListProps<T> extends Passed<T> {
   footer?: IndicatorConfig;
   /** Style of the view around the list (it fills its parent by default). */
   containerStyle?: StyleProp<ViewStyle>;
+  /**
+   * A long list of rows: rows scrolled out are reused for the rows scrolled in (a recycling
+   * list) instead of being mounted anew, and rows are drawn this many logical pixels beyond the
+   * viewport. The FlatList-only tuning (`getItemLayout`, `windowSize`, batches) is then unused.
+   */
+  recycleRows?: { drawDistance: number };
 }
 
 function IndicatorBody({ config, status, updatedAt }: { config: IndicatorConfig; status: IndicatorStatus; updatedAt: number }) {
@@ -499,6 +506,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     onEndReachedThreshold = 0.2,
     scrollEventThrottle = 16,
     style,
+    recycleRows,
     ...rest
   } = props;
 
@@ -513,7 +521,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     return { driver: d, gestures: new ListGestures(d) };
   });
   const [machine, setMachine] = useState<ListMachine>(driver.state);
-  const listRef = useRef<FlatList<T>>(null);
+  const listRef = useRef<FlatList<T> | FlashListRef<T>>(null);
 
   useLayoutEffect(() => {
     driver.setOptions({ onRefresh, onLoadMore, header, footer });
@@ -644,41 +652,56 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const userHeader = renderSlot(ListHeaderComponent);
   const userFooter = renderSlot(ListFooterComponent);
 
+  const listProps = {
+    ...rest,
+    data,
+    style: [styles.fill, style],
+    // An empty list's placeholder fills the list.
+    contentContainerStyle: [styles.grow, contentContainerStyle],
+    contentInset: BOUNCES ? { ...contentInset, top: (contentInset?.top ?? 0) + (headerOpen ? header.extent : 0) } : contentInset,
+    ListHeaderComponent:
+      headerView || userHeader ? (
+        <>
+          {headerView}
+          {userHeader}
+        </>
+      ) : null,
+    ListFooterComponent:
+      userFooter || footerView ? (
+        <>
+          {userFooter}
+          {footerView}
+        </>
+      ) : null,
+    onScroll: handleScroll,
+    onScrollBeginDrag: handleBeginDrag,
+    onScrollEndDrag: handleEndDrag,
+    onContentSizeChange: handleContentSize,
+    onLayout: handleLayout,
+    onEndReached: handleEndReached,
+    onEndReachedThreshold,
+    scrollEventThrottle,
+  };
+
+  let list: ReactElement;
+  if (recycleRows) {
+    // What only FlatList knows stays out; the recycling list measures its rows itself.
+    const { getItemLayout: _l, initialNumToRender: _i, maxToRenderPerBatch: _m, windowSize: _w, updateCellsBatchingPeriod: _u, ...recycled } = listProps;
+    list = (
+      <FlashList<T>
+        {...(recycled as unknown as FlashListProps<T>)}
+        ref={listRef as Ref<FlashListRef<T>>}
+        style={StyleSheet.flatten(listProps.style)}
+        drawDistance={recycleRows.drawDistance}
+      />
+    );
+  } else {
+    list = <FlatList<T> {...listProps} ref={listRef as Ref<FlatList<T>>} />;
+  }
+
   return (
     <View style={[styles.fill, containerStyle]} {...(BOUNCES ? null : gestures.panHandlers)}>
-      <FlatList<T>
-        {...rest}
-        ref={listRef}
-        data={data}
-        style={[styles.fill, style]}
-        // An empty list's placeholder fills the list.
-        contentContainerStyle={[styles.grow, contentContainerStyle]}
-        contentInset={BOUNCES ? { ...contentInset, top: (contentInset?.top ?? 0) + (headerOpen ? header.extent : 0) } : contentInset}
-        ListHeaderComponent={
-          headerView || userHeader ? (
-            <>
-              {headerView}
-              {userHeader}
-            </>
-          ) : null
-        }
-        ListFooterComponent={
-          userFooter || footerView ? (
-            <>
-              {userFooter}
-              {footerView}
-            </>
-          ) : null
-        }
-        onScroll={handleScroll}
-        onScrollBeginDrag={handleBeginDrag}
-        onScrollEndDrag={handleEndDrag}
-        onContentSizeChange={handleContentSize}
-        onLayout={handleLayout}
-        onEndReached={handleEndReached}
-        onEndReachedThreshold={onEndReachedThreshold}
-        scrollEventThrottle={scrollEventThrottle}
-      />
+      {list}
     </View>
   );
 }
