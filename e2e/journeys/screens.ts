@@ -106,12 +106,14 @@ export function screensJourney(ctx: E2EContext): void {
 
       // The long list's own bottom gap is the bar's height: its end rests right on top of the bar.
       await openLongList(page);
+      // Any row shown leads to the list's scroll area: the list reuses a row scrolled out for another car.
+      const aRow = page.locator('[data-testid^="car-list-item-88"]').first();
       for (let i = 0; i < 4; i++) {
-        await scrollTo(page.getByTestId('car-list-item-880010'), null);
+        await scrollTo(aRow, null);
         await page.waitForTimeout(700);
       }
       await page.getByText('——我的底线——').waitFor({ timeout: 15000 });
-      await scrollTo(page.getByTestId('car-list-item-880010'), null);
+      await scrollTo(aRow, null);
       await page.waitForTimeout(300);
       const footer = await box(page.getByTestId('refresh-footer'));
       assert.ok(Math.abs(footer.y + footer.height - bar.y) <= 1, `the list ends at the bar's top (${footer.y + footer.height} vs ${bar.y})`);

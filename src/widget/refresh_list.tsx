@@ -387,6 +387,11 @@ export class ListGestures {
     this.contentHeight = height;
   }
 
+  /** The rows' height as the list last reported it. */
+  get contentLength(): number {
+    return this.contentHeight;
+  }
+
   laidOut(height: number): void {
     this.viewportHeight = height;
   }
@@ -523,8 +528,20 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const [machine, setMachine] = useState<ListMachine>(driver.state);
   const listRef = useRef<FlatList<T> | FlashListRef<T>>(null);
 
+  // The rows' height when the last page settled: until the list reports another, that page's rows
+  // are not laid out and the end it measures is the old one.
+  const heightAtSettle = useRef<number | null>(null);
   useLayoutEffect(() => {
-    driver.setOptions({ onRefresh, onLoadMore, header, footer });
+    const loadMore =
+      onLoadMore &&
+      (async () => {
+        try {
+          return await onLoadMore();
+        } finally {
+          heightAtSettle.current = gestures.contentLength;
+        }
+      });
+    driver.setOptions({ onRefresh, onLoadMore: loadMore, header, footer });
     gestures.allow(canRefresh, canLoad);
   });
 
@@ -564,9 +581,12 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   // The list's own end signal comes once per content size, and not at all when the rows were
   // scrolled to the end before they were all laid out: the end is also checked here, on every
   // scroll, size change and settled refresh. The machine drops a load that cannot start now.
-  // Only from a resting footer: while a page's result shows, its rows may not be laid out yet.
+  // From a resting footer, or while a page's result shows once that page's rows are laid out (a
+  // fast scroll needs the next page before the result closes).
   const loadIfNearEnd = () => {
-    if (canLoad && driver.state.footer === 'idle' && gestures.nearEnd(onEndReachedThreshold ?? 0)) driver.dispatch({ type: 'loadMore' });
+    const footerState = driver.state.footer;
+    const laidOut = footerState === 'done' && heightAtSettle.current !== null && gestures.contentLength !== heightAtSettle.current;
+    if (canLoad && (footerState === 'idle' || laidOut) && gestures.nearEnd(onEndReachedThreshold ?? 0)) driver.dispatch({ type: 'loadMore' });
   };
   const loadCheck = useRef(loadIfNearEnd);
   useLayoutEffect(() => {
@@ -652,10 +672,11 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const userHeader = renderSlot(ListHeaderComponent);
   const userFooter = renderSlot(ListFooterComponent);
 
+  const listStyle = [styles.fill, style];
   const listProps = {
     ...rest,
     data,
-    style: [styles.fill, style],
+    style: listStyle,
     // An empty list's placeholder fills the list.
     contentContainerStyle: [styles.grow, contentContainerStyle],
     contentInset: BOUNCES ? { ...contentInset, top: (contentInset?.top ?? 0) + (headerOpen ? header.extent : 0) } : contentInset,
@@ -685,13 +706,24 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
 
   let list: ReactElement;
   if (recycleRows) {
-    // What only FlatList knows stays out; the recycling list measures its rows itself.
-    const { getItemLayout: _l, initialNumToRender: _i, maxToRenderPerBatch: _m, windowSize: _w, updateCellsBatchingPeriod: _u, ...recycled } = listProps;
+    // What only FlatList knows stays out; the recycling list measures its rows itself. Its own end
+    // signal leaves the footer and the bottom padding out of the content, so it would ask for a
+    // page earlier than the list's check of the whole content (above), which alone decides here.
+    const {
+      getItemLayout: _l,
+      initialNumToRender: _i,
+      maxToRenderPerBatch: _m,
+      windowSize: _w,
+      updateCellsBatchingPeriod: _u,
+      onEndReached: _e,
+      onEndReachedThreshold: _t,
+      ...recycled
+    } = listProps;
     list = (
       <FlashList<T>
         {...(recycled as unknown as FlashListProps<T>)}
         ref={listRef as Ref<FlashListRef<T>>}
-        style={StyleSheet.flatten(listProps.style)}
+        style={StyleSheet.flatten(listStyle)}
         drawDistance={recycleRows.drawDistance}
       />
     );
