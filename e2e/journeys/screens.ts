@@ -130,7 +130,11 @@ export function screensJourney(ctx: E2EContext): void {
       // the first refresh's "加载完成" is still up
       await scrollTo(page.getByTestId('car-list-item-880010'), null);
       await page.locator('[data-testid^="car-list-item-88"]').nth(10).waitFor({ timeout: 10000 });
-      assert.deepEqual(await longAuctionPages(ctx), [1, 2]);
+      // Page 2 first; the end may still be near once its rows are in, so page 3 may follow, but
+      // no page is asked for twice or skipped.
+      const pages = await longAuctionPages(ctx);
+      assert.deepEqual(pages.slice(0, 2), [1, 2]);
+      assert.deepEqual(pages, pages.map((_p, i) => i + 1));
     } finally {
       await page.context().close();
     }
