@@ -581,11 +581,13 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   // The list's own end signal comes once per content size, and not at all when the rows were
   // scrolled to the end before they were all laid out: the end is also checked here, on every
   // scroll, size change and settled refresh. The machine drops a load that cannot start now.
-  // From a resting footer, or while a page's result shows once that page's rows are laid out (a
-  // fast scroll needs the next page before the result closes).
+  // From a resting footer. A recycling list has no end signal of its own (see below), which would
+  // come while a page's result shows: there the next page may also start then, once that page's
+  // rows are laid out (a fast scroll needs it before the result closes).
   const loadIfNearEnd = () => {
     const footerState = driver.state.footer;
-    const laidOut = footerState === 'done' && heightAtSettle.current !== null && gestures.contentLength !== heightAtSettle.current;
+    const laidOut =
+      recycleRows !== undefined && footerState === 'done' && heightAtSettle.current !== null && gestures.contentLength !== heightAtSettle.current;
     if (canLoad && (footerState === 'idle' || laidOut) && gestures.nearEnd(onEndReachedThreshold ?? 0)) driver.dispatch({ type: 'loadMore' });
   };
   const loadCheck = useRef(loadIfNearEnd);
