@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -158,7 +158,9 @@ export function assetImageFor(name: string): number | null {
   return Object.prototype.hasOwnProperty.call(assetImages, key) ? assetImages[key] : null;
 }
 
-function AssetImage({ name, width, height, fit }: { name: string; width: number; height: number; fit: ImageContentFit }) {
+// Drawn again only when what it shows changes: a list row that is redrawn for another car keeps
+// its icons as they are.
+const AssetImage = memo(function AssetImage({ name, width, height, fit }: { name: string; width: number; height: number; fit: ImageContentFit }) {
   const [failed, setFailed] = useState(false);
   const source = failed ? null : assetImageFor(name);
   return (
@@ -171,7 +173,7 @@ function AssetImage({ name, width, height, fit }: { name: string; width: number;
       testID={source === null ? 'asset-nodata' : `asset-${name}`}
     />
   );
-}
+});
 
 /**
  * An image of lib/static/images/ at that size; "nodata.png" in its place when the name is unknown
@@ -334,7 +336,7 @@ function NetworkImage({ url, width, height, radius, isList, memCacheNumW, memCac
 }
 
 /** The long list's picture: grey until it arrives, then drawn at once; the same bounded retries. */
-function ListRowImage({ url, width, height, radius }: { url: string; width: number; height: number; radius: number }) {
+const ListRowImage = memo(function ListRowImage({ url, width, height, radius }: { url: string; width: number; height: number; radius: number }) {
   const blank = url.trim() === '';
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(blank);
@@ -366,7 +368,7 @@ function ListRowImage({ url, width, height, radius }: { url: string; width: numb
       )}
     </View>
   );
-}
+});
 
 /**
  * A network picture with memory and disk cache, clipped to a rounded box. List rows pass `isList`
