@@ -7,7 +7,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { control } from './bench_bid_panel';
-import { newContext, percentile, ROUNDS, spread, step } from './bench_util';
+import { newContext, percentile, RENDER_COUNTER, ROUNDS, spread, step, verbose } from './bench_util';
 
 const CARS = 1000;
 const THROTTLE = 4;
@@ -119,16 +119,62 @@ interface ListRound {
   fling: ScrollResult;
 }
 
+interface Renders {
+  count: number;
+  commits: number;
+  byName: Record<string, number>;
+}
+
+const readRenders = (page: Page) =>
+  page.evaluate(() => {
+    const r = (window as unknown as { __renders: Renders }).__renders;
+    return { count: r.count, commits: r.commits, byName: { ...r.byName } };
+  });
+
+async function openList(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl, { timeout: 30000 });
+  await page.getByTestId('tab-page-Home').waitFor({ timeout: 30000 });
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('tab-page-Auction').waitFor({ timeout: 10000 });
+}
+
+/**
+ * A round that is not timed: the components React rendered per sampled frame of a steady scroll
+ * (rows mounted or drawn again, and the list's own), counted through the developer-tools hook.
+ */
+async function countedRound(browser: Browser, appUrl: string): Promise<{ perFrame: number; commitsPerFrame: number; byName: [string, number][] }> {
+  const context = await newContext(browser);
+  try {
+    await context.addInitScript(LONG_TASKS);
+    await context.addInitScript(SCROLL_RUN);
+    await context.addInitScript(RENDER_COUNTER);
+    const page = await context.newPage();
+    await openList(page, appUrl);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.getByTestId('tab-bar-tab-1').click();
+    await page.getByTestId('car-list-item-900000').waitFor({ timeout: 30000 });
+    await page.waitForTimeout(1000);
+    const before = await readRenders(page);
+    const run = await scrollRun(page, 'steady', 3);
+    const after = await readRenders(page);
+    const byName = Object.entries(after.byName)
+      .map(([n, c]) => [n, (c - (before.byName[n] ?? 0)) / run.frames] as [string, number])
+      .filter(([, c]) => c > 0)
+      .sort((a, b) => b[1] - a[1]);
+    return { perFrame: (after.count - before.count) / run.frames, commitsPerFrame: (after.commits - before.commits) / run.frames, byName };
+  } finally {
+    await context.close();
+  }
+}
+
 async function listRound(browser: Browser, appUrl: string): Promise<ListRound> {
   const context = await newContext(browser);
   try {
     await context.addInitScript(LONG_TASKS);
     await context.addInitScript(SCROLL_RUN);
     const page = await context.newPage();
-    await page.goto(appUrl, { timeout: 30000 });
-    await page.getByTestId('tab-page-Home').waitFor({ timeout: 30000 });
-    await page.getByTestId('tab-1').click();
-    await page.getByTestId('tab-page-Auction').waitFor({ timeout: 10000 });
+    await openList(page, appUrl);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     step('list: 长时拍');
@@ -161,8 +207,11 @@ export async function benchLongList(opts: { browser: Browser; appUrl: string; st
   await control(opts.stubBase, 'reset', {});
   await control(opts.stubBase, 'config', { longAuctionCount: CARS });
   const rounds: ListRound[] = [];
+  let counted: Awaited<ReturnType<typeof countedRound>>;
   try {
     for (let r = 0; r < ROUNDS; r++) rounds.push(await listRound(opts.browser, opts.appUrl));
+    step('list: counted round');
+    counted = await countedRound(opts.browser, opts.appUrl);
   } finally {
     await control(opts.stubBase, 'config', { longAuctionCount: null });
   }
@@ -180,4 +229,9 @@ export async function benchLongList(opts: { browser: Browser; appUrl: string; st
       `  long tasks > 50 ms ${of((s) => s.longTasks.length)}, longest ${of((s) => maxTask(s.longTasks), 'ms')}, p95 of them ${of((s) => (s.longTasks.length ? percentile(s.longTasks, 95) : 0), 'ms')}`,
     );
   }
+  // Minified names in a production build; the split still shows which kinds render per frame.
+  console.log(
+    `components rendered per sampled frame of a steady scroll (a counted round, not timed): ${counted.perFrame.toFixed(1)} in ${counted.commitsPerFrame.toFixed(2)} commits`,
+  );
+  if (verbose) console.log(`  by component: ${counted.byName.map(([n, c]) => `${n} ${c.toFixed(1)}`).join(', ')}`);
 }

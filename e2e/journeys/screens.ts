@@ -106,12 +106,14 @@ export function screensJourney(ctx: E2EContext): void {
 
       // The long list's own bottom gap is the bar's height: its end rests right on top of the bar.
       await openLongList(page);
+      // Any row shown leads to the list's scroll area: the list reuses a row scrolled out for another car.
+      const aRow = page.locator('[data-testid^="car-list-item-88"]').first();
       for (let i = 0; i < 4; i++) {
-        await scrollTo(page.getByTestId('car-list-item-880010'), null);
+        await scrollTo(aRow, null);
         await page.waitForTimeout(700);
       }
       await page.getByText('——我的底线——').waitFor({ timeout: 15000 });
-      await scrollTo(page.getByTestId('car-list-item-880010'), null);
+      await scrollTo(aRow, null);
       await page.waitForTimeout(300);
       const footer = await box(page.getByTestId('refresh-footer'));
       assert.ok(Math.abs(footer.y + footer.height - bar.y) <= 1, `the list ends at the bar's top (${footer.y + footer.height} vs ${bar.y})`);
@@ -128,7 +130,11 @@ export function screensJourney(ctx: E2EContext): void {
       // the first refresh's "加载完成" is still up
       await scrollTo(page.getByTestId('car-list-item-880010'), null);
       await page.locator('[data-testid^="car-list-item-88"]').nth(10).waitFor({ timeout: 10000 });
-      assert.deepEqual(await longAuctionPages(ctx), [1, 2]);
+      // Page 2 first; the end may still be near once its rows are in, so page 3 may follow, but
+      // no page is asked for twice or skipped.
+      const pages = await longAuctionPages(ctx);
+      assert.deepEqual(pages.slice(0, 2), [1, 2]);
+      assert.deepEqual(pages, pages.map((_p, i) => i + 1));
     } finally {
       await page.context().close();
     }

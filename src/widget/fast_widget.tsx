@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -16,6 +16,7 @@ import {
 import type { AssetName, AssetPath } from '../config/assets';
 import { argb, palette, type Argb } from '../config/colors';
 import { factors } from '../utils/screens';
+import { RowPicture } from './image/row_picture';
 
 // ---------------------------------------------------------------------------------------------
 // Sizes
@@ -157,7 +158,9 @@ export function assetImageFor(name: string): number | null {
   return Object.prototype.hasOwnProperty.call(assetImages, key) ? assetImages[key] : null;
 }
 
-function AssetImage({ name, width, height, fit }: { name: string; width: number; height: number; fit: ImageContentFit }) {
+// Drawn again only when what it shows changes: a list row that is redrawn for another car keeps
+// its icons as they are.
+const AssetImage = memo(function AssetImage({ name, width, height, fit }: { name: string; width: number; height: number; fit: ImageContentFit }) {
   const [failed, setFailed] = useState(false);
   const source = failed ? null : assetImageFor(name);
   return (
@@ -170,7 +173,7 @@ function AssetImage({ name, width, height, fit }: { name: string; width: number;
       testID={source === null ? 'asset-nodata' : `asset-${name}`}
     />
   );
-}
+});
 
 /**
  * An image of lib/static/images/ at that size; "nodata.png" in its place when the name is unknown
@@ -333,7 +336,7 @@ function NetworkImage({ url, width, height, radius, isList, memCacheNumW, memCac
 }
 
 /** The long list's picture: grey until it arrives, then drawn at once; the same bounded retries. */
-function ListRowImage({ url, width, height, radius }: { url: string; width: number; height: number; radius: number }) {
+const ListRowImage = memo(function ListRowImage({ url, width, height, radius }: { url: string; width: number; height: number; radius: number }) {
   const blank = url.trim() === '';
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(blank);
@@ -360,20 +363,12 @@ function ListRowImage({ url, width, height, radius }: { url: string; width: numb
       {failed ? (
         <Image source={NODATA_IMAGE} style={StyleSheet.absoluteFill} contentFit="contain" testID="cimage-nodata" />
       ) : (
-        <Image
-          key={attempt}
-          source={{ uri: url }}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          allowDownscaling
-          onError={onError}
-          testID="cimage-picture"
-        />
+        // A new key mounts a fresh picture: a new load of the same address.
+        <RowPicture key={attempt} url={url} onError={onError} />
       )}
     </View>
   );
-}
+});
 
 /**
  * A network picture with memory and disk cache, clipped to a rounded box. List rows pass `isList`

@@ -20,6 +20,7 @@ function showList(props: {
   onLoadMore?: () => Promise<RefreshOutcome>;
   data?: string[];
   firstRefresh?: boolean;
+  recycleRows?: { drawDistance: number };
 }) {
   const ref = createRef<RefreshListHandle>();
   const view = render(
@@ -33,6 +34,7 @@ function showList(props: {
       onRefresh={props.onRefresh}
       onLoadMore={props.onLoadMore}
       firstRefresh={props.firstRefresh}
+      recycleRows={props.recycleRows}
     />,
   );
   return { ref, view };
@@ -181,6 +183,36 @@ describe('RefreshList load-more', () => {
     expect(footerText('拉我呀 拉我呀')).toBeOnTheScreen();
     fireEvent(list, 'onEndReached');
     expect(onLoadMore).toHaveBeenCalledTimes(2);
+    view.unmount();
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['mounted rows', undefined],
+    ['recycled rows', { drawDistance: 600 }],
+  ])('while a page\'s result shows, the end asks for the next page only once that page\'s rows are laid out (%s)', async (_kind, recycleRows) => {
+    jest.useFakeTimers();
+    const onLoadMore = jest.fn(() => Promise.resolve<RefreshOutcome>('done'));
+    const { view } = showList({ onLoadMore, recycleRows });
+    const list = screen.getByTestId('list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+    fireEvent(list, 'contentSizeChange', 375, 1000);
+    const scrollNearEnd = (y: number, height: number) =>
+      fireEvent.scroll(list, {
+        nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 375, height }, layoutMeasurement: { width: 375, height: 600 } },
+      });
+
+    scrollNearEnd(300, 1000);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    await flush();
+    expect(footerText('加载完成')).toBeOnTheScreen();
+    // The new rows are not laid out yet: the old end is no reason for another page.
+    scrollNearEnd(400, 1000);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    // They are, and the end is near again: the next page, with the result still up.
+    fireEvent(list, 'contentSizeChange', 375, 1100);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+    expect(footerText('正在努力加载...')).toBeOnTheScreen();
     view.unmount();
     jest.useRealTimers();
   });

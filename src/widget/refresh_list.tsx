@@ -1,3 +1,4 @@
+import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
 import {
   isValidElement,
   useEffect,
@@ -386,6 +387,11 @@ export class ListGestures {
     this.contentHeight = height;
   }
 
+  /** The rows' height as the list last reported it. */
+  get contentLength(): number {
+    return this.contentHeight;
+  }
+
   laidOut(height: number): void {
     this.viewportHeight = height;
   }
@@ -452,6 +458,12 @@ export interface RefreshListProps<T> extends Passed<T> {
   footer?: IndicatorConfig;
   /** Style of the view around the list (it fills its parent by default). */
   containerStyle?: StyleProp<ViewStyle>;
+  /**
+   * A long list of rows: rows scrolled out are reused for the rows scrolled in (a recycling
+   * list) instead of being mounted anew, and rows are drawn this many logical pixels beyond the
+   * viewport. The FlatList-only tuning (`getItemLayout`, `windowSize`, batches) is then unused.
+   */
+  recycleRows?: { drawDistance: number };
 }
 
 function IndicatorBody({ config, status, updatedAt }: { config: IndicatorConfig; status: IndicatorStatus; updatedAt: number }) {
@@ -499,6 +511,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     onEndReachedThreshold = 0.2,
     scrollEventThrottle = 16,
     style,
+    recycleRows,
     ...rest
   } = props;
 
@@ -513,10 +526,22 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     return { driver: d, gestures: new ListGestures(d) };
   });
   const [machine, setMachine] = useState<ListMachine>(driver.state);
-  const listRef = useRef<FlatList<T>>(null);
+  const listRef = useRef<FlatList<T> | FlashListRef<T>>(null);
 
+  // The rows' height when the last page settled: until the list reports another, that page's rows
+  // are not laid out and the end it measures is the old one.
+  const heightAtSettle = useRef<number | null>(null);
   useLayoutEffect(() => {
-    driver.setOptions({ onRefresh, onLoadMore, header, footer });
+    const loadMore =
+      onLoadMore &&
+      (async () => {
+        try {
+          return await onLoadMore();
+        } finally {
+          heightAtSettle.current = gestures.contentLength;
+        }
+      });
+    driver.setOptions({ onRefresh, onLoadMore: loadMore, header, footer });
     gestures.allow(canRefresh, canLoad);
   });
 
@@ -556,9 +581,14 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   // The list's own end signal comes once per content size, and not at all when the rows were
   // scrolled to the end before they were all laid out: the end is also checked here, on every
   // scroll, size change and settled refresh. The machine drops a load that cannot start now.
-  // Only from a resting footer: while a page's result shows, its rows may not be laid out yet.
+  // From a resting footer. A recycling list has no end signal of its own (see below), which would
+  // come while a page's result shows: there the next page may also start then, once that page's
+  // rows are laid out (a fast scroll needs it before the result closes).
   const loadIfNearEnd = () => {
-    if (canLoad && driver.state.footer === 'idle' && gestures.nearEnd(onEndReachedThreshold ?? 0)) driver.dispatch({ type: 'loadMore' });
+    const footerState = driver.state.footer;
+    const laidOut =
+      recycleRows !== undefined && footerState === 'done' && heightAtSettle.current !== null && gestures.contentLength !== heightAtSettle.current;
+    if (canLoad && (footerState === 'idle' || laidOut) && gestures.nearEnd(onEndReachedThreshold ?? 0)) driver.dispatch({ type: 'loadMore' });
   };
   const loadCheck = useRef(loadIfNearEnd);
   useLayoutEffect(() => {
@@ -644,41 +674,68 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   const userHeader = renderSlot(ListHeaderComponent);
   const userFooter = renderSlot(ListFooterComponent);
 
+  const listStyle = [styles.fill, style];
+  const listProps = {
+    ...rest,
+    data,
+    style: listStyle,
+    // An empty list's placeholder fills the list.
+    contentContainerStyle: [styles.grow, contentContainerStyle],
+    contentInset: BOUNCES ? { ...contentInset, top: (contentInset?.top ?? 0) + (headerOpen ? header.extent : 0) } : contentInset,
+    ListHeaderComponent:
+      headerView || userHeader ? (
+        <>
+          {headerView}
+          {userHeader}
+        </>
+      ) : null,
+    ListFooterComponent:
+      userFooter || footerView ? (
+        <>
+          {userFooter}
+          {footerView}
+        </>
+      ) : null,
+    onScroll: handleScroll,
+    onScrollBeginDrag: handleBeginDrag,
+    onScrollEndDrag: handleEndDrag,
+    onContentSizeChange: handleContentSize,
+    onLayout: handleLayout,
+    onEndReached: handleEndReached,
+    onEndReachedThreshold,
+    scrollEventThrottle,
+  };
+
+  let list: ReactElement;
+  if (recycleRows) {
+    // What only FlatList knows stays out; the recycling list measures its rows itself. Its own end
+    // signal leaves the footer and the bottom padding out of the content, so it would ask for a
+    // page earlier than the list's check of the whole content (above), which alone decides here.
+    const {
+      getItemLayout: _l,
+      initialNumToRender: _i,
+      maxToRenderPerBatch: _m,
+      windowSize: _w,
+      updateCellsBatchingPeriod: _u,
+      onEndReached: _e,
+      onEndReachedThreshold: _t,
+      ...recycled
+    } = listProps;
+    list = (
+      <FlashList<T>
+        {...(recycled as unknown as FlashListProps<T>)}
+        ref={listRef as Ref<FlashListRef<T>>}
+        style={StyleSheet.flatten(listStyle)}
+        drawDistance={recycleRows.drawDistance}
+      />
+    );
+  } else {
+    list = <FlatList<T> {...listProps} ref={listRef as Ref<FlatList<T>>} />;
+  }
+
   return (
     <View style={[styles.fill, containerStyle]} {...(BOUNCES ? null : gestures.panHandlers)}>
-      <FlatList<T>
-        {...rest}
-        ref={listRef}
-        data={data}
-        style={[styles.fill, style]}
-        // An empty list's placeholder fills the list.
-        contentContainerStyle={[styles.grow, contentContainerStyle]}
-        contentInset={BOUNCES ? { ...contentInset, top: (contentInset?.top ?? 0) + (headerOpen ? header.extent : 0) } : contentInset}
-        ListHeaderComponent={
-          headerView || userHeader ? (
-            <>
-              {headerView}
-              {userHeader}
-            </>
-          ) : null
-        }
-        ListFooterComponent={
-          userFooter || footerView ? (
-            <>
-              {userFooter}
-              {footerView}
-            </>
-          ) : null
-        }
-        onScroll={handleScroll}
-        onScrollBeginDrag={handleBeginDrag}
-        onScrollEndDrag={handleEndDrag}
-        onContentSizeChange={handleContentSize}
-        onLayout={handleLayout}
-        onEndReached={handleEndReached}
-        onEndReachedThreshold={onEndReachedThreshold}
-        scrollEventThrottle={scrollEventThrottle}
-      />
+      {list}
     </View>
   );
 }

@@ -11,19 +11,15 @@ import { fsw } from '../../widget/fast_widget';
 import { SearchBox } from '../../widget/search_box';
 import { RefreshList, type RefreshListHandle, type RefreshOutcome } from '../../widget/refresh_list';
 import { LoginController } from '../login/controller/login_controller';
-import { CarListController, LONG_AUCTION_PAGE_SIZE, type AuctionListResult } from './controller/car_list_controller';
-import { CarListItem, carListRowHeight } from './widget/car_list_item';
+import { CarListController, type AuctionListResult } from './controller/car_list_controller';
+import { CarListItem } from './widget/car_list_item';
 
 export const SEARCH_HINT = '搜索车牌号/品牌/车系';
 const BORDER_COLOR = palette.greyE5E5EA;
 
 const keyOf = (car: AuctionCarVosBean, index: number) => (car.auctionCarId === null ? `i${index}` : String(car.auctionCarId));
 
-// Every row has one height, so the list places rows without measuring them.
-const rowLayout = (_data: ArrayLike<AuctionCarVosBean> | null | undefined, index: number) => {
-  const length = carListRowHeight();
-  return { length, offset: length * index, index };
-};
+const RECYCLE = { drawDistance: Screens.height };
 
 /** The hall's "长时拍" tab: a searchable, paged list of the long-auction cars. */
 export const CarList = observer(function CarList() {
@@ -80,12 +76,8 @@ export const CarList = observer(function CarList() {
         // No extraData: a load brings a new array, and each row follows its car and the session itself.
         keyExtractor={keyOf}
         renderItem={renderItem}
-        getItemLayout={rowLayout}
-        // The first page whole, then a few screens of rows around the one shown, drawn in small
-        // batches between frames, and the next page asked for while two screens are still ahead.
-        initialNumToRender={LONG_AUCTION_PAGE_SIZE}
-        maxToRenderPerBatch={4}
-        windowSize={7}
+        // Rows scrolled out are reused for the rows coming in, drawn a screen ahead and behind.
+        recycleRows={RECYCLE}
         onEndReachedThreshold={2}
         onRefresh={onRefresh}
         onLoadMore={onLoadMore}

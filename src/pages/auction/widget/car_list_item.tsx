@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AuctionCarVosBean } from '../../../bean/auction_car_vos_bean';
@@ -65,6 +66,19 @@ export const CarListItem = observer(function CarListItem(props: CarListItemProps
     );
   };
 
+  // The texts that are the same for every car, made once per row: a row redrawn for another car
+  // (a long list reuses its rows) leaves them as they are.
+  const unit = fsw(1);
+  const fixed = useMemo(
+    () => ({
+      expected: fText('预计  ', GREY, unit * 24, 3),
+      ends: fText('  结束', GREY, unit * 24, 3),
+      price: fText('当前价', TEXT_COLOR, unit * 22, 3),
+      status: isEnd ? fText('已结束', ENDED_GREY, unit * 22, 3) : fText('竞拍中', RED, unit * 22, 3),
+    }),
+    [unit, isEnd],
+  );
+
   const title = isPackage
     ? TextUtils.nothingValue(data.licenseNum)
     : `${TextUtils.nothingValue(data.orgName)} | ${TextUtils.nothingValue(data.brandName)} ${TextUtils.nothingValue(data.vehseriName)}`;
@@ -93,9 +107,9 @@ export const CarListItem = observer(function CarListItem(props: CarListItemProps
             hsb(fsw(24))
           ) : (
             <View style={styles.line}>
-              {fText('预计  ', GREY, fsw(24), 3)}
+              {fixed.expected}
               {fText(TextUtils.nothingValue(data.auctionEndTime), RED, fsw(22), 3, { lines: 1 })}
-              {fText('  结束', GREY, fsw(24), 3)}
+              {fixed.ends}
             </View>
           )}
           {isEnd ? (
@@ -103,11 +117,11 @@ export const CarListItem = observer(function CarListItem(props: CarListItemProps
           ) : (
             <View style={styles.line}>
               {fText(priceText, RED, fsw(24), 3, { lines: 1 })}
-              {fText('当前价', TEXT_COLOR, fsw(22), 3)}
+              {fixed.price}
             </View>
           )}
         </View>
-        <View style={styles.status}>{isEnd ? fText('已结束', ENDED_GREY, fsw(22), 3) : fText('竞拍中', RED, fsw(22), 3)}</View>
+        <View style={styles.status}>{fixed.status}</View>
       </Pressable>
       <Pressable
         style={styles.collect}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AuctionCarVosBean } from '../../../bean/auction_car_vos_bean';
@@ -59,21 +59,60 @@ export const CollectionList = observer(function CollectionList({ tab, controller
   // The next page continues what the tab shows, search included.
   const onLoadMore = async () => outcomeOf(await controller.getMyCollectionList(true, tab));
   // Back from a car: the same search again, from its first page.
-  const reload = () => {
+  const reload = useCallback(() => {
     if (alive.current) void controller.getMyCollectionList(false, tab, { sreachValue: controller.paging[tab].sreachValue });
-  };
+  }, [controller, tab]);
 
   const ended = tab === 2;
-  const openTimely = (car: SessionCar) => {
-    void navigate('car_detail', { detailState: ended ? '2' : '0', auctionCarId: car.auctionCarId }).then(reload);
-  };
-  const removeTimely = (car: SessionCar) => {
-    if (!login.userLoginStatus) {
-      void navigate('login');
-      return;
-    }
-    void controller.removeCollect(carText(car, 'auctionCarId'), tab);
-  };
+  const openTimely = useCallback(
+    (car: SessionCar) => {
+      void navigate('car_detail', { detailState: ended ? '2' : '0', auctionCarId: car.auctionCarId }).then(reload);
+    },
+    [ended, reload],
+  );
+  const removeTimely = useCallback(
+    (car: SessionCar) => {
+      if (!login.userLoginStatus) {
+        void navigate('login');
+        return;
+      }
+      void controller.removeCollect(carText(car, 'auctionCarId'), tab);
+    },
+    [controller, login, tab],
+  );
+  const removeLong = useCallback((auctionCarId: string, isEnd: boolean) => controller.deleteItem(auctionCarId, isEnd, tab), [controller, tab]);
+  // The same functions from one redraw to the next (the poll redraws the list every few seconds),
+  // so a row whose car did not change is not drawn again.
+  const renderItem = useCallback(
+    ({ item, index }: { item: Row; index: number }) =>
+      item.kind === 'timely' ? (
+        <View style={styles.timelyRow}>
+          <SessionCarCard
+            car={item.car}
+            index={index}
+            login={login}
+            state={collectionCarState(item.car, login)}
+            showNumber={false}
+            showPrice={!ended}
+            collected
+            onOpen={openTimely}
+            onCollect={removeTimely}
+            testID="collection-car"
+          />
+        </View>
+      ) : (
+        <CarListItem
+          data={item.car}
+          loginController={login}
+          fromCollection
+          index={index}
+          isEnd={ended}
+          onCarPageClosed={reload}
+          onCollectRemoved={removeLong}
+        />
+      ),
+    [ended, login, openTimely, removeTimely, reload, removeLong],
+  );
 
   const rows = rowsOf(controller, tab);
   const paging = controller.paging[tab];
@@ -89,34 +128,7 @@ export const CollectionList = observer(function CollectionList({ tab, controller
         data={rows}
         extraData={extraData}
         keyExtractor={rowKey}
-        renderItem={({ item, index }) =>
-          item.kind === 'timely' ? (
-            <View style={styles.timelyRow}>
-              <SessionCarCard
-                car={item.car}
-                index={index}
-                login={login}
-                state={collectionCarState(item.car, login)}
-                showNumber={false}
-                showPrice={!ended}
-                collected
-                onOpen={openTimely}
-                onCollect={removeTimely}
-                testID="collection-car"
-              />
-            </View>
-          ) : (
-            <CarListItem
-              data={item.car}
-              loginController={login}
-              fromCollection
-              index={index}
-              isEnd={ended}
-              onCarPageClosed={reload}
-              onCollectRemoved={(auctionCarId, isEnd) => controller.deleteItem(auctionCarId, isEnd, tab)}
-            />
-          )
-        }
+        renderItem={renderItem}
         onRefresh={onRefresh}
         onLoadMore={onLoadMore}
         firstRefresh
