@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { it } from 'node:test';
 
@@ -16,6 +17,16 @@ export function homeJourney(ctx: E2EContext): void {
       await page.locator('[data-testid^="home-hot-car-88"]').first().waitFor({ timeout: 10000 });
       await page.waitForTimeout(800);
       await page.screenshot({ path: join(ctx.artifacts, 'home.png') });
+      // the bundled icons (tab bar, section titles, session rows) are drawn, not broken boxes
+      await page.waitForFunction(() => Array.from(document.querySelectorAll('[data-testid^="asset-"]')).every((e) => !(e instanceof HTMLImageElement) || e.complete), null, { timeout: 10000 });
+      const broken = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-testid^="asset-"]')).flatMap((e) => {
+          const img = e instanceof HTMLImageElement ? e : e.querySelector('img');
+          return img && img.naturalWidth === 0 ? [e.getAttribute('data-testid')] : [];
+        }),
+      );
+      assert.deepEqual(broken, []);
+      assert.ok((await page.locator('[data-testid^="asset-"]').count()) > 5, 'the icons are on the page');
 
       await page.getByTestId('home-more-sessions').click();
       await page.getByTestId('tab-page-Auction').waitFor({ timeout: 5000 });

@@ -8,7 +8,8 @@ import { isJsonMap, type JsonMap } from '../utils/json_read';
 import { goBack, routeArgs, type RouteArgs } from '../utils/navigation';
 import { Screens } from '../utils/screens';
 import { FixedAppBar } from './custom_app_bar';
-import { cimage, fas, fsf, fsw, fText, registerAssetImages } from './fast_widget';
+import { fas, fsf, fsw, fText, registerAssetImages } from './fast_widget';
+import { cimage } from './network_image';
 import { RefreshList, type RefreshOutcome } from './refresh_list';
 
 registerAssetImages({

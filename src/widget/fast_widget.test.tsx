@@ -5,19 +5,8 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 
 import type { AssetName } from '../config/assets';
 import { designFactors, Screens, setSafeAreaInsets, setScreenMetricsForTest } from '../utils/screens';
-import {
-  cimage,
-  fas,
-  fontWeightFor,
-  fsf,
-  fsw,
-  fText,
-  IMAGE_MAX_RETRIES,
-  imageRetryPlan,
-  listDecodeSize,
-  NODATA_IMAGE,
-  registerAssetImages,
-} from './fast_widget';
+import { fas, fontWeightFor, fsf, fsw, fText, NODATA_IMAGE, registerAssetImages } from './fast_widget';
+import { cimage, IMAGE_MAX_RETRIES, imageRetryPlan, listDecodeSize } from './network_image';
 
 afterAll(() => setScreenMetricsForTest(750, 1334));
 

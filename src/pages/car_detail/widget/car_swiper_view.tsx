@@ -5,7 +5,8 @@ import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../../config/colors';
 import type { CarPhoto } from '../../../bean/car_detail_records';
 import { Screens } from '../../../utils/screens';
 import { openCustomAlbum } from '../../../widget/lazy_widgets';
-import { cimage, fsw, fText } from '../../../widget/fast_widget';
+import { fsw, fText } from '../../../widget/fast_widget';
+import { cimage } from '../../../widget/network_image';
 import { ALBUM_LABEL, carouselPageCount, carouselUri, clampPage, pageAtOffset } from '../car_detail_texts';
 
 const DOT_ON = palette.white;

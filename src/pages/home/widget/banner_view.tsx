@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { argb, palette } from '../../../config/colors';
-import { cimage, fsw } from '../../../widget/fast_widget';
+import { fsw } from '../../../widget/fast_widget';
+import { cimage } from '../../../widget/network_image';
 
 const DOT_ON = palette.white;
 const DOT_OFF = palette.blackA40;

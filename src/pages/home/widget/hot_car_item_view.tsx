@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AuctionCarVosBean } from '../../../bean/auction_car_vos_bean';
 import { argb, palette, TEXT_COLOR } from '../../../config/colors';
-import { cimage, fas, fsw, fText } from '../../../widget/fast_widget';
+import { fas, fsw, fText } from '../../../widget/fast_widget';
+import { cimage } from '../../../widget/network_image';
 import { Tapper } from '../../../widget/image/Tapper';
 import { hotCarPhoto, hotCarPriceText, hotCarStartText, hotCarTitle } from './home_texts';
 

@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { argb, palette, TEXT_COLOR, type Argb } from '../../../config/colors';
 import type { PriceViewer } from '../../../utils/car_masks';
-import { cimage, fas, fsw, fText, hsb, wsb } from '../../../widget/fast_widget';
+import { fas, fsw, fText, hsb, wsb } from '../../../widget/fast_widget';
+import { cimage } from '../../../widget/network_image';
 import {
   carPlateTag,
   carSecondLine,

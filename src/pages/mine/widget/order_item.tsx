@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { OrderListResponseBean } from '../../../bean/order_list_response_bean';
 import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../../config/colors';
 import { navigate } from '../../../utils/navigation';
-import { cimage, fas, fsw, fText, hsb, wsb } from '../../../widget/fast_widget';
+import { fas, fsw, fText, hsb, wsb } from '../../../widget/fast_widget';
+import { cimage } from '../../../widget/network_image';
 import { FINISHED_WORD, orderAccidentTags, orderDeadline, orderPlateMask, orderPriceText, orderRouteMap, orderTapTarget, orderTitle } from './order_rules';
 
 const GREY = palette.grey999999;

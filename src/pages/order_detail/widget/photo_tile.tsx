@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../../config/colors';
-import { cimage, fsw, fText, wsb } from '../../../widget/fast_widget';
+import { fsw, fText, wsb } from '../../../widget/fast_widget';
+import { cimage } from '../../../widget/network_image';
 import { Tapper } from '../../../widget/image/Tapper';
 
 /** The photo size of the order pages' slots and tiles. */
