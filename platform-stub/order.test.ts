@@ -1,28 +1,11 @@
-import { httpRequest, startStubProcess, type StubHandle } from '../test/stub';
+import { httpRequest, stubApi, stubProcessForFile } from '../test/stub';
 
-let stub: StubHandle;
-
-beforeAll(async () => {
-  stub = await startStubProcess();
-}, 60_000);
-
-afterAll(() => stub?.stop());
-
-beforeEach(() => stub.reset());
+const stub = stubProcessForFile();
 
 const APPROVED = { Authorization: 'tok-approved-0001' };
 const OTHER = { Authorization: 'tok-gesture-0003' };
 
-type Envelope = { code: string; message: string; data: any };
-
-async function api(method: string, apiPath: string, body?: unknown, headers: Record<string, string> = APPROVED): Promise<Envelope> {
-  const answer = await httpRequest(`${stub.baseUrl}/api/${apiPath}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return JSON.parse(answer.text) as Envelope;
-}
+const api = (method: string, apiPath: string, body?: unknown, headers: { Authorization?: string } = APPROVED) => stubApi(stub, method, apiPath, body, headers.Authorization);
 
 const list = (status: string, headers = APPROVED) =>
   api('POST', 'activity/app-auction-car/order/list', { crmUserId: headers === APPROVED ? 'M10001' : 'M10003', auctionOrderStatus: status }, headers);

@@ -1,28 +1,11 @@
-import { httpRequest, startStubProcess, type StubHandle } from '../test/stub';
+import { httpRequest, stubApi, stubProcessForFile } from '../test/stub';
 
-let stub: StubHandle;
-
-beforeAll(async () => {
-  stub = await startStubProcess();
-}, 60_000);
-
-afterAll(() => stub?.stop());
-
-beforeEach(() => stub.reset());
+const stub = stubProcessForFile();
 
 const APPROVED = { Authorization: 'tok-approved-0001' };
 const OTHER = { Authorization: 'tok-gesture-0003' };
 
-type Envelope = { code: string; message: string; data: any };
-
-async function api(method: string, apiPath: string, body?: unknown, headers: Record<string, string> = APPROVED): Promise<Envelope> {
-  const answer = await httpRequest(`${stub.baseUrl}/api/${apiPath}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return JSON.parse(answer.text) as Envelope;
-}
+const api = (method: string, apiPath: string, body?: unknown, headers: { Authorization?: string } = APPROVED) => stubApi(stub, method, apiPath, body, headers.Authorization);
 
 const next = (acAuctionOrderId: number) =>
   httpRequest(`${stub.baseUrl}/__stub/order/next`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ acAuctionOrderId }) });

@@ -1,30 +1,13 @@
 import WebSocket from 'ws';
 
-import { httpRequest, startStubProcess, type StubHandle } from '../test/stub';
+import { httpRequest, stubApi, stubProcessForFile } from '../test/stub';
 
-let stub: StubHandle;
-
-beforeAll(async () => {
-  stub = await startStubProcess();
-}, 60_000);
-
-afterAll(() => stub?.stop());
-
-beforeEach(() => stub.reset());
+const stub = stubProcessForFile();
 
 const APPROVED = 'tok-approved-0001';
 const GESTURE = 'tok-gesture-0003';
 
-type Envelope = { code: string; message: string; data: any };
-
-async function api(method: string, apiPath: string, body?: unknown, token: string = APPROVED): Promise<Envelope> {
-  const answer = await httpRequest(`${stub.baseUrl}/api/${apiPath}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return JSON.parse(answer.text) as Envelope;
-}
+const api = (method: string, apiPath: string, body?: unknown, token: string = APPROVED) => stubApi(stub, method, apiPath, body, token);
 
 const payments = (vehicleCode: string, token = APPROVED) => api('GET', `crm/app/queryHistorys?vehicleCode=${encodeURIComponent(vehicleCode)}`, undefined, token);
 const deposits = (memberId: string, token = APPROVED) => api('GET', `crm/app/queryCap?memberId=${memberId}`, undefined, token);

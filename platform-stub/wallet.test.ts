@@ -1,34 +1,17 @@
 import type { IncomingMessage } from 'node:http';
 
-import { httpRequest, startStubProcess, type StubHandle } from '../test/stub';
+import { httpRequest, stubApi, stubProcessForFile } from '../test/stub';
 import type { MemberContext } from './src/api';
 import { settleWalletPayment, walletControls, walletPayment, walletRoutes } from './src/routes/wallet';
 import { StubState } from './src/state';
 
-let stub: StubHandle;
-
-beforeAll(async () => {
-  stub = await startStubProcess();
-}, 60_000);
-
-afterAll(() => stub?.stop());
-
-beforeEach(() => stub.reset());
+const stub = stubProcessForFile();
 
 const NO_PACK = 'tok-nopack-0006';
 const PACK = 'tok-package-0005';
 const APPROVED = 'tok-approved-0001';
 
-type Envelope = { code: string; message: string; data: any };
-
-async function api(apiPath: string, body: unknown, token: string): Promise<Envelope> {
-  const answer = await httpRequest(`${stub.baseUrl}/api/${apiPath}`, {
-    method: apiPath === 'crm/app/querys' ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return JSON.parse(answer.text) as Envelope;
-}
+const api = (apiPath: string, body: unknown, token: string) => stubApi(stub, apiPath === 'crm/app/querys' ? 'GET' : 'POST', apiPath, body, token);
 
 async function control(route: string, body: unknown): Promise<{ status: number; body: any }> {
   const r = await httpRequest(`${stub.baseUrl}/__stub/${route}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });

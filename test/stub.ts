@@ -170,6 +170,20 @@ export function stubProcessForFile(): StubHandle {
   });
 }
 
+/** The platform's answer envelope, as a test reads it. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Envelope = { code: string; message: string; data: any };
+
+/** One API call to the stub with a member's token (or none), its envelope parsed. */
+export async function stubApi(stub: StubHandle, method: string, apiPath: string, body?: unknown, token?: string): Promise<Envelope> {
+  const answer = await httpRequest(`${stub.baseUrl}/api/${apiPath}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...(token === undefined ? {} : { Authorization: token }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return JSON.parse(answer.text) as Envelope;
+}
+
 export async function startStubProcess(): Promise<StubHandle> {
   const verbose = process.env.STUB_LOG === '1';
   const child = spawn(path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx'), ['platform-stub/src/main.ts'], {
