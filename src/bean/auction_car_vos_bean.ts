@@ -1,7 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 
-import type { JsonMap } from '../utils/json_read';
-import { type FieldValues, recordSchema } from './record';
+import { recordClass } from './record';
 
 // Keys in the order the server documents them; toJson writes them in this order.
 const FIELDS = {
@@ -47,39 +46,20 @@ const FIELDS = {
   whetherCollect: 'text',
 } as const;
 
-const schema = recordSchema(FIELDS);
+const { RecordBase, readers } = recordClass(FIELDS);
+const read = readers(() => new AuctionCarVosBean());
 
 export type AuctionCarKey = keyof typeof FIELDS;
 
-// The record's fields come from the table: the interface merges them into the class.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface AuctionCarVosBean extends FieldValues<typeof FIELDS> {}
-
 /** One car as the server lists it (hot cars, long-auction pages, favourites). */
-export class AuctionCarVosBean {
-  static readonly keys: readonly AuctionCarKey[] = schema.keys;
+export class AuctionCarVosBean extends RecordBase {
+  static readonly fromMap = read.fromMap;
+  /** Elements that cannot be read are dropped one by one, so one bad record does not blank the whole list. */
+  static readonly fromJsonList = read.fromJsonList;
 
   constructor() {
-    schema.init(this);
+    super();
     // Rows change these in place (favourite toggle, favourites poll); observing them redraws the row.
     makeObservable(this, { whetherCollect: observable, auctionStatus: observable, currentHighPrice: observable });
-  }
-
-  /** Null for no map; a field of the wrong kind throws a TypeError. */
-  static fromMap(map: JsonMap | null | undefined): AuctionCarVosBean | null {
-    if (map === null || map === undefined) return null;
-    return Object.assign(new AuctionCarVosBean(), schema.read(map));
-  }
-
-  /**
-   * Null for no list (or a value that is not a list). Elements that cannot be read (not an object, a field of the wrong kind, null)
-   * are dropped one by one, so one bad record does not blank the whole list.
-   */
-  static fromJsonList(list: unknown): AuctionCarVosBean[] | null {
-    return schema.readList(list, AuctionCarVosBean.fromMap);
-  }
-
-  toJson(): JsonMap {
-    return schema.write(this);
   }
 }

@@ -1,5 +1,4 @@
-import type { JsonMap } from '../utils/json_read';
-import { type FieldValues, recordSchema } from './record';
+import { recordClass } from './record';
 
 // Keys in the order of the JSON form.
 const FIELDS = {
@@ -25,35 +24,15 @@ const FIELDS = {
   packageFlag: 'int',
 } as const;
 
-const schema = recordSchema(FIELDS);
+const { RecordBase, readers } = recordClass(FIELDS);
+const read = readers(() => new AuctionHistoryListResponseBean());
 
 export type AuctionHistoryKey = keyof typeof FIELDS;
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface AuctionHistoryListResponseBean extends FieldValues<typeof FIELDS> {}
-
 /** One car the member bid on, as the bid history lists it. */
-export class AuctionHistoryListResponseBean {
-  static readonly keys: readonly AuctionHistoryKey[] = schema.keys;
-
-  constructor() {
-    schema.init(this);
-  }
-
-  /** Null for no map; a field of the wrong kind throws a TypeError. */
-  static fromMap(map: JsonMap | null | undefined): AuctionHistoryListResponseBean | null {
-    if (map === null || map === undefined) return null;
-    return Object.assign(new AuctionHistoryListResponseBean(), schema.read(map));
-  }
-
-  /** Null for no list; an entry that cannot be read (null, a field of the wrong kind) is dropped alone. */
-  static fromJsonList(list: unknown, onDrop?: (item: unknown, error: unknown) => void): AuctionHistoryListResponseBean[] | null {
-    return schema.readList(list, AuctionHistoryListResponseBean.fromMap, onDrop);
-  }
-
-  toJson(): JsonMap {
-    return schema.write(this);
-  }
+export class AuctionHistoryListResponseBean extends RecordBase {
+  static readonly fromMap = read.fromMap;
+  static readonly fromJsonList = read.fromJsonList;
 
   /** Flag 0 is a single car; any other flag, or none, a package. */
   get isPackage(): boolean {

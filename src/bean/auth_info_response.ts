@@ -2,7 +2,7 @@
 // and the rules both certification forms share.
 import { decimalText, isJsonMap, type JsonMap, numberValue } from '../utils/json_read';
 import { LogUtils } from '../utils/log_utils';
-import { type FieldValues, recordSchema } from './record';
+import { recordClass } from './record';
 
 /** Passed through as it came (the pages do not use it). */
 const anyValue = (v: unknown): unknown => (v === undefined ? null : v);
@@ -44,29 +44,13 @@ const PHOTO_FIELDS = {
   state: anyValue,
 } as const;
 
-const photoSchema = recordSchema(PHOTO_FIELDS);
-
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ApprovePictureListBean extends FieldValues<typeof PHOTO_FIELDS> {}
+// A loaded photo goes back in exactly its JSON form: the 21 keys in the platform's order.
+const photo = recordClass(PHOTO_FIELDS);
+const photoRead = photo.readers(() => new ApprovePictureListBean());
 
 /** One stored photo of a certification record. */
-export class ApprovePictureListBean {
-  static readonly keys = photoSchema.keys;
-
-  constructor() {
-    photoSchema.init(this);
-  }
-
-  /** Null for no map; a TypeError when a typed field holds another kind of value. */
-  static fromMap(map: JsonMap | null | undefined): ApprovePictureListBean | null {
-    if (map === null || map === undefined) return null;
-    return Object.assign(new ApprovePictureListBean(), photoSchema.read(map));
-  }
-
-  /** The 21 keys in the platform's order: a loaded photo goes back in exactly this form. */
-  toJson(): JsonMap {
-    return photoSchema.write(this);
-  }
+export class ApprovePictureListBean extends photo.RecordBase {
+  static readonly fromMap = photoRead.fromMap;
 }
 
 /** The photos of a record; a photo that cannot be read is dropped alone. */
@@ -74,7 +58,7 @@ function photoList(v: unknown, key: string): ApprovePictureListBean[] {
   if (v === undefined || v === null) return [];
   if (!Array.isArray(v)) throw new TypeError(`"${key}" should be a list`);
   return (
-    photoSchema.readList(v, ApprovePictureListBean.fromMap, (_item, e) =>
+    photoRead.fromJsonList(v, (_item, e) =>
       LogUtils.e(`An unreadable certification photo was dropped: ${e instanceof Error ? e.message : String(e)}`),
     ) ?? []
   );
@@ -105,28 +89,19 @@ const AUTH_FIELDS = {
   approvePictureList: photoList,
 } as const;
 
-const authSchema = recordSchema(AUTH_FIELDS);
-
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface AuthInfoResponse extends FieldValues<typeof AUTH_FIELDS> {}
+const auth = recordClass(AUTH_FIELDS);
+const authRead = auth.readers(() => new AuthInfoResponse());
 
 /** The certification record of `crm/app/querys` with "state" "1" (personal) or "2" (company). */
-export class AuthInfoResponse {
-  static readonly keys = authSchema.keys;
-
-  constructor() {
-    authSchema.init(this);
-  }
-
+export class AuthInfoResponse extends auth.RecordBase {
   static fromMap(map: JsonMap | null | undefined): AuthInfoResponse | null {
-    if (map === null || map === undefined) return null;
-    const record = Object.assign(new AuthInfoResponse(), authSchema.read(map));
-    record.approvePictureList ??= [];
+    const record = authRead.fromMap(map);
+    if (record) record.approvePictureList ??= [];
     return record;
   }
 
-  toJson(): JsonMap {
-    const out = authSchema.write(this);
+  override toJson(): JsonMap {
+    const out = super.toJson();
     out.approvePictureList = (this.approvePictureList ?? []).map((p) => p.toJson());
     return out;
   }

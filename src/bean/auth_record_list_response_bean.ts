@@ -1,6 +1,5 @@
-import type { JsonMap } from '../utils/json_read';
 import { LogUtils } from '../utils/log_utils';
-import { type FieldValues, recordSchema } from './record';
+import { recordClass } from './record';
 
 // "reamark" is the platform's spelling.
 const FIELDS = {
@@ -10,21 +9,12 @@ const FIELDS = {
   reamark: 'text',
 } as const;
 
-const schema = recordSchema(FIELDS);
-
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface AuthRecordListResponseBean extends FieldValues<typeof FIELDS> {}
+const { RecordBase, readers } = recordClass(FIELDS);
+const read = readers(() => new AuthRecordListResponseBean());
 
 /** One event of a certification's history: "1" returned by the reviewer, "2" approved, "3" submitted. */
-export class AuthRecordListResponseBean {
-  constructor() {
-    schema.init(this);
-  }
-
-  static fromMap(map: JsonMap | null | undefined): AuthRecordListResponseBean | null {
-    if (map === null || map === undefined) return null;
-    return Object.assign(new AuthRecordListResponseBean(), schema.read(map));
-  }
+export class AuthRecordListResponseBean extends RecordBase {
+  static readonly fromMap = read.fromMap;
 
   /**
    * The events of a list, in its order. No list (null) gives null; a null element or one that
@@ -33,13 +23,9 @@ export class AuthRecordListResponseBean {
   static fromJsonList(list: unknown): AuthRecordListResponseBean[] | null {
     if (list === null || list === undefined) return null;
     if (!Array.isArray(list)) throw new TypeError('the history is not a list');
-    return schema.readList(list, AuthRecordListResponseBean.fromMap, (_item, e) =>
+    return read.fromJsonList(list, (_item, e) =>
       LogUtils.e(`An unreadable history event was dropped: ${e instanceof Error ? e.message : String(e)}`),
     );
-  }
-
-  toJson(): JsonMap {
-    return schema.write(this);
   }
 }
 

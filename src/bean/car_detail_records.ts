@@ -3,7 +3,7 @@
 // A value is read the way the page prints it: a text or a number as the server wrote it, anything
 // else unreadable (never an error), so one odd field never costs the whole car.
 import { type JsonMap, numberValue, printedValue } from '../utils/json_read';
-import { type FieldReader, type FieldValues, recordSchema } from './record';
+import { type FieldReader, type FieldValues, recordClass } from './record';
 
 /** A text, or a number in its decimal form; anything else (an object, a list) reads as absent. */
 const printed: FieldReader<string | null> = (v) => printedValue(v);
@@ -51,19 +51,10 @@ const CAR_FIELDS = {
   auctionPackageCarId: number,
 } as const;
 
-const carSchema = recordSchema(CAR_FIELDS);
-
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface AuctionCarVo extends FieldValues<typeof CAR_FIELDS> {}
+const { RecordBase: CarRecord, schema: carSchema } = recordClass(CAR_FIELDS);
 
 /** The car the page shows (`auctionCarVo`), with the keys the controller writes into it. */
-export class AuctionCarVo {
-  static readonly keys = carSchema.keys;
-
-  constructor() {
-    carSchema.init(this);
-  }
-
+export class AuctionCarVo extends CarRecord {
   /** Never throws: a field that cannot be read is absent. */
   static fromMap(map: JsonMap): AuctionCarVo {
     return Object.assign(new AuctionCarVo(), carSchema.read(map));
@@ -72,10 +63,6 @@ export class AuctionCarVo {
   /** A copy with some fields changed; records are replaced whole, so the page follows them. */
   copyWith(changes: Partial<FieldValues<typeof CAR_FIELDS>>): AuctionCarVo {
     return Object.assign(new AuctionCarVo(), this, changes);
-  }
-
-  toJson(): JsonMap {
-    return carSchema.write(this);
   }
 }
 
@@ -87,19 +74,10 @@ const PHOTO_FIELDS = {
   picPositionName: printed,
 } as const;
 
-const photoSchema = recordSchema(PHOTO_FIELDS);
-
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface CarPhoto extends FieldValues<typeof PHOTO_FIELDS> {}
+const { RecordBase: PhotoRecord, schema: photoSchema } = recordClass(PHOTO_FIELDS);
 
 /** One photo of a car (an element of `allImages`), with the name of its catalogue position. */
-export class CarPhoto {
-  static readonly keys = photoSchema.keys;
-
-  constructor() {
-    photoSchema.init(this);
-  }
-
+export class CarPhoto extends PhotoRecord {
   static fromMap(map: JsonMap): CarPhoto {
     return Object.assign(new CarPhoto(), photoSchema.read(map));
   }
@@ -108,10 +86,6 @@ export class CarPhoto {
   static fromJsonList(list: unknown): CarPhoto[] | null {
     return photoSchema.readList(list, CarPhoto.fromMap);
   }
-
-  toJson(): JsonMap {
-    return photoSchema.write(this);
-  }
 }
 
 const PACKAGE_CAR_FIELDS = {
@@ -119,19 +93,10 @@ const PACKAGE_CAR_FIELDS = {
   licenseNum: printed,
 } as const;
 
-const packageCarSchema = recordSchema(PACKAGE_CAR_FIELDS);
-
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface PackageCarVo extends FieldValues<typeof PACKAGE_CAR_FIELDS> {}
+const { RecordBase: PackageCarRecord, schema: packageCarSchema } = recordClass(PACKAGE_CAR_FIELDS);
 
 /** One car of a package (an element of `packageCarVos`): a tab of the page. */
-export class PackageCarVo {
-  static readonly keys = packageCarSchema.keys;
-
-  constructor() {
-    packageCarSchema.init(this);
-  }
-
+export class PackageCarVo extends PackageCarRecord {
   static fromMap(map: JsonMap): PackageCarVo {
     return Object.assign(new PackageCarVo(), packageCarSchema.read(map));
   }
@@ -139,10 +104,6 @@ export class PackageCarVo {
   /** Elements that are not objects are dropped; null for no list. */
   static fromJsonList(list: unknown): PackageCarVo[] | null {
     return packageCarSchema.readList(list, PackageCarVo.fromMap);
-  }
-
-  toJson(): JsonMap {
-    return packageCarSchema.write(this);
   }
 }
 
@@ -156,19 +117,10 @@ const BID_VO_FIELDS = {
   handPrice: printed,
 } as const;
 
-const bidVoSchema = recordSchema(BID_VO_FIELDS);
-
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface AppAcutionBidVo extends FieldValues<typeof BID_VO_FIELDS> {}
+const { RecordBase: BidVoRecord, schema: bidVoSchema } = recordClass(BID_VO_FIELDS);
 
 /** The member's pre-bid information for the car (`appAcutionBidVo`): own pre-bid, pre-bids left, highest or not, hand price. */
-export class AppAcutionBidVo {
-  static readonly keys = bidVoSchema.keys;
-
-  constructor() {
-    bidVoSchema.init(this);
-  }
-
+export class AppAcutionBidVo extends BidVoRecord {
   /** Before anything is loaded: no pre-bid, two left. */
   static initial(): AppAcutionBidVo {
     return Object.assign(new AppAcutionBidVo(), { bidPrice: 0, bidTotal: 2, highPrice: false });
@@ -176,10 +128,6 @@ export class AppAcutionBidVo {
 
   static fromMap(map: JsonMap): AppAcutionBidVo {
     return Object.assign(new AppAcutionBidVo(), bidVoSchema.read(map));
-  }
-
-  toJson(): JsonMap {
-    return bidVoSchema.write(this);
   }
 }
 
@@ -189,19 +137,10 @@ const TIER_FIELDS = {
   commissionRate: number,
 } as const;
 
-const tierSchema = recordSchema(TIER_FIELDS);
-
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface CommissionTier extends FieldValues<typeof TIER_FIELDS> {}
+const { RecordBase: TierRecord, schema: tierSchema } = recordClass(TIER_FIELDS);
 
 /** One commission tier (`projectManageDetailProportionList`), from which the deposit limit is worked out. */
-export class CommissionTier {
-  static readonly keys = tierSchema.keys;
-
-  constructor() {
-    tierSchema.init(this);
-  }
-
+export class CommissionTier extends TierRecord {
   static fromMap(map: JsonMap): CommissionTier {
     return Object.assign(new CommissionTier(), tierSchema.read(map));
   }
@@ -209,9 +148,5 @@ export class CommissionTier {
   /** Elements that are not objects are dropped; null for no list. */
   static fromJsonList(list: unknown): CommissionTier[] | null {
     return tierSchema.readList(list, CommissionTier.fromMap);
-  }
-
-  toJson(): JsonMap {
-    return tierSchema.write(this);
   }
 }

@@ -1,5 +1,4 @@
-import type { JsonMap } from '../utils/json_read';
-import { type FieldValues, recordSchema } from './record';
+import { recordClass } from './record';
 
 // Keys in the order of the JSON form; fromMap reads them in the same order.
 const FIELDS = {
@@ -35,38 +34,18 @@ const FIELDS = {
   auctionPackageCarId: 'int',
 } as const;
 
-const schema = recordSchema(FIELDS);
+const { RecordBase, readers } = recordClass(FIELDS);
+const read = readers(() => new OrderListResponseBean());
 
 export type OrderListKey = keyof typeof FIELDS;
-
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface OrderListResponseBean extends FieldValues<typeof FIELDS> {}
 
 /**
  * One order as the server lists it. Amounts stay the server's decimal text, so the payment page
  * computes with them exactly.
  */
-export class OrderListResponseBean {
-  static readonly keys: readonly OrderListKey[] = schema.keys;
-
-  constructor() {
-    schema.init(this);
-  }
-
-  /** Null for no map; a field of the wrong kind throws a TypeError. */
-  static fromMap(map: JsonMap | null | undefined): OrderListResponseBean | null {
-    if (map === null || map === undefined) return null;
-    return Object.assign(new OrderListResponseBean(), schema.read(map));
-  }
-
-  /** Null for no list; an entry that cannot be read (null, a field of the wrong kind) is dropped alone. */
-  static fromJsonList(list: unknown, onDrop?: (item: unknown, error: unknown) => void): OrderListResponseBean[] | null {
-    return schema.readList(list, OrderListResponseBean.fromMap, onDrop);
-  }
-
-  toJson(): JsonMap {
-    return schema.write(this);
-  }
+export class OrderListResponseBean extends RecordBase {
+  static readonly fromMap = read.fromMap;
+  static readonly fromJsonList = read.fromJsonList;
 
   /** A package order for the list and the route map: flag 1. */
   get isListPackage(): boolean {

@@ -1,5 +1,4 @@
-import type { JsonMap } from '../utils/json_read';
-import { type FieldValues, recordSchema } from './record';
+import { recordClass } from './record';
 
 // Keys in the order of the JSON form.
 const FIELDS = {
@@ -15,35 +14,15 @@ const FIELDS = {
   imgUrl: 'text',
 } as const;
 
-const schema = recordSchema(FIELDS);
+const { RecordBase, readers } = recordClass(FIELDS);
+const read = readers(() => new OrderTranfserImageTreeListBean());
 
 export type OrderTranfserImageKey = keyof typeof FIELDS;
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface OrderTranfserImageTreeListBean extends FieldValues<typeof FIELDS> {}
-
 /** One entry of the ownership-transfer photo catalogue. */
-export class OrderTranfserImageTreeListBean {
-  static readonly keys: readonly OrderTranfserImageKey[] = schema.keys;
-
-  constructor() {
-    schema.init(this);
-  }
-
-  /** Null for no map; a field of the wrong kind throws a TypeError. */
-  static fromMap(map: JsonMap | null | undefined): OrderTranfserImageTreeListBean | null {
-    if (map === null || map === undefined) return null;
-    return Object.assign(new OrderTranfserImageTreeListBean(), schema.read(map));
-  }
-
-  /** Null for no list; an entry that cannot be read is dropped alone. */
-  static fromJsonList(list: unknown, onDrop?: (item: unknown, error: unknown) => void): OrderTranfserImageTreeListBean[] | null {
-    return schema.readList(list, OrderTranfserImageTreeListBean.fromMap, onDrop);
-  }
-
-  toJson(): JsonMap {
-    return schema.write(this);
-  }
+export class OrderTranfserImageTreeListBean extends RecordBase {
+  static readonly fromMap = read.fromMap;
+  static readonly fromJsonList = read.fromJsonList;
 
   get isRequired(): boolean {
     return this.imgIsRequest === 1;

@@ -139,3 +139,41 @@ export function recordSchema<F extends FieldTable>(fields: F, defaults: Partial<
     },
   };
 }
+
+/** What every record class shares: its keys, fields set to their defaults, and its JSON form. */
+export type RecordBaseClass<F extends FieldTable> = {
+  new (): FieldValues<F> & { toJson(): JsonMap };
+  /** The field names in the order of the JSON form. */
+  readonly keys: readonly (keyof F & string)[];
+};
+
+export interface RecordReaders<T> {
+  /** Null for no map; a field of the wrong kind throws a TypeError. */
+  fromMap(map: JsonMap | null | undefined): T | null;
+  /** Null for no list; an entry that cannot be read (null, a field of the wrong kind) is dropped alone. */
+  fromJsonList(list: unknown, onDrop?: (item: unknown, error: unknown) => void): T[] | null;
+}
+
+/**
+ * The base class of a record made from its field table, and readers that build the subclass.
+ * The readers are plain functions, so a caller may hand `Bean.fromJsonList` on unbound.
+ */
+export function recordClass<F extends FieldTable>(fields: F, defaults: Partial<FieldValues<F>> = {}) {
+  const schema = recordSchema(fields, defaults);
+  class RecordBase {
+    static readonly keys = schema.keys;
+
+    constructor() {
+      schema.init(this as unknown as FieldValues<F>);
+    }
+
+    toJson(): JsonMap {
+      return schema.write(this as unknown as FieldValues<F>);
+    }
+  }
+  function readers<T extends FieldValues<F>>(make: () => T): RecordReaders<T> {
+    const fromMap = (map: JsonMap | null | undefined): T | null => (map === null || map === undefined ? null : Object.assign(make(), schema.read(map)));
+    return { fromMap, fromJsonList: (list, onDrop) => schema.readList(list, fromMap, onDrop) };
+  }
+  return { RecordBase: RecordBase as unknown as RecordBaseClass<F>, schema, readers };
+}
