@@ -4,7 +4,7 @@ import { it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { E2EContext } from '../context';
+import { type E2EContext, failNext } from '../context';
 import { ROOT, stubRequests } from '../harness';
 import { startedPage } from './car_detail';
 
@@ -46,6 +46,10 @@ export function certificationJourney(ctx: E2EContext): void {
       await page.getByTestId('mine-entry-personalAuth').getByText('未认证').waitFor({ timeout: 10000 });
       await page.getByTestId('mine-entry-personalAuth').click();
       await page.getByTestId('personal-auth-form').waitFor({ timeout: 10000 });
+      // An empty form is refused before anything is sent.
+      await page.getByTestId('auth-submit').click();
+      await page.getByText('请输入姓名').waitFor({ timeout: 5000 });
+      assert.deepEqual(await submissions(ctx), []);
       await page.getByTestId('personal-name').fill('李晓梅');
       await page.getByTestId('personal-id-num').fill('120101199502283326');
       await page.getByTestId('personal-branch-row').click();
@@ -61,6 +65,12 @@ export function certificationJourney(ctx: E2EContext): void {
       }
       await page.waitForTimeout(500);
       await page.screenshot({ path: join(ctx.artifacts, 'certification-personal.png') });
+      // A failing server: the form stays as it was, for another tap.
+      await failNext(ctx, 'crm/app/addApprove');
+      await page.getByTestId('auth-submit').click();
+      await page.getByText('网络不佳，请重试').waitFor({ timeout: 10000 });
+      await page.getByTestId(`auth-tile-2-photo`).waitFor({ timeout: 5000 });
+      assert.equal(await page.getByTestId('personal-name').inputValue(), '李晓梅');
       await page.getByTestId('auth-submit').click();
       await page.getByTestId('page-personal_auth').waitFor({ state: 'detached', timeout: 10000 });
       await page.getByTestId('mine-entry-personalAuth').getByText('认证中').waitFor({ timeout: 5000 });

@@ -4,7 +4,7 @@ import { it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { E2EContext } from '../context';
+import { type E2EContext, failNext } from '../context';
 import { clippedTexts } from '../glyphs';
 import { ROOT, stubRequests } from '../harness';
 import { APPROVED_MEMBER, startedPage } from './car_detail';
@@ -78,15 +78,27 @@ export function pickupJourney(ctx: E2EContext): void {
       await page.getByTestId('pick-method-picker-select').click();
       await page.getByTestId('pick-agent').waitFor({ timeout: 5000 });
       await page.getByTestId('pick-agent-name').fill('李四');
+      // 17 digits and a letter other than X: refused with the check's own message.
+      await page.getByTestId('pick-agent-id').fill('11010519491231002A');
+      await page.getByTestId('pick-submit').click();
+      await page.getByText('请输入18位身份证号').waitFor({ timeout: 5000 });
       await page.getByTestId('pick-agent-id').fill(AGENT_ID);
       for (const [i, file] of PHOTOS.entries()) await uploadPhoto(page, `pick-photo-${i}`, file);
       await assertNoClippedText(page, 'the pick-up page with its agent');
       await page.screenshot({ path: join(ctx.artifacts, 'pickup-agent.png'), fullPage: true });
 
+      // A failing server keeps the page and what was typed.
+      await failNext(ctx, 'inside/appWareh/carryCar');
+      await page.getByTestId('pick-submit').click();
+      await page.getByText('网络不佳，请重试').waitFor({ timeout: 10000 });
+      assert.equal(await page.getByTestId('pick-agent-id').inputValue(), AGENT_ID);
       await page.getByTestId('pick-submit').click();
       await page.getByText('提交成功').waitFor({ timeout: 10000 });
       await page.getByTestId('order-pick-car').waitFor({ state: 'detached', timeout: 10000 });
-      const [booking] = await calls(ctx, 'inside/appWareh/carryCar');
+      const bookings = await calls(ctx, 'inside/appWareh/carryCar');
+      // the one that failed, then the one that booked
+      assert.equal(bookings.length, 2);
+      const booking = bookings[1];
       const body = booking.body as Record<string, unknown>;
       assert.deepEqual(Object.keys(body), ['acAuctionOrderId', 'caseId', 'estimatedTime', 'type', 'vehicleCode', 'endTime', 'consigneeName', 'consigneeIdNumber', 'consigneeFiles']);
       assert.equal(body.estimatedTime, chosen);
@@ -102,7 +114,7 @@ export function pickupJourney(ctx: E2EContext): void {
       await page.getByTestId('pick-submit-locked').click();
       await page.waitForTimeout(500);
       assert.equal(await page.getByTestId('pick-time-wheel').count(), 0);
-      assert.equal((await calls(ctx, 'inside/appWareh/carryCar')).length, 1);
+      assert.equal((await calls(ctx, 'inside/appWareh/carryCar')).length, bookings.length, 'a locked page sends nothing');
       await page.getByText('提交成功').waitFor({ state: 'detached', timeout: 10000 });
       await scrollToTop(page, 'pick-info-card');
       await page.waitForTimeout(800);

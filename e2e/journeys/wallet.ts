@@ -4,7 +4,7 @@ import { it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import type { E2EContext } from '../context';
+import { type E2EContext, failNext } from '../context';
 import { clippedTexts } from '../glyphs';
 import { stubRequests } from '../harness';
 import { APPROVED_MEMBER, startedPage } from './car_detail';
@@ -138,6 +138,21 @@ export function walletJourney(ctx: E2EContext): void {
       await page.getByTestId('wallet-dialog-withdraw').waitFor({ timeout: 5000 });
       assert.equal(await page.getByTestId('wallet-dialog-bankNum').inputValue(), '');
       assert.equal(await page.getByTestId('wallet-dialog-amount').inputValue(), '');
+      // A decimal amount is refused before anything is sent.
+      await page.getByTestId('wallet-dialog-amount').fill('100.5');
+      await page.getByTestId('wallet-dialog-confirm').click();
+      await page.getByText('提现金额不得为小数').waitFor({ timeout: 5000 });
+      assert.equal((await stubRequests(ctx.stub.baseUrl)).filter((q) => q.path === 'crm/app/withdrawal' && !q.preflight).length, 1);
+      await page.getByTestId('wallet-dialog-close').click();
+      await page.getByTestId('wallet-dialog').waitFor({ state: 'detached', timeout: 5000 });
+
+      // A failing server: the wallet says so instead of showing figures it does not have.
+      await page.getByTestId('wallet').getByTestId('back-button').click();
+      await page.getByTestId('wallet').waitFor({ state: 'detached', timeout: 5000 });
+      await failNext(ctx, 'crm/app/querys', 3);
+      await page.getByTestId('mine-wallet-usableBail').click();
+      await page.getByText('您的网络好像不太给力，请稍后重试').waitFor({ timeout: 10000 });
+      await shot(ctx, page, 'wallet-failed');
     } finally {
       await page.context().close();
     }
