@@ -8,6 +8,7 @@ import {
   View,
   type TextProps,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 
 import type { AssetName, AssetPath } from '../config/assets';
@@ -28,14 +29,30 @@ export function fsf(n: number): number {
   return n * factors.textFactor;
 }
 
+// Style objects made once per distinct look and registered with the style sheet: on the web a
+// registered style is a class name, while a fresh object is turned into inline styles again on
+// every render (long lists redraw their rows' texts and gaps all the time). The app has a few
+// hundred distinct looks; past the bound a look is simply made each time.
+const STYLE_CACHE_LIMIT = 2000;
+
+function cachedStyle<S extends object>(cache: Map<string, S>, key: string, make: () => S): S {
+  const hit = cache.get(key);
+  if (hit !== undefined) return hit;
+  const style = StyleSheet.create({ s: make() }).s as S;
+  if (cache.size < STYLE_CACHE_LIMIT) cache.set(key, style);
+  return style;
+}
+
+const gapStyles = new Map<string, ViewStyle>();
+
 /** A horizontal gap. */
 export function wsb(width: number): ReactElement {
-  return <View style={{ width }} />;
+  return <View style={cachedStyle(gapStyles, `w${width}`, () => ({ width }))} />;
 }
 
 /** A vertical gap. */
 export function hsb(height: number): ReactElement {
-  return <View style={{ height }} />;
+  return <View style={cachedStyle(gapStyles, `h${height}`, () => ({ height }))} />;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -97,6 +114,8 @@ export function glyphRoom(fontSize: number, lineHeight: number, maxLines: number
   return room;
 }
 
+const textStyles = new Map<string, TextStyle>();
+
 /** A styled text; `fontSize` is used as given (callers pass fsw/fsf values). */
 export function fText(
   text: string,
@@ -106,18 +125,21 @@ export function fText(
   options: FTextOptions = {},
 ): ReactElement {
   const { height, lines = 0 } = options;
-  const style: TextStyle = {
-    color: argb(color),
-    fontSize,
-    fontWeight: fontWeightFor(weight),
-    textDecorationLine: 'none',
-  };
   const maxLines = maxLinesFor(lines);
-  if (height !== undefined) {
-    const lineHeight = fontSize * height;
-    style.lineHeight = lineHeight;
-    Object.assign(style, glyphRoom(fontSize, lineHeight, maxLines));
-  }
+  const style = cachedStyle(textStyles, `${color}|${fontSize}|${weight}|${height ?? ''}|${maxLines}`, () => {
+    const made: TextStyle = {
+      color: argb(color),
+      fontSize,
+      fontWeight: fontWeightFor(weight),
+      textDecorationLine: 'none',
+    };
+    if (height !== undefined) {
+      const lineHeight = fontSize * height;
+      made.lineHeight = lineHeight;
+      Object.assign(made, glyphRoom(fontSize, lineHeight, maxLines));
+    }
+    return made;
+  });
   return (
     <AppText style={style} numberOfLines={maxLines} ellipsizeMode="tail">
       {text}

@@ -20,7 +20,7 @@ function showList(props: {
   onLoadMore?: () => Promise<RefreshOutcome>;
   data?: string[];
   firstRefresh?: boolean;
-  recycleRows?: { drawDistance: number };
+  recycleRows?: { drawDistance: number; rowHeight: number };
 }) {
   const ref = createRef<RefreshListHandle>();
   const view = render(
@@ -189,7 +189,7 @@ describe('RefreshList load-more', () => {
 
   it.each([
     ['mounted rows', undefined],
-    ['recycled rows', { drawDistance: 600 }],
+    ['recycled rows', { drawDistance: 600, rowHeight: 20 }],
   ])('while a page\'s result shows, the end asks for the next page only once that page\'s rows are laid out (%s)', async (_kind, recycleRows) => {
     jest.useFakeTimers();
     const onLoadMore = jest.fn(() => Promise.resolve<RefreshOutcome>('done'));

@@ -1,4 +1,3 @@
-import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
 import {
   isValidElement,
   useEffect,
@@ -31,6 +30,7 @@ import { pageFooter, pageHeader } from '../common/common_ui';
 import { argb } from '../config/colors';
 import { fText } from './fast_widget';
 import type { IndicatorConfig, IndicatorTexts } from './refresh_indicator';
+import { RowWindow, type RowWindowHandle, type RowWindowProps } from './row_window';
 
 // ---------------------------------------------------------------------------------------------
 // Configuration
@@ -459,11 +459,12 @@ export interface RefreshListProps<T> extends Passed<T> {
   /** Style of the view around the list (it fills its parent by default). */
   containerStyle?: StyleProp<ViewStyle>;
   /**
-   * A long list of rows: rows scrolled out are reused for the rows scrolled in (a recycling
-   * list) instead of being mounted anew, and rows are drawn this many logical pixels beyond the
-   * viewport. The FlatList-only tuning (`getItemLayout`, `windowSize`, batches) is then unused.
+   * A long list of rows that all have `rowHeight` (margins included): rows scrolled out are
+   * reused for the rows scrolled in instead of being mounted anew, rows are drawn `drawDistance`
+   * logical pixels beyond the viewport, and nothing is measured while scrolling. The FlatList-only
+   * props (`keyExtractor`, `getItemLayout`, `windowSize`, batches, separators) are then unused.
    */
-  recycleRows?: { drawDistance: number };
+  recycleRows?: { drawDistance: number; rowHeight: number };
 }
 
 function IndicatorBody({ config, status, updatedAt }: { config: IndicatorConfig; status: IndicatorStatus; updatedAt: number }) {
@@ -501,6 +502,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     data,
     ListHeaderComponent,
     ListFooterComponent,
+    ListEmptyComponent,
     contentContainerStyle,
     contentInset,
     onScroll,
@@ -526,7 +528,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     return { driver: d, gestures: new ListGestures(d) };
   });
   const [machine, setMachine] = useState<ListMachine>(driver.state);
-  const listRef = useRef<FlatList<T> | FlashListRef<T>>(null);
+  const listRef = useRef<FlatList<T> | RowWindowHandle>(null);
 
   // The rows' height when the last page settled: until the list reports another, that page's rows
   // are not laid out and the end it measures is the old one.
@@ -672,12 +674,14 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   ) : null;
 
   const userHeader = renderSlot(ListHeaderComponent);
+  const emptyView = renderSlot(ListEmptyComponent);
   const userFooter = renderSlot(ListFooterComponent);
 
   const listStyle = [styles.fill, style];
   const listProps = {
     ...rest,
     data,
+    ListEmptyComponent,
     style: listStyle,
     // An empty list's placeholder fills the list.
     contentContainerStyle: [styles.grow, contentContainerStyle],
@@ -708,10 +712,9 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
 
   let list: ReactElement;
   if (recycleRows) {
-    // What only FlatList knows stays out; the recycling list measures its rows itself. Its own end
-    // signal leaves the footer and the bottom padding out of the content, so it would ask for a
-    // page earlier than the list's check of the whole content (above), which alone decides here.
+    // Only the list's own end check (above) asks for pages here.
     const {
+      keyExtractor: _k,
       getItemLayout: _l,
       initialNumToRender: _i,
       maxToRenderPerBatch: _m,
@@ -719,13 +722,17 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
       updateCellsBatchingPeriod: _u,
       onEndReached: _e,
       onEndReachedThreshold: _t,
+      extraData: _x,
+      ItemSeparatorComponent: _s,
+      ListEmptyComponent: _empty,
       ...recycled
     } = listProps;
     list = (
-      <FlashList<T>
-        {...(recycled as unknown as FlashListProps<T>)}
-        ref={listRef as Ref<FlashListRef<T>>}
-        style={StyleSheet.flatten(listStyle)}
+      <RowWindow<T>
+        {...(recycled as unknown as RowWindowProps<T>)}
+        ref={listRef as Ref<RowWindowHandle>}
+        ListEmptyComponent={emptyView}
+        rowHeight={recycleRows.rowHeight}
         drawDistance={recycleRows.drawDistance}
       />
     );

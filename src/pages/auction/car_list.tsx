@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AuctionCarVosBean } from '../../bean/auction_car_vos_bean';
@@ -12,14 +12,11 @@ import { SearchBox } from '../../widget/search_box';
 import { RefreshList, type RefreshListHandle, type RefreshOutcome } from '../../widget/refresh_list';
 import { LoginController } from '../login/controller/login_controller';
 import { CarListController, type AuctionListResult } from './controller/car_list_controller';
-import { CarListItem } from './widget/car_list_item';
+import { CarListItem, carListRowHeight } from './widget/car_list_item';
 
 export const SEARCH_HINT = '搜索车牌号/品牌/车系';
 const BORDER_COLOR = palette.greyE5E5EA;
 
-const keyOf = (car: AuctionCarVosBean, index: number) => (car.auctionCarId === null ? `i${index}` : String(car.auctionCarId));
-
-const RECYCLE = { drawDistance: Screens.height };
 
 /** The hall's "长时拍" tab: a searchable, paged list of the long-auction cars. */
 export const CarList = observer(function CarList() {
@@ -64,6 +61,10 @@ export const CarList = observer(function CarList() {
     [login],
   );
 
+  // Rows scrolled out are reused for the rows coming in, drawn a screen ahead and behind; every
+  // card has the same height, so no row is measured.
+  const recycle = useMemo(() => ({ drawDistance: Screens.height, rowHeight: carListRowHeight() }), []);
+
   const { data, requestSuccess } = controller;
   return (
     <View style={styles.page} testID="car-list">
@@ -74,10 +75,8 @@ export const CarList = observer(function CarList() {
         ref={list}
         data={data}
         // No extraData: a load brings a new array, and each row follows its car and the session itself.
-        keyExtractor={keyOf}
         renderItem={renderItem}
-        // Rows scrolled out are reused for the rows coming in, drawn a screen ahead and behind.
-        recycleRows={RECYCLE}
+        recycleRows={recycle}
         onEndReachedThreshold={2}
         onRefresh={onRefresh}
         onLoadMore={onLoadMore}

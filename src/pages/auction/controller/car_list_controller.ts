@@ -5,6 +5,7 @@ import { LongAuctionRequest } from '../../../bean/long_auction_request';
 import { Controller, Get } from '../../../controller/registry';
 import { countValue } from '../../../utils/json_read';
 import { LogUtils } from '../../../utils/log_utils';
+import { nextTask } from '../../../utils/next_task';
 import { dataObject, post } from '../../../utils/request';
 import { LoginController } from '../../login/controller/login_controller';
 
@@ -85,6 +86,8 @@ export class CarListController extends Controller {
     LogUtils.d(JSON.stringify(request.toJson()));
 
     const page = await this.fetchPage(request);
+    // The rows are drawn in a task after the one that read the answer: both in one holds up a scroll.
+    await nextTask();
     if (ticket !== this.ticket) return 'superseded';
     this.pending = null;
 

@@ -1,0 +1,111 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { fText } from './fast_widget';
+import { poolSize, rowRange, RowWindow, type WindowMetrics } from './row_window';
+
+const ROW = 100;
+const at = (offset: number, viewport = 600, rowsTop = 0): WindowMetrics => ({ offset, viewport, rowsTop });
+
+describe('rowRange', () => {
+  it.each([
+    ['the top: the viewport and one draw distance below', at(0), 1000, { first: 0, end: 8 }],
+    ['the middle: a draw distance on both sides', at(5000), 1000, { first: 48, end: 58 }],
+    ['part-way into a row: that row is drawn', at(5050), 1000, { first: 48, end: 59 }],
+    ['the end: no row past the last', at(99_500), 1000, { first: 993, end: 1000 }],
+    ['below a header 300 high: rows start under it', at(0, 600, 300), 1000, { first: 0, end: 5 }],
+    ['scrolled past the rows (a bounce)', at(200_000), 1000, { first: 1000, end: 1000 }],
+    ['pulled above the top (a bounce)', at(-400), 1000, { first: 0, end: 4 }],
+    ['no rows', at(0), 0, { first: 0, end: 0 }],
+  ])('%s', (_case, metrics, count, range) => {
+    expect(rowRange(metrics, ROW, 200, count)).toEqual(range);
+  });
+
+  it('never holds more rows than the pool has views, wherever it is scrolled', () => {
+    const pool = poolSize(600, ROW, 200);
+    for (let offset = 0; offset < 3000; offset += 7) {
+      const { first, end } = rowRange(at(offset), ROW, 200, 1000);
+      expect(end - first).toBeLessThanOrEqual(pool);
+    }
+  });
+});
+
+let mounts = 0;
+
+function Row({ label }: { label: string }) {
+  useState(() => mounts++);
+  return <View style={{ height: ROW }}>{fText(label, 0xff000000, 14, 3)}</View>;
+}
+
+const CARS = Array.from({ length: 200 }, (_, i) => `车${i}`);
+
+function showWindow(data: string[]) {
+  return render(
+    <RowWindow
+      testID="window"
+      data={data}
+      rowHeight={ROW}
+      drawDistance={200}
+      renderItem={({ item }) => <Row label={item} />}
+      ListHeaderComponent={fText('表头', 0xff000000, 14, 3)}
+      ListFooterComponent={fText('表尾', 0xff000000, 14, 3)}
+      ListEmptyComponent={fText('暂无数据', 0xff000000, 14, 3)}
+    />,
+  );
+}
+
+const scrollTo = (y: number) =>
+  fireEvent.scroll(screen.getByTestId('window'), {
+    nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 375, height: CARS.length * ROW }, layoutMeasurement: { width: 375, height: 600 } },
+  });
+
+describe('RowWindow', () => {
+  beforeEach(() => {
+    mounts = 0;
+  });
+
+  it('draws only the rows near the viewport, and reuses their views for the rows scrolled in', () => {
+    showWindow(CARS);
+    fireEvent(screen.getByTestId('window'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+    expect(screen.getByText('车0')).toBeOnTheScreen();
+    expect(screen.getByText('车7')).toBeOnTheScreen();
+    expect(screen.queryByText('车8')).toBeNull();
+    const firstMounts = mounts;
+
+    scrollTo(10_000);
+    expect(screen.queryByText('车0')).toBeNull();
+    expect(screen.getByText('车98')).toBeOnTheScreen();
+    expect(screen.getByText('车107')).toBeOnTheScreen();
+    expect(screen.queryByText('车108')).toBeNull();
+    // Ten new rows, drawn in the eight views the first window had and the pool's spare ones.
+    expect(mounts - firstMounts).toBe(poolSize(600, ROW, 200) - 8);
+    expect(screen.getByText('表头')).toBeOnTheScreen();
+    expect(screen.getByText('表尾')).toBeOnTheScreen();
+  });
+
+  it('follows new pages and a shorter list without losing its place', () => {
+    const view = showWindow(CARS.slice(0, 10));
+    fireEvent(screen.getByTestId('window'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+    scrollTo(600);
+    expect(screen.getByText('车9')).toBeOnTheScreen();
+    view.rerender(
+      <RowWindow testID="window" data={CARS.slice(0, 20)} rowHeight={ROW} drawDistance={200} renderItem={({ item }) => <Row label={item} />} />,
+    );
+    expect(screen.getByText('车13')).toBeOnTheScreen();
+    view.rerender(
+      <RowWindow testID="window" data={CARS.slice(0, 3)} rowHeight={ROW} drawDistance={200} renderItem={({ item }) => <Row label={item} />} />,
+    );
+    // The scroll view takes its offset back to what the rows allow.
+    scrollTo(0);
+    expect(screen.getByText('车2')).toBeOnTheScreen();
+    expect(screen.queryByText('车3')).toBeNull();
+  });
+
+  it('shows the empty view, with header and footer, when there are no rows', () => {
+    showWindow([]);
+    expect(screen.getByText('暂无数据')).toBeOnTheScreen();
+    expect(screen.getByText('表头')).toBeOnTheScreen();
+    expect(mounts).toBe(0);
+  });
+});
