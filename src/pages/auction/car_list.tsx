@@ -17,7 +17,6 @@ import { CarListItem, carListRowHeight } from './widget/car_list_item';
 export const SEARCH_HINT = '搜索车牌号/品牌/车系';
 const BORDER_COLOR = palette.greyE5E5EA;
 
-
 /** The hall's "长时拍" tab: a searchable, paged list of the long-auction cars. */
 export const CarList = observer(function CarList() {
   // The home page registers it for the whole app; a hall opened first creates it here.
