@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { fText } from './fast_widget';
-import { poolSize, rowRange, RowWindow, type WindowMetrics } from './row_window';
+import { rowRange, RowWindow, SlotPool, type WindowMetrics } from './row_window';
 
 const ROW = 100;
 const at = (offset: number, viewport = 600, rowsTop = 0): WindowMetrics => ({ offset, viewport, rowsTop });
@@ -22,12 +22,46 @@ describe('rowRange', () => {
     expect(rowRange(metrics, ROW, 200, count)).toEqual(range);
   });
 
-  it('never holds more rows than the pool has views, wherever it is scrolled', () => {
-    const pool = poolSize(600, ROW, 200);
-    for (let offset = 0; offset < 3000; offset += 7) {
-      const { first, end } = rowRange(at(offset), ROW, 200, 1000);
-      expect(end - first).toBeLessThanOrEqual(pool);
+});
+
+describe('SlotPool', () => {
+  it('keeps the view of a row that stays, gives rows that came the views of rows that left, and keeps spare views hidden', () => {
+    const pool = new SlotPool();
+    const uses = (first: number, end: number, count = 100) => pool.assign({ first, end }, count).map((u) => [u.key, u.index, u.shown]);
+    expect(uses(0, 3)).toEqual([
+      [0, 0, true],
+      [1, 1, true],
+      [2, 2, true],
+    ]);
+    // Row 0 left and row 3 came: 3 is drawn in 0's view, and the views keep their order.
+    expect(uses(1, 4)).toEqual([
+      [0, 3, true],
+      [1, 1, true],
+      [2, 2, true],
+    ]);
+    // A shorter window keeps the view it no longer needs, hidden with its last row ...
+    expect(uses(2, 4)).toEqual([
+      [0, 3, true],
+      [1, 1, false],
+      [2, 2, true],
+    ]);
+    // ... and a jump far down draws in every view again; a longer window adds one.
+    expect(uses(50, 54).map(([key]) => key)).toEqual([0, 1, 2, 3]);
+    expect(pool.size).toBe(4);
+    // A spare view whose row is gone is let go.
+    expect(uses(0, 1, 2)).toEqual([[3, 0, true]]);
+  });
+
+  it('never makes more views than the longest window, however the window moves', () => {
+    const pool = new SlotPool();
+    let longest = 0;
+    for (let offset = 0; offset < 20_000; offset += 37) {
+      const range = rowRange(at(offset, 500 + (offset % 300)), ROW, 200, 1000);
+      longest = Math.max(longest, range.end - range.first);
+      const keys = pool.assign(range, 1000).map((u) => u.key);
+      expect(new Set(keys).size).toBe(keys.length);
     }
+    expect(pool.size).toBe(longest);
   });
 });
 
@@ -71,15 +105,19 @@ describe('RowWindow', () => {
     expect(screen.getByText('车0')).toBeOnTheScreen();
     expect(screen.getByText('车7')).toBeOnTheScreen();
     expect(screen.queryByText('车8')).toBeNull();
+
     const firstMounts = mounts;
 
+    // A steady scroll, a little at a time, then a jump.
+    for (let y = 0; y <= 3000; y += 30) scrollTo(y);
+    expect(screen.getByText('车37')).toBeOnTheScreen();
     scrollTo(10_000);
     expect(screen.queryByText('车0')).toBeNull();
     expect(screen.getByText('车98')).toBeOnTheScreen();
     expect(screen.getByText('车107')).toBeOnTheScreen();
     expect(screen.queryByText('车108')).toBeNull();
-    // Ten new rows, drawn in the eight views the first window had and the pool's spare ones.
-    expect(mounts - firstMounts).toBe(poolSize(600, ROW, 200) - 8);
+    // Every row was drawn in a view the first window had mounted: none was mounted for itself.
+    expect(mounts).toBe(firstMounts);
     expect(screen.getByText('表头')).toBeOnTheScreen();
     expect(screen.getByText('表尾')).toBeOnTheScreen();
   });

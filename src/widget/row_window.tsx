@@ -35,14 +35,47 @@ export function rowRange(m: WindowMetrics, rowHeight: number, drawDistance: numb
   return { first, end };
 }
 
+/** A view of the window: its key, the row it draws, and whether that row is in the window. */
+export interface SlotUse {
+  key: number;
+  index: number;
+  shown: boolean;
+}
+
 /**
- * How many row views the window keeps: the most rows a range can hold. A row's view is reused for
- * the row that takes its place in the pool (index modulo the pool), so rows scrolled out of the
- * window are redrawn for the rows scrolled in instead of mounted anew.
+ * Which view draws which row. A row that stays in the window keeps its view; a row coming in takes
+ * the view of a row that went out, so rows are redrawn in the views they find instead of mounted
+ * anew, and the views never change their order in the page. A view no row needs stays mounted,
+ * hidden, until one does.
  */
-export function poolSize(viewport: number, rowHeight: number, drawDistance: number): number {
-  if (!(rowHeight > 0)) return 1;
-  return Math.ceil((Math.max(0, viewport) + 2 * drawDistance) / rowHeight) + 2;
+export class SlotPool {
+  private keyOf = new Map<number, number>();
+  /** Views no row of the window needs, with the row they drew last. */
+  private spare: { key: number; index: number }[] = [];
+  private nextKey = 0;
+
+  /** The views, in the order of their keys, for the rows in `range` of `count` rows. */
+  assign({ first, end }: RowRange, count: number): SlotUse[] {
+    const kept = new Map<number, number>();
+    for (const [index, key] of this.keyOf) {
+      if (index >= first && index < end) kept.set(index, key);
+      else this.spare.push({ key, index });
+    }
+    for (let i = first; i < end; i++) {
+      if (!kept.has(i)) kept.set(i, this.spare.pop()?.key ?? this.nextKey++);
+    }
+    this.keyOf = kept;
+    // A spare view whose row is gone is let go: it has nothing to draw.
+    this.spare = this.spare.filter((s) => s.index < count);
+    const uses: SlotUse[] = [...kept].map(([index, key]) => ({ key, index, shown: true }));
+    for (const s of this.spare) uses.push({ ...s, shown: false });
+    return uses.sort((x, y) => x.key - y.key);
+  }
+
+  /** How many views there have been at most. */
+  get size(): number {
+    return this.nextKey;
+  }
 }
 
 export interface RowWindowHandle {
@@ -65,13 +98,17 @@ export interface RowWindowProps<T> extends Omit<ScrollViewProps, 'children'> {
 interface SlotProps<T> {
   item: T;
   index: number;
+  /** A spare view keeps its last row, out of sight. */
+  shown: boolean;
   rowHeight: number;
   renderItem: RowWindowProps<T>['renderItem'];
 }
 
 // Drawn again only when its row changes: a scroll that keeps a row in the window leaves it alone.
-const Slot = memo(function Slot<T>({ item, index, rowHeight, renderItem }: SlotProps<T>) {
-  return <View style={[styles.slot, { top: index * rowHeight, height: rowHeight }]}>{renderItem({ item, index })}</View>;
+const Slot = memo(function Slot<T>({ item, index, shown, rowHeight, renderItem }: SlotProps<T>) {
+  return (
+    <View style={[styles.slot, { top: index * rowHeight, height: rowHeight }, !shown && styles.spare]}>{renderItem({ item, index })}</View>
+  );
 }) as <T>(props: SlotProps<T>) => ReactElement;
 
 /** What the window knows of its scroll view, kept outside React: a scroll changes it and draws nothing by itself. */
@@ -108,6 +145,7 @@ interface RowsProps<T> {
 // header or the footer; and only when the range of rows has moved.
 function Rows<T>({ data, renderItem, rowHeight, drawDistance, paddingTop, state }: RowsProps<T>) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [pool] = useState(() => new SlotPool());
   const range = rowRange(state.metrics(paddingTop), rowHeight, drawDistance, data.length);
   useLayoutEffect(() => {
     state.listen(() => {
@@ -117,13 +155,11 @@ function Rows<T>({ data, renderItem, rowHeight, drawDistance, paddingTop, state 
     return () => state.listen(null);
   });
 
-  const pool = Math.max(poolSize(state.viewport, rowHeight, drawDistance), range.end - range.first);
-  // In the order of their views, not of their rows: a reused view only moves its top, and no view
-  // changes its place among the others (which would lay the list out anew).
-  const slots: (ReactElement | null)[] = new Array<ReactElement | null>(pool).fill(null);
-  for (let i = range.first; i < range.end; i++) {
-    slots[i % pool] = <Slot key={i % pool} item={data[i]} index={i} rowHeight={rowHeight} renderItem={renderItem} />;
-  }
+  const slots = pool
+    .assign(range, data.length)
+    .map(({ key, index, shown }) => (
+      <Slot key={key} item={data[index]} index={index} shown={shown} rowHeight={rowHeight} renderItem={renderItem} />
+    ));
   return <View style={{ height: data.length * rowHeight }}>{slots}</View>;
 }
 
@@ -188,4 +224,5 @@ export function RowWindow<T>(props: RowWindowProps<T>) {
 
 const styles = StyleSheet.create({
   slot: { position: 'absolute', left: 0, right: 0 },
+  spare: { display: 'none' },
 });
