@@ -209,7 +209,14 @@ export async function benchLongList(opts: { browser: Browser; appUrl: string; st
   const rounds: ListRound[] = [];
   let counted: Awaited<ReturnType<typeof countedRound>>;
   try {
-    for (let r = 0; r < ROUNDS; r++) rounds.push(await listRound(opts.browser, opts.appUrl));
+    for (let r = 0; r < ROUNDS; r++) {
+      const round = await listRound(opts.browser, opts.appUrl);
+      rounds.push(round);
+      if (verbose) {
+        const of = (s: ScrollResult) => `${s.fps.toFixed(1)} fps, ${s.longTasks.length} long tasks, ${s.blankFrames} blank frames`;
+        console.log(`  round ${r + 1}: steady ${of(round.steady)}; fling ${of(round.fling)}`);
+      }
+    }
     step('list: counted round');
     counted = await countedRound(opts.browser, opts.appUrl);
   } finally {
