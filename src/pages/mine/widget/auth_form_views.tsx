@@ -1,12 +1,16 @@
+import { useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
 import { AUTH_KINDS } from '../../../bean/auth_info_response';
-import { splitLineWithColor_E8E8E8 } from '../../../common/common_ui';
+import { NETWORK_FAILED_TEXT, pageEmptyView, pageFirstView, splitLineWithColor_E8E8E8 } from '../../../common/common_ui';
 import type { AssetName } from '../../../config/assets';
 import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../../config/colors';
+import { useAlive } from '../../../controller/hooks';
 import { navigate } from '../../../utils/navigation';
+import { Screens } from '../../../utils/screens';
 import { AppButton } from '../../../widget/app_button';
 import { backButton } from '../../../widget/base_widget';
 import { FixedAppBar } from '../../../widget/custom_app_bar';
@@ -160,7 +164,75 @@ export function submitButtonView(onPress: () => void): ReactNode {
   );
 }
 
+export interface AuthFormPageProps {
+  controller: AuthFormController;
+  title: string;
+  /** The kind of certification, for its history. */
+  kind: '1' | '2';
+  /** Tells the page's test ids: "page-<route>" and "<form>-auth-form". */
+  route: string;
+  form: string;
+  /** The form's rows, between the opinion and the photos. */
+  rows: ReactNode;
+  /** The room below the submit button. */
+  endGap: number;
+  /** Sheets drawn over the form, below the title bar. */
+  sheets?: ReactNode;
+  /** Sheets drawn over the whole page. */
+  overlay?: ReactNode;
+}
+
+/**
+ * A certification page: title bar, the record's load states, then the form (opinion, rows, photos
+ * and "提交"). A submission that went through closes the page, if the member is still on it.
+ */
+export const AuthFormPage = observer(function AuthFormPage(props: AuthFormPageProps) {
+  const { controller, title, kind, route, form, rows, endGap, sheets, overlay } = props;
+  const navigation = useNavigation();
+  const alive = useAlive();
+
+  const submit = async () => {
+    Keyboard.dismiss();
+    const outcome = await controller.submit();
+    if (outcome === 'submitted' && alive.current && navigation.isFocused()) navigation.goBack();
+  };
+
+  let body: ReactNode;
+  if (controller.loadState === 'loading') body = pageFirstView();
+  else if (controller.loadState === 'failed') body = pageEmptyView({ text: NETWORK_FAILED_TEXT });
+  else {
+    body = (
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: Screens.bottomSafeHeight }} testID={`${form}-auth-form`}>
+        <Pressable accessible={false} onPress={Keyboard.dismiss}>
+          {splitLineWithColor_E8E8E8()}
+          {opinionView(controller.authInfo.opinion)}
+          {hsb(fsw(20))}
+          {rows}
+          {hsb(fsw(20))}
+          <PhotoCardView controller={controller} />
+          {hsb(fsw(60))}
+          {controller.editable && submitButtonView(() => void submit())}
+          {hsb(endGap)}
+        </Pressable>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID={`page-${route}`}>
+      <StatusBar style={Platform.OS === 'ios' ? 'dark' : 'light'} />
+      {authAppBarView(title, kind)}
+      <View style={styles.grow}>
+        {body}
+        {sheets}
+      </View>
+      {overlay}
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(palette.greyFAFAFA) },
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: argb(palette.white) },
   grow: { flex: 1 },
   white: { backgroundColor: argb(palette.white) },
