@@ -51,7 +51,6 @@ const SCROLL_RUN = `
       const o = getComputedStyle(d).overflowY;
       return (o === 'auto' || o === 'scroll') && d.scrollHeight > d.clientHeight;
     });
-    const rowMargin = 16; // the row's top margin at 375 px: part of the row, not a gap
     const blankPx = () => {
       const view = scroller.getBoundingClientRect();
       const spans = [];
@@ -59,8 +58,10 @@ const SCROLL_RUN = `
         const id = el.dataset.testid || '';
         const isRow = /^car-list-item-\\d+$/.test(id);
         if (!isRow && id !== 'refresh-footer' && id !== 'refresh-header') continue;
-        const r = el.getBoundingClientRect();
-        spans.push([r.top - (isRow ? rowMargin : 0), id === 'refresh-footer' ? Infinity : r.bottom]);
+        // A row's box is the list's view that holds it, its margins included; a spare view is hidden.
+        if (isRow && !el.checkVisibility({ visibilityProperty: true })) continue;
+        const r = (isRow ? el.parentElement : el).getBoundingClientRect();
+        spans.push([r.top, id === 'refresh-footer' ? Infinity : r.bottom]);
       }
       spans.sort((a, b) => a[0] - b[0]);
       let covered = view.top;

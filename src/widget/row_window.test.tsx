@@ -52,6 +52,24 @@ describe('SlotPool', () => {
     expect(uses(0, 1, 2)).toEqual([[3, 0, true]]);
   });
 
+  it('gives a row that comes back the view that still holds it', () => {
+    const pool = new SlotPool();
+    const uses = (first: number, end: number) => pool.assign({ first, end }, 100).map((u) => [u.key, u.index, u.shown]);
+    uses(0, 4);
+    expect(uses(2, 4)).toEqual([
+      [0, 0, false],
+      [1, 1, false],
+      [2, 2, true],
+      [3, 3, true],
+    ]);
+    expect(uses(0, 4)).toEqual([
+      [0, 0, true],
+      [1, 1, true],
+      [2, 2, true],
+      [3, 3, true],
+    ]);
+  });
+
   it('never makes more views than the longest window, however the window moves', () => {
     const pool = new SlotPool();
     let longest = 0;

@@ -1,5 +1,6 @@
 import { memo, useImperativeHandle, useLayoutEffect, useReducer, useRef, useState, type ReactElement, type Ref } from 'react';
 import {
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -7,6 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollViewProps,
+  type ViewStyle,
 } from 'react-native';
 
 import { Screens } from '../utils/screens';
@@ -46,7 +48,7 @@ export interface SlotUse {
  * Which view draws which row. A row that stays in the window keeps its view; a row coming in takes
  * the view of a row that went out, so rows are redrawn in the views they find instead of mounted
  * anew, and the views never change their order in the page. A view no row needs stays mounted,
- * hidden, until one does.
+ * hidden where its last row was (out of the window), until one does.
  */
 export class SlotPool {
   private keyOf = new Map<number, number>();
@@ -62,7 +64,11 @@ export class SlotPool {
       else this.spare.push({ key, index });
     }
     for (let i = first; i < end; i++) {
-      if (!kept.has(i)) kept.set(i, this.spare.pop()?.key ?? this.nextKey++);
+      if (kept.has(i)) continue;
+      // A row coming back finds the view that still holds it, and draws nothing anew.
+      const own = this.spare.findIndex((s) => s.index === i);
+      const view = own >= 0 ? this.spare.splice(own, 1)[0] : this.spare.pop();
+      kept.set(i, view?.key ?? this.nextKey++);
     }
     this.keyOf = kept;
     // A spare view whose row is gone is let go: it has nothing to draw.
@@ -86,7 +92,7 @@ export interface RowWindowProps<T> extends Omit<ScrollViewProps, 'children'> {
   ref?: Ref<RowWindowHandle>;
   data: readonly T[] | null | undefined;
   renderItem: (info: { item: T; index: number }) => ReactElement | null;
-  /** Every row's height, margins included: rows are placed without being measured. */
+  /** Every row's height, margins included: rows are placed without being measured, and draw within it. */
   rowHeight: number;
   /** How far beyond the viewport rows are drawn, ahead and behind. */
   drawDistance: number;
@@ -223,6 +229,10 @@ export function RowWindow<T>(props: RowWindowProps<T>) {
 }
 
 const styles = StyleSheet.create({
-  slot: { position: 'absolute', left: 0, right: 0 },
-  spare: { display: 'none' },
+  // On the web each row is its own box for layout and paint: a row coming in or moving leaves the
+  // others' drawing alone, and no two rows overlap. A row draws within its height (it is clipped).
+  slot: Platform.OS === 'web' ? ({ position: 'absolute', left: 0, right: 0, contain: 'strict' } as ViewStyle) : { position: 'absolute', left: 0, right: 0 },
+  // On the web a hidden view keeps its layout: taking it back then costs a repaint, where
+  // `display: none` would lay out the whole row again, its texts shaped anew.
+  spare: Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : { display: 'none' },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AuctionCarVosBean } from '../../bean/auction_car_vos_bean';
 import { EMPTY_LIST_COLOR, NO_DATA_TEXT, pageEmptyView, PULL_TO_RETRY_TEXT } from '../../common/common_ui';
-import { argb, palette, TEXT_COLOR } from '../../config/colors';
+import { argb, palette } from '../../config/colors';
 import { useController } from '../../controller/hooks';
 import { Screens } from '../../utils/screens';
 import { fsw } from '../../widget/fast_widget';
@@ -12,10 +12,9 @@ import { SearchBox } from '../../widget/search_box';
 import { RefreshList, type RefreshListHandle, type RefreshOutcome } from '../../widget/refresh_list';
 import { LoginController } from '../login/controller/login_controller';
 import { CarListController, type AuctionListResult } from './controller/car_list_controller';
-import { CarListItem, carListRowHeight } from './widget/car_list_item';
+import { CarListItem, carListRowHeight, carListTopPad } from './widget/car_list_item';
 
 export const SEARCH_HINT = '搜索车牌号/品牌/车系';
-const BORDER_COLOR = palette.greyE5E5EA;
 
 /** The hall's "长时拍" tab: a searchable, paged list of the long-auction cars. */
 export const CarList = observer(function CarList() {
@@ -81,7 +80,8 @@ export const CarList = observer(function CarList() {
         onLoadMore={onLoadMore}
         firstRefresh
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingBottom: fsw(100) + Screens.bottomSafeHeight }}
+        // The last row keeps part of the gap below its card: the room below the list is as it was.
+        contentContainerStyle={{ paddingTop: carListTopPad(), paddingBottom: fsw(100) - carListTopPad() + Screens.bottomSafeHeight }}
         ListEmptyComponent={pageEmptyView({ color: EMPTY_LIST_COLOR, text: requestSuccess ? NO_DATA_TEXT : PULL_TO_RETRY_TEXT })}
       />
     </View>
@@ -91,21 +91,4 @@ export const CarList = observer(function CarList() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(EMPTY_LIST_COLOR) },
   searchStrip: { backgroundColor: argb(palette.white), alignItems: 'center' },
-  searchBox: {
-    width: fsw(686),
-    height: fsw(64),
-    borderRadius: fsw(12),
-    borderWidth: fsw(2),
-    borderColor: argb(BORDER_COLOR),
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: fsw(20),
-  },
-  searchInput: {
-    width: fsw(550),
-    fontSize: fsw(27),
-    color: argb(TEXT_COLOR),
-    padding: 0,
-    borderWidth: 0,
-  },
 });

@@ -85,7 +85,7 @@ export const CarListItem = observer(function CarListItem(props: CarListItemProps
     : `${TextUtils.nothingValue(data.orgName)} | ${TextUtils.nothingValue(data.brandName)} ${TextUtils.nothingValue(data.vehseriName)}`;
 
   return (
-    <View style={styles.row} testID={`car-list-item-${data.auctionCarId ?? ''}`}>
+    <View style={fromCollection ? styles.row : styles.longRow} testID={`car-list-item-${data.auctionCarId ?? ''}`}>
       <Pressable style={styles.card} onPress={openCar} accessibilityRole="button" testID="car-list-item-card">
         <View>
           {photoView(data)}
@@ -137,13 +137,21 @@ export const CarListItem = observer(function CarListItem(props: CarListItemProps
   );
 });
 
-/** Design pixels of a card (the photo and its padding) and of the gap above it. */
+/** Design pixels of a card (the photo and its padding) and of the gap between cards. */
 const CARD_HEIGHT = 150 + 2 * 18;
 const ROW_GAP = 32;
+// A long-list row draws only inside its own box, so the gap is split around its card to hold the
+// card's shadow (it reaches further below than above): what is cut off is under 1 % of the shadow.
+const LONG_ROW_ABOVE = 10;
 
 /** A row's height, known before it is laid out: every card has the photo's height. */
 export function carListRowHeight(): number {
   return fsw(ROW_GAP) + fsw(CARD_HEIGHT);
+}
+
+/** The long list's room above its first row: with the row's own part of the gap, one whole gap. */
+export function carListTopPad(): number {
+  return fsw(ROW_GAP - LONG_ROW_ABOVE);
 }
 
 // Long lists mount many rows at once: the photos wait in a still grey box (no spinner, no fade).
@@ -158,6 +166,7 @@ function photoView(data: AuctionCarVosBean) {
 
 const styles = StyleSheet.create({
   row: { marginHorizontal: fsw(32), marginTop: fsw(ROW_GAP) },
+  longRow: { marginHorizontal: fsw(32), marginTop: fsw(LONG_ROW_ABOVE), marginBottom: fsw(ROW_GAP - LONG_ROW_ABOVE) },
   card: {
     height: fsw(CARD_HEIGHT),
     flexDirection: 'row',
