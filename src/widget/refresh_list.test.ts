@@ -165,8 +165,12 @@ describe('stepList: load-more', () => {
 
 describe('RefreshDriver', () => {
 
+  // Settles what is pending now, a page asked for in a task of its own included (fake timers).
   const flush = async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
+    for (let i = 0; i < 10; i++) {
+      jest.advanceTimersByTime(0);
+      await Promise.resolve();
+    }
   };
 
   function driverWith(onRefresh: () => Promise<RefreshOutcome>, onLoadMore: () => Promise<RefreshOutcome>) {

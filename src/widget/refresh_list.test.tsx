@@ -10,10 +10,15 @@ const ROWS = ['甲', '乙', '丙'];
 
 
 /** Lets the page's promise and the list's reaction to it run. */
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  });
+// Settles what is pending now, a page asked for in a task of its own included (fake timers).
+const flush = async () => {
+  for (let i = 0; i < 10; i++) {
+    act(() => jest.advanceTimersByTime(0));
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+};
 
 function showList(props: {
   onRefresh?: () => Promise<RefreshOutcome>;
@@ -149,8 +154,9 @@ describe('RefreshList load-more', () => {
 
     fireEvent(list, 'onEndReached');
     fireEvent(list, 'onEndReached');
-    expect(onLoadMore).toHaveBeenCalledTimes(1);
     expect(footerText('正在努力加载...')).toBeOnTheScreen();
+    await flush();
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
 
     load.resolve('done');
     await flush();
@@ -159,6 +165,7 @@ describe('RefreshList load-more', () => {
     expect(footerText('拉我呀 拉我呀')).toBeOnTheScreen();
 
     fireEvent(list, 'onEndReached');
+    await flush();
     expect(onLoadMore).toHaveBeenCalledTimes(2);
     view.unmount();
     jest.useRealTimers();
@@ -177,11 +184,13 @@ describe('RefreshList load-more', () => {
     expect(footerText('——我的底线——')).toBeOnTheScreen();
     fireEvent(list, 'onEndReached');
     fireEvent.press(screen.getByTestId('refresh-footer'));
+    await flush();
     expect(onLoadMore).toHaveBeenCalledTimes(1);
 
     await act(() => ref.current!.beginRefresh());
     expect(footerText('拉我呀 拉我呀')).toBeOnTheScreen();
     fireEvent(list, 'onEndReached');
+    await flush();
     expect(onLoadMore).toHaveBeenCalledTimes(2);
     view.unmount();
     jest.useRealTimers();
@@ -203,16 +212,18 @@ describe('RefreshList load-more', () => {
       });
 
     scrollNearEnd(300, 1000);
-    expect(onLoadMore).toHaveBeenCalledTimes(1);
     await flush();
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
     expect(footerText('加载完成')).toBeOnTheScreen();
     // The new rows are not laid out yet: the old end is no reason for another page.
     scrollNearEnd(400, 1000);
+    await flush();
     expect(onLoadMore).toHaveBeenCalledTimes(1);
     // They are, and the end is near again: the next page, with the result still up.
     fireEvent(list, 'contentSizeChange', 375, 1100);
-    expect(onLoadMore).toHaveBeenCalledTimes(2);
     expect(footerText('正在努力加载...')).toBeOnTheScreen();
+    await flush();
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
     view.unmount();
     jest.useRealTimers();
   });
@@ -229,6 +240,7 @@ describe('RefreshList load-more', () => {
 
     act(() => void ref.current!.beginRefresh());
     fireEvent(list, 'onEndReached');
+    await flush();
     expect(onLoadMore).toHaveBeenCalledTimes(1);
     view.unmount();
     jest.useRealTimers();

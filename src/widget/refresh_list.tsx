@@ -31,6 +31,7 @@ import { argb } from '../config/colors';
 import { fText } from './fast_widget';
 import type { IndicatorConfig, IndicatorTexts } from './refresh_indicator';
 import { RowWindow, type RowWindowHandle, type RowWindowProps } from './row_window';
+import { nextTask } from '../utils/next_task';
 
 // ---------------------------------------------------------------------------------------------
 // Configuration
@@ -298,10 +299,14 @@ export class RefreshDriver {
   private runLoad(): void {
     this.clearTimer('footer');
     this.loadRunning = true;
-    void settle(this.options.onLoadMore).then((outcome) => {
-      this.loadRunning = false;
-      this.dispatch({ type: 'loadSettled', outcome });
-    });
+    // The page is asked for in a task of its own: the scroll that reached the end is not held up
+    // by building, logging and sending the request.
+    void nextTask()
+      .then(() => settle(this.options.onLoadMore))
+      .then((outcome) => {
+        this.loadRunning = false;
+        this.dispatch({ type: 'loadSettled', outcome });
+      });
   }
 
   private closeLater(part: 'header' | 'footer'): void {
