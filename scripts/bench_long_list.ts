@@ -54,15 +54,20 @@ const SCROLL_RUN = `
     const blankPx = () => {
       const view = scroller.getBoundingClientRect();
       const spans = [];
+      let rowsTop = null;
       for (const el of scroller.querySelectorAll('[data-testid]')) {
         const id = el.dataset.testid || '';
         const isRow = /^car-list-item-\\d+$/.test(id);
         if (!isRow && id !== 'refresh-footer' && id !== 'refresh-header') continue;
         // A row's box is the list's view that holds it, its margins included; a spare view is hidden.
         if (isRow && !el.checkVisibility({ visibilityProperty: true })) continue;
-        const r = (isRow ? el.parentElement : el).getBoundingClientRect();
+        const box = isRow ? el.parentElement : el;
+        if (isRow && rowsTop === null) rowsTop = box.parentElement.getBoundingClientRect().top;
+        const r = box.getBoundingClientRect();
         spans.push([r.top, id === 'refresh-footer' ? Infinity : r.bottom]);
       }
+      // Above the rows lie the list's padding and header: not blank rows.
+      if (rowsTop !== null) spans.push([-Infinity, rowsTop]);
       spans.sort((a, b) => a[0] - b[0]);
       let covered = view.top;
       let blank = 0;
