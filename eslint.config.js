@@ -56,7 +56,7 @@ const colourLiterals = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'bench/out/*', 'e2e/artifacts/*'],
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'bench/out/*', 'e2e/artifacts/*', '.tmp/*'],
   },
   {
     // The JSON-boundary readers take `unknown` and narrow; tests may look deep into answers.
