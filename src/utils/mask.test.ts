@@ -102,6 +102,14 @@ describe('the mask finds secrets wherever they hide', () => {
     expect(maskText('FetchType.post url: http://127.0.0.1:4100/api/crm/app/querys')).toBe('FetchType.post url: http://127.0.0.1:4100/api/crm/app/querys');
   });
 
+  it('tells secret keys apart the same after more field names than it remembers', () => {
+    const many = Object.fromEntries(Array.from({ length: 2500 }, (_, i) => [`field_${i}`, 'v']));
+    const out = maskDeep({ ...many, password: 'p', Access_Token: 't', memberId: 'M1' }) as Record<string, unknown>;
+    expect(out).toEqual({ ...many, password: MASK, Access_Token: MASK, memberId: 'M1' });
+    // Asked again once the first answers are forgotten.
+    expect(maskDeep({ password: 'p', field_0: 'v' })).toEqual({ password: MASK, field_0: 'v' });
+  });
+
   it('keeps only the length of photo data, also inside a text', () => {
     const photo = `data:image/jpeg;base64,${'QUJD'.repeat(200)}`;
     expect(maskDeep({ imgBase64: photo })).toEqual({ imgBase64: `[base64, ${photo.length} chars]` });

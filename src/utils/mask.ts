@@ -38,14 +38,27 @@ function holdsIdentity(record: Record<string, unknown>): boolean {
   return Object.keys(record).some((k) => IDENTITY_KEYS.has(normalisedKey(k)));
 }
 
+// A page of answers repeats the same few field names hundreds of times: each is worked out once.
+const KEY_CACHE_LIMIT = 2000;
+const normalised = new Map<string, string>();
+const secret = new Map<string, boolean>();
+
+function remember<V>(cache: Map<string, V>, key: string, value: V): V {
+  if (cache.size >= KEY_CACHE_LIMIT) cache.clear();
+  cache.set(key, value);
+  return value;
+}
+
 function normalisedKey(key: string): string {
-  return key.toLowerCase().replace(/[-_\s]/g, '');
+  return normalised.get(key) ?? remember(normalised, key, key.toLowerCase().replace(/[-_\s]/g, ''));
 }
 
 /** Every key that names a password, a token, a code sent by SMS or a cookie counts as one. */
 export function isSecretKey(key: string): boolean {
+  const known = secret.get(key);
+  if (known !== undefined) return known;
   const k = normalisedKey(key);
-  return SECRET_KEYS.has(k) || k.endsWith('password') || k.endsWith('token') || k.endsWith('smscode') || k.endsWith('cookie');
+  return remember(secret, key, SECRET_KEYS.has(k) || k.endsWith('password') || k.endsWith('token') || k.endsWith('smscode') || k.endsWith('cookie'));
 }
 
 const BASE64 = /^(data:[\w/+.-]+;base64,)?[A-Za-z0-9+/\r\n]+=*$/;
@@ -69,7 +82,9 @@ function maskString(s: string, depth: number): string {
     }
   }
   const b = maskLongBase64(s);
-  return b === s ? maskPatterns(s) : b;
+  if (b !== s) return b;
+  // Every pattern pairs a key with its value by ":" or "=": a text with neither has nothing to mask.
+  return s.includes(':') || s.includes('=') ? maskPatterns(s) : s;
 }
 
 /** A decoded value (a body, a query, a crash report's extra data) with every secret masked. */
@@ -109,14 +124,23 @@ function decodedKey(raw: string): string {
   }
 }
 
+// A pattern runs only over a text that holds the mark it needs ('"', '\\"', "=" or ":"): a long line
+// is scanned once per pattern, and most lines need only some of them.
 function maskPatterns(text: string): string {
-  return text
-    .replace(JSON_PAIR, (all, key: string, sep: string) => (isSecretKey(key) ? `"${key}"${sep}"${MASK}"` : all))
-    .replace(ESCAPED_JSON_PAIR, (all, key: string, sep: string) => (isSecretKey(key) ? `\\"${key}\\"${sep}\\"${MASK}\\"` : all))
-    .replace(EQ_PAIR, (all, lead: string, key: string, value: string) => (isSecretKey(decodedKey(key)) && value !== '' ? `${lead}${key}=${MASK}` : all))
-    .replace(COLON_PAIR, (all, lead: string, key: string, sep: string, value: string) =>
+  let out = text;
+  if (out.includes('"')) out = out.replace(JSON_PAIR, (all, key: string, sep: string) => (isSecretKey(key) ? `"${key}"${sep}"${MASK}"` : all));
+  if (out.includes('\\"')) {
+    out = out.replace(ESCAPED_JSON_PAIR, (all, key: string, sep: string) => (isSecretKey(key) ? `\\"${key}\\"${sep}\\"${MASK}\\"` : all));
+  }
+  if (out.includes('=')) {
+    out = out.replace(EQ_PAIR, (all, lead: string, key: string, value: string) => (isSecretKey(decodedKey(key)) && value !== '' ? `${lead}${key}=${MASK}` : all));
+  }
+  if (out.includes(':')) {
+    out = out.replace(COLON_PAIR, (all, lead: string, key: string, sep: string, value: string) =>
       isSecretKey(key) && !value.startsWith(`"${MASK}`) && value !== MASK ? `${lead}${key}${sep}${MASK}` : all,
     );
+  }
+  return out;
 }
 
 /** A raw text (a body that may or may not be JSON): JSON is masked field by field, other text by pattern. */
