@@ -166,6 +166,34 @@ describe('cimage', () => {
     expect(screen.queryByTestId('cimage-placeholder')).toBeNull();
   });
 
+  it('a reused list row keeps its box and starts the next address afresh: no failure or pending retry carries over', () => {
+    const row = (url: string) => <View>{cimage(url, 100, 75, 8, { listRow: true })}</View>;
+    const fail = () => act(() => imageProps('cimage-picture').onError?.({ error: '404' }));
+    const view = render(row('https://img.example/c/4.jpg'));
+    const box = screen.getByTestId('cimage');
+    for (let i = 0; i <= IMAGE_MAX_RETRIES; i++) {
+      fail();
+      act(() => jest.advanceTimersByTime(10_000));
+    }
+    expect(screen.getByTestId('cimage-nodata')).toBeOnTheScreen();
+
+    view.rerender(row('https://img.example/c/5.jpg'));
+    expect(screen.getByTestId('cimage')).toBe(box);
+    expect(imageProps('cimage-picture').source).toEqual({ uri: 'https://img.example/c/5.jpg' });
+    // Its first failure leaves a retry pending when the row moves on to the next car.
+    fail();
+    view.rerender(row('https://img.example/c/6.jpg'));
+    act(() => jest.advanceTimersByTime(10_000));
+    let loads = 0;
+    while (screen.queryByTestId('cimage-picture') && loads < 10) {
+      expect(imageProps('cimage-picture').source).toEqual({ uri: 'https://img.example/c/6.jpg' });
+      loads++;
+      fail();
+      act(() => jest.advanceTimersByTime(10_000));
+    }
+    expect(loads).toBe(1 + IMAGE_MAX_RETRIES);
+  });
+
   it('caches in memory and on disk, fades in, and drops the placeholder once loaded', () => {
     render(cimage('https://img.example/c/2.jpg', 100, 75, 0));
     const picture = imageProps('cimage-picture');

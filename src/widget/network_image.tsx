@@ -150,12 +150,21 @@ const ListRowImage = memo(function ListRowImage({ url, width, height, radius }: 
   const blank = url.trim() === '';
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(blank);
+  // A reused row keeps its box and picture for the next car's address, which starts afresh: no
+  // failure or retry of the last one carries over.
+  const [forUrl, setForUrl] = useState(url);
+  if (forUrl !== url) {
+    setForUrl(url);
+    setAttempt(0);
+    setFailed(blank);
+  }
   const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
       if (retryTimer.current !== null) clearTimeout(retryTimer.current);
+      retryTimer.current = null;
     },
-    [],
+    [url],
   );
   const onError = () => {
     const plan = imageRetryPlan(attempt + 1);
@@ -187,7 +196,8 @@ const ListRowImage = memo(function ListRowImage({ url, width, height, radius }: 
 export function cimage(url: string, width: number, height: number, radius: number, options: CImageOptions = {}): ReactElement {
   const { isList = false, memCacheNumW = 1.8, memCacheNumH = 1.8, listRow = false } = options;
   // The picture is decoded at the box's size, which is what `isList` with factors of 1 asks for.
-  if (listRow) return <ListRowImage key={url} url={url} width={width} height={height} radius={radius} />;
+  // Not keyed by the address: a long list reuses its rows, and their pictures with them.
+  if (listRow) return <ListRowImage url={url} width={width} height={height} radius={radius} />;
   return (
     <NetworkImage
       key={url}

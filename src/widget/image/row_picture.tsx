@@ -15,6 +15,8 @@ export function RowPicture({ url, onError }: RowPictureProps) {
       contentFit="cover"
       cachePolicy="memory-disk"
       allowDownscaling
+      // A reused row shows its grey box, not the last car's picture, until the new one is drawn.
+      recyclingKey={url}
       onError={onError}
       testID="cimage-picture"
     />
