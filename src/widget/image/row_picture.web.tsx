@@ -1,4 +1,4 @@
-import { createElement, useState, type SyntheticEvent } from 'react';
+import { useLayoutEffect, useRef, type SyntheticEvent } from 'react';
 
 import type { RowPictureProps } from './row_picture';
 
@@ -8,28 +8,26 @@ export type { RowPictureProps };
 // <img> is one node where the image component builds several views with their own state. The
 // browser caches the picture and decodes it off the main thread.
 const COVER = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' } as const;
-const WAITING = { ...COVER, visibility: 'hidden' } as const;
 
 /**
  * The picture of a list row, covering its box; the box draws the grey while it loads. A reused row
- * keeps the element for the next address, hidden until that picture has loaded: the browser would
- * go on drawing the last car's picture meanwhile.
+ * keeps the element for the next address, hidden until that picture is there: the browser would
+ * go on drawing the last car's picture meanwhile. Shown and hidden on the element itself, so a
+ * picture arriving costs the page no redraw.
  */
 export function RowPicture({ url, onError }: RowPictureProps) {
-  const [loaded, setLoaded] = useState<string | null>(null);
+  const ref = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    const img = ref.current;
+    // A picture the browser holds already is there at once.
+    if (img) img.style.visibility = img.complete && img.naturalWidth > 0 ? '' : 'hidden';
+  }, [url]);
   const onLoad = (e: SyntheticEvent<HTMLImageElement>) => {
     const img = e.currentTarget;
     // A load of an address given up since does not show the picture of this one.
-    if (img.getAttribute('src') === url && img.complete) setLoaded(url);
+    if (img.complete && img.naturalWidth > 0) img.style.visibility = '';
   };
-  return createElement('img', {
-    src: url,
-    alt: '',
-    draggable: false,
-    decoding: 'async',
-    onLoad,
-    onError,
-    style: loaded === url ? COVER : WAITING,
-    'data-testid': 'cimage-picture',
-  });
+  return (
+    <img ref={ref} src={url} alt="" draggable={false} decoding="async" onLoad={onLoad} onError={onError} style={COVER} data-testid="cimage-picture" />
+  );
 }
