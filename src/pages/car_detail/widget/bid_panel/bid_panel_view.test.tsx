@@ -192,6 +192,13 @@ describe('a timely car', () => {
     expect(heightOf('bid-panel-stripe')).toBe(fsw(452));
     expect(heightOf('timely-layout')).toBe(fsw(452));
 
+    // A price frame: each live figure and the button's price follow it.
+    set({ highestPrice: 12300, bidCount: 6, proposedPrice: 12600 });
+    expect(left.getAllByText('\u00a512300').length).toBeGreaterThan(0);
+    expect(left.queryByText('\u00a512000')).toBeNull();
+    expect(left.getByText('6')).toBeOnTheScreen();
+    expect(screen.getByText('出价 12600')).toBeOnTheScreen();
+
     set({ dealCondition: 'DEAL', isLeader: false, elapsedSeconds: 40 });
     expect(screen.getByText('可成交')).toBeOnTheScreen();
     expect(screen.getByTestId('zhanwei')).toBeOnTheScreen();

@@ -16,12 +16,6 @@ import { _zhanweiView, confirmButton, dealLabel, figureRow, leaderLine } from '.
 import { _setBidPriceView } from './pre_bid_views';
 import './bid_panel_assets';
 
-type FigureOptions = Parameters<typeof figureRow>[2];
-
-/** One figure row that follows its own value: a frame redraws the rows whose value changed, not the column. */
-const LiveFigure = observer(function LiveFigure({ label, value, options }: { label: string; value: () => string; options?: FigureOptions }) {
-  return figureRow(label, value(), options);
-});
 
 const LiveLeaderLine = observer(function LiveLeaderLine({ state }: { state: BidPanelState }) {
   return leaderLine(state.isLeader, 'leader-line');
@@ -31,14 +25,15 @@ function RealTimeLeftView({ state, height }: { state: BidPanelState; height: num
   return (
     <View style={{ height: fsw(height), paddingTop: fsw(24) }} testID="real-time-left">
       {fText('实时竞价', BLACK, fsw(32), 1)}
-      <LiveFigure label="合手价：" value={() => `${LIVE_YEN}${state.highestPrice}`} options={{ color: BRAND_COLOR, size: 36 }} />
-      <LiveFigure label="出价次数：" value={() => String(state.bidCount)} />
-      <LiveFigure label="加价幅度：" value={() => String(state.bidIncrement)} />
+      {/* Each value follows its own figure: a frame redraws the values that changed, not the rows or the column. */}
+      {figureRow('合手价：', () => `${LIVE_YEN}${state.highestPrice}`, { color: BRAND_COLOR, size: 36 })}
+      {figureRow('出价次数：', () => String(state.bidCount))}
+      {figureRow('加价幅度：', () => String(state.bidIncrement))}
       {/* Drawn in white: they only keep the column's spacing. */}
-      <LiveFigure label="当前价：" value={() => `${LIVE_YEN}${state.highestPrice}`} options={{ hidden: true }} />
-      <LiveFigure label="综合施救费：" value={() => `${LIVE_YEN}${state.rescueFeeText}`} options={{ hidden: true }} />
-      <LiveFigure label="佣金：" value={() => `${LIVE_YEN}${state.commissionText}`} options={{ hidden: true }} />
-      <LiveFigure label="服务费：" value={() => `${LIVE_YEN}${state.serviceFeeText}`} options={{ hidden: true }} />
+      {figureRow('当前价：', () => `${LIVE_YEN}${state.highestPrice}`, { hidden: true })}
+      {figureRow('综合施救费：', () => `${LIVE_YEN}${state.rescueFeeText}`, { hidden: true })}
+      {figureRow('佣金：', () => `${LIVE_YEN}${state.commissionText}`, { hidden: true })}
+      {figureRow('服务费：', () => `${LIVE_YEN}${state.serviceFeeText}`, { hidden: true })}
       <View style={{ flex: 1 }} />
       <View style={{ width: fsw(300), height: fsw(80), justifyContent: 'center' }}>
         <LiveLeaderLine state={state} />
@@ -110,7 +105,14 @@ const NewConfirmView = observer(function NewConfirmView({
           {wsb(fsw(8))}
         </>
       )}
-      {confirmButton(state.biddingOpen ? `出价 ${state.proposedPrice}` : '设置投标价', 80, onTap, 'bid-confirm-button', state.biddingOpen ? state.bidPending || state.confirmOpen : state.preBidSaving)}
+      {/* The price on the button follows each frame by itself: the column is not drawn again for it. */}
+      {confirmButton(
+        state.biddingOpen ? () => `出价 ${state.proposedPrice}` : '设置投标价',
+        80,
+        onTap,
+        'bid-confirm-button',
+        state.biddingOpen ? state.bidPending || state.confirmOpen : state.preBidSaving,
+      )}
     </View>
   );
 });

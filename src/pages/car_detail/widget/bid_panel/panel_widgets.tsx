@@ -1,4 +1,5 @@
 // Small pieces the bid panel's views share.
+import { observer } from 'mobx-react-lite';
 import { Pressable, View } from 'react-native';
 
 import { BRAND_COLOR, argb } from '../../../../config/colors';
@@ -29,13 +30,26 @@ export function _zhanweiView() {
 
 export const LABEL_WIDTH = 150;
 
-/** One figure row: a grey label 150 wide so the values line up, then the value. */
-export function figureRow(label: string, value: string, options: { color?: number; size?: number; hidden?: boolean } = {}) {
+/**
+ * A text that follows a changing value: a live frame redraws this text alone, not the row or
+ * button around it.
+ */
+const LiveText = observer(function LiveText({ value, color, size, weight }: { value: () => string; color: number; size: number; weight: number }) {
+  return fText(value(), color, size, weight);
+});
+
+/** A fixed text, or a live one for a value given as a function. */
+function textOf(value: string | (() => string), color: number, size: number, weight: number) {
+  return typeof value === 'function' ? <LiveText value={value} color={color} size={size} weight={weight} /> : fText(value, color, size, weight);
+}
+
+/** One figure row: a grey label 150 wide so the values line up, then the value (live if a function). */
+export function figureRow(label: string, value: string | (() => string), options: { color?: number; size?: number; hidden?: boolean } = {}) {
   const { color = BLACK, size = 26, hidden = false } = options;
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: fsw(2) }}>
       <View style={{ width: fsw(LABEL_WIDTH) }}>{fText(label, hidden ? WHITE : GREY, fsw(26), 3)}</View>
-      {fText(value, hidden ? WHITE : color, fsw(size), hidden ? 3 : 2)}
+      {textOf(value, hidden ? WHITE : color, fsw(size), hidden ? 3 : 2)}
     </View>
   );
 }
@@ -64,7 +78,7 @@ export function dealLabel() {
  * A red button 292 wide with white text. `busy` (a bid or pre-bid on its way) dims it, so the
  * member sees why a tap does nothing until the answer comes.
  */
-export function confirmButton(text: string, height: number, onTap: () => void, testID: string, busy = false) {
+export function confirmButton(text: string | (() => string), height: number, onTap: () => void, testID: string, busy = false) {
   return (
     <Pressable
       onPress={onTap}
@@ -81,7 +95,7 @@ export function confirmButton(text: string, height: number, onTap: () => void, t
         justifyContent: 'center',
       }}
     >
-      {fText(text, WHITE, fsw(30), 2)}
+      {textOf(text, WHITE, fsw(30), 2)}
     </Pressable>
   );
 }
