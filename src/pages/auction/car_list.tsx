@@ -80,8 +80,8 @@ export const CarList = observer(function CarList() {
         onLoadMore={onLoadMore}
         firstRefresh
         keyboardShouldPersistTaps="handled"
-        // The last row keeps part of the gap below its card: the room below the list is as it was.
-        contentContainerStyle={{ paddingTop: carListTopPad(), paddingBottom: fsw(100) - carListTopPad() + Screens.bottomSafeHeight }}
+        // The room below is the tab bar's height: the list's end rests on the bar.
+        contentContainerStyle={{ paddingTop: carListTopPad(), paddingBottom: fsw(100) + Screens.bottomSafeHeight }}
         ListEmptyComponent={pageEmptyView({ color: EMPTY_LIST_COLOR, text: requestSuccess ? NO_DATA_TEXT : PULL_TO_RETRY_TEXT })}
       />
     </View>
