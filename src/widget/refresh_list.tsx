@@ -28,10 +28,10 @@ import {
 
 import { pageFooter, pageHeader } from '../common/common_ui';
 import { argb } from '../config/colors';
+import { nextTask } from '../utils/next_task';
 import { fText } from './fast_widget';
 import type { IndicatorConfig, IndicatorTexts } from './refresh_indicator';
 import { RowWindow, type RowWindowHandle, type RowWindowProps } from './row_window';
-import { nextTask } from '../utils/next_task';
 
 // ---------------------------------------------------------------------------------------------
 // Configuration
