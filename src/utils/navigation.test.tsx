@@ -1,9 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { renderStack, stackNames } from '../../test/nav_harness';
 import { AppText } from '../widget/fast_widget';
-import { goBack, navigate, normalizeRouteName, replaceAll, routeArgs, type RouteArgs } from './navigation';
+import { goBack, navigate, normalizeRouteName, replaceAll, routeArgs, type RouteArgs, useClosePage } from './navigation';
 
 function Page({ route }: { route: { name: string; params?: RouteArgs } }) {
   return (
@@ -14,6 +15,16 @@ function Page({ route }: { route: { name: string; params?: RouteArgs } }) {
 }
 
 const screens = { home: Page, car_detail: Page, select_bank_list: Page, noNetwork: Page, tabbar: Page };
+
+// A page that keeps its close for the test to call later, as a page does after a late result.
+let closeLater: (result?: unknown) => void = () => {};
+function ClosingPage({ route }: { route: { name: string; params?: RouteArgs } }) {
+  const close = useClosePage();
+  useEffect(() => {
+    closeLater = close;
+  });
+  return <Page route={route} />;
+}
 
 describe('route names', () => {
   it.each([
@@ -81,5 +92,40 @@ describe('navigate', () => {
       void navigate('/noNetwork');
     });
     expect(stackNames()).toEqual(['noNetwork']);
+  });
+});
+
+describe('useClosePage', () => {
+  const withCloser = { ...screens, order_detail_pay: ClosingPage };
+
+  it('closes its own page alone when another page opened above it, and hands its result to its opener', async () => {
+    renderStack(withCloser, 'home');
+    let paid: Promise<unknown> = Promise.resolve('unset');
+    await act(async () => {
+      paid = navigate('order_detail_pay', {});
+    });
+    const close = closeLater;
+    await act(async () => {
+      void navigate('car_detail', {});
+    });
+    expect(stackNames()).toEqual(['home', 'order_detail_pay', 'car_detail']);
+    await act(async () => close('paid'));
+    expect(stackNames()).toEqual(['home', 'car_detail']);
+    await expect(paid).resolves.toBe('paid');
+  });
+
+  it('closes the page on top like the back key, and does nothing once its page has gone', async () => {
+    renderStack(withCloser, 'home');
+    await act(async () => {
+      void navigate('order_detail_pay', {});
+    });
+    const close = closeLater;
+    await act(async () => close());
+    expect(stackNames()).toEqual(['home']);
+    await act(async () => {
+      void navigate('car_detail', {});
+    });
+    await act(async () => close());
+    expect(stackNames()).toEqual(['home', 'car_detail']);
   });
 });

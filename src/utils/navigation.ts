@@ -1,4 +1,6 @@
-import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, StackActions, useNavigation, useRoute } from '@react-navigation/native';
+
+import { useAlive } from '../controller/hooks';
 
 import type { RouteName, RouteParams, RouteTarget, ScreenName, ScreenOf } from '../config/route_params';
 
@@ -133,6 +135,27 @@ export function goBack(result?: unknown): void {
     if (p) p.result = result;
   }
   if (navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+/**
+ * A page's way to close itself after a result: it closes this page and only this one, also when
+ * the member has opened another page above it meanwhile (that page stays where it is). A page
+ * that has already gone does nothing. `result` goes to whoever opened the page with `navigate`.
+ */
+export function useClosePage(): (result?: unknown) => void {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const alive = useAlive();
+  return (result?: unknown) => {
+    if (!alive.current) return;
+    const id = (route.params as RouteArgs | undefined)?.[RESULT_KEY];
+    if (typeof id === 'number' && result !== undefined) {
+      const p = pending.get(id);
+      if (p) p.result = result;
+    }
+    // Popping by this route's own key removes it alone, wherever it stands on the stack.
+    navigation.dispatch({ ...StackActions.pop(), source: route.key, target: navigation.getState()?.key });
+  };
 }
 
 export function canGoBack(): boolean {

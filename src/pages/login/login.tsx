@@ -7,7 +7,7 @@ import { agreementView, buildShakeAnimationWidget, inputItemView, textInputView,
 import { argb, palette } from '../../config/colors';
 import { CheckController } from '../../controller/check_controller';
 import { useAlive, useController } from '../../controller/hooks';
-import { goBack, navigate } from '../../utils/navigation';
+import { goBack, navigate, useClosePage } from '../../utils/navigation';
 import { Screens } from '../../utils/screens';
 import { VerificationCode } from '../../utils/verification_code';
 import { AppButton } from '../../widget/app_button';
@@ -49,6 +49,7 @@ export const Login = observer(function Login() {
   const [isAgree, setIsAgree] = useState(false);
   const [gesturePhone, setGesturePhone] = useState('');
   const alive = useAlive();
+  const closePage = useClosePage();
 
   useEffect(() => {
     void checkIsGestureLogin().then((p) => {
@@ -64,9 +65,7 @@ export const Login = observer(function Login() {
       { phone, password, code, isAgree },
       {
         shake: shakeController.shake,
-        close: () => {
-          if (alive.current) goBack();
-        },
+        close: closePage,
       },
     );
   };

@@ -7,7 +7,7 @@ import { inputItemView, textInputView } from './widget/login_form';
 import { argb, palette } from '../../config/colors';
 import type { ScreenProps } from '../../config/route_params';
 import { useAlive } from '../../controller/hooks';
-import { goBack, replaceAll, routeArgs } from '../../utils/navigation';
+import { replaceAll, routeArgs, useClosePage } from '../../utils/navigation';
 import { Screens } from '../../utils/screens';
 import { fsw } from '../../widget/fast_widget';
 
@@ -20,15 +20,14 @@ export function SetPassword({ route }: ScreenProps<'set_password'>) {
   const [session] = useState(() => new SetPasswordSession());
   const [password, setPassword] = useState('');
   const alive = useAlive();
+  const closePage = useClosePage();
 
   const onSubmit = () => {
     void setPasswordSubmit(routeArguments, password, session, {
       toHome: () => {
         if (alive.current) replaceAll('tabbar', { index: 0 });
       },
-      close: () => {
-        if (alive.current) goBack();
-      },
+      close: closePage,
     });
   };
 

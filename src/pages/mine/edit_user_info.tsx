@@ -1,11 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { NETWORK_FAILED_TEXT, pageEmptyView, pageFirstView, splitLine } from '../../common/common_ui';
 import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../config/colors';
-import { useAlive, usePageController } from '../../controller/hooks';
+import { usePageController } from '../../controller/hooks';
+import { useClosePage } from '../../utils/navigation';
 import { backButton } from '../../widget/base_widget';
 import { ColumnPickerSheet, defaultPickerLook } from '../../widget/column_picker_sheet';
 import { FixedAppBar } from '../../widget/custom_app_bar';
@@ -43,8 +43,7 @@ function choiceView(text: string, onTap: () => void, testID: string) {
 /** The profile editor, route "edit_user_info": avatar, user name, sex and region, saved with "完成". */
 export const EditUserInfo = observer(function EditUserInfo() {
   const controller = usePageController(EditUserInfoController);
-  const navigation = useNavigation();
-  const alive = useAlive();
+  const closePage = useClosePage();
   const [isPickerShowing, setPickerShowing] = useState(false);
   const [isRegionShowing, setRegionShowing] = useState(false);
 
@@ -56,7 +55,7 @@ export const EditUserInfo = observer(function EditUserInfo() {
     Keyboard.dismiss();
     const outcome = await controller.editUser();
     // Only this page closes: never the profile under it, whatever was tapped meanwhile.
-    if (outcome === 'saved' && alive.current && navigation.isFocused()) navigation.goBack();
+    if (outcome === 'saved') closePage();
   };
 
   const showSelectCity = () => {

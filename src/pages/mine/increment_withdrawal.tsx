@@ -1,13 +1,12 @@
-import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { argb, palette } from '../../config/colors';
 import type { ScreenProps } from '../../config/route_params';
-import { useAlive, usePageController } from '../../controller/hooks';
+import { usePageController } from '../../controller/hooks';
 import { printedValue } from '../../utils/json_read';
-import { routeArgs } from '../../utils/navigation';
+import { routeArgs, useClosePage } from '../../utils/navigation';
 import { Screens } from '../../utils/screens';
 import { AppButton } from '../../widget/app_button';
 import { backButton } from '../../widget/base_widget';
@@ -21,15 +20,14 @@ import { FigureCard } from './widget/figure_card';
 /** "服务包提现": the package money (shown only) and the account it goes to. */
 export const IncrementWithdrawal = observer(function IncrementWithdrawal({ route }: ScreenProps<'increment_withdrawal'>) {
   const controller = usePageController(IncrementWithdrawalController);
-  const navigation = useNavigation();
-  const alive = useAlive();
+  const closePage = useClosePage();
   const [money] = useState(() => printedValue(routeArgs(route.params).money) ?? '');
   const form = controller.form;
 
   const submit = async () => {
     const outcome = await controller.submit();
     // Only this page closes, and only while it is the one on top.
-    if (outcome === 'done' && alive.current && navigation.isFocused()) navigation.goBack();
+    if (outcome === 'done') closePage();
   };
 
   const card = (child: ReactNode) => <View style={[styles.rowCard, { marginHorizontal: fsw(40), borderRadius: fsw(8), paddingLeft: fsw(24) }]}>{child}</View>;

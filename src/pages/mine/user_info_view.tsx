@@ -8,7 +8,7 @@ import { argb, BRAND_COLOR, palette } from '../../config/colors';
 import { useAlive, useController } from '../../controller/hooks';
 import type { UserModel } from '../../model/user_model';
 import { cacheFiles } from '../../native/cache_files';
-import { goBack, navigate } from '../../utils/navigation';
+import { navigate, useClosePage } from '../../utils/navigation';
 import { Screens } from '../../utils/screens';
 import { showToast, NETWORK_RETRY_TEXT } from '../../utils/toast';
 import { backButton } from '../../widget/base_widget';
@@ -87,13 +87,13 @@ const GestureSwitch = observer(function GestureSwitch({ login }: { login: LoginC
 
 const ProfileBody = observer(function ProfileBody({ cacheSize, onClearCache }: { cacheSize: string; onClearCache: () => void }) {
   const login = useController(LoginController);
-  const alive = useAlive();
+  const closePage = useClosePage();
   if (!login.userLoginStatus) return null;
   const user = login.userData;
   const size = fsw(200);
   const outLogin = async () => {
     await login.userLoginOut();
-    if (alive.current) goBack();
+    closePage();
   };
   return (
     <View style={[styles.column, { paddingBottom: Screens.bottomSafeHeight }]} testID="user-info-body">

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -6,9 +5,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { NETWORK_FAILED_TEXT, pageEmptyView, pageFirstView } from '../../common/common_ui';
 import { argb, palette, TEXT_COLOR } from '../../config/colors';
 import type { ScreenProps } from '../../config/route_params';
-import { useAlive, usePageController } from '../../controller/hooks';
+import { usePageController } from '../../controller/hooks';
 import { printedValue } from '../../utils/json_read';
-import { routeArgs } from '../../utils/navigation';
+import { routeArgs, useClosePage } from '../../utils/navigation';
 import { TextUtils } from '../../utils/text_utils';
 import { AppButton } from '../../widget/app_button';
 import { backButton } from '../../widget/base_widget';
@@ -39,8 +38,7 @@ export const OrderDetailTransfer = observer(function OrderDetailTransfer({ route
   const [order] = useState(() => routeOrder(args.orderBean));
   const detail = usePageController(OrderCarDetailController);
   const controller = usePageController(OrderDetailTransferController);
-  const navigation = useNavigation();
-  const alive = useAlive();
+  const closePage = useClosePage();
 
   useEffect(() => {
     void controller.load(detail, order, transferArgs(args));
@@ -50,7 +48,7 @@ export const OrderDetailTransfer = observer(function OrderDetailTransfer({ route
 
   const submit = async () => {
     const outcome = await controller.submit();
-    if (outcome === 'sent' && alive.current && navigation.isFocused()) navigation.goBack();
+    if (outcome === 'sent') closePage();
   };
 
   const vo = detail.auctionOrderVo;

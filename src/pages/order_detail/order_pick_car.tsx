@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
@@ -6,9 +5,9 @@ import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { NETWORK_FAILED_TEXT, pageEmptyView, pageFirstView } from '../../common/common_ui';
 import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../config/colors';
 import type { ScreenProps } from '../../config/route_params';
-import { useAlive, usePageController } from '../../controller/hooks';
+import { usePageController } from '../../controller/hooks';
 import { dialNumber } from '../../utils/car_masks';
-import { routeArgs } from '../../utils/navigation';
+import { routeArgs, useClosePage } from '../../utils/navigation';
 import { TextUtils } from '../../utils/text_utils';
 import { AppButton } from '../../widget/app_button';
 import { backButton } from '../../widget/base_widget';
@@ -87,8 +86,7 @@ export const OrderPickCar = observer(function OrderPickCar({ route }: ScreenProp
   const [order] = useState(() => routeOrder(args.orderBean));
   const detail = usePageController(OrderCarDetailController);
   const controller = usePageController(OrderPickCarController);
-  const navigation = useNavigation();
-  const alive = useAlive();
+  const closePage = useClosePage();
   const [isMethodShowing, setMethodShowing] = useState(false);
   const [wheel, setWheel] = useState<{ min: number; max: number } | null>(null);
 
@@ -120,7 +118,7 @@ export const OrderPickCar = observer(function OrderPickCar({ route }: ScreenProp
   const submit = async () => {
     if (readOnly) return;
     const outcome = await controller.submit();
-    if (outcome === 'sent' && alive.current && navigation.isFocused()) navigation.goBack();
+    if (outcome === 'sent') closePage();
   };
 
   const s = controller.sources;

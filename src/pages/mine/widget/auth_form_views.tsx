@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
@@ -8,8 +7,7 @@ import { AUTH_KINDS } from '../../../bean/auth_info_response';
 import { NETWORK_FAILED_TEXT, pageEmptyView, pageFirstView, splitLineWithColor_E8E8E8 } from '../../../common/common_ui';
 import type { AssetName } from '../../../config/assets';
 import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../../config/colors';
-import { useAlive } from '../../../controller/hooks';
-import { navigate } from '../../../utils/navigation';
+import { navigate, useClosePage } from '../../../utils/navigation';
 import { Screens } from '../../../utils/screens';
 import { AppButton } from '../../../widget/app_button';
 import { backButton } from '../../../widget/base_widget';
@@ -188,13 +186,12 @@ export interface AuthFormPageProps {
  */
 export const AuthFormPage = observer(function AuthFormPage(props: AuthFormPageProps) {
   const { controller, title, kind, route, form, rows, endGap, sheets, overlay } = props;
-  const navigation = useNavigation();
-  const alive = useAlive();
+  const closePage = useClosePage();
 
   const submit = async () => {
     Keyboard.dismiss();
     const outcome = await controller.submit();
-    if (outcome === 'submitted' && alive.current && navigation.isFocused()) navigation.goBack();
+    if (outcome === 'submitted') closePage();
   };
 
   let body: ReactNode;
