@@ -25,6 +25,31 @@ import { uploadJourney } from './journeys/upload';
 import { walletJourney } from './journeys/wallet';
 import { webViewJourney } from './journeys/web_view';
 
+const journeys: [string, (c: E2EContext) => void][] = [
+  ['startup', startupJourney],
+  ['shell', shellJourney],
+  ['hall', hallJourney],
+  ['home', homeJourney],
+  ['login', loginJourney],
+  ['register', registerJourney],
+  ['webView', webViewJourney],
+  ['browser', browserJourney],
+  ['upload', uploadJourney],
+  ['carDetail', carDetailJourney],
+  ['liveBid', liveBidJourney],
+  ['collection', collectionJourney],
+  ['orders', ordersJourney],
+  ['pickup', pickupJourney],
+  ['screens', screensJourney],
+  ['profile', profileJourney],
+  ['records', recordsJourney],
+  ['certification', certificationJourney],
+  ['wallet', walletJourney],
+];
+
+// E2E_ONLY=wallet,pickup runs only those journeys (a developer's quick loop); CI runs them all.
+const only: string[] = (process.env.E2E_ONLY ?? '').split(',').map((n: string) => n.trim()).filter((n: string) => n !== '');
+
 const ctx = {} as E2EContext;
 
 describe('journeys', { timeout: 900000 }, () => {
@@ -50,23 +75,5 @@ describe('journeys', { timeout: 900000 }, () => {
     await ctx.stub?.stop();
   });
 
-  startupJourney(ctx);
-  shellJourney(ctx);
-  hallJourney(ctx);
-  homeJourney(ctx);
-  loginJourney(ctx);
-  registerJourney(ctx);
-  webViewJourney(ctx);
-  browserJourney(ctx);
-  uploadJourney(ctx);
-  carDetailJourney(ctx);
-  liveBidJourney(ctx);
-  collectionJourney(ctx);
-  ordersJourney(ctx);
-  pickupJourney(ctx);
-  screensJourney(ctx);
-  profileJourney(ctx);
-  recordsJourney(ctx);
-  certificationJourney(ctx);
-  walletJourney(ctx);
+  for (const [name, journey] of journeys) if (only.length === 0 || only.includes(name)) journey(ctx);
 });
