@@ -37,14 +37,56 @@ async function payOrder(amount: number): Promise<void> {
   await httpRequest(new URL(/action="([^"]+)"/.exec(page.text)![1], url), { method: 'POST' });
 }
 
-// The failures a list meets: no answer, an HTTP error, a body that is no JSON, a refusal, data of the wrong shape.
+// The failures a list meets: no answer, an HTTP error, a body that is no JSON, data of the wrong shape.
 const FAILURES: [string, FailMode, FailOptions][] = [
   ['a time-out', 'delay', { delayMs: 6500 }],
   ['an HTTP error', 'http500', {}],
   ['a body that is no JSON', 'notJson', {}],
-  ['a refusal', 'code', { code: '500', message: '系统繁忙' }],
   ['data that is no list', 'answer', { body: { code: '200', message: 'ok', data: { list: [] } } }],
 ];
+const REFUSAL = { code: '500', message: '系统繁忙' };
+
+describe('a refusal is an answer, not a failure', () => {
+  // After records were shown, then after a failure emptied the list: what a refused pull leaves.
+  it.each([
+    { list: 'payment records', make: () => zhifuRecordList('V770001'), path: QUERY_HISTORYS_PATH, loadOkAfterFailure: false },
+    { list: 'deposit records', make: () => transferHistoryList('M10001'), path: QUERY_CAP_PATH, loadOkAfterFailure: true },
+  ])('$list keep what is shown', async ({ make, path, loadOkAfterFailure }) => {
+    if (path === QUERY_HISTORYS_PATH) await payOrder(2500.5);
+    const list = make();
+    await list.load(false);
+    const shown = list.data;
+    expect(shown.length).toBeGreaterThan(0);
+
+    for (const loadMore of [false, true]) {
+      await app.stub.fail(path, 'code', REFUSAL);
+      await list.load(loadMore);
+      expect([list.data, list.loadOk]).toEqual([shown, true]);
+    }
+
+    await app.stub.fail(path, 'http500');
+    await list.load(false);
+    await app.stub.fail(path, 'code', REFUSAL);
+    await list.load(false);
+    expect([list.data, list.loadOk]).toEqual([[], loadOkAfterFailure]);
+  });
+
+  it('the bid history keeps its records, its page and its pull-to-retry state', async () => {
+    const store = new AuctionHistoryStore();
+    await store.getHistoryList(false);
+    await store.getHistoryList(true);
+    for (const loadMore of [false, true]) {
+      await app.stub.fail(ACUTION_TRACE_PATH, 'code', REFUSAL);
+      await store.getHistoryList(loadMore);
+      expect([store.data.length, store.pageNum, store.loadOk]).toEqual([20, 2, true]);
+    }
+    await app.stub.fail(ACUTION_TRACE_PATH, 'http500');
+    await store.getHistoryList(false);
+    await app.stub.fail(ACUTION_TRACE_PATH, 'code', REFUSAL);
+    await store.getHistoryList(false);
+    expect([store.data.length, store.loadOk]).toEqual([0, false]);
+  });
+});
 
 describe('payment records', () => {
   it('ask by vehicle code and show a car payment with its cents', async () => {
@@ -76,10 +118,10 @@ describe('deposit records', () => {
     expect((await sent(QUERY_CAP_PATH)).map((r) => r.query)).toEqual([{ memberId: 'M10001' }]);
   });
 
-  it('a refused member id is a failed load, never "no records"', async () => {
+  it('a refused member id shows no records and no pull-to-retry', async () => {
     const list = transferHistoryList('M10003');
-    expect(await list.load(false)).toBe('failed');
-    expect([list.data, list.loadOk]).toEqual([[], false]);
+    await list.load(false);
+    expect([list.data, list.loadOk]).toEqual([[], true]);
   });
 
   it.each(FAILURES)('%s: a refresh clears the list and asks for a pull; a load-more keeps it', async (_what, mode, opts) => {
@@ -140,7 +182,7 @@ describe('bid history paging', () => {
     { what: 'a pull-up appends page 2', loadMore: true, wantPage: 2, outcome: 'done', shown: 20, pageNum: 2 },
     { what: 'a failed pull-up keeps what is shown and the page number', loadMore: true, answer: { mode: 'http500' }, wantPage: 3, outcome: 'failed', shown: 20, pageNum: 2 },
     { what: 'the next pull-up asks for page 3 again', loadMore: true, wantPage: 3, outcome: 'done', shown: 30, pageNum: 3 },
-    { what: 'a refused pull-up changes nothing', loadMore: true, answer: { mode: 'code' }, wantPage: 4, outcome: 'failed', shown: 30, pageNum: 3 },
+    { what: 'a refused pull-up changes nothing', loadMore: true, answer: { mode: 'code', opts: REFUSAL }, wantPage: 4, outcome: 'failed', shown: 30, pageNum: 3 },
     { what: 'an empty page 4 is the end', loadMore: true, wantPage: 4, outcome: 'noMore', shown: 30, pageNum: 4 },
     { what: 'a pull-down starts again at page 1', loadMore: false, wantPage: 1, outcome: 'done', shown: 10, pageNum: 1 },
     {

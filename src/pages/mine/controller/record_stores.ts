@@ -37,7 +37,8 @@ function pageReader<T>(what: string, fromJsonList: (list: unknown, onDrop: (item
 /**
  * A record list the server hands over whole (payment and deposit records): a refresh and a
  * load-more both fetch it again. A failed refresh clears it and asks for a pull; a failed
- * load-more keeps what is shown.
+ * load-more keeps what is shown. A refusal is the server's answer, not a failure: the records
+ * stay, and `refusalIsLoadOk` says whether it also ends the pull-to-retry state.
  */
 export class WholeRecordList<T> {
   data: T[] = [];
@@ -45,7 +46,10 @@ export class WholeRecordList<T> {
   loadOk = true;
   private seq = 0;
 
-  constructor(private readonly fetch: () => Promise<RequestResult<ReadPage<T>>>) {
+  constructor(
+    private readonly fetch: () => Promise<RequestResult<ReadPage<T>>>,
+    private readonly refusalIsLoadOk: boolean,
+  ) {
     makeObservable(this, { data: observableRef, loadOk: observable });
   }
 
@@ -55,6 +59,10 @@ export class WholeRecordList<T> {
     const r = await this.fetch();
     // An older answer never overwrites a newer one.
     if (seq !== this.seq) return 'done';
+    if (r.kind === 'refused') {
+      if (this.refusalIsLoadOk) runInAction(() => (this.loadOk = true));
+      return 'failed';
+    }
     if (r.kind !== 'ok') {
       if (!loadMore) this.fail();
       return 'failed';
@@ -76,16 +84,20 @@ export class WholeRecordList<T> {
   }
 }
 
-/** The payment records of one car, by its vehicle code. */
+/** The payment records of one car, by its vehicle code. A refusal changes nothing. */
 export function zhifuRecordList(vehicleCode: string): WholeRecordList<ZhifuRecordListResponseBean> {
-  return new WholeRecordList(() =>
-    get(QUERY_HISTORYS_PATH, { vehicleCode }, { read: pageReader('payment record', ZhifuRecordListResponseBean.fromJsonList) }),
+  return new WholeRecordList(
+    () => get(QUERY_HISTORYS_PATH, { vehicleCode }, { read: pageReader('payment record', ZhifuRecordListResponseBean.fromJsonList) }),
+    false,
   );
 }
 
-/** The logged-in member's deposit records. */
+/** The logged-in member's deposit records. A refusal keeps them and counts as an answer: an emptied list then shows "no records". */
 export function transferHistoryList(memberId: string): WholeRecordList<TransferListResponseBean> {
-  return new WholeRecordList(() => get(QUERY_CAP_PATH, { memberId }, { read: pageReader('deposit record', TransferListResponseBean.fromJsonList) }));
+  return new WholeRecordList(
+    () => get(QUERY_CAP_PATH, { memberId }, { read: pageReader('deposit record', TransferListResponseBean.fromJsonList) }),
+    true,
+  );
 }
 
 /** The member id the deposit records are asked for; null while no member record is held. */
@@ -121,6 +133,8 @@ export class AuctionHistoryStore {
     );
     // A refresh started meanwhile owns the list now.
     if (seq !== this.seq) return 'done';
+    // A refusal changes nothing: neither the records nor the pull-to-retry state.
+    if (r.kind === 'refused') return 'failed';
     if (r.kind !== 'ok') {
       if (!loadMore)
         runInAction(() => {
