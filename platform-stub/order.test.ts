@@ -67,7 +67,7 @@ describe('payment', () => {
     expect(vo.auctionOrderStatus).toBe('CAR_WAIT_PICK_UP');
     expect((await list('CAR_WAIT_PICK_UP')).data.map((o: any) => o.acAuctionOrderId)).toContain(660001);
     const counts = (await api('POST', 'activity/app-quote-car/count', { crmUserId: 'M10001' })).data;
-    expect([counts.waitPayment, counts.waitPickUp]).toEqual([1, 1]);
+    expect([counts.waitPayment, counts.waitPickUp]).toEqual([0, 2]);
     expect((await pay(1)).code).not.toBe('200');
   });
 

@@ -137,8 +137,20 @@ describe('member calls', () => {
     const answer = await call('activity/app-quote-car/count', asApproved(opts));
     expect(answer.json).toMatchObject({
       code: '200',
-      data: { waitPayment: 2, waitPickUp: 0, waitTransfer: 1, havedTransfer: 5 },
+      data: { waitPayment: 1, waitPickUp: 1, waitTransfer: 1, havedTransfer: 1 },
     });
+  });
+
+  test.each([APPROVED, UNAPPROVED, GESTURE])("each order count is the length of its tab's list ($memberId)", async (who) => {
+    const as = (opts: CallOptions): CallOptions => ({ token: who.token, ...opts });
+    const counts = (await call('activity/app-quote-car/count', as({ body: { crmUserId: who.memberId } }))).json?.data;
+    const statuses = { waitPayment: 'CAR_WAIT_PAYMENT', waitPickUp: 'CAR_WAIT_PICK_UP', waitTransfer: 'CAR_WAIT_TRANSFER', havedTransfer: 'CAR_HAS_FINISHED' };
+    const listed: Record<string, number> = {};
+    for (const [key, status] of Object.entries(statuses)) {
+      const list = await call('activity/app-auction-car/order/list', as({ body: { auctionOrderStatus: status, pageNum: 1, pageSize: 50 } }));
+      listed[key] = (list.json?.data as unknown[]).length;
+    }
+    expect(counts).toEqual(listed);
   });
 
   test('changes stick until a reset brings the fixtures back', async () => {

@@ -179,7 +179,7 @@ export function liveBidJourney(ctx: E2EContext): void {
         void (window as unknown as { __app: { navigate(n: string, a: unknown): Promise<unknown> } }).__app.navigate('my_order', { pageIndex: 0 });
       });
       await page.getByTestId('my-order').waitFor({ timeout: 15000 });
-      await page.getByText('待付款(3)').waitFor({ timeout: 10000 });
+      await page.getByText('待付款(2)').waitFor({ timeout: 10000 });
       await page.locator('[data-testid^="order-item-69"]').first().waitFor({ timeout: 10000 });
       await page.screenshot({ path: join(ctx.artifacts, 'live-won-order.png') });
     } finally {

@@ -35,8 +35,10 @@ export function ordersJourney(ctx: E2EContext): void {
       await page.getByTestId('tab-2').click();
       await page.getByTestId('mine-entry-waitPayment').click();
       await page.getByTestId('my-order').waitFor({ timeout: 10000 });
-      await page.getByText('待付款(2)').waitFor({ timeout: 10000 });
+      await page.getByText('待付款(1)').waitFor({ timeout: 10000 });
       await page.getByTestId('order-item-660001').waitFor({ timeout: 10000 });
+      // The tab's count is the number of orders it lists.
+      assert.equal(await page.getByTestId('order-list-CAR_WAIT_PAYMENT').locator('[data-testid^="order-item-"]').count(), 1);
       await page.waitForTimeout(1300);
       await page.screenshot({ path: join(ctx.artifacts, 'orders-wait-payment.png') });
 
@@ -61,7 +63,8 @@ export function ordersJourney(ctx: E2EContext): void {
 
       await page.getByTestId('order-tabs-tab-1').click();
       await page.getByTestId('order-list-CAR_WAIT_PICK_UP').getByTestId('order-item-660001').waitFor({ timeout: 10000 });
-      await page.getByText('待提车(1)').waitFor({ timeout: 10000 });
+      await page.getByText('待提车(2)').waitFor({ timeout: 10000 });
+      assert.equal(await page.getByTestId('order-list-CAR_WAIT_PICK_UP').locator('[data-testid^="order-item-"]').count(), 2);
     } finally {
       await page.close();
     }

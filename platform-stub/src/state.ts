@@ -42,6 +42,14 @@ export interface OrderCounts {
   havedTransfer: number;
 }
 
+/** Which count an order of each status adds to. */
+const ORDER_COUNT_KEYS: Record<string, keyof OrderCounts | undefined> = {
+  CAR_WAIT_PAYMENT: 'waitPayment',
+  CAR_WAIT_PICK_UP: 'waitPickUp',
+  CAR_WAIT_TRANSFER: 'waitTransfer',
+  CAR_HAS_FINISHED: 'havedTransfer',
+};
+
 /** What the server knows about a member beyond the public member object. */
 export interface MemberRecord {
   /** The session token the app sends as "Authorization". */
@@ -50,7 +58,6 @@ export interface MemberRecord {
   /** Fixed per phone so tests and demos can log in without a real SMS. */
   smsCode: string;
   gesturePassword: string | null;
-  orderCounts: OrderCounts;
   /** Favourite car ids, as text. */
   favourites: string[];
   member: Member;
@@ -325,8 +332,6 @@ export class StubState {
       transferDeadlineTime: null,
     };
     this.orders.push(order);
-    const member = this.members.find((m) => m.member.memberId === memberId);
-    if (member) member.orderCounts.waitPayment += 1;
     return order;
   }
 
@@ -422,6 +427,17 @@ export class StubState {
     return this.recorded.filter((r) => r.path === key);
   }
 
+  /** A member's order counts, read off the orders themselves, so a tab's count always matches its list. */
+  orderCounts(memberId: string): OrderCounts {
+    const counts: OrderCounts = { waitPayment: 0, waitPickUp: 0, waitTransfer: 0, havedTransfer: 0 };
+    for (const o of this.orders) {
+      if (o.memberId !== memberId) continue;
+      const key = ORDER_COUNT_KEYS[o.auctionOrderStatus];
+      if (key) counts[key] += 1;
+    }
+    return counts;
+  }
+
   clearRequests(): void {
     this.recorded = [];
   }
@@ -437,7 +453,7 @@ export class StubState {
         gestureSwicth: m.member.gestureSwicth,
         hasGesturePassword: Boolean(m.gesturePassword),
         favourites: m.favourites,
-        orderCounts: m.orderCounts,
+        orderCounts: this.orderCounts(m.member.memberId),
       })),
       recordedRequests: this.recorded.length,
     };

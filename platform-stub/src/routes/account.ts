@@ -1,12 +1,13 @@
 // The member's profile changes and the account cancellation.
 import { badParams, fail, memberRoute, ok, text, type Params, type Route } from '../api';
-import type { MemberRecord } from '../state';
+import type { MemberRecord, StubState } from '../state';
 
 const MAX_USERNAME = 10;
 
 /** Why this member may not cancel now, or null when nothing stands in the way. */
-function cancelBlocker(record: MemberRecord): string | null {
-  const { member, orderCounts } = record;
+function cancelBlocker(state: StubState, record: MemberRecord): string | null {
+  const { member } = record;
+  const orderCounts = state.orderCounts(member.memberId);
   if (orderCounts.waitPayment + orderCounts.waitPickUp + orderCounts.waitTransfer > 0) return '您有待办任务（待付款、待提车、待过户），暂不能注销';
   if (member.freezeBail > 0 || member.usableBail > 0) return '您有冻结保证金或可用保证金，暂不能注销';
   return null;
@@ -34,8 +35,8 @@ export const accountRoutes: Route[] = [
     return ok();
   }),
 
-  memberRoute('GET', 'crm/user/queryData', ({ member }) => {
-    const blocker = cancelBlocker(member);
+  memberRoute('GET', 'crm/user/queryData', ({ state, member }) => {
+    const blocker = cancelBlocker(state, member);
     return blocker === null ? ok() : fail('500', blocker);
   }),
 
@@ -46,7 +47,7 @@ export const accountRoutes: Route[] = [
     if (!phone) return fail('500', '请输入手机号');
     if (phone !== member.member.phone) return fail('500', '手机号与当前帐号不一致');
     if (code !== member.smsCode) return fail('500', '验证码错误');
-    const blocker = cancelBlocker(member);
+    const blocker = cancelBlocker(state, member);
     if (blocker !== null) return fail('500', blocker);
     state.members = state.members.filter((m) => m !== member);
     return ok(null, '注销成功');

@@ -8,7 +8,6 @@ import { orderDetail } from './car_detail';
 import { walletPayment } from './wallet';
 
 export const ORDER_STATUSES = ['CAR_WAIT_PAYMENT', 'CAR_WAIT_PICK_UP', 'CAR_WAIT_TRANSFER', 'CAR_HAS_FINISHED'] as const;
-const COUNT_KEYS = ['waitPayment', 'waitPickUp', 'waitTransfer', 'havedTransfer'] as const;
 
 /** The address of a cashier page, on the host the app called. */
 export const CASHIER_PREFIX = '/pay/cashier/';
@@ -39,14 +38,9 @@ function dateTimeIn(days: number, now = new Date()): string {
   return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} 17:00:00`;
 }
 
-/** Moves an order to another status and its member's counts with it. */
-export function moveOrder(state: StubState, order: StubOrder, to: (typeof ORDER_STATUSES)[number]): void {
-  const from = ORDER_STATUSES.indexOf(order.auctionOrderStatus as (typeof ORDER_STATUSES)[number]);
+/** Moves an order to another status; the member's counts follow from the orders. */
+export function moveOrder(order: StubOrder, to: (typeof ORDER_STATUSES)[number]): void {
   order.auctionOrderStatus = to;
-  const member = state.members.find((m) => m.member.memberId === order.memberId);
-  if (!member) return;
-  if (from >= 0) member.orderCounts[COUNT_KEYS[from]] = Math.max(0, member.orderCounts[COUNT_KEYS[from]] - 1);
-  member.orderCounts[COUNT_KEYS[ORDER_STATUSES.indexOf(to)]] += 1;
 }
 
 /** Settles a confirmed cashier page: the paid amount rises, a fully paid order moves on to pick-up. */
@@ -67,7 +61,7 @@ export function settlePayment(state: StubState, token: string): 'settled' | 'alr
   // The car's money goes through the member's deposit account, so the deposit records show it too.
   state.addDepositMovement({ memberId: p.memberId, type: '2', money: p.cents / 100, refundType: '3', vehicleCode: p.vehicleCode ?? null, orderId: p.acAuctionOrderId });
   if (unpaidCents(order) === 0) {
-    moveOrder(state, order, 'CAR_WAIT_PICK_UP');
+    moveOrder(order, 'CAR_WAIT_PICK_UP');
     order.pickupDeadlineTime = dateTimeIn(7);
   }
   return 'settled';
@@ -117,7 +111,7 @@ function orderPayment(state: StubState, req: IncomingMessage, member: MemberReco
 
 export const orderRoutes: Route[] = [
   // crmUserId, when sent, has already been checked against the token.
-  memberRoute('POST', 'activity/app-quote-car/count', ({ member }) => ok({ ...member.orderCounts })),
+  memberRoute('POST', 'activity/app-quote-car/count', ({ state, member }) => ok(state.orderCounts(member.member.memberId))),
 
   memberRoute('POST', 'activity/app-auction-car/order/list', ({ state, params, req, member }) => {
     const status = text(params, 'auctionOrderStatus');

@@ -149,7 +149,7 @@ const nextStatus: Control = (state, body) => {
   const at = ORDER_STATUSES.indexOf(order.auctionOrderStatus as (typeof ORDER_STATUSES)[number]);
   if (at < 0 || at === ORDER_STATUSES.length - 1) return { status: 400, body: { error: `order ${String(id)} has no next status` } };
   const to = ORDER_STATUSES[at + 1];
-  moveOrder(state, order, to);
+  moveOrder(order, to);
   if (to === 'CAR_WAIT_PICK_UP') {
     order.paidAmount = order.auctionDealPrice;
     order.pickupDeadlineTime ??= dayAt(7, 17);

@@ -21,7 +21,6 @@ function newMember(state: StubState, phone: string, password: string, managerId:
     password,
     smsCode,
     gesturePassword: null,
-    orderCounts: { waitPayment: 0, waitPickUp: 0, waitTransfer: 0, havedTransfer: 0 },
     favourites: [],
     member: {
       id: n,

@@ -122,7 +122,7 @@ describe('with a member loaded from the platform', () => {
 
     expect(headerTexts(login.userLoginStatus, login.userData)).toMatchObject({ name: '张建国', idLine: '会员ID：M10001' });
     expect(walletAmounts(login.userData)).toEqual({ bailCount: '100000', freezeBail: '20000', usableBail: '80000' });
-    expect(orders.tabCountList.map(badgeText)).toEqual(['2', null, '1', '5']);
+    expect(orders.tabCountList.map(badgeText)).toEqual(['1', '1', '1', '1']);
     expect(showsServicePackButton(login.userLoginStatus, login.userData)).toBe(true);
     expect((await app.stub.requests()).some((r) => r.path.endsWith('crm/app/querys'))).toBe(true);
   });

@@ -53,8 +53,8 @@ describe('reload at start-up', () => {
     expect(stored?.token).toBe('tok-approved-0001');
     expect(stored).toHaveProperty('nickTag');
     expect(app.env.crash.userId).toBe('M10001');
-    expect(orders.tabTitleList).toEqual(['待付款(2)', '待提车(0)', '待过户(1)', '已过户(5)']);
-    expect(orders.tabCountList).toEqual([2, 0, 1, 5]);
+    expect(orders.tabTitleList).toEqual(['待付款(1)', '待提车(1)', '待过户(1)', '已过户(1)']);
+    expect(orders.tabCountList).toEqual([1, 1, 1, 1]);
   });
 
   it('with a stored record and no network: logged in on the record of creation, no counts asked', async () => {

@@ -53,5 +53,5 @@ it('labels are built from the base labels every time, never accumulated', async 
   const { orders } = await loggedIn();
   await orders.getOrdersCount();
   await orders.getOrdersCount();
-  expect(orders.tabTitleList).toEqual(['待付款(2)', '待提车(0)', '待过户(1)', '已过户(5)']);
+  expect(orders.tabTitleList).toEqual(['待付款(1)', '待提车(1)', '待过户(1)', '已过户(1)']);
 });
