@@ -62,10 +62,20 @@ function openAlbum(images: JsonMap[]) {
 }
 
 const cellCount = () => screen.queryAllByTestId(/^album-cell-/).length;
-// A pull-up at the end, then the list laid out tall enough to draw every row it holds.
+// The member scrolls to the end of the rows (taller each time, as the pages come), then the list
+// is laid out tall enough to draw every row it holds.
+let rowsHeight = 1000;
 async function pullUp() {
   const list = screen.getByTestId('album-list');
-  await act(() => fireEvent(list, 'onEndReached'));
+  rowsHeight += 1000;
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+  fireEvent(list, 'contentSizeChange', 375, rowsHeight);
+  await act(async () => {
+    fireEvent.scroll(list, {
+      nativeEvent: { contentOffset: { x: 0, y: rowsHeight - 650 }, contentSize: { width: 375, height: rowsHeight }, layoutMeasurement: { width: 375, height: 600 } },
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 10000 } } });
   fireEvent(list, 'contentSizeChange', 375, 10000);
   fireEvent.scroll(list, {

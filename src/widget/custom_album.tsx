@@ -10,7 +10,8 @@ import { Screens } from '../utils/screens';
 import { FixedAppBar } from './custom_app_bar';
 import { fas, fsf, fsw, fText, registerAssetImages } from './fast_widget';
 import { cimage } from './network_image';
-import { RefreshList, type RefreshOutcome } from './refresh_list';
+import { RefreshList } from './refresh_list';
+import type { RefreshOutcome } from './refresh_machine';
 
 registerAssetImages({
   'articles_back_black.png': require('../../lib/static/images/articles_back_black.png'),

@@ -4,7 +4,8 @@ import { createRef } from 'react';
 
 import { pageEmptyView } from '../common/common_ui';
 import { fText } from './fast_widget';
-import { RefreshList, type RefreshListHandle, type RefreshOutcome } from './refresh_list';
+import { RefreshList, type RefreshListHandle } from './refresh_list';
+import type { RefreshOutcome } from './refresh_machine';
 
 const ROWS = ['甲', '乙', '丙'];
 
@@ -91,9 +92,9 @@ describe('RefreshList refresh', () => {
   });
 
   it.each([
-    { what: 'a failed refresh', settle: (d: ReturnType<typeof deferred>) => d.reject(new Error('offline')), text: '加载失败 过一会再试试呢', time: '最后更新于: 10:00' },
+    { what: 'a failed refresh', settle: (d: ReturnType<typeof deferred<RefreshOutcome>>) => d.reject(new Error('offline')), text: '加载失败 过一会再试试呢', time: '最后更新于: 10:00' },
     // The end mark is the footer's: the header only says the refresh has finished.
-    { what: 'a refresh that loaded everything', settle: (d: ReturnType<typeof deferred>) => d.resolve('noMore'), text: '加载完成', time: '最后更新于: 10:20' },
+    { what: 'a refresh that loaded everything', settle: (d: ReturnType<typeof deferred<RefreshOutcome>>) => d.resolve('noMore'), text: '加载完成', time: '最后更新于: 10:20' },
   ])('$what shows "$text" and $time', async ({ settle, text, time }) => {
     jest.useFakeTimers();
     jest.setSystemTime(new Date(2024, 5, 1, 10, 0));
@@ -144,16 +145,29 @@ describe('RefreshList refresh', () => {
 });
 
 describe('RefreshList load-more', () => {
-  it('asks once when the end is reached twice quickly, shows the result for a second, then may load again', async () => {
+  /** A list 600 high over rows 1000 high, or `rows` high. */
+  function sized(rows = 1000) {
+    const list = screen.getByTestId('list');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+    fireEvent(list, 'contentSizeChange', 375, rows);
+    return list;
+  }
+  /** The member scrolls the rows to `y` (the end of 1000 px of rows in a 600 px list is 400). */
+  const scrollRows = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('list'), {
+      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 375, height: 1000 }, layoutMeasurement: { width: 375, height: 600 } },
+    });
+
+  it('asks once when the member scrolls to the end twice quickly, shows the result for a second, then may load again', async () => {
     jest.useFakeTimers();
     const load = deferred<RefreshOutcome>();
     const onLoadMore = jest.fn(() => load.promise);
     const { view } = showList({ onLoadMore });
-    const list = screen.getByTestId('list');
+    sized();
     expect(footerText('拉我呀 拉我呀')).toBeOnTheScreen();
 
-    fireEvent(list, 'onEndReached');
-    fireEvent(list, 'onEndReached');
+    scrollRows(300);
+    scrollRows(350);
     expect(footerText('正在努力加载...')).toBeOnTheScreen();
     await flush();
     expect(onLoadMore).toHaveBeenCalledTimes(1);
@@ -164,34 +178,77 @@ describe('RefreshList load-more', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(footerText('拉我呀 拉我呀')).toBeOnTheScreen();
 
-    fireEvent(list, 'onEndReached');
+    scrollRows(390);
     await flush();
     expect(onLoadMore).toHaveBeenCalledTimes(2);
     view.unmount();
     jest.useRealTimers();
   });
 
-  it('after noMore keeps "——我的底线——" and asks for nothing until a refresh', async () => {
+  it('never loads by itself: not on layout, not after the first refresh, not on a scroll report at rest; the footer tap does', async () => {
+    jest.useFakeTimers();
+    const onLoadMore = jest.fn(() => Promise.resolve<RefreshOutcome>('done'));
+    const onRefresh = jest.fn(() => Promise.resolve<RefreshOutcome>('done'));
+    const { view } = showList({ onLoadMore, onRefresh, firstRefresh: true });
+    // A short page: its end is in view from the start.
+    sized(300);
+    await flush();
+    act(() => jest.advanceTimersByTime(5000));
+    // The browser reports the offset the rows rest at.
+    scrollRows(0);
+    await flush();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(onLoadMore).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('refresh-footer'));
+    await flush();
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    view.unmount();
+    jest.useRealTimers();
+  });
+
+  it('after noMore keeps "——我的底线——" and asks for nothing until a refresh or a start-over', async () => {
     jest.useFakeTimers();
     const onLoadMore = jest.fn(() => Promise.resolve<RefreshOutcome>('noMore'));
     const onRefresh = jest.fn(() => Promise.resolve<RefreshOutcome>('done'));
     const { ref, view } = showList({ onLoadMore, onRefresh });
-    const list = screen.getByTestId('list');
+    sized();
 
-    fireEvent(list, 'onEndReached');
+    scrollRows(300);
     await flush();
     act(() => jest.advanceTimersByTime(5000));
     expect(footerText('——我的底线——')).toBeOnTheScreen();
-    fireEvent(list, 'onEndReached');
+    scrollRows(350);
     fireEvent.press(screen.getByTestId('refresh-footer'));
     await flush();
     expect(onLoadMore).toHaveBeenCalledTimes(1);
 
     await act(() => ref.current!.beginRefresh());
     expect(footerText('拉我呀 拉我呀')).toBeOnTheScreen();
-    fireEvent(list, 'onEndReached');
+    scrollRows(0);
+    scrollRows(320);
     await flush();
     expect(onLoadMore).toHaveBeenCalledTimes(2);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(footerText('——我的底线——')).toBeOnTheScreen();
+
+    // The page loaded its first page again by itself (a search): the end is open again.
+    view.rerender(
+      <RefreshList
+        ref={ref}
+        testID="list"
+        data={ROWS}
+        keyExtractor={(item) => item}
+        renderItem={({ item }) => fText(item, 0xff000000, 14, 3)}
+        onRefresh={onRefresh}
+        onLoadMore={onLoadMore}
+        restartKey={1}
+      />,
+    );
+    expect(footerText('拉我呀 拉我呀')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('refresh-footer'));
+    await flush();
+    expect(onLoadMore).toHaveBeenCalledTimes(3);
     view.unmount();
     jest.useRealTimers();
   });
@@ -203,24 +260,22 @@ describe('RefreshList load-more', () => {
     jest.useFakeTimers();
     const onLoadMore = jest.fn(() => Promise.resolve<RefreshOutcome>('done'));
     const { view } = showList({ onLoadMore, recycleRows });
-    const list = screen.getByTestId('list');
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
-    fireEvent(list, 'contentSizeChange', 375, 1000);
-    const scrollNearEnd = (y: number, height: number) =>
-      fireEvent.scroll(list, {
-        nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 375, height }, layoutMeasurement: { width: 375, height: 600 } },
-      });
+    const list = sized();
 
-    scrollNearEnd(300, 1000);
+    scrollRows(300);
     await flush();
     expect(onLoadMore).toHaveBeenCalledTimes(1);
     expect(footerText('加载完成')).toBeOnTheScreen();
     // The new rows are not laid out yet: the old end is no reason for another page.
-    scrollNearEnd(400, 1000);
+    scrollRows(400);
     await flush();
     expect(onLoadMore).toHaveBeenCalledTimes(1);
-    // They are, and the end is near again: the next page, with the result still up.
+    // They are, and the member scrolls on near the new end: the next page, with the result still up.
     fireEvent(list, 'contentSizeChange', 375, 1100);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    fireEvent.scroll(list, {
+      nativeEvent: { contentOffset: { x: 0, y: 450 }, contentSize: { width: 375, height: 1100 }, layoutMeasurement: { width: 375, height: 600 } },
+    });
     expect(footerText('正在努力加载...')).toBeOnTheScreen();
     await flush();
     expect(onLoadMore).toHaveBeenCalledTimes(2);
@@ -228,20 +283,24 @@ describe('RefreshList load-more', () => {
     jest.useRealTimers();
   });
 
-  it('a failed load shows its text and ignores the end while a refresh runs', async () => {
+  it('a failed load shows its text; the end reached during a refresh waits for it', async () => {
     jest.useFakeTimers();
     const onLoadMore = jest.fn(() => Promise.reject(new Error('offline')));
-    const { ref, view } = showList({ onLoadMore, onRefresh: () => new Promise<RefreshOutcome>(() => undefined) });
-    const list = screen.getByTestId('list');
+    const refresh = deferred<RefreshOutcome>();
+    const { ref, view } = showList({ onLoadMore, onRefresh: () => refresh.promise });
+    sized();
 
-    fireEvent(list, 'onEndReached');
+    scrollRows(300);
     await flush();
     expect(footerText('加载失败 过一会再试试呢')).toBeOnTheScreen();
 
     act(() => void ref.current!.beginRefresh());
-    fireEvent(list, 'onEndReached');
+    scrollRows(350);
     await flush();
     expect(onLoadMore).toHaveBeenCalledTimes(1);
+    refresh.resolve('done');
+    await flush();
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
     view.unmount();
     jest.useRealTimers();
   });

@@ -8,7 +8,8 @@ import { argb } from '../../config/colors';
 import { usePageController } from '../../controller/hooks';
 import { Screens } from '../../utils/screens';
 import { fsw } from '../../widget/fast_widget';
-import { RefreshList, type RefreshOutcome } from '../../widget/refresh_list';
+import { RefreshList } from '../../widget/refresh_list';
+import type { RefreshOutcome } from '../../widget/refresh_machine';
 import { ImmediateController } from './controller/immediate_controller';
 import { AuctionListItem } from './widget/auction_list_item';
 

@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Controller } from '../../../controller/registry';
 import { printedValue } from '../../../utils/json_read';
-import type { RefreshOutcome } from '../../../widget/refresh_list';
+import type { RefreshOutcome } from '../../../widget/refresh_machine';
 import { type BankEntry, loadBankFile, nameKeyOf } from '../bank_data';
 
 export const BANK_PAGE_SIZE = 20;

@@ -45,9 +45,11 @@ export interface TabPaging {
   sreachValue: string | null;
   /** False after a first page that failed; the tab then shows the retry text. */
   requestSuccess: boolean;
+  /** How many first pages have arrived: each one starts the tab's list over (a search, a return from a car). */
+  firstPageLoads: number;
 }
 
-const freshPaging = (): TabPaging => ({ pageNum: 0, total: 0, sreachValue: null, requestSuccess: true });
+const freshPaging = (): TabPaging => ({ pageNum: 0, total: 0, sreachValue: null, requestSuccess: true, firstPageLoads: 0 });
 
 /** A car's id as the server's text form ("510102"), or '' when it has none. */
 function idOf(car: SessionCar | AuctionCarVosBean): string {
@@ -209,6 +211,7 @@ export class CollectionController extends Controller {
       paging.total = page.total;
       paging.sreachValue = sreachValue;
       paging.requestSuccess = true;
+      if (!isLoadMore) paging.firstPageLoads += 1;
       this.loadedTab = tab;
       this.setList(tab, isLoadMore ? appendNew(this.listOf(tab), rows, (row) => rowId(tab, row)) : rows);
     });

@@ -1,7 +1,7 @@
 import { eventually, storeMember, stubbedApp } from '../../../../test/app_env';
 import { httpRequest, type FailMode, type FailOptions } from '../../../../test/stub';
 import { Get } from '../../../controller/registry';
-import type { RefreshOutcome } from '../../../widget/refresh_list';
+import type { RefreshOutcome } from '../../../widget/refresh_machine';
 import { LoginController } from '../../login/controller/login_controller';
 import {
   ACUTION_TRACE_PATH,

@@ -6,7 +6,7 @@ import { ZhifuRecordListResponseBean } from '../../../bean/zhifu_record_list_res
 import { Get } from '../../../controller/registry';
 import { LogUtils } from '../../../utils/log_utils';
 import { get, post, type RequestResult } from '../../../utils/request';
-import type { RefreshOutcome } from '../../../widget/refresh_list';
+import type { RefreshOutcome } from '../../../widget/refresh_machine';
 import { LoginController } from '../../login/controller/login_controller';
 
 export const QUERY_HISTORYS_PATH = 'crm/app/queryHistorys';

@@ -8,7 +8,8 @@ import { argb } from '../../../config/colors';
 import { navigate } from '../../../utils/navigation';
 import { Screens } from '../../../utils/screens';
 import { fsw } from '../../../widget/fast_widget';
-import { RefreshList, type RefreshOutcome } from '../../../widget/refresh_list';
+import { RefreshList } from '../../../widget/refresh_list';
+import type { RefreshOutcome } from '../../../widget/refresh_machine';
 import { CarListItem } from '../../auction/widget/car_list_item';
 import { carText, type SessionCar } from '../../immediate/controller/immediate_list_controller';
 import { SessionCarCard } from '../../immediate/widget/session_car_card';
@@ -132,6 +133,7 @@ export const CollectionList = observer(function CollectionList({ tab, controller
         onRefresh={onRefresh}
         onLoadMore={onLoadMore}
         firstRefresh
+        restartKey={paging.firstPageLoads}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ paddingBottom: fsw(40) + Screens.bottomSafeHeight }}
         ListEmptyComponent={answered ? pageEmptyView({ color: EMPTY_LIST_COLOR, text: requestSuccess ? NO_DATA_TEXT : PULL_TO_RETRY_TEXT }) : null}

@@ -1,19 +1,15 @@
-import { deferred } from '../../test/deferred';
 import { pageFooter, pageHeader } from '../common/common_ui';
 import {
   indicatorText,
   initialListMachine,
-  ListGestures,
-  pullDirection,
   pullStatus,
-  RefreshDriver,
   stepList,
   type IndicatorStatus,
   type ListEffect,
   type ListEvent,
   type ListMachine,
   type RefreshOutcome,
-} from './refresh_list';
+} from './refresh_machine';
 
 const T0 = 1_000;
 
@@ -60,21 +56,6 @@ describe('pullStatus', () => {
   });
 });
 
-describe('pullDirection', () => {
-  const both = { down: true, up: true };
-  it.each([
-    { what: 'down at the top', drag: { dx: 0, dy: 20 }, edges: { atTop: true, atEnd: false }, allowed: both, want: 'down' },
-    { what: 'up at the end', drag: { dx: 2, dy: -20 }, edges: { atTop: false, atEnd: true }, allowed: both, want: 'up' },
-    { what: 'down away from the top', drag: { dx: 0, dy: 20 }, edges: { atTop: false, atEnd: true }, allowed: both, want: null },
-    { what: 'up at the top of a long list', drag: { dx: 0, dy: -20 }, edges: { atTop: true, atEnd: false }, allowed: both, want: null },
-    { what: 'sideways', drag: { dx: 30, dy: 20 }, edges: { atTop: true, atEnd: true }, allowed: both, want: null },
-    { what: 'a twitch', drag: { dx: 0, dy: 3 }, edges: { atTop: true, atEnd: true }, allowed: both, want: null },
-    { what: 'down with refresh off', drag: { dx: 0, dy: 20 }, edges: { atTop: true, atEnd: true }, allowed: { down: false, up: true }, want: null },
-  ])('$what → $want', ({ drag, edges, allowed, want }) => {
-    expect(pullDirection(drag, edges, allowed)).toBe(want);
-  });
-});
-
 describe('stepList: refresh', () => {
   it('a pull past the trigger arms the header and its release starts one refresh', () => {
     const pulled = run([{ type: 'headerPull', distance: 30 }]);
@@ -90,11 +71,11 @@ describe('stepList: refresh', () => {
     expect(backed.effects).toEqual([]);
   });
 
-  // A refresh that loaded everything ends like any other; only the footer shows the end mark.
+  // A refresh that loaded everything ends like any other: only a load-more that found nothing shows the end mark.
   it.each<[RefreshOutcome, IndicatorStatus, IndicatorStatus, number]>([
     ['done', 'done', 'idle', 5_000],
     ['failed', 'failed', 'idle', T0],
-    ['noMore', 'done', 'noMore', 5_000],
+    ['noMore', 'done', 'idle', 5_000],
   ])('a refresh that ends %s shows %s, leaves the footer %s and the update time at %d', (outcome, header, footer, updated) => {
     const { state, effects } = run([{ type: 'refresh' }, { type: 'refreshSettled', outcome, at: 5_000 }]);
     expect(state).toMatchObject({ header, footer, lastUpdated: updated });
@@ -133,6 +114,24 @@ describe('stepList: load-more', () => {
     expect(refreshing.effects).toEqual(['startRefresh']);
   });
 
+  // The member scrolled to the end while the header worked: that request is kept, not lost and not doubled.
+  it.each<[string, ListEvent[], ListEffect[], IndicatorStatus]>([
+    ['after a refresh that ends', [{ type: 'refreshSettled', outcome: 'done', at: 2_000 }], ['closeHeaderLater', 'startLoadMore'], 'loading'],
+    ['after a refresh that loaded everything', [{ type: 'refreshSettled', outcome: 'noMore', at: 2_000 }], ['closeHeaderLater', 'startLoadMore'], 'loading'],
+    ['never after a failed refresh', [{ type: 'refreshSettled', outcome: 'failed', at: 2_000 }], ['closeHeaderLater'], 'idle'],
+  ])('an end reached during a refresh asks for the next page %s', (_what, events, effects, footer) => {
+    const during = run([{ type: 'refresh' }, { type: 'loadMore' }, { type: 'loadMore' }]).state;
+    const after = run(events, during);
+    expect(after.effects).toEqual(effects);
+    expect(after.state).toMatchObject({ footer, loadQueued: false });
+  });
+
+  it('without the member at the end, a refresh asks for nothing more', () => {
+    const { state, effects } = run([{ type: 'refresh' }, { type: 'refreshSettled', outcome: 'done', at: 2_000 }, { type: 'headerTimeout' }]);
+    expect(effects).toEqual(['startRefresh', 'closeHeaderLater']);
+    expect(state.footer).toBe('idle');
+  });
+
   it.each<[RefreshOutcome, ListEffect[], IndicatorStatus]>([
     ['done', ['startLoadMore', 'closeFooterLater'], 'idle'],
     ['failed', ['startLoadMore', 'closeFooterLater'], 'idle'],
@@ -154,108 +153,20 @@ describe('stepList: load-more', () => {
     expect(refreshed.effects).toEqual(['startRefresh', 'closeHeaderLater', 'startLoadMore']);
   });
 
+  it('a start-over (rows loaded again from page 1) clears the end mark and lets the member load again', () => {
+    const bottom = run([{ type: 'loadMore' }, { type: 'loadSettled', outcome: 'noMore' }]).state;
+    const again = run([{ type: 'startOver' }, { type: 'loadMore' }], bottom);
+    expect(again.effects).toEqual(['startLoadMore']);
+    // A load that runs keeps running: its answer settles it.
+    const loading = run([{ type: 'loadMore' }, { type: 'startOver' }]);
+    expect(loading.state.footer).toBe('loading');
+  });
+
   it('a pull up past the trigger loads on release; the header and the footer are never pulled together', () => {
     const up = run([{ type: 'footerPull', distance: 80 }]);
     expect(up.state.footer).toBe('armed');
     expect(run([{ type: 'headerPull', distance: 80 }], up.state).state.header).toBe('idle');
     expect(run([{ type: 'footerRelease' }], up.state)).toMatchObject({ state: { footer: 'loading' }, effects: ['startLoadMore'] });
     expect(run([{ type: 'headerPull', distance: 10 }, { type: 'footerPull', distance: 80 }]).state.footer).toBe('idle');
-  });
-});
-
-describe('RefreshDriver', () => {
-
-  // Settles what is pending now, a page asked for in a task of its own included (fake timers).
-  const flush = async () => {
-    for (let i = 0; i < 10; i++) {
-      jest.advanceTimersByTime(0);
-      await Promise.resolve();
-    }
-  };
-
-  function driverWith(onRefresh: () => Promise<RefreshOutcome>, onLoadMore: () => Promise<RefreshOutcome>) {
-    const driver = new RefreshDriver({ onRefresh, onLoadMore, header: pageHeader(), footer: pageFooter() }, T0);
-    const seen: ListMachine[] = [];
-    driver.attach((s) => seen.push(s));
-    return { driver, seen };
-  }
-
-  it('never runs the page\'s refresh and load-more at the same time', async () => {
-    jest.useFakeTimers();
-    const load = deferred<RefreshOutcome>();
-    const onRefresh = jest.fn(() => Promise.resolve<RefreshOutcome>('done'));
-    const onLoadMore = jest.fn(() => load.promise);
-    const { driver } = driverWith(onRefresh, onLoadMore);
-
-    driver.dispatch({ type: 'loadMore' });
-    const refreshed = driver.beginRefresh();
-    await flush();
-    expect(onLoadMore).toHaveBeenCalledTimes(1);
-    expect(onRefresh).not.toHaveBeenCalled();
-
-    load.resolve('done');
-    await flush();
-    expect(onRefresh).toHaveBeenCalledTimes(1);
-    await refreshed;
-    expect(driver.state.header).toBe('done');
-    driver.detach();
-    jest.useRealTimers();
-  });
-
-  it('counts a thrown refresh as failed and closes the header after the result time', async () => {
-    jest.useFakeTimers();
-    const refresh = deferred<RefreshOutcome>();
-    const { driver, seen } = driverWith(() => refresh.promise, () => Promise.resolve('done'));
-
-    const finished = driver.beginRefresh();
-    refresh.reject(new Error('timeout'));
-    await finished;
-    expect(driver.state.header).toBe('failed');
-
-    jest.advanceTimersByTime(pageHeader().resultDurationMs - 1);
-    expect(driver.state.header).toBe('failed');
-    jest.advanceTimersByTime(1);
-    expect(driver.state.header).toBe('idle');
-    expect(seen.map((s) => s.header)).toEqual(['idle', 'loading', 'failed', 'idle']);
-    driver.detach();
-    jest.useRealTimers();
-  });
-
-  it('once detached sets no timers; a result that arrives then closes when the view is back', async () => {
-    jest.useFakeTimers();
-    const refresh = deferred<RefreshOutcome>();
-    const { driver } = driverWith(() => refresh.promise, () => Promise.resolve('done'));
-    const finished = driver.beginRefresh();
-    driver.detach();
-    refresh.resolve('done');
-    await finished;
-    jest.advanceTimersByTime(5_000);
-    expect(driver.state.header).toBe('done');
-
-    driver.attach(() => undefined);
-    jest.advanceTimersByTime(pageHeader().resultDurationMs);
-    expect(driver.state.header).toBe('idle');
-    driver.detach();
-    jest.useRealTimers();
-  });
-});
-
-describe('scroll events', () => {
-  it('read only the offset: on the web each size read of a scroll event lays the page out again', () => {
-    const gestures = new ListGestures(new RefreshDriver({ header: pageHeader(), footer: pageFooter() }));
-    const measured = () => {
-      throw new Error('a size was read during the scroll');
-    };
-    const event = {
-      contentOffset: { x: 0, y: 240 },
-      get contentSize() {
-        return measured();
-      },
-      get layoutMeasurement() {
-        return measured();
-      },
-    };
-    gestures.scrolled(event);
-    expect(gestures.scrollY).toBe(240);
   });
 });
