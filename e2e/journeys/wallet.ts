@@ -115,8 +115,8 @@ export function walletJourney(ctx: E2EContext): void {
       await page.getByTestId('wallet-dialog-branch-arrow').click();
       await page.getByTestId('bank-row-0').waitFor({ timeout: 10000 });
       await shot(ctx, page, 'bank-picker-branches');
-      await pick(page, '南山', '招商银行深圳南山支行');
-      await untilText(page, 'wallet-dialog-branch', '招商银行深圳南山支行');
+      await pick(page, '深圳', '招商银行深圳分行');
+      await untilText(page, 'wallet-dialog-branch', '招商银行深圳分行');
 
       await page.getByTestId('wallet-dialog-amount').fill('1000');
       await page.getByTestId('wallet-dialog-name').fill('张建国');
@@ -130,7 +130,7 @@ export function walletJourney(ctx: E2EContext): void {
       const sent = (await stubRequests(ctx.stub.baseUrl)).filter((q) => q.path === 'crm/app/withdrawal' && !q.preflight);
       assert.deepEqual(
         sent.map((q) => q.body),
-        [{ money: 1000, openName: '张建国', openBank: '招商银行', bankNum: '6225880212345678', bankName: '招商银行深圳南山支行' }],
+        [{ money: 1000, openName: '张建国', openBank: '招商银行', bankNum: '6225880212345678', bankName: '招商银行深圳分行' }],
       );
 
       // Opened again, the dialog is empty.
@@ -190,7 +190,7 @@ export function walletJourney(ctx: E2EContext): void {
       await page.getByTestId('increment-withdrawal-bank').click();
       await pick(page, '工商', '中国工商银行');
       await page.getByTestId('increment-withdrawal-branch').click();
-      await pick(page, '成都', '中国工商银行成都分行营业部');
+      await pick(page, '四川', '中国工商银行四川省分行');
       await page.getByTestId('increment-withdrawal-bankNum').fill('6222021001122334455');
       await shot(ctx, page, 'increment-withdrawal');
       await page.getByTestId('increment-withdrawal-submit').click();

@@ -78,8 +78,8 @@ describe('Wallet', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('wallet-dialog-branch-arrow'));
     });
-    await pickRow('招商银行深圳南山支行');
-    expect(screen.getByTestId('wallet-dialog-branch')).toHaveTextContent('招商银行深圳南山支行');
+    await pickRow('招商银行深圳分行');
+    expect(screen.getByTestId('wallet-dialog-branch')).toHaveTextContent('招商银行深圳分行');
 
     // another bank: the branch is to be chosen again
     await act(async () => {

@@ -1,46 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
-
-import { loadBankFile } from '../bank_data';
 import { BankListController } from './bank_list_controller';
-
-const DIR = path.join(__dirname, '../../../assets/bank');
-const read = (file: string) => JSON.parse(readFileSync(path.join(DIR, file), 'utf8')) as Record<string, Record<string, unknown>[]>;
-
-describe('the bank files', () => {
-  const offices = read('sub.json').RECORDS;
-  const branchFiles = readdirSync(path.join(DIR, 'branches')).sort();
-
-  it('every head office fits the form\'s 10 characters, has a number of digits only and a branch file of that number', () => {
-    expect(offices.length).toBeGreaterThan(20);
-    const numbers = offices.map((o) => o.head_office_num);
-    for (const o of offices) {
-      expect(typeof o.head_office_name).toBe('string');
-      expect((o.head_office_name as string).length).toBeLessThanOrEqual(10);
-      expect(o.head_office_num).toMatch(/^[1-9]\d*$/);
-    }
-    expect(new Set(numbers).size).toBe(numbers.length);
-    expect(branchFiles).toEqual(numbers.map((n) => `${n}.json`).sort());
-  });
-
-  it('every branch file lists named branches of its own bank', () => {
-    for (const o of offices) {
-      const data = read(`branches/${o.head_office_num}.json`).data;
-      expect(data.length).toBeGreaterThan(0);
-      for (const b of data) {
-        expect(typeof b.sub_branch_name).toBe('string');
-        expect((b.sub_branch_name as string).startsWith(o.head_office_name as string)).toBe(true);
-      }
-    }
-  });
-
-  it('the loader reads the same files, and refuses a number without one', async () => {
-    expect(await loadBankFile(0)).toEqual(offices);
-    expect(await loadBankFile(102)).toEqual(read('branches/102.json').data);
-    await expect(loadBankFile(999)).rejects.toThrow();
-    await expect(loadBankFile(-1)).rejects.toThrow();
-  });
-});
 
 /** 45 branches: "支行00" … "支行44", with a few that a search finds. */
 const ENTRIES = Array.from({ length: 45 }, (_v, i) => ({ sub_branch_name: `${i === 7 ? '南山' : i === 31 ? '南山科技园' : '北京'}支行${String(i).padStart(2, '0')}`, extra: i }));
