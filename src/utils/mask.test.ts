@@ -78,6 +78,19 @@ describe('the mask finds secrets wherever they hide', () => {
     ['bankNum', '"bankNum":"6222000011112222",', '6222000011112222'],
     ['gesturePassword', JSON.stringify({ gesturePassword: '03678' }), '03678'],
     ['identifyingCode', 'identifyingCode=802468', '802468'],
+    ['a key with brackets in a form body', `token[]=${TOKEN}&x=1`, TOKEN],
+    ['a key with an index in a form body', `phone=138&token[0]=${TOKEN}`, TOKEN],
+    ['a map key in a form body', 'user[password]=Passw0rd!&x=1', 'Passw0rd!'],
+    ['a percent-encoded key in a form body', 'phone=138&pass%77ord=Passw0rd!', 'Passw0rd!'],
+    ['a secret quoted in a text', 'login failed: "password: Passw0rd!" was refused', 'Passw0rd!'],
+    ['a single-quoted key', "{'password': 'Passw0rd!', 'x': 1}", 'Passw0rd!'],
+    ['a secret in an HTML error page', '<html><body><td>password: Passw0rd!</td></body></html>', 'Passw0rd!'],
+    ['a secret as a path segment after its name', `GET http://h/api/session/token/${TOKEN} failed`, TOKEN],
+    ['a secret as a path segment in a bare path', `/api/session/token/${TOKEN}?x=1`, TOKEN],
+    ["the member's user name", JSON.stringify({ username: '张建国', phone: '138' }), '张建国'],
+    ["the member's name", JSON.stringify({ data: { memberName: '张建国', memberId: 'M10001' } }), '张建国'],
+    ["a pick-up agent's name", 'consigneeName=王小二&consigneePhone=139', '王小二'],
+    ["a company's legal person", JSON.stringify({ unitName: '某某汽车回收有限公司', person: '赵大勇', enrollCapital: '100' }), '赵大勇'],
   ])('%s', (_where, text, secret) => {
     const out = maskText(text);
     expect(out).not.toContain(secret);
@@ -90,6 +103,8 @@ describe('the mask finds secrets wherever they hide', () => {
     [';-separated pairs', `https://h/pay;jsessionid=abc;Token=${TOKEN}?a=1`, `https://h/pay;jsessionid=abc;Token=${MASK}?a=1`],
     ['an encoded key', `http://h/x?pass%77ord=Passw0rd!`, `http://h/x?pass%77ord=${MASK}`],
     ['user info', 'https://admin:Passw0rd!@h/x', `https://admin:${MASK}@h/x`],
+    ['a key with brackets', `http://h/x?a=1&token[]=${TOKEN}`, `http://h/x?a=1&token[]=${MASK}`],
+    ['a path segment after a secret', `http://h/api/token/${TOKEN}/detail?a=1`, `http://h/api/token/${MASK}/detail?a=1`],
     ['nothing secret', 'http://h/api/x?auctionCarId=510201&memberId=M10001', 'http://h/api/x?auctionCarId=510201&memberId=M10001'],
   ])('masks an address with %s', (_where, url, expected) => {
     expect(maskUrl(url)).toBe(expected);
@@ -100,6 +115,9 @@ describe('the mask finds secrets wherever they hide', () => {
     expect(maskDeep(record)).toEqual(record);
     expect(maskText(JSON.stringify(record))).toBe(JSON.stringify(record));
     expect(maskText('FetchType.post url: http://127.0.0.1:4100/api/crm/app/querys')).toBe('FetchType.post url: http://127.0.0.1:4100/api/crm/app/querys');
+    for (const text of ['GET http://h/api/activity/app-auction-car/510201/detail', 'data:image/png;base64,AAAA', 'person: 1 of 3', '{"person":"x","price":1}']) {
+      expect(maskText(text)).toBe(text);
+    }
   });
 
   it('tells secret keys apart the same after more field names than it remembers', () => {
