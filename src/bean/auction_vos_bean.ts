@@ -1,4 +1,4 @@
-import type { JsonMap } from '../utils/json_read';
+import { isJsonMap, type JsonMap, safeText } from '../utils/json_read';
 import { LogUtils } from '../utils/log_utils';
 import { type FieldValues, recordSchema } from './record';
 
@@ -67,7 +67,7 @@ export class AuctionVosBean {
     return schema.readList(
       list,
       (item) => AuctionVosBean.fromMap(item, receivedAt),
-      (item, e) => LogUtils.e(`Session ${String((item as JsonMap).auctionId)} dropped: ${e instanceof Error ? e.message : String(e)}`),
+      (item, e) => LogUtils.e(`Session ${safeText(isJsonMap(item) ? item.auctionId : item)} dropped: ${safeText(e)}`),
     );
   }
 

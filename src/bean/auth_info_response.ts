@@ -1,6 +1,6 @@
 // The certification record (personal or company) and its stored photos, with the approval codes
 // and the rules both certification forms share.
-import { decimalText, isJsonMap, type JsonMap, numberValue } from '../utils/json_read';
+import { decimalText, isJsonMap, type JsonMap, numberValue, safeText } from '../utils/json_read';
 import { LogUtils } from '../utils/log_utils';
 import { recordClass } from './record';
 
@@ -59,7 +59,7 @@ function photoList(v: unknown, key: string): ApprovePictureListBean[] {
   if (!Array.isArray(v)) throw new TypeError(`"${key}" should be a list`);
   return (
     photoRead.fromJsonList(v, (_item, e) =>
-      LogUtils.e(`An unreadable certification photo was dropped: ${e instanceof Error ? e.message : String(e)}`),
+      LogUtils.e(`An unreadable certification photo was dropped: ${safeText(e)}`),
     ) ?? []
   );
 }

@@ -1,5 +1,6 @@
 import { LogUtils } from '../utils/log_utils';
 import { recordClass } from './record';
+import { safeText } from '../utils/json_read';
 
 // "reamark" is the platform's spelling.
 const FIELDS = {
@@ -24,7 +25,7 @@ export class AuthRecordListResponseBean extends RecordBase {
     if (list === null || list === undefined) return null;
     if (!Array.isArray(list)) throw new TypeError('the history is not a list');
     return read.fromJsonList(list, (_item, e) =>
-      LogUtils.e(`An unreadable history event was dropped: ${e instanceof Error ? e.message : String(e)}`),
+      LogUtils.e(`An unreadable history event was dropped: ${safeText(e)}`),
     );
   }
 }

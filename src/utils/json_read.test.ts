@@ -11,6 +11,7 @@ import {
   printedValue,
   readNumber,
   readText,
+  safeText,
 } from './json_read';
 import { mulberry32 } from '../../test/random';
 
@@ -144,6 +145,21 @@ describe('readers under a seeded fuzz', () => {
           expect([at, e instanceof TypeError]).toEqual([at, true]);
         }
       }
+      expect(typeof safeText(v)).toBe('string');
     }
+  });
+});
+
+describe('safeText', () => {
+  it.each([
+    ['a text', 'M10001', 'M10001'],
+    ['a number', 5101, '5101'],
+    ['null', null, 'null'],
+    ['an error', new TypeError('"auctionId" should be a number, got object'), '"auctionId" should be a number, got object'],
+    ['an object with a broken toString', { toString: 1 }, '[object]'],
+    ['an object whose toString throws', { toString: () => { throw new Error('no'); }, valueOf: 1 }, '[object]'],
+    ['a list', [{ toString: 1 }], '[list]'],
+  ])('%s prints as %j and never throws', (_what, value, text) => {
+    expect(safeText(value)).toBe(text);
   });
 });

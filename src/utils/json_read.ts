@@ -46,6 +46,17 @@ export function printedValue(value: unknown): string | null {
   return null;
 }
 
+/**
+ * Any value as text for a log line. Never throws: an object or a list is named by its kind, never
+ * asked to print itself (a server may send {"toString": 1}).
+ */
+export function safeText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || value === null || value === undefined) return String(value);
+  if (value instanceof Error) return typeof value.message === 'string' ? value.message : 'Error';
+  return Array.isArray(value) ? '[list]' : `[${typeof value}]`;
+}
+
 /** A JSON number, or a text of digits, as a finite number within the exact range; null otherwise. Never throws. */
 export function numberValue(value: unknown): number | null {
   if (typeof value === 'number') return exact(value);

@@ -6,6 +6,7 @@ import { LogUtils } from '../../../utils/log_utils';
 import { post } from '../../../utils/request';
 import { LoginController } from '../../login/controller/login_controller';
 import { OrderController } from './order_controller';
+import { safeText } from '../../../utils/json_read';
 
 export const ORDER_LIST_PATH = 'activity/app-auction-car/order/list';
 
@@ -30,7 +31,7 @@ export class OrderListStore {
       { crmUserId: login.userData.memberId ?? '', auctionOrderStatus: this.auctionOrderStatus },
       {
         read: (data) => {
-          const list = OrderListResponseBean.fromJsonList(data, (_item, e) => LogUtils.e(`order skipped: ${String(e)}`));
+          const list = OrderListResponseBean.fromJsonList(data, (_item, e) => LogUtils.e(`order skipped: ${safeText(e)}`));
           if (list === null) throw new TypeError('the order list is no list');
           return list;
         },

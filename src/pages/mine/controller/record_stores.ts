@@ -8,6 +8,7 @@ import { LogUtils } from '../../../utils/log_utils';
 import { get, post, type RequestResult } from '../../../utils/request';
 import type { RefreshOutcome } from '../../../widget/refresh_machine';
 import { LoginController } from '../../login/controller/login_controller';
+import { safeText } from '../../../utils/json_read';
 
 export const QUERY_HISTORYS_PATH = 'crm/app/queryHistorys';
 export const QUERY_CAP_PATH = 'crm/app/queryCap';
@@ -28,7 +29,7 @@ interface ReadPage<T> {
 function pageReader<T>(what: string, fromJsonList: (list: unknown, onDrop: (item: unknown, e: unknown) => void) => T[] | null) {
   return (data: unknown): ReadPage<T> => {
     if (data === null || data === undefined) return { records: [], sent: 0 };
-    const records = fromJsonList(data, (_item, e) => LogUtils.e(`${what} skipped: ${String(e)}`));
+    const records = fromJsonList(data, (_item, e) => LogUtils.e(`${what} skipped: ${safeText(e)}`));
     if (records === null) throw new TypeError(`the ${what} list is no list`);
     return { records, sent: (data as unknown[]).length };
   };
