@@ -140,7 +140,7 @@ export function screensJourney(ctx: E2EContext): void {
     }
   });
 
-  it('a search that fits one page ends its refresh as loaded; the end mark is the footer\'s', T, async () => {
+  it('a search that fits one page ends its refresh as loaded; the end mark comes only after a load-more finds nothing', T, async () => {
     const page = await openShell(ctx);
     try {
       await openLongList(page);
@@ -150,6 +150,9 @@ export function screensJourney(ctx: E2EContext): void {
       await search.press('Enter');
       await page.getByTestId('refresh-header').getByText('加载完成').waitFor({ timeout: 10000 });
       assert.equal(await page.getByText('这里就是人家的底线啦').count(), 0);
+      await page.waitForTimeout(1500);
+      assert.equal(await page.getByText('——我的底线——').count(), 0, 'the refresh alone does not say the list has ended');
+      await page.getByTestId('refresh-footer').click();
       await page.getByTestId('refresh-footer').getByText('——我的底线——').waitFor({ timeout: 5000 });
       await page.screenshot({ path: join(ctx.artifacts, 'screens-search-one-page.png') });
     } finally {

@@ -1,7 +1,7 @@
 import { stubbedApp } from '../../test/app_env';
 import { configureSettings } from '../config/settings';
 import { FetchType } from './http_util';
-import { dataObject, get, post, problemText, request, resultOf } from './request';
+import { dataObject, get, pathPart, post, problemText, request, resultOf } from './request';
 import { toastStore } from './toast';
 
 const app = stubbedApp();
@@ -59,5 +59,20 @@ describe('resultOf and problemText', () => {
   it('shows the platform its own words, and the network text otherwise', () => {
     expect(problemText({ kind: 'refused', code: '500', message: '服务繁忙' }, '网络不佳，请重试')).toBe('服务繁忙');
     expect(problemText({ kind: 'timeout' }, '网络不佳，请重试')).toBe('网络不佳，请重试');
+  });
+});
+
+describe('pathPart', () => {
+  it.each([
+    ['an id as a number', 880021, '880021'],
+    ['an id as a text', 'V770001', 'V770001'],
+    ['separators of a path or query', '../x?y=1#z', '..%2Fx%3Fy%3D1%23z'],
+    ['Chinese text', '粤A', '%E7%B2%A4A'],
+    ['a lone surrogate', 'V\uD800', null],
+    ['an empty text', '', null],
+    ['an object', { toString: () => 'x' }, null],
+    ['no value', null, null],
+  ])('%s', (_what, value, part) => {
+    expect(pathPart(value)).toBe(part);
   });
 });

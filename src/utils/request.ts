@@ -17,6 +17,21 @@ export type Problem =
   /** The answer could not be read (not JSON, not an envelope, or data of the wrong shape). */
   | { kind: 'bad-data'; detail: string };
 
+/**
+ * A value from the server or a route as one segment of a request's path: its text, percent-encoded
+ * so it cannot change the path. Null when it has no text form, is empty, or cannot be encoded (a
+ * lone surrogate); never throws.
+ */
+export function pathPart(value: unknown): string | null {
+  const text = printedValue(value);
+  if (text === null || text === '') return null;
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
 export type RequestResult<T> = { kind: 'ok'; data: T; message: string } | Problem;
 
 export interface RequestOptions<T> extends FetchOptions {

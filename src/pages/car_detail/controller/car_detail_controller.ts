@@ -5,7 +5,7 @@ import { settings } from '../../../config/settings';
 import { type CataloguePosition, CheckController } from '../../../controller/check_controller';
 import { Controller, Get } from '../../../controller/registry';
 import { isJsonMap, type JsonMap, printedValue, readNumber, readText } from '../../../utils/json_read';
-import { post, type RequestResult } from '../../../utils/request';
+import { pathPart, post, type RequestResult } from '../../../utils/request';
 import { LogUtils } from '../../../utils/log_utils';
 import { showBottomToast, NETWORK_RETRY_TEXT } from '../../../utils/toast';
 import { LoginController } from '../../login/controller/login_controller';
@@ -190,7 +190,12 @@ export class CarDetailController extends Controller {
       if (this.closed || ticket !== this.loadTicket) throw new Superseded();
     };
     try {
-      const r = await this.post(carDetailPath(auctionCarId), this.memberBody());
+      const part = pathPart(auctionCarId);
+      if (part === null) {
+        this.failData();
+        return 'failed';
+      }
+      const r = await this.post(carDetailPath(part), this.memberBody());
       current();
       if (r.kind === 'refused') {
         this.failData();
@@ -374,7 +379,9 @@ export class CarDetailController extends Controller {
   /** The car's bidding state, for the pre-bid poll; changes nothing here. Null on any failure. */
   async pollingCarDetail(auctionCarId: string): Promise<JsonMap | null> {
     const memberId = this.loginController.userData.memberId;
-    const r = await this.post(bidingPollPath(auctionCarId), memberId ? { crmUserId: memberId } : {});
+    const part = pathPart(auctionCarId);
+    if (part === null) return null;
+    const r = await this.post(bidingPollPath(part), memberId ? { crmUserId: memberId } : {});
     if (r.kind !== 'ok') return null;
     const vo = isJsonMap(r.data.auctionCarVo) ? r.data.auctionCarVo : {};
     const result: JsonMap = { dealCondition: vo.dealCondition };

@@ -6,7 +6,7 @@ import { sessionCredentials } from '../../../controller/session';
 import { canSeePrice, HIDDEN_PRICE_TEXT, listPlateText, realNumberText, type PriceViewer } from '../../../utils/car_masks';
 import { isJsonMap, type JsonMap, priceValue } from '../../../utils/json_read';
 import { LogUtils } from '../../../utils/log_utils';
-import { post } from '../../../utils/request';
+import { pathPart, post } from '../../../utils/request';
 import { SocketClient } from '../../../utils/socket_client';
 import { TextUtils } from '../../../utils/text_utils';
 import { LoginController } from '../../login/controller/login_controller';
@@ -95,7 +95,8 @@ export function carSecondLine(car: SessionCar): string | null {
 
 /** The session socket's address, without secrets (the token rides in the header). */
 export function sessionSocketUrl(auctionId: string, memberId: string): string {
-  return `${settings.wsBase}/api/activity/web-socket/auction?auctionId=${auctionId}&crmUserId=${memberId}`;
+  const q = (v: string) => pathPart(v) ?? '';
+  return `${settings.wsBase}/api/activity/web-socket/auction?auctionId=${q(auctionId)}&crmUserId=${q(memberId)}`;
 }
 
 /**
@@ -145,7 +146,15 @@ export class ImmediateListController extends Controller {
     const login = Get.find(LoginController);
     const body: JsonMap = {};
     if (login.userLoginStatus) body.memberId = login.userData.memberId ?? '';
-    const r = await post(`activity/app-timely-auction/${auctionId}/detail`, body, {
+    const part = pathPart(auctionId);
+    if (part === null) {
+      runInAction(() => {
+        this.immediateList = [];
+        this.requestSuccess = false;
+      });
+      return;
+    }
+    const r = await post(`activity/app-timely-auction/${part}/detail`, body, {
       isRepeat: true,
       read: (data) => {
         if (!Array.isArray(data)) throw new TypeError('The session detail is not a list');

@@ -1,4 +1,5 @@
 import { eventually, storeMember, stubbedApp } from '../../../../test/app_env';
+import { stubApi } from '../../../../test/stub';
 import { Get } from '../../../controller/registry';
 import { LoginController } from '../../login/controller/login_controller';
 import { OrderCarDetailController } from './order_car_detail_controller';
@@ -56,4 +57,25 @@ it('a pick-up record on file is taken; none leaves it empty', async () => {
   await app.stub.fail('inside/appWareh/carryCarRecord/770001', 'answer', { body: { code: '200', data: { carryRecords: [{ type: '2' }] } } });
   await c.getOrderCarDetail(770001, 660001, 1);
   expect(c.carryRecord).toEqual(record);
+});
+
+describe('a vehicle code from the server never changes or breaks the address', () => {
+  async function withVehicleCode(code: string) {
+    const detail = await stubApi(app.stub, 'POST', 'activity/app-auction-car/order/detail/660001', {}, 'tok-approved-0001');
+    const data = detail.data as { auctionCarVo: Record<string, unknown> };
+    data.auctionCarVo.vehicleCode = code;
+    await app.stub.fail('activity/app-auction-car/order/detail/660001', 'answer', { body: { code: '200', message: 'ok', data } });
+    await app.stub.clearRequests();
+  }
+
+  it.each([
+    ['a lone surrogate cannot be encoded: the page fails and asks nothing more', '\uD800V77', 'failed', null],
+    ['separators stay inside their segment', 'V77/../x?y#z', 'loaded', 'GET inside/appWareh/transferInfo/V77%2F..%2Fx%3Fy%23z'],
+  ] as const)('%s', async (_what, code, outcome, transferCall) => {
+    await withVehicleCode(code);
+    const c = new OrderCarDetailController();
+    expect(await c.getOrderCarDetail(770001, 660001, 2)).toBe(outcome);
+    const transfer = (await paths()).filter((p) => p.includes('transferInfo'));
+    expect(transfer).toEqual(transferCall === null ? [] : [transferCall]);
+  });
 });

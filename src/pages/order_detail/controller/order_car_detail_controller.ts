@@ -3,7 +3,7 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import { OrderListResponseBean } from '../../../bean/order_list_response_bean';
 import { Controller } from '../../../controller/registry';
 import { countValue, isJsonMap, type JsonMap, printedValue } from '../../../utils/json_read';
-import { dataObject, get, post } from '../../../utils/request';
+import { dataObject, get, pathPart, post } from '../../../utils/request';
 
 export const ORDER_DETAIL_PATH = 'activity/app-auction-car/order/detail/';
 export const CARRY_RECORD_PATH = 'inside/appWareh/carryCarRecord';
@@ -92,7 +92,10 @@ export class OrderCarDetailController extends Controller {
 
   /** The transfer photos on file, or null for none. */
   async getTransferData(vehicleCode: string): Promise<unknown[] | null | 'failed'> {
-    const r = await get(`${TRANSFER_INFO_PATH}/${encodeURIComponent(vehicleCode)}`, null, { isRepeat: true, read: dataObject });
+    // A code that cannot be put in an address is unreadable: the page shows its failure view.
+    const part = pathPart(vehicleCode);
+    if (part === null) return 'failed';
+    const r = await get(`${TRANSFER_INFO_PATH}/${part}`, null, { isRepeat: true, read: dataObject });
     if (r.kind === 'refused') return null;
     if (r.kind !== 'ok') return 'failed';
     return (countValue(r.data.totalCount) ?? 0) > 0 && Array.isArray(r.data.trackImages) ? (r.data.trackImages as unknown[]) : null;
