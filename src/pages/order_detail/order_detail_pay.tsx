@@ -42,14 +42,17 @@ function RightRow({ label, value, testID }: { label: string; value: string; test
   );
 }
 
-/** The pay bar's note while the order is read again after the cashier: the member sees the page is working. */
+/**
+ * The first-load box with its own text, while the order is read again after the cashier: the
+ * member sees the page is working, and can still read the figures and open "付款记录" around it.
+ */
 function CheckingView() {
   return (
     <View style={styles.checking} testID="order-pay-checking">
-      <View style={[styles.checkingBox, { height: fsw(64), borderRadius: fsw(8), paddingHorizontal: fsw(24) }]}>
+      <View style={[styles.checkingBox, { height: fsw(100), borderRadius: fsw(4), paddingHorizontal: fsw(24) }]}>
         <SmallSpinner />
-        {wsb(fsw(12))}
-        {fText(CHECKING_VIEW_TEXT, palette.white, fsw(26), 2, { lines: 1 })}
+        {wsb(fsw(16))}
+        {fText(CHECKING_VIEW_TEXT, palette.white, fsw(28), 2, { lines: 1 })}
       </View>
     </View>
   );
@@ -115,7 +118,6 @@ export const OrderDetailPay = observer(function OrderDetailPay({ route }: Screen
         </ScrollView>
         {!check.isTs && (
           <View style={[styles.payBar, { paddingBottom: fsw(20) + Screens.bottomSafeHeight }]} testID="order-pay-bar">
-            {controller.stage === 'checking' && <CheckingView />}
             {fText('未付金额：', TEXT_COLOR, fsw(26), 3, { lines: 1 })}
             <View style={styles.field}>
               <View style={styles.fixed}>{fText('¥', TEXT_COLOR, fsw(28), 3, { lines: 1 })}</View>
@@ -143,6 +145,7 @@ export const OrderDetailPay = observer(function OrderDetailPay({ route }: Screen
     <View style={styles.page} onStartShouldSetResponder={() => true} onResponderRelease={hideKeyboard} testID="order-detail-pay">
       <FixedAppBar title={fText('订单详情', palette.black, fsf(34), 1, { lines: 1 })} leading={backButton()} backgroundColor={palette.white} />
       {body}
+      {controller.stage === 'checking' && <CheckingView />}
     </View>
   );
 });
@@ -155,8 +158,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: fsw(10) },
   right: { justifyContent: 'flex-end' },
   value: { flex: 1, alignItems: 'flex-end' },
-  // Above the pay bar, over the cards' end; touches pass through to the page beneath.
-  checking: { position: 'absolute', left: 0, right: 0, bottom: '100%', alignItems: 'center', paddingBottom: fsw(16), pointerEvents: 'none' },
+  // Over the middle of the page; touches pass through to the page beneath.
+  checking: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
   checkingBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: argb(palette.blackA70) },
   payBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: fsw(32), paddingTop: fsw(20), backgroundColor: argb(palette.white) },
   field: {
