@@ -6,21 +6,20 @@ import { NETWORK_FAILED_TEXT, pageEmptyView, pageFirstView, splitLineWithColor_E
 import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../config/colors';
 import type { ScreenProps } from '../../config/route_params';
 import { CheckController } from '../../controller/check_controller';
-import { useAlive, useController, usePageController } from '../../controller/hooks';
-import { numberValue, printedValue } from '../../utils/json_read';
-import { goBack, navigate, routeArgs } from '../../utils/navigation';
+import { useController, usePageController } from '../../controller/hooks';
+import { printedValue } from '../../utils/json_read';
+import { navigate, routeArgs, useClosePage } from '../../utils/navigation';
 import { Screens } from '../../utils/screens';
 import { TextUtils } from '../../utils/text_utils';
-import { showBottomToast } from '../../utils/toast';
 import { AppButton } from '../../widget/app_button';
 import { backButton } from '../../widget/base_widget';
 import { FixedAppBar } from '../../widget/custom_app_bar';
-import { fsf, fsw, fText, hsb, wsb } from '../../widget/fast_widget';
+import { fsf, fsw, fText, hsb, SmallSpinner, wsb } from '../../widget/fast_widget';
 import { hideKeyboard } from '../../widget/image/Tapper';
 import { openAppWebView } from '../../widget/lazy_widgets';
 import { OrderItem } from '../mine/widget/order_item';
 import { OrderCarDetailController, routeOrder } from './controller/order_car_detail_controller';
-import { orderAmounts, PAID_DONE_TEXT, payOrder, payVehicleCode, unpaidText } from './controller/order_pay_controller';
+import { amountLines, CHECKING_VIEW_TEXT, orderAmounts, OrderPayController, payArgs, payVehicleCode } from './controller/order_pay_controller';
 import { OrderProgressBar } from './widget/order_progress_bar';
 
 const GREY = palette.grey999999;
@@ -43,34 +42,39 @@ function RightRow({ label, value, testID }: { label: string; value: string; test
   );
 }
 
+/**
+ * The first-load box with its own text, while the order is read again after the cashier: the
+ * member sees the page is working, and can still read the figures and open "付款记录" around it.
+ */
+function CheckingView() {
+  return (
+    <View style={styles.checking} testID="order-pay-checking">
+      <View style={[styles.checkingBox, { height: fsw(100), borderRadius: fsw(4), paddingHorizontal: fsw(24) }]}>
+        <SmallSpinner />
+        {wsb(fsw(16))}
+        {fText(CHECKING_VIEW_TEXT, palette.white, fsw(28), 2, { lines: 1 })}
+      </View>
+    </View>
+  );
+}
+
 /** "订单详情" of an order waiting for payment: the deal, what is paid and unpaid, and the pay bar. */
 export const OrderDetailPay = observer(function OrderDetailPay({ route }: ScreenProps<'order_detail_pay'>) {
   const [args] = useState(() => routeArgs(route.params));
   const [order] = useState(() => routeOrder(args.orderBean));
-  const auctionCarId = numberValue(args.auctionCarId);
-  const acAuctionOrderId = numberValue(args.acAuctionOrderId);
   const detail = usePageController(OrderCarDetailController);
+  const controller = usePageController(OrderPayController);
   const check = useController(CheckController);
-  const alive = useAlive();
-  const [load, setLoad] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const [amountText, setAmountText] = useState('');
+  const closePage = useClosePage();
 
   useEffect(() => {
-    void detail.getOrderCarDetail(auctionCarId, acAuctionOrderId, 0).then((r) => {
-      if (alive.current) setLoad(r);
-    });
+    void controller.load(detail, order, payArgs(args));
     // The first load runs once, with the route's ids.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const pay = async () => {
-    const r = await payOrder({ detail, order, auctionCarId, acAuctionOrderId, amountText, open: openAppWebView, alive: () => alive.current });
-    if (!alive.current) return;
-    if (r.kind === 'refusedCheck' || r.kind === 'failed') showBottomToast(r.message);
-    else if (r.kind === 'paidOff') {
-      showBottomToast(PAID_DONE_TEXT);
-      goBack();
-    }
+    if ((await controller.requestPayUrl(openAppWebView)) === 'paidOff') closePage();
   };
 
   const openRecords = () => {
@@ -79,8 +83,8 @@ export const OrderDetailPay = observer(function OrderDetailPay({ route }: Screen
   };
 
   const vo = detail.auctionOrderVo;
-  const amounts = orderAmounts(vo);
-  const dealPriceText = printedValue(vo.auctionDealPrice) ?? '暂无';
+  const figures = amountLines(orderAmounts(vo));
+  const load = controller.loadState;
 
   let body;
   if (load === 'loading') body = pageFirstView();
@@ -97,7 +101,7 @@ export const OrderDetailPay = observer(function OrderDetailPay({ route }: Screen
             <Row label="成交时间：" value={printedValue(vo.auctionDealTime) ?? '暂无'} />
             <Row label="付款截止时间：" value={TextUtils.nothingValue(printedValue(vo.payDeadlineTime))} />
             {splitLineWithColor_E8E8E8()}
-            <RightRow label="合手价：" value={`¥ ${dealPriceText}`} />
+            <RightRow label="合手价：" value={`¥ ${figures.deal}`} testID="order-deal-price" />
           </View>
           <View style={styles.card} testID="order-pay-card">
             <View style={styles.titleRow}>
@@ -107,10 +111,9 @@ export const OrderDetailPay = observer(function OrderDetailPay({ route }: Screen
               </Pressable>
             </View>
             {hsb(fsw(16))}
-            <Row label="应付金额：" value={`¥ ${dealPriceText}`} testID="order-due" />
-            <Row label="未付金额：" value={`¥ ${unpaidText(amounts)}`} testID="order-unpaid" />
-            {splitLineWithColor_E8E8E8()}
-            <RightRow label="已付金额：" value={`¥ ${amounts.paidText}`} testID="order-paid" />
+            <Row label="应付金额：" value={`¥ ${figures.deal}`} testID="order-due" />
+            <Row label="未付金额：" value={`¥ ${figures.unpaid}`} testID="order-unpaid" />
+            <RightRow label="已付金额：" value={`¥ ${figures.paid}`} testID="order-paid" />
           </View>
         </ScrollView>
         {!check.isTs && (
@@ -120,8 +123,8 @@ export const OrderDetailPay = observer(function OrderDetailPay({ route }: Screen
               <View style={styles.fixed}>{fText('¥', TEXT_COLOR, fsw(28), 3, { lines: 1 })}</View>
               {wsb(fsw(6))}
               <TextInput
-                value={amountText}
-                onChangeText={setAmountText}
+                value={controller.amountText}
+                onChangeText={(t) => controller.setAmountText(t)}
                 keyboardType="decimal-pad"
                 returnKeyType="done"
                 allowFontScaling={false}
@@ -142,6 +145,7 @@ export const OrderDetailPay = observer(function OrderDetailPay({ route }: Screen
     <View style={styles.page} onStartShouldSetResponder={() => true} onResponderRelease={hideKeyboard} testID="order-detail-pay">
       <FixedAppBar title={fText('订单详情', palette.black, fsf(34), 1, { lines: 1 })} leading={backButton()} backgroundColor={palette.white} />
       {body}
+      {controller.stage === 'checking' && <CheckingView />}
     </View>
   );
 });
@@ -154,6 +158,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: fsw(10) },
   right: { justifyContent: 'flex-end' },
   value: { flex: 1, alignItems: 'flex-end' },
+  // Over the middle of the page; touches pass through to the page beneath.
+  checking: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
+  checkingBox: { flexDirection: 'row', alignItems: 'center', backgroundColor: argb(palette.blackA70) },
   payBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: fsw(32), paddingTop: fsw(20), backgroundColor: argb(palette.white) },
   field: {
     flex: 1,
