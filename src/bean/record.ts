@@ -1,6 +1,6 @@
 // One field table per record of the API: the record's type, its reading from a server map
 // (tolerant where the server is loose), its list reading and its JSON form in the table's order.
-import { isJsonMap, type JsonMap, numberValue, readNumber, readText } from '../utils/json_read';
+import { isJsonMap, type JsonMap, MAX_EXACT, numberValue, readNumber, readText } from '../utils/json_read';
 
 /**
  * How a field is read:
@@ -68,7 +68,7 @@ function readField(kind: FieldKind, map: JsonMap, key: string): unknown {
       return readNumber(map, key);
     case 'count': {
       const n = typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : v;
-      if (typeof n === 'number' && Number.isInteger(n) && n >= 0) return n;
+      if (typeof n === 'number' && Number.isInteger(n) && n >= 0 && n <= MAX_EXACT) return n;
       return fail(key, 'a whole number', v);
     }
     case 'bool':

@@ -23,11 +23,12 @@ import {
   DEFAULT_AVATAR,
   entryTarget,
   headerTexts,
+  type MineEntry,
   ORDER_TILES,
   showsBarTitle,
   showsServicePackButton,
+  vehicleCountText,
   walletAmounts,
-  type MineEntry,
 } from './mine_texts';
 import { AuthItemView, CardView, OrderItemView, TitleLink, ValueItemView } from './widget/mine_cards';
 
@@ -128,7 +129,7 @@ const IncrementCardView = observer(function IncrementCardView() {
         <Tapper onTap={openValues} testID="mine-entry-servicePackValues" style={styles.spread}>
           <ValueItemView value={`¥${amountText(user.servicePackageMoney)}`} label="服务包金额" onTap={openValues} testID="mine-pack-money" />
           <ValueItemView value={amountText(user.frozenLines)} label="冻结额度" onTap={openValues} testID="mine-pack-frozen" />
-          <ValueItemView value={amountText(user.availableVehicles)} label="可用额度" onTap={openValues} testID="mine-pack-available" />
+          <ValueItemView value={vehicleCountText(user.availableVehicles)} label="可用额度" onTap={openValues} testID="mine-pack-available" />
         </Tapper>
       )}
     </CardView>

@@ -45,6 +45,9 @@ describe('badges, amounts and approvals', () => {
     [0, null],
     [1, '1'],
     [1234, '1234'],
+    [1e308, null],
+    [2.5, null],
+    [5e-324, null],
   ])('count %p gives badge %p', (count, text) => {
     expect(badgeText(count)).toBe(text);
   });
@@ -103,10 +106,15 @@ describe('entries', () => {
 });
 
 describe('wallet amounts', () => {
-  it('never show a deposit below 0', () => {
+  it('show an absent deposit as 0 and never show one that cannot be true as a figure', () => {
     expect(walletAmounts({ bailCount: 100000, freezeBail: -20000, usableBail: null } as never)).toEqual({
       bailCount: '100000',
-      freezeBail: '0',
+      freezeBail: '暂无',
+      usableBail: '0',
+    });
+    expect(walletAmounts({ bailCount: 5e-324, freezeBail: 1e21, usableBail: 0 } as never)).toEqual({
+      bailCount: '暂无',
+      freezeBail: '暂无',
       usableBail: '0',
     });
   });

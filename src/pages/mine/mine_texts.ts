@@ -2,7 +2,7 @@
 import type { AssetName } from '../../config/assets';
 import type { RouteTarget } from '../../config/route_params';
 import type { UserModel } from '../../model/user_model';
-import { depositValue } from '../../utils/json_read';
+import { plainCountText, plainMoneyText, UNREADABLE_FIGURE } from '../../utils/number_text';
 
 export const LOGIN_ROUTE = 'login' as const;
 export const MEMBER_ID_PREFIX = '会员ID：';
@@ -60,15 +60,22 @@ export function headerTexts(loggedIn: boolean, user: Member): HeaderTexts {
 // ---------------------------------------------------------------------------------------------
 // Badges, amounts and approvals
 
-/** The badge's text for an order count, or null when no badge is shown. */
+/** The badge's text for an order count, or null when no badge is shown (below 1, or no count that can be true). */
 export function badgeText(count: number | null | undefined): string | null {
-  if (count === null || count === undefined || !(count >= 1)) return null;
-  return String(count);
+  const text = plainCountText(count);
+  return text === null || text === '0' ? null : text;
 }
 
-/** A whole amount in decimal, "0" when absent or when it cannot be a deposit (below 0). */
+/** An amount in plain decimal: "0" when absent, "暂无" when it cannot be true. */
 export function amountText(value: number | null | undefined): string {
-  return String(depositValue(value) ?? 0);
+  if (value === null || value === undefined) return '0';
+  return plainMoneyText(value) ?? UNREADABLE_FIGURE;
+}
+
+/** A number of cars: "0" when absent, "暂无" when it is no whole count. */
+export function vehicleCountText(value: number | null | undefined): string {
+  if (value === null || value === undefined) return '0';
+  return plainCountText(value) ?? UNREADABLE_FIGURE;
 }
 
 export interface WalletAmounts {

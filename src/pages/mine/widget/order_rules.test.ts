@@ -45,7 +45,11 @@ it.each([
   [56000.5, '56000'],
   [56000.0, '56000'],
   ['56000.00', '56000'],
-  [null, '0'],
+  [null, '暂无'],
+  ['-0', '0'],
+  ['-500', '暂无'],
+  ['5e-324', '暂无'],
+  ['abc', '暂无'],
 ])('price %p', (price, text) => {
   expect(orderPriceText(order({ auctionDealPrice: price }))).toBe(text);
 });

@@ -1,7 +1,8 @@
 // What an order card shows and where its tap leads, kept apart from the view so it reads (and
 // tests) as plain rules.
 import type { OrderListResponseBean } from '../../../bean/order_list_response_bean';
-import { accidentIndexes, accidentName, ACCIDENT_TYPES, amountCutText, maskPackagePlate, maskSinglePlate, NO_PLATE_TEXT } from '../../../utils/car_masks';
+import { accidentIndexes, accidentName, ACCIDENT_TYPES, maskPackagePlate, maskSinglePlate, NO_PLATE_TEXT } from '../../../utils/car_masks';
+import { plainMoneyText, UNREADABLE_FIGURE } from '../../../utils/number_text';
 import type { RouteArgs } from '../../../utils/navigation';
 import { TextUtils } from '../../../utils/text_utils';
 
@@ -62,9 +63,12 @@ export function orderAccidentTags(accidentCause: string | null): { tags: string[
   return { tags, more: tags.length === 2 };
 }
 
-/** "56000" for 56000.5 and 56000.0; "0" when the price cannot be read. */
+/**
+ * "56000" for 56000.5 and 56000.0; "暂无" when there is no price that can be true (a won order
+ * always has one: "0" would be a price the server never meant).
+ */
 export function orderPriceText(order: OrderListResponseBean): string {
-  return amountCutText(order.auctionDealPrice) ?? '0';
+  return plainMoneyText(order.auctionDealPrice)?.split('.')[0] ?? UNREADABLE_FIGURE;
 }
 
 /** The map a card tap hands the order pages and the car page; a package adds its place and deadline. */
