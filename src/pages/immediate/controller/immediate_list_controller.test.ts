@@ -2,6 +2,7 @@ import { reaction } from 'mobx';
 
 import { httpRequest } from '../../../../test/stub';
 import { eventually, storeMember, stubbedApp } from '../../../../test/app_env';
+import { SessionCarBean } from '../../../bean/session_car_bean';
 import { configureSettings } from '../../../config/settings';
 import { Get } from '../../../controller/registry';
 import { toastStore } from '../../../utils/toast';
@@ -54,6 +55,24 @@ describe('loading a session', () => {
     expect(c.immediateList.every((x) => x.whetherCollect === '1')).toBe(true);
     const [request] = await app.stub.requests(detailPath(RUNNING));
     expect(request.body).toEqual({});
+  });
+
+  it('a car carrying a deeply nested value in any field loads with the others, and the value is never held', async () => {
+    let deep: unknown = 'end';
+    for (let i = 0; i < 600; i++) deep = { v: deep };
+    const cars = [
+      { auctionCarId: 1, licenseNum: '京A1', extra: deep },
+      { auctionCarId: 2, licenseNum: deep, currentHighPrice: deep, auctionStatus: 'IN_AUCTIONING' },
+      { auctionCarId: 3, licenseNum: '京A3' },
+    ];
+    const c = Get.find(ImmediateListController);
+    await app.stub.fail(detailPath(RUNNING), 'answer', { body: { code: '200', message: 'ok', data: cars } });
+    await c.getImmediateInitList(RUNNING);
+    expect([c.requestSuccess, ids(c.immediateList)]).toEqual([true, [1, 2, 3]]);
+    expect(c.immediateList[0]).not.toHaveProperty('extra');
+    expect(carTitle(c.immediateList[1])).toBe('暂无 | 暂无 暂无');
+    c.localSearch('京A3');
+    expect(ids(c.immediateList)).toEqual([3]);
   });
 
   it('logged in: the member id goes along, and a favourite toggled on comes back from the server', async () => {
@@ -184,7 +203,7 @@ describe('a car row', () => {
     ['a price past any real one', { auctionStatus: 'CAR_FINISHED', auctionDealPrice: '9'.repeat(400) }, approved, ['¥0', '当前价', '已结束']],
     ['a price that is an object', { auctionStatus: 'WAITING_BEGIN', auctionStartPrice: { toString: 1 } }, approved, ['¥0', '起拍价', '即将开始']],
   ])('%s', (_case, record, viewer, [price, label, state]) => {
-    expect(carStateView(record, viewer)).toMatchObject({ price, label, state });
+    expect(carStateView(SessionCarBean.fromMap(record)!, viewer)).toMatchObject({ price, label, state });
   });
 
   it.each([
@@ -194,7 +213,8 @@ describe('a car row', () => {
     ['a flag in text', { packageFlag: '0', licenseNum: '沪B55443' }, '沪B554**', '暂无 | 暂无 暂无', ' '],
     ['no plate', { packageFlag: 0, recordDate: '2016-11-02 00:00:00' }, '无车牌号', '暂无 | 暂无 暂无', '2016-11-02 初登 '],
   ])('%s', (_case, record, plate, title, second) => {
-    expect([carPlateTag(record), carTitle(record), carSecondLine(record)]).toEqual([plate, title, second]);
+    const car = SessionCarBean.fromMap(record)!;
+    expect([carPlateTag(car), carTitle(car), carSecondLine(car)]).toEqual([plate, title, second]);
   });
 });
 

@@ -1,10 +1,11 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import { SessionCarBean, type SessionCarKey } from '../../../bean/session_car_bean';
 import { settings } from '../../../config/settings';
 import { Controller, Get } from '../../../controller/registry';
 import { sessionCredentials } from '../../../controller/session';
 import { canSeePrice, HIDDEN_PRICE_TEXT, listPlateText, realNumberText, type PriceViewer } from '../../../utils/car_masks';
-import { isJsonMap, type JsonMap, priceValue } from '../../../utils/json_read';
+import { isJsonMap, type JsonMap, priceValue, printedValue } from '../../../utils/json_read';
 import { LogUtils } from '../../../utils/log_utils';
 import { pathPart, post } from '../../../utils/request';
 import { SocketClient } from '../../../utils/socket_client';
@@ -12,18 +13,15 @@ import { TextUtils } from '../../../utils/text_utils';
 import { LoginController } from '../../login/controller/login_controller';
 import { palette } from '../../../config/colors';
 
-/** One car of a session: the server's JSON object, read by key. */
-export type SessionCar = JsonMap;
+/** One car of a session. */
+export type SessionCar = SessionCarBean;
 
 /** The tag of the session socket's reports to the crash-report service. */
 export const SESSION_SOCKET_TAG = '拍卖会socket';
 
 /** A key of a car as text; numbers in their decimal form, anything else empty. */
-export function carText(car: SessionCar, key: string): string {
-  const v = car[key];
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
+export function carText(car: SessionCar, key: SessionCarKey): string {
+  return printedValue(car[key]) ?? '';
 }
 
 /** Whether a car matches a search: its plate, or else its vehicle kind, or else its brand holds the text. */
@@ -51,7 +49,7 @@ export function carPlateTag(car: SessionCar): string {
 }
 
 /** A price as the row writes it: a number in its own text form, a text as it came, "0" when missing or no price. */
-function priceOf(car: SessionCar, key: string): string {
+function priceOf(car: SessionCar, key: 'auctionStartPrice' | 'currentHighPrice' | 'auctionDealPrice'): string {
   const v = car[key];
   if (priceValue(v) === null) return '0';
   if (typeof v === 'string') return v.trim();
@@ -67,8 +65,7 @@ export interface CarStateView {
 }
 
 /** Price, label and state of a row by the car's `auctionStatus`; a running car's price shows only to members who may bid. */
-export function carStateView(car: SessionCar, viewer: PriceViewer): CarStateView {
-  const status = car.auctionStatus;
+export function carStateView(car: SessionCar, viewer: PriceViewer, status: string | null = car.auctionStatus): CarStateView {
   if (status === 'WAITING_BEGIN') {
     return { price: '¥' + priceOf(car, 'auctionStartPrice'), label: '起拍价', state: '即将开始', stateColor: palette.orangeFE7C01 };
   }
@@ -81,7 +78,7 @@ export function carStateView(car: SessionCar, viewer: PriceViewer): CarStateView
 
 /** The row's title: branch, brand and series of a single car; a package's plate text. */
 export function carTitle(car: SessionCar): string {
-  const nv = (key: string) => TextUtils.nothingValue(carText(car, key));
+  const nv = (key: SessionCarKey) => TextUtils.nothingValue(carText(car, key));
   return isPackage(car) ? nv('licenseNum') : `${nv('orgName')} | ${nv('brandName')} ${nv('vehseriName')}`;
 }
 
@@ -118,8 +115,8 @@ export class ImmediateListController extends Controller {
 
   constructor() {
     super();
-    // Deep: a row's favourite flag flips in place and the row redraws.
-    makeObservable(this, { immediateList: observable, allList: observable, requestSuccess: observable });
+    // The cars are held by reference: a row's favourite flag is an observable field of its car.
+    makeObservable(this, { immediateList: observableRef, allList: observableRef, requestSuccess: observable });
   }
 
   override onClose(): void {
@@ -157,9 +154,10 @@ export class ImmediateListController extends Controller {
     const r = await post(`activity/app-timely-auction/${part}/detail`, body, {
       isRepeat: true,
       read: (data) => {
-        if (!Array.isArray(data)) throw new TypeError('The session detail is not a list');
+        const cars = SessionCarBean.fromJsonList(data);
+        if (cars === null) throw new TypeError('The session detail is not a list');
         // A car that is not an object cannot be shown; the others still can.
-        return data.filter(isJsonMap);
+        return cars;
       },
     });
     if (seq !== this.loadSeq) return;

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { argb, palette, TEXT_COLOR, type Argb } from '../../../config/colors';
@@ -28,8 +29,8 @@ export interface SessionCarCardProps {
   login: PriceViewer;
   onOpen(car: SessionCar): void;
   onCollect(car: SessionCar): void;
-  /** State, price and label; by the car's status unless the list rules otherwise. */
-  state?: CarStateView;
+  /** State, price and label of the car; by its status unless the list rules otherwise. Read on each draw, so the card follows the car. */
+  stateOf?: (car: SessionCar, login: PriceViewer) => CarStateView;
   /** The car's number in the top-right corner (the session list); the favourites show none. */
   showNumber?: boolean;
   /** The price and its label; the ended favourites show neither. */
@@ -44,18 +45,19 @@ export interface SessionCarCardProps {
  * cause of loss, price and state, the favourite icon and the car's number. The session's car list
  * and the timely favourites draw their rows with it.
  */
-export function SessionCarCard({
+export const SessionCarCard = observer(function SessionCarCard({
   car,
   index,
   login,
   onOpen,
   onCollect,
-  state = carStateView(car, login),
+  stateOf = carStateView,
   showNumber = true,
   showPrice = true,
   collected = carText(car, 'whetherCollect') === '0',
   testID = 'session-car',
 }: SessionCarCardProps) {
+  const state = stateOf(car, login);
   const secondLine = carSecondLine(car);
   const image = carText(car, 'carImage');
   const thumbnail = carText(car, 'carThumbnailImage');
@@ -112,7 +114,7 @@ export function SessionCarCard({
       </Pressable>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', backgroundColor: argb(WHITE) },

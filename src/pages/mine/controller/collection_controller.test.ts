@@ -61,7 +61,7 @@ describe('the three tabs', () => {
     expect(c.loadedTab).toBe(2);
 
     const running = c.data.find((car) => car.auctionCarId === 510102);
-    expect(running).toMatchObject({ auctionStatus: 'IN_AUCTIONING', currentHighPrice: '9300', auctionType: 'TIMELY_AUCTION', whetherCollect: '0' });
+    expect(running).toMatchObject({ auctionStatus: 'IN_AUCTIONING', currentHighPrice: '9300', whetherCollect: '0' });
     // A car whose session has not opened is still to come, with its start price; it has no registration date.
     const toStart = c.data[0];
     expect(toStart.recordDate).toBeNull();

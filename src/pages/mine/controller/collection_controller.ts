@@ -7,6 +7,7 @@ import { LogUtils } from '../../../utils/log_utils';
 import { dataObject, post } from '../../../utils/request';
 import type { PriceViewer } from '../../../utils/car_masks';
 import { carStateView, carText, type CarStateView, type SessionCar } from '../../immediate/controller/immediate_list_controller';
+import { SessionCarBean } from '../../../bean/session_car_bean';
 import { LoginController } from '../../login/controller/login_controller';
 
 export const COLLECTION_LIST_PATH = 'activity/car-auction-feddback/queryCarCollect';
@@ -65,7 +66,7 @@ export function entryId(entry: EndedEntry): string {
  * ("CAR_TO_START") is still to come, with its start price, not ended.
  */
 export function collectionCarState(car: SessionCar, viewer: PriceViewer): CarStateView {
-  return carStateView(car.auctionStatus === 'CAR_TO_START' ? { ...car, auctionStatus: 'WAITING_BEGIN' } : car, viewer);
+  return carStateView(car, viewer, car.auctionStatus === 'CAR_TO_START' ? 'WAITING_BEGIN' : car.auctionStatus);
 }
 
 const isEnded = (status: string | null) => status !== null && ENDED_STATUSES.includes(status);
@@ -203,7 +204,7 @@ export class CollectionController extends Controller {
     }
 
     let rows: SessionCar[] | AuctionCarVosBean[] | EndedEntry[];
-    if (tab === 0) rows = page.records;
+    if (tab === 0) rows = SessionCarBean.fromJsonList(page.records) ?? [];
     else if (tab === 1) rows = AuctionCarVosBean.fromJsonList(page.records) ?? [];
     else rows = page.records.flatMap((r) => endedEntry(r) ?? []);
     runInAction(() => {
@@ -264,57 +265,30 @@ export class CollectionController extends Controller {
     const byId = new Map(states.map((s) => [s.auctionCarId, s]));
     runInAction(() => {
       this.dataState = states;
-      if (tab === 0) this.applyToTimely(byId);
-      else this.applyToLong(byId);
+      this.applyPolled(tab, byId);
     });
   }
 
-  private applyToTimely(byId: Map<string, PolledState>): void {
-    let dropped = 0;
-    let changed = false;
-    const next: SessionCar[] = [];
-    for (const car of this.data) {
-      const polled = byId.get(carText(car, 'auctionCarId'));
-      if (!polled) {
-        next.push(car);
-        continue;
+  /**
+   * Applies a poll to a tab's cars in place (their figures are observable, so each row follows
+   * its car); the cars that have ended leave the tab.
+   */
+  private applyPolled(tab: 0 | 1, byId: Map<string, PolledState>): void {
+    const cars: readonly (SessionCar | AuctionCarVosBean)[] = tab === 0 ? this.data : this.datab;
+    const next: (SessionCar | AuctionCarVosBean)[] = [];
+    for (const car of cars) {
+      const polled = byId.get(idOf(car));
+      if (polled && isEnded(polled.auctionStatus)) continue;
+      if (polled) {
+        if (car.auctionStatus !== polled.auctionStatus) car.auctionStatus = polled.auctionStatus;
+        if (printedValue(car.currentHighPrice) !== polled.currentHighPrice) car.currentHighPrice = polled.currentHighPrice;
       }
-      if (isEnded(polled.auctionStatus)) {
-        dropped++;
-        continue;
-      }
-      if (polled.auctionStatus !== car.auctionStatus || polled.currentHighPrice !== carText(car, 'currentHighPrice')) {
-        // A new object, so the row redraws.
-        next.push({ ...car, auctionStatus: polled.auctionStatus, currentHighPrice: polled.currentHighPrice });
-        changed = true;
-      } else next.push(car);
-    }
-    if (dropped > 0 || changed) this.data = next;
-    this.paging[0].total = Math.max(0, this.paging[0].total - dropped);
-  }
-
-  private applyToLong(byId: Map<string, PolledState>): void {
-    let dropped = 0;
-    const next: AuctionCarVosBean[] = [];
-    for (const car of this.datab) {
-      const polled = car.auctionCarId === null ? undefined : byId.get(String(car.auctionCarId));
-      if (!polled) {
-        next.push(car);
-        continue;
-      }
-      if (isEnded(polled.auctionStatus)) {
-        dropped++;
-        continue;
-      }
-      // The record's figures are observable: the row follows them in place.
-      if (car.auctionStatus !== polled.auctionStatus) car.auctionStatus = polled.auctionStatus;
-      if (car.currentHighPrice !== polled.currentHighPrice) car.currentHighPrice = polled.currentHighPrice;
       next.push(car);
     }
-    if (dropped > 0) {
-      this.datab = next;
-      this.paging[1].total = Math.max(0, this.paging[1].total - dropped);
-    }
+    const dropped = cars.length - next.length;
+    if (dropped === 0) return;
+    this.setList(tab, next);
+    this.paging[tab].total = Math.max(0, this.paging[tab].total - dropped);
   }
 
   /**
@@ -385,10 +359,13 @@ export class CollectionController extends Controller {
   }
 }
 
-/** An ended entry: a timely car stays the server's object, any other car becomes a record; null when it cannot be read. */
+/** An ended entry: a timely car becomes a session car, any other car a long-auction record; null when it cannot be read. */
 function endedEntry(record: JsonMap): EndedEntry | null {
-  if (record.auctionType === 'TIMELY_AUCTION') return { type: 0, data: record };
   try {
+    if (record.auctionType === 'TIMELY_AUCTION') {
+      const timely = SessionCarBean.fromMap(record);
+      return timely ? { type: 0, data: timely } : null;
+    }
     const car = AuctionCarVosBean.fromMap(record);
     return car ? { type: 1, data: car } : null;
   } catch {

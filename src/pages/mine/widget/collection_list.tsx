@@ -92,7 +92,7 @@ export const CollectionList = observer(function CollectionList({ tab, controller
             car={item.car}
             index={index}
             login={login}
-            state={collectionCarState(item.car, login)}
+            stateOf={collectionCarState}
             showNumber={false}
             showPrice={!ended}
             collected
