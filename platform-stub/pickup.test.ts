@@ -88,6 +88,34 @@ describe('transfer photos', () => {
   });
 });
 
+describe('a catalogue set for a test', () => {
+  const setCatalogue = (entries: unknown) =>
+    httpRequest(`${stub.baseUrl}/__stub/transfer/catalogue`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ entries }) });
+  const photo = (code: string) => ({ picPositionCode: code, pictureType: code, originalUri: `${PHOTO}?${code}` });
+  const entry = (code: string, imgIsRequest: number, imgUrl: string | null) => ({ imgTypeCode: 'GHZL', imgTypeName: '过户资料', imgDicCode: code, imgDicName: code, imgIsRequest, imgUrl });
+
+  it('is listed, and a required entry whose picture the platform already holds needs no photo', async () => {
+    const held = entry('DJZS', 1, `${PHOTO}?held`);
+    expect((await setCatalogue([held, entry('XSZ', 1, null)])).status).toBe(200);
+    expect((await api('GET', 'inside/case/imgTreeByType?type=track&flooded=2', undefined, {})).data).toEqual([held, entry('XSZ', 1, null)]);
+    const send = (list: unknown[]) => api('POST', 'inside/appWareh/transfer', { vehicleCode: 'V77000202', trackImageList: list });
+    expect((await send([photo('DJZS')])).message).toBe('请上传XSZ');
+    expect((await send([photo('XSZ')])).code).toBe('200');
+    // a reset brings the fixture's catalogue back
+    await stub.reset();
+    expect((await api('GET', 'inside/case/imgTreeByType?type=track&flooded=2', undefined, {})).data).toHaveLength(5);
+  });
+
+  it.each([
+    ['no list', { entries: 'x' }],
+    ['an entry without its texts', { entries: [{ imgDicCode: 'A', imgIsRequest: 1 }] }],
+    ['a flag other than 0 or 1', { entries: [{ ...entry('A', 2, null) }] }],
+  ])('refuses %s', async (_n, body) => {
+    const r = await httpRequest(`${stub.baseUrl}/__stub/transfer/catalogue`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    expect(r.status).toBe(400);
+  });
+});
+
 describe('moving an order on', () => {
   it('walks an order through its statuses with the dates its pages read, the counts following', async () => {
     const detail = async () => (await api('POST', 'activity/app-auction-car/order/detail/660001')).data.auctionOrderVo;

@@ -37,6 +37,47 @@ async function scrollToTop(page: Page, inside: string): Promise<void> {
   });
 }
 
+/** The pictures inside a view, by name, and whether each has loaded (a failed one shows "nodata.png"). */
+async function picturesIn(page: Page, testID: string): Promise<Record<string, boolean>> {
+  return page.getByTestId(testID).evaluate((el) => {
+    const out: Record<string, boolean> = {};
+    for (const img of Array.from(el.querySelectorAll('img[data-testid^="asset-"]'))) {
+      const i = img as HTMLImageElement;
+      out[(i.dataset.testid ?? '').slice('asset-'.length)] = i.complete && i.naturalWidth > 0;
+    }
+    return out;
+  });
+}
+
+async function assertPictures(page: Page, testID: string, names: string[]): Promise<void> {
+  await page.waitForFunction(
+    (id) => Array.from(document.querySelectorAll(`[data-testid="${id}"] img`)).every((i) => (i as HTMLImageElement).complete),
+    testID,
+    { timeout: 10000 },
+  );
+  const shown = await picturesIn(page, testID);
+  for (const name of names) assert.equal(shown[name], true, `${testID}: ${name} shown and loaded (saw ${JSON.stringify(shown)})`);
+}
+
+/**
+ * Each column of the time wheel: its box and the boxes of the rows that reach into it, so a row
+ * cut by the column (or by the screen) shows.
+ */
+async function wheelColumns(page: Page, wheel: string) {
+  return page.evaluate((id) => {
+    return ['day', 'hour', 'minute'].map((col) => {
+      const c = document.querySelector(`[data-testid="${id}-${col}"]`);
+      if (c === null) throw new Error(`no column ${col}`);
+      const box = c.getBoundingClientRect();
+      const rows = Array.from(c.querySelectorAll(`[data-testid^="${id}-${col}-item-"]`))
+        .map((r) => r.getBoundingClientRect())
+        .filter((r) => r.bottom > box.top + 0.5 && r.top < box.bottom - 0.5)
+        .map((r) => ({ top: r.top, bottom: r.bottom }));
+      return { col, top: box.top, bottom: box.bottom, rows, screen: window.innerHeight };
+    });
+  }, wheel);
+}
+
 const calls = async (ctx: E2EContext, path: string) => (await stubRequests(ctx.stub.baseUrl)).filter((r) => r.path === path && !r.preflight);
 
 async function openTab(page: Page, entry: string, list: string): Promise<void> {
@@ -59,11 +100,24 @@ export function pickupJourney(ctx: E2EContext): void {
       // Nothing chosen: only the first check speaks.
       await page.getByTestId('pick-submit').click();
       await page.getByText('请选择预计提车时间').waitFor({ timeout: 5000 });
+      await page.getByText('请选择预计提车时间').waitFor({ state: 'detached', timeout: 10000 });
+
+      // The parts' pictures, not drawn shapes: the progress marks.
+      await assertPictures(page, 'order-progress-bar', ['progress_icon_cj.png', 'progress_icon_fk.png', 'progress_icon_wwc.png']);
+      assert.deepEqual(Object.keys(await picturesIn(page, 'progress-提车-current')), ['progress_icon_fk.png']);
+      assert.deepEqual(Object.keys(await picturesIn(page, 'progress-过户-todo')), ['progress_icon_wwc.png']);
 
       await page.getByTestId('pick-time').click();
       await page.getByTestId('pick-time-wheel').waitFor({ timeout: 5000 });
       await page.waitForTimeout(400);
       await assertNoClippedText(page, 'the time wheel');
+      // Whole rows only, and the lowest clears the screen's lower edge.
+      for (const c of await wheelColumns(page, 'pick-time-wheel')) {
+        assert.ok(c.rows.length >= 3, `${c.col}: at least three rows in view`);
+        for (const r of c.rows) assert.ok(r.top >= c.top - 0.5 && r.bottom <= c.bottom + 0.5, `${c.col}: a row cut by its column (${JSON.stringify(r)} in ${c.top}–${c.bottom})`);
+        const lowest = Math.max(...c.rows.map((r) => r.bottom));
+        assert.ok(lowest <= c.screen - 12, `${c.col}: the lowest row ends at ${lowest}, on the screen's edge at ${c.screen}`);
+      }
       await page.screenshot({ path: join(ctx.artifacts, 'pickup-time-wheel.png') });
       await page.getByTestId('pick-time-wheel-day-item-1').click();
       await page.getByTestId('pick-time-wheel-hour-item-9').click();
@@ -77,6 +131,9 @@ export function pickupJourney(ctx: E2EContext): void {
       await page.getByTestId('pick-method-picker-col-0-item-1').click();
       await page.getByTestId('pick-method-picker-select').click();
       await page.getByTestId('pick-agent').waitFor({ timeout: 5000 });
+      await page.getByTestId('pick-photo-2').scrollIntoViewIfNeeded();
+      for (const [i, name] of ['list_icon_wts.png', 'list_icon_sfz.png', 'list_icon_sfzfm.png'].entries()) await assertPictures(page, `pick-photo-${i}`, [name]);
+      await page.screenshot({ path: join(ctx.artifacts, 'pickup-agent-empty.png') });
       await page.getByTestId('pick-agent-name').fill('李四');
       // 17 digits and a letter other than X: refused with the check's own message.
       await page.getByTestId('pick-agent-id').fill('11010519491231002A');
@@ -110,10 +167,14 @@ export function pickupJourney(ctx: E2EContext): void {
       assert.equal(await page.getByTestId('pick-agent-id').inputValue(), '110***********002X');
       assert.equal(await page.getByTestId('pick-agent-name').isEditable(), false);
       for (const i of [0, 1, 2]) await page.getByTestId(`pick-photo-${i}-photo`).waitFor({ timeout: 10000 });
+      // The booked rows keep their arrows; a tap on them opens nothing.
+      for (const row of ['pick-time', 'pick-method']) await assertPictures(page, row, ['more_icon.png']);
+      await page.getByTestId('pick-method').click();
       await page.getByTestId('pick-time').click();
       await page.getByTestId('pick-submit-locked').click();
       await page.waitForTimeout(500);
       assert.equal(await page.getByTestId('pick-time-wheel').count(), 0);
+      assert.equal(await page.getByTestId('pick-method-picker').count(), 0);
       assert.equal((await calls(ctx, 'inside/appWareh/carryCar')).length, bookings.length, 'a locked page sends nothing');
       await page.getByText('提交成功').waitFor({ state: 'detached', timeout: 10000 });
       await scrollToTop(page, 'pick-info-card');
@@ -137,10 +198,16 @@ export function pickupJourney(ctx: E2EContext): void {
       assert.match((await page.getByTestId('transfer-pickup-time').textContent()) ?? '', /提车时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
       await page.getByTestId('transfer-submit').click();
       await page.getByText('请上传图片').waitFor({ timeout: 5000 });
+      await assertPictures(page, 'transfer-grid', ['library_icon_add.png']);
+      await assertPictures(page, 'order-progress-bar', ['progress_icon_cj.png', 'progress_icon_fk.png']);
       await assertNoClippedText(page, 'the transfer page');
       await page.screenshot({ path: join(ctx.artifacts, 'transfer-empty.png') });
 
-      for (const [i, code] of ['DJZS', 'XSZ', 'XSFP'].entries()) await uploadPhoto(page, `transfer-tile-${code}`, PHOTOS[i]);
+      await uploadPhoto(page, 'transfer-tile-DJZS', PHOTOS[0]);
+      // the refusal names the required tile still missing
+      await page.getByTestId('transfer-submit').click();
+      await page.getByText('请上传行驶证').waitFor({ timeout: 5000 });
+      for (const [i, code] of ['XSZ', 'XSFP'].entries()) await uploadPhoto(page, `transfer-tile-${code}`, PHOTOS[i + 1]);
       await scrollToTop(page, 'transfer-grid');
       await page.waitForTimeout(800);
       await page.screenshot({ path: join(ctx.artifacts, 'transfer-uploaded-top.png') });

@@ -175,6 +175,17 @@ export interface PhotoCatalogues {
   wareFlooded: PhotoPosition[];
 }
 
+/** One entry of the ownership-transfer catalogue, as the platform lists it. */
+export interface TransferEntry {
+  imgTypeCode: string;
+  imgTypeName: string;
+  imgDicCode: string;
+  imgDicName: string;
+  imgIsRequest: number;
+  /** A picture the platform already holds for the entry. */
+  imgUrl: string | null;
+}
+
 /** One row of the service-package configuration: its price in yuan and the vehicles it covers. */
 export interface ServicePack {
   money: number;
@@ -249,6 +260,8 @@ export class StubState {
   members: MemberRecord[] = [];
   otherProbe: OtherProbeMode = '200';
   catalogues: PhotoCatalogues = { ware: [], wareFlooded: [] };
+  /** The transfer catalogue ("type" "track"). */
+  transferCatalogue: TransferEntry[] = [];
   servicePacks: ServicePack[] = [];
   config: StubConfig = { ...DEFAULT_CONFIG };
   timely: TimelyState = { sessions: [] };
@@ -289,6 +302,7 @@ export class StubState {
   reset(): void {
     this.members = [...readFixture<MemberRecord[]>('members.json'), ...readFixture<MemberRecord[]>('wallet_members.json')];
     this.catalogues = readFixture<PhotoCatalogues>('photo_catalogues.json');
+    this.transferCatalogue = readFixture<TransferEntry[]>('transfer_catalogue.json');
     this.servicePacks = readFixture<ServicePack[]>('service_packs.json');
     this.config = { ...DEFAULT_CONFIG };
     this.otherProbe = '200';

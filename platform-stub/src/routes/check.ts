@@ -1,6 +1,5 @@
 // Server switches and catalogues the app loads at start-up, before any login.
 import { badParams, ok, openRoute, text, type Route } from '../api';
-import { transferCatalogue } from './pickup';
 
 export const checkRoutes: Route[] = [
   openRoute('POST', 'crm/app/versions/arraignment', ({ state, params }) => {
@@ -11,7 +10,7 @@ export const checkRoutes: Route[] = [
   openRoute('GET', 'inside/case/imgTreeByType', ({ state, params }) => {
     const type = text(params, 'type');
     if (!type) return badParams();
-    if (type === 'track') return ok(transferCatalogue());
+    if (type === 'track') return ok(state.transferCatalogue);
     if (type !== 'ware') return ok([]);
     return ok(text(params, 'flooded') === '1' ? state.catalogues.wareFlooded : state.catalogues.ware);
   }),

@@ -4,29 +4,13 @@
 import type { IncomingMessage } from 'node:http';
 
 import { fail, memberRoute, ok, text, type Route } from '../api';
-import { readFixture } from '../fixtures';
-import type { MemberRecord, StubOrder, StubState } from '../state';
+import type { MemberRecord, StubOrder, StubState, TransferEntry } from '../state';
 import type { ControlReply } from '../stub_types';
 import { orderDetail } from './car_detail';
 import { moveOrder, ORDER_STATUSES } from './order';
 
 export const CARRY_CAR_PATH = 'inside/appWareh/carryCar';
 export const TRANSFER_PATH = 'inside/appWareh/transfer';
-
-/** One entry of the transfer catalogue, as the platform lists it. */
-export interface TransferEntry {
-  imgTypeCode: string;
-  imgTypeName: string;
-  imgDicCode: string;
-  imgDicName: string;
-  imgIsRequest: number;
-  imgUrl: string | null;
-}
-
-/** The catalogue of the ownership-transfer photos ("type" "track"). */
-export function transferCatalogue(): TransferEntry[] {
-  return readFixture<TransferEntry[]>('transfer_catalogue.json');
-}
 
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 const ID_NUMBER = /^\d{17}[\dX]$/;
@@ -104,7 +88,10 @@ function transfer(state: StubState, req: IncomingMessage, member: MemberRecord, 
     return fail('500', '照片信息有误');
   }
   const photos = records as Record<string, unknown>[];
-  const missing = transferCatalogue().find((e) => e.imgIsRequest === 1 && !photos.some((p) => p.picPositionCode === e.imgDicCode));
+  // A required picture the platform already holds (the catalogue's "imgUrl") needs no new photo.
+  const missing = state.transferCatalogue.find(
+    (e) => e.imgIsRequest === 1 && !e.imgUrl && !photos.some((p) => p.picPositionCode === e.imgDicCode),
+  );
   if (missing) return fail('500', `请上传${missing.imgDicName}`);
   state.transferPhotos.set(code, photos.map((p) => ({ ...p })));
   return ok(null, '提交成功');
@@ -160,4 +147,34 @@ const nextStatus: Control = (state, body) => {
   return { status: 200, body: { acAuctionOrderId: order.acAuctionOrderId, auctionOrderStatus: to } };
 };
 
-export const pickupControls: [string, Control][] = [['POST /__stub/order/next', nextStatus]];
+const TEXT_KEYS = ['imgTypeCode', 'imgTypeName', 'imgDicCode', 'imgDicName'] as const;
+
+/** Replaces the transfer catalogue until the next reset. */
+const setTransferCatalogue: Control = (state, body) => {
+  const { entries } = body;
+  if (!Array.isArray(entries)) return { status: 400, body: { error: 'entries must be a list' } };
+  const read: TransferEntry[] = [];
+  for (const e of entries as unknown[]) {
+    const m = (e ?? {}) as Record<string, unknown>;
+    if (typeof e !== 'object' || e === null || TEXT_KEYS.some((k) => typeof m[k] !== 'string')) {
+      return { status: 400, body: { error: `each entry needs the texts ${TEXT_KEYS.join(', ')}` } };
+    }
+    if (m.imgIsRequest !== 0 && m.imgIsRequest !== 1) return { status: 400, body: { error: 'imgIsRequest must be 0 or 1' } };
+    if (m.imgUrl !== undefined && m.imgUrl !== null && typeof m.imgUrl !== 'string') return { status: 400, body: { error: 'imgUrl must be text or null' } };
+    read.push({
+      imgTypeCode: m.imgTypeCode as string,
+      imgTypeName: m.imgTypeName as string,
+      imgDicCode: m.imgDicCode as string,
+      imgDicName: m.imgDicName as string,
+      imgIsRequest: m.imgIsRequest,
+      imgUrl: (m.imgUrl as string | null | undefined) ?? null,
+    });
+  }
+  state.transferCatalogue = read;
+  return { status: 200, body: { entries: read.length } };
+};
+
+export const pickupControls: [string, Control][] = [
+  ['POST /__stub/order/next', nextStatus],
+  ['POST /__stub/transfer/catalogue', setTransferCatalogue],
+];

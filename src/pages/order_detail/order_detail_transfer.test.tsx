@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StatusBar } from 'expo-status-bar';
+import { Platform, View } from 'react-native';
 
 import { eventually, storeMember } from '../../../test/app_env';
 import { renderStack } from '../../../test/nav_harness';
@@ -55,6 +56,21 @@ describe('OrderDetailTransfer', () => {
     expect(screen.getByTestId('transfer-tile-DJZS-empty')).toHaveTextContent('*机动车登记证书');
     expect(screen.getByTestId('transfer-tile-GHWTS-empty')).toHaveTextContent('过户委托书');
     expect(screen.getByTestId('transfer-tile-GHWTS-empty')).not.toHaveTextContent('*');
+    // an empty tile shows the add picture
+    expect(within(screen.getByTestId('transfer-tile-DJZS')).getByTestId(/^asset-/).props.testID).toBe('asset-library_icon_add.png');
+  });
+
+  it.each([
+    ['ios', 'dark'],
+    ['android', 'light'],
+  ] as const)('on %s the status bar icons are %s', async (os, style) => {
+    const replaced = jest.replaceProperty(Platform, 'OS', os);
+    try {
+      await openPage('transfer-grid');
+      expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe(style);
+    } finally {
+      replaced.restore();
+    }
   });
 
   it('a missing pick-up day reads "暂无"; an empty catalogue shows no tile and refuses the submission', async () => {

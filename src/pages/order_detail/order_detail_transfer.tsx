@@ -1,6 +1,7 @@
+import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { NETWORK_FAILED_TEXT, pageEmptyView, pageFirstView } from '../../common/common_ui';
 import { argb, palette, TEXT_COLOR } from '../../config/colors';
@@ -89,6 +90,7 @@ export const OrderDetailTransfer = observer(function OrderDetailTransfer({ route
 
   return (
     <View style={styles.page} onStartShouldSetResponder={() => true} onResponderRelease={hideKeyboard} testID="order-detail-transfer">
+      <StatusBar style={Platform.OS === 'ios' ? 'dark' : 'light'} />
       <FixedAppBar title={fText('订单详情', palette.black, fsf(34), 1, { lines: 1 })} leading={backButton()} backgroundColor={palette.white} />
       {body}
     </View>

@@ -1,7 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StatusBar } from 'expo-status-bar';
+import { Platform, View } from 'react-native';
 
 import { eventually, sleep, storeMember } from '../../../test/app_env';
 import { stackNames } from '../../../test/nav_harness';
@@ -97,6 +98,10 @@ describe('OrderPickCar', () => {
       });
     };
     await choose(1);
+    // the empty slots show their own pictures
+    expect([0, 1, 2].map((i) => within(screen.getByTestId(`pick-photo-${i}`)).getByTestId(/^asset-/).props.testID)).toEqual(
+      ['asset-list_icon_wts.png', 'asset-list_icon_sfz.png', 'asset-list_icon_sfzfm.png'],
+    );
     expect(screen.getByPlaceholderText('请输入被委托人姓名')).toBeTruthy();
     expect(screen.getByPlaceholderText('请输入被委托人身份证号')).toBeTruthy();
     expect(['委托书', '身份证正面', '身份证反面'].map((t) => screen.getByText(t) !== null)).toEqual([true, true, true]);
@@ -135,6 +140,8 @@ describe('OrderPickCar', () => {
     expect(screen.getByTestId('pick-photo-0-photo')).toBeTruthy();
     expect(screen.getByTestId('pick-photo-1-empty')).toBeTruthy();
     expect(screen.getByTestId('pick-photo-2-empty')).toBeTruthy();
+    // the two rows keep their arrows
+    for (const row of ['pick-time', 'pick-method']) expect(within(screen.getByTestId(row)).getByTestId('asset-more_icon.png')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByTestId('pick-time'));
       fireEvent.press(screen.getByTestId('pick-method'));
@@ -156,6 +163,19 @@ describe('OrderPickCar', () => {
     expect(screen.queryByTestId('pick-agent')).toBeNull();
     expect(screen.getByTestId('pick-submit-locked')).toBeTruthy();
     expect(screen.queryByTestId('pick-submit')).toBeNull();
+  });
+
+  it.each([
+    ['ios', 'dark'],
+    ['android', 'light'],
+  ] as const)('on %s the status bar icons are %s', async (os, style) => {
+    const replaced = jest.replaceProperty(Platform, 'OS', os);
+    try {
+      await openPage();
+      expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe(style);
+    } finally {
+      replaced.restore();
+    }
   });
 
   it('a booked pick-up closes the page', async () => {

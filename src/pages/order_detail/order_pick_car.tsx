@@ -1,8 +1,10 @@
+import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { NETWORK_FAILED_TEXT, pageEmptyView, pageFirstView } from '../../common/common_ui';
+import type { AssetName } from '../../config/assets';
 import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../config/colors';
 import type { ScreenProps } from '../../config/route_params';
 import { usePageController } from '../../controller/hooks';
@@ -35,6 +37,13 @@ import { PhotoTileView, SectionTitleView } from './widget/photo_tile';
 
 const GREY = palette.grey999999;
 
+/** What an empty photo slot shows. */
+const SLOT_PLACEHOLDERS: Record<PhotoSlot, AssetName> = {
+  委托书: 'list_icon_wts.png',
+  身份证正面: 'list_icon_sfz.png',
+  身份证反面: 'list_icon_sfzfm.png',
+};
+
 const NOTICES = [
   '1、根据《民法典》规定，当拍卖成交之后，买受人在对标的物进行再次销售及销售后因质量问题产生的争议，跟平台无关，由买受人自行承担。',
   '2、成交后应于当日交清所有款项，最迟不能晚于成交之日起2个工作日。预期未交清款项，视为违约，我司有权收回车辆，并扣除保证金。',
@@ -65,7 +74,7 @@ function _infoView(label: string, value: ReactNode, testID?: string) {
 }
 
 /** A row that opens a picker: its value dimmed while nothing is chosen, an arrow at the right. */
-function _choiceRowView(label: string, value: string, onTap: () => void, testID: string, readOnly: boolean) {
+function _choiceRowView(label: string, value: string, onTap: () => void, testID: string) {
   const dim = value === NOT_CHOSEN;
   return (
     <Tapper onTap={onTap} style={[styles.pad, styles.choice]} testID={testID}>
@@ -74,8 +83,7 @@ function _choiceRowView(label: string, value: string, onTap: () => void, testID:
         {hsb(fsw(8))}
         {fText(TextUtils.nothingValue(value), dim ? palette.blackA54 : TEXT_COLOR, fsw(28), 3, { lines: 1 })}
       </View>
-      {/* a booked pick-up opens no picker, so it shows no arrow */}
-      {!readOnly && fas('more_icon.png', fsw(44), fsw(44))}
+      {fas('more_icon.png', fsw(44), fsw(44))}
     </Tapper>
   );
 }
@@ -184,9 +192,9 @@ export const OrderPickCar = observer(function OrderPickCar({ route }: ScreenProp
           <>
             {_infoView('提车截止时间', fText(TextUtils.nothingValue(s.deadline), TEXT_COLOR, fsw(28), 3, { lines: 1 }), 'pick-deadline')}
             <LineView />
-            {_choiceRowView('预计提车时间', controller.pickTime, selectTime, 'pick-time', readOnly)}
+            {_choiceRowView('预计提车时间', controller.pickTime, selectTime, 'pick-time')}
             <LineView />
-            {_choiceRowView('提车方式', controller.pickMethod, showPicker, 'pick-method', readOnly)}
+            {_choiceRowView('提车方式', controller.pickMethod, showPicker, 'pick-method')}
             <LineView />
             {controller.pickMethod === AGENT_PICK && (
               <View testID="pick-agent">
@@ -203,7 +211,14 @@ export const OrderPickCar = observer(function OrderPickCar({ route }: ScreenProp
                 <View style={[styles.pad, { paddingTop: fsw(16) }]}>{fText('上传照片', TEXT_COLOR, fsw(28), 3, { lines: 1 })}</View>
                 <View style={[styles.pad, styles.slots]}>
                   {PHOTO_SLOTS.map((slot, i) => (
-                    <PhotoTileView key={slot} url={slotUrls[i]} label={slot} onTap={() => openAlbum(slot)} testID={`pick-photo-${i}`} />
+                    <PhotoTileView
+                      key={slot}
+                      url={slotUrls[i]}
+                      label={slot}
+                      placeholder={SLOT_PLACEHOLDERS[slot]}
+                      onTap={() => openAlbum(slot)}
+                      testID={`pick-photo-${i}`}
+                    />
                   ))}
                 </View>
               </View>
@@ -239,6 +254,7 @@ export const OrderPickCar = observer(function OrderPickCar({ route }: ScreenProp
 
   return (
     <View style={styles.page} onStartShouldSetResponder={() => true} onResponderRelease={hideKeyboard} testID="order-pick-car">
+      <StatusBar style={Platform.OS === 'ios' ? 'dark' : 'light'} />
       <FixedAppBar title={fText('订单详情', palette.black, fsf(34), 1, { lines: 1 })} leading={backButton()} backgroundColor={palette.white} />
       {body}
       {isMethodShowing && (

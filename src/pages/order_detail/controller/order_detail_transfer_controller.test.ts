@@ -1,4 +1,5 @@
 import { eventually, sleep, storeMember, stubbedApp } from '../../../../test/app_env';
+import { httpRequest } from '../../../../test/stub';
 import { OrderListResponseBean } from '../../../bean/order_list_response_bean';
 import { Get } from '../../../controller/registry';
 import { UploadOss } from '../../../utils/oss_upload';
@@ -54,6 +55,12 @@ async function uploadAt(c: OrderDetailTransferController, index: number) {
 
 const codes = (c: OrderDetailTransferController) => c.imageTree.map((e) => e.imgDicCode);
 
+/** The platform's transfer catalogue until the next reset. */
+async function setCatalogue(entries: unknown[]) {
+  const r = await httpRequest(`${app.stub.baseUrl}/__stub/transfer/catalogue`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ entries }) });
+  expect(r.status).toBe(200);
+}
+
 describe('the ids and the vehicle code', () => {
   const bean = { carId: 51901, auctionPackageCarId: 77000202, acAuctionOrderId: 1, auctionCarId: 2 };
   it.each([
@@ -67,19 +74,20 @@ describe('the ids and the vehicle code', () => {
 });
 
 describe('transfer photos', () => {
-  it('refuses until every required photo is there, then sends them all in catalogue order with the deal dates', async () => {
+  it('refuses until every required photo is there, naming the first one missing, then sends them all in catalogue order with the deal dates', async () => {
     const { c, detail } = await opened();
     expect(codes(c)).toEqual(['DJZS', 'XSZ', 'XSFP', 'GHXSZ', 'GHWTS']);
-    const refused = async () => {
+    const refused = async (message: string) => {
       expect(await c.submit()).toBe('invalid');
-      expect(bottomToasts().at(-1)).toBe('请上传图片');
+      expect(bottomToasts().at(-1)).toBe(message);
     };
-    await refused();
+    await refused('请上传图片');
     await uploadAt(c, 3);
+    await refused('请上传机动车登记证书');
     await uploadAt(c, 0);
-    await refused();
+    await refused('请上传行驶证');
     await uploadAt(c, 2);
-    await refused();
+    await refused('请上传行驶证');
     expect(await submissions()).toHaveLength(0);
     await uploadAt(c, 1);
     const uploads = (await app.stub.requests('inside/case/upload')).map((r) => r.body as Record<string, unknown>);
@@ -122,6 +130,21 @@ describe('transfer photos', () => {
     const { c } = await opened();
     expect(c.imageTree.map((e) => e.imgUrl)).toEqual([null, 'http://127.0.0.1/uploads/2.png', null, null, null]);
     expect(c.photoSlots.map((s) => s.originalUri ?? null)).toEqual([null, 'http://127.0.0.1/uploads/2.png', null, null, null]);
+  });
+
+  it('a required tile that shows the catalogue\'s picture counts as having its photo', async () => {
+    const held = `${app.stub.baseUrl}/static/cars/sample-1.jpg`;
+    const entry = (code: string, name: string, imgIsRequest: number, imgUrl: string | null) => ({ imgTypeCode: 'GHZL', imgTypeName: '过户资料', imgDicCode: code, imgDicName: name, imgIsRequest, imgUrl });
+    await setCatalogue([entry('DJZS', '机动车登记证书', 1, held), entry('XSZ', '行驶证', 1, null), entry('GHWTS', '过户委托书', 0, null)]);
+    const { c } = await opened();
+    expect(c.imageTree.map((e) => e.imgUrl)).toEqual([held, null, null]);
+    await uploadAt(c, 2);
+    expect(await c.submit()).toBe('invalid');
+    expect(bottomToasts().at(-1)).toBe('请上传行驶证');
+    await uploadAt(c, 1);
+    expect(await c.submit()).toBe('sent');
+    // only the member's own photos go; the platform holds the catalogue's
+    expect((await submissions())[0].trackImageList.map((r: any) => r.picPositionCode)).toEqual(['XSZ', 'GHWTS']);
   });
 
   it('a catalogue without required entries still sends no empty list', async () => {

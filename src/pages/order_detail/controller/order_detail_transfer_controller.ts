@@ -60,10 +60,18 @@ export function trackImageList(slots: readonly JsonMap[]): JsonMap[] {
   return slots.filter(hasAddress);
 }
 
-/** Ready to send when every required entry has a photo and there is at least one to send. */
-export function transferReady(tree: readonly OrderTranfserImageTreeListBean[], slots: readonly JsonMap[]): boolean {
-  const list = trackImageList(slots);
-  return list.length > 0 && tree.every((entry, i) => !entry.isRequired || hasAddress(slots[i] ?? {}));
+const shows = (entry: OrderTranfserImageTreeListBean) => entry.imgUrl !== null && entry.imgUrl !== '';
+
+/**
+ * Why the photos cannot be sent yet, or null: nothing to send at all, else the first required
+ * tile that shows no picture. A tile counts as the member sees it, so a picture the catalogue
+ * gives it counts as its photo.
+ */
+export function transferRefusal(tree: readonly OrderTranfserImageTreeListBean[], slots: readonly JsonMap[]): string | null {
+  if (trackImageList(slots).length === 0) return UPLOAD_IMAGES_TEXT;
+  const missing = tree.find((entry) => entry.isRequired && !shows(entry));
+  if (missing === undefined) return null;
+  return missing.imgDicName ? `请上传${missing.imgDicName}` : UPLOAD_IMAGES_TEXT;
 }
 
 export type TransferLoadState = 'loading' | DetailLoad;
@@ -161,11 +169,12 @@ export class OrderDetailTransferController extends Controller {
     };
   }
 
-  /** "上传照片": refused until every required photo is there; one submission however often it is tapped. */
+  /** "上传照片": refused until every required tile shows a picture; one submission however often it is tapped. */
   submit(): Promise<TransferSubmitOutcome> {
     return this.inFlight.run<TransferSubmitOutcome>('transfer', 'busy', async () => {
-      if (!transferReady(this.imageTree, this.photoSlots)) {
-        showBottomToast(UPLOAD_IMAGES_TEXT);
+      const refusal = transferRefusal(this.imageTree, this.photoSlots);
+      if (refusal !== null) {
+        showBottomToast(refusal);
         return 'invalid';
       }
       const r = await post(TRANSFER_PATH, this.transferBody(), { isShowLoading: true });

@@ -84,6 +84,8 @@ describe('the checks, in their order', () => {
     ['17 digits', { consigneeId: '11010519491231002' }, '请输入18位身份证号'],
     ['19 characters', { consigneeId: `${ID}1` }, '请输入18位身份证号'],
     ['a letter other than X at the end', { consigneeId: '11010519491231002Y' }, '请输入18位身份证号'],
+    ['a lower-case x at the end', { consigneeId: '11010519491231002x' }, null],
+    ['a lower-case x inside', { consigneeId: '1101051949123100x2' }, '请输入18位身份证号'],
     ['an X inside', { consigneeId: '1101051949123100X2' }, '请输入18位身份证号'],
     ['a blank at the end', { consigneeId: '11010519491231002 ' }, '请输入18位身份证号'],
     ['no letter of authorisation', { letterUrl: null }, '请上传委托书'],
@@ -175,6 +177,18 @@ describe('booking', () => {
     const logged = app.env.logs.map((e) => `${e.text} ${String(e.error ?? '')}`).join('\n');
     expect(logged).toContain('carryCarRecord');
     for (const secret of [c.letterUrl, c.idFrontUrl, c.idBackUrl, ID]) expect(logged).not.toContain(String(secret));
+  });
+
+  it('an ID number typed with a lower-case x is booked with "X", as the record then shows it', async () => {
+    const c = await opened();
+    c.chooseMethod(1);
+    c.chooseTime(new Date(2027, 0, 2, 9, 30).getTime());
+    c.setConsigneeName('李四');
+    c.setConsigneeId(ID.toLowerCase());
+    await uploadAll(c);
+    expect(await c.submit()).toBe('sent');
+    expect((await bookings())[0].consigneeIdNumber).toBe(ID);
+    expect((await opened()).consigneeId).toBe(ID);
   });
 
   it('a package books its own car with the values of its card', async () => {

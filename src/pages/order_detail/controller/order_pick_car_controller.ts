@@ -28,6 +28,11 @@ export const NAME_MAX = 10;
 /** 18 characters: 17 digits and a last digit or X. */
 const ID_NUMBER = /^\d{17}[\dX]$/;
 
+/** The number as it is checked and sent: a last "x" typed in lower case is the check letter "X". */
+export function idNumberValue(typed: string): string {
+  return typed.endsWith('x') ? `${typed.slice(0, -1)}X` : typed;
+}
+
 /** The route's map, as the order card hands it over. */
 export interface PickCarArgs {
   acAuctionOrderId: number | null;
@@ -91,7 +96,7 @@ export function checkPickCar(f: PickCarForm): string | null {
     if (f.consigneeName === '') return '请输入委托人姓名';
     if (f.consigneeName.length > NAME_MAX) return '委托人姓名不得超过10个字符';
     if (f.consigneeId === '') return '请输入委托人身份证号';
-    if (!ID_NUMBER.test(f.consigneeId)) return '请输入18位身份证号';
+    if (!ID_NUMBER.test(idNumberValue(f.consigneeId))) return '请输入18位身份证号';
     if (absent(f.letterUrl)) return '请上传委托书';
     if (absent(f.idFrontUrl)) return '请上传身份证正面';
     if (absent(f.idBackUrl)) return '请上传身份证背面';
@@ -111,7 +116,7 @@ export function pickCarBody(f: PickCarForm, s: PickCarSources, acAuctionOrderId:
   };
   if (f.pickMethod === AGENT_PICK) {
     body.consigneeName = f.consigneeName;
-    body.consigneeIdNumber = f.consigneeId;
+    body.consigneeIdNumber = idNumberValue(f.consigneeId);
     body.consigneeFiles = `${f.letterUrl ?? ''},${f.idFrontUrl ?? ''},${f.idBackUrl ?? ''}`;
   }
   return body;

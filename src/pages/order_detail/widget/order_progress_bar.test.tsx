@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 
 import { firstTab } from '../../mine/my_order';
 import { OrderProgressBar, progressLook, progressStep } from './order_progress_bar';
@@ -20,6 +20,18 @@ it('draws the markers and bars of its status and keeps them', () => {
   for (const id of ['progress-成交-done', 'progress-付款-done', 'progress-提车-current', 'progress-过户-todo', 'progress-bar-1-red', 'progress-bar-2-grey']) {
     expect(screen.getByTestId(id)).toBeTruthy();
   }
+});
+
+it.each([
+  ['CAR_WAIT_PAYMENT', ['cj', 'fk', 'wwc', 'wwc']],
+  ['CAR_WAIT_TRANSFER', ['cj', 'cj', 'cj', 'fk']],
+])('%s: each marker shows its picture', (status, icons) => {
+  render(<OrderProgressBar auctionOrderStatus={status} />);
+  const shown = ['成交', '付款', '提车', '过户'].map((label) => {
+    const marker = screen.getByTestId(new RegExp(`^progress-${label}-`));
+    return within(marker).getByTestId(/^asset-/).props.testID;
+  });
+  expect(shown).toEqual(icons.map((i) => `asset-progress_icon_${i}.png`));
 });
 
 it.each([

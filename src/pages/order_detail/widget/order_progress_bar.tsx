@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../../config/colors';
-import { fsw, fText, hsb } from '../../../widget/fast_widget';
+import { fas, fsw, fText, hsb } from '../../../widget/fast_widget';
+import './order_assets';
 
 const GREY = palette.greyE5E5E5;
 
@@ -30,26 +31,12 @@ export function progressLook(step: number): { markers: MarkerState[]; bars: bool
 
 const LABELS = ['成交', '付款', '提车', '过户'];
 
+const ICONS = { done: 'progress_icon_cj.png', current: 'progress_icon_fk.png', todo: 'progress_icon_wwc.png' } as const;
+
 function Marker({ state, label }: { state: MarkerState; label: string }) {
-  const size = fsw(44);
-  const filled = state !== 'todo';
   return (
     <View style={styles.marker} testID={`progress-${label}-${state}`}>
-      <View
-        style={{
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: argb(filled ? BRAND_COLOR : palette.white),
-          borderWidth: filled ? 0 : 2,
-          borderColor: argb(GREY),
-        }}
-      >
-        {state === 'done' && <View style={[styles.tick, { width: size * 0.36, height: size * 0.2 }]} />}
-        {state === 'current' && <View style={{ width: size * 0.36, height: size * 0.36, borderRadius: size, backgroundColor: argb(palette.white) }} />}
-      </View>
+      {fas(ICONS[state], fsw(44), fsw(44))}
       {hsb(fsw(10))}
       {fText(label, state === 'todo' ? palette.grey999999 : TEXT_COLOR, fsw(24), 3, { lines: 1 })}
     </View>
@@ -82,5 +69,4 @@ const styles = StyleSheet.create({
   bar: { width: fsw(184), height: fsw(6) },
   markers: { flexDirection: 'row', justifyContent: 'space-between' },
   marker: { alignItems: 'center', minWidth: fsw(60) },
-  tick: { borderLeftWidth: 2, borderBottomWidth: 2, borderColor: argb(palette.white), transform: [{ rotate: '-45deg' }], marginBottom: fsw(4) },
 });

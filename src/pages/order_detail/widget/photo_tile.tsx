@@ -1,9 +1,12 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { AssetName } from '../../../config/assets';
 import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../../config/colors';
-import { fsw, fText, wsb } from '../../../widget/fast_widget';
+import { fas, fsw, fText, wsb } from '../../../widget/fast_widget';
 import { cimage } from '../../../widget/network_image';
 import { Tapper } from '../../../widget/image/Tapper';
+import './order_assets';
 
 /** The photo size of the order pages' slots and tiles. */
 export const PHOTO_W = 200;
@@ -20,16 +23,11 @@ export function SectionTitleView({ title }: { title: string }) {
   );
 }
 
-/** An empty slot: a light frame with a plus, drawn rather than a picture so it stays sharp. */
+/** An empty transfer tile: a light frame with the add mark in its middle. */
 export function EmptyPhotoView() {
-  const w = fsw(PHOTO_W);
-  const h = fsw(PHOTO_H);
-  const arm = fsw(44);
-  const bar = fsw(4);
   return (
-    <View style={[styles.empty, { width: w, height: h, borderRadius: fsw(12), borderWidth: fsw(2) }]}>
-      <View style={{ position: 'absolute', width: arm, height: bar, borderRadius: bar / 2, backgroundColor: argb(palette.greyBDBDBD) }} />
-      <View style={{ position: 'absolute', width: bar, height: arm, borderRadius: bar / 2, backgroundColor: argb(palette.greyBDBDBD) }} />
+    <View style={[styles.empty, { width: fsw(PHOTO_W), height: fsw(PHOTO_H), borderRadius: fsw(12), borderWidth: fsw(2) }]}>
+      {fas('library_icon_add.png', fsw(48), fsw(48))}
     </View>
   );
 }
@@ -37,6 +35,8 @@ export function EmptyPhotoView() {
 export interface PhotoTileViewProps {
   url: string | null;
   label: string;
+  /** The picture an empty slot shows; without one, the empty frame. */
+  placeholder?: AssetName;
   /** A red "*" before the label: this photo cannot be left out. */
   required?: boolean;
   onTap?: () => void;
@@ -44,11 +44,15 @@ export interface PhotoTileViewProps {
 }
 
 /** A photo, or its empty frame, over its label; a tap uploads one. */
-export function PhotoTileView({ url, label, required = false, onTap, testID }: PhotoTileViewProps) {
+export function PhotoTileView({ url, label, placeholder, required = false, onTap, testID }: PhotoTileViewProps) {
   const shown = url !== null && url !== '';
+  let picture: ReactNode;
+  if (shown) picture = cimage(url, fsw(PHOTO_W), fsw(PHOTO_H), fsw(8));
+  else if (placeholder !== undefined) picture = fas(placeholder, fsw(PHOTO_W), fsw(PHOTO_H));
+  else picture = <EmptyPhotoView />;
   return (
     <Tapper onTap={onTap} style={styles.tile} testID={testID}>
-      {shown ? cimage(url, fsw(PHOTO_W), fsw(PHOTO_H), fsw(8)) : <EmptyPhotoView />}
+      {picture}
       <View style={[styles.row, { marginTop: fsw(12), width: fsw(PHOTO_W), justifyContent: 'center' }]} testID={`${testID}-${shown ? 'photo' : 'empty'}`}>
         {required && fText('*', BRAND_COLOR, fsw(24), 1, { lines: 1 })}
         <View style={styles.shrink}>{fText(label, palette.grey666666, fsw(24), 3, { lines: 1 })}</View>
