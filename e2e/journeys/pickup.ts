@@ -69,11 +69,12 @@ async function wheelColumns(page: Page, wheel: string) {
       const c = document.querySelector(`[data-testid="${id}-${col}"]`);
       if (c === null) throw new Error(`no column ${col}`);
       const box = c.getBoundingClientRect();
-      const rows = Array.from(c.querySelectorAll(`[data-testid^="${id}-${col}-item-"]`))
+      const items = Array.from(c.querySelectorAll(`[data-testid^="${id}-${col}-item-"]`));
+      const rows = items
         .map((r) => r.getBoundingClientRect())
         .filter((r) => r.bottom > box.top + 0.5 && r.top < box.bottom - 0.5)
         .map((r) => ({ top: r.top, bottom: r.bottom }));
-      return { col, top: box.top, bottom: box.bottom, rows, screen: window.innerHeight };
+      return { col, top: box.top, bottom: box.bottom, rows, items: items.length, screen: window.innerHeight };
     });
   }, wheel);
 }
@@ -113,7 +114,8 @@ export function pickupJourney(ctx: E2EContext): void {
       await assertNoClippedText(page, 'the time wheel');
       // Whole rows only, and the lowest clears the screen's lower edge.
       for (const c of await wheelColumns(page, 'pick-time-wheel')) {
-        assert.ok(c.rows.length >= 3, `${c.col}: at least three rows in view`);
+        // Late in an hour the first hour offers fewer minutes than that.
+        assert.ok(c.rows.length >= Math.min(3, c.items), `${c.col}: at least three rows in view (${c.rows.length} of ${c.items})`);
         for (const r of c.rows) assert.ok(r.top >= c.top - 0.5 && r.bottom <= c.bottom + 0.5, `${c.col}: a row cut by its column (${JSON.stringify(r)} in ${c.top}–${c.bottom})`);
         const lowest = Math.max(...c.rows.map((r) => r.bottom));
         assert.ok(lowest <= c.screen - 12, `${c.col}: the lowest row ends at ${lowest}, on the screen's edge at ${c.screen}`);
