@@ -1,7 +1,7 @@
 // Draws the order pages' own icons into lib/static/images/order/: the progress bar's mark of the
-// current step and the add mark of an empty transfer tile. The bar's done and still-to-come marks
-// are the wallet's (scripts/draw_wallet_icons.mjs), the pick-up slots' pictures the certification's
-// (scripts/draw_auth_pictures.mjs).
+// current step, the add mark of an empty transfer tile, and the package card's fold marks. The
+// bar's done and still-to-come marks are the wallet's (scripts/draw_wallet_icons.mjs), the pick-up
+// slots' pictures the certification's (scripts/draw_auth_pictures.mjs).
 // Run: node scripts/draw_order_icons.mjs [file …]   (needs playwright-core and a chromium; CHROMIUM_PATH overrides the path)
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,6 +13,11 @@ const outDir = join(root, 'lib/static/images/order');
 
 const BRAND = '#E9340D';
 const LINE = '#B8BDC7';
+const GREY = '#999999';
+
+// The package card's fold mark, 64 × 64 for a 32 × 32 design-pixel slot, in the grey of the
+// list arrows: up while the cars show (a tap folds them), down while folded (a tap shows more).
+const chevron = (d) => svgPage(64, 64, `<path d="${d}" fill="none" stroke="${GREY}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`);
 
 const pictures = [
   // 88 × 88 for the bar's 44 × 44 design-pixel marker: the brand disc of the done mark, with a
@@ -28,6 +33,8 @@ const pictures = [
     file: 'library_icon_add.png',
     html: svgPage(96, 96, `<path d="M48 14 V82 M14 48 H82" fill="none" stroke="${LINE}" stroke-width="6" stroke-linecap="round"/>`),
   },
+  { file: 'select_icon.png', html: chevron('M18 40 L32 26 L46 40') },
+  { file: 'gengduo.png', html: chevron('M18 26 L32 40 L46 26') },
 ];
 
 await drawIcons(pictures, outDir);

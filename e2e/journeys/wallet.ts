@@ -13,6 +13,67 @@ import { confirmInCashier } from './orders';
 const T = { timeout: 150000 };
 // Certified, no service package yet.
 const NO_PACKAGE_MEMBER = { memberId: 'M10006', token: 'tok-nopack-0006', phone: '13800000006' };
+// Holds a package of 5000 (12 vehicles left, 3 frozen).
+const PACKAGE_MEMBER = { memberId: 'M10005', token: 'tok-package-0005', phone: '13800000005' };
+
+async function sent(ctx: E2EContext, path: string): Promise<number> {
+  return (await stubRequests(ctx.stub.baseUrl)).filter((q) => q.path === path && !q.preflight).length;
+}
+
+async function delayNext(ctx: E2EContext, path: string, delayMs: number): Promise<void> {
+  const r = await fetch(`${ctx.stub.baseUrl}/__stub/fail`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path, mode: 'delay', delayMs }),
+  });
+  assert.equal(r.status, 200);
+}
+
+/** A finger (or the mouse) put on the element's middle and drawn `dy` down, slowly, then let go. */
+async function drag(page: Page, testID: string, dy: number, by: 'mouse' | 'touch'): Promise<void> {
+  const box = await page.getByTestId(testID).boundingBox();
+  assert.ok(box, testID);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const steps = 15;
+  if (by === 'mouse') {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= steps; i++) await page.mouse.move(x, y + (dy * i) / steps);
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / steps }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * Three pulls down by mouse, then three by touch, on `testID`: each one reloads the member record.
+ * (After a touch the browser's page ignores the mouse until its next button-up, as a phone would
+ * never mix the two, so the mouse goes first.)
+ */
+async function pullsReload(ctx: E2EContext, page: Page, testID: string): Promise<void> {
+  for (const by of ['mouse', 'mouse', 'mouse', 'touch', 'touch', 'touch'] as const) {
+    // The header of the last pull has closed again.
+    await page.getByTestId('refresh-header').waitFor({ state: 'detached', timeout: 10000 });
+    const before = await sent(ctx, 'crm/app/querys');
+    await drag(page, testID, 260, by);
+    const end = Date.now() + 10000;
+    while ((await sent(ctx, 'crm/app/querys')) <= before) {
+      assert.ok(Date.now() < end, `a pull by ${by} on ${testID} reloaded nothing`);
+      await page.waitForTimeout(200);
+    }
+  }
+}
 
 const text = async (page: Page, testID: string) => ((await page.getByTestId(testID).textContent()) ?? '').replace(/\s+/g, ' ').trim();
 
@@ -47,6 +108,93 @@ async function bidCap(page: Page): Promise<number> {
 }
 
 export function walletJourney(ctx: E2EContext): void {
+  it('pulling down reloads the wallet and the service package, by mouse and by touch', T, async () => {
+    const page = await startedPage(ctx, PACKAGE_MEMBER);
+    try {
+      await page.getByTestId('tab-2').click();
+      await page.getByTestId('mine-wallet-usableBail').click();
+      await page.getByTestId('wallet').waitFor({ timeout: 10000 });
+      await page.getByTestId('wallet-bailCount').waitFor({ timeout: 10000 });
+      await pullsReload(ctx, page, 'wallet-bailCount');
+      await page.getByTestId('wallet').getByTestId('back-button').click();
+      await page.getByTestId('wallet').waitFor({ state: 'detached', timeout: 5000 });
+
+      await page.getByTestId('mine-pack-money').click();
+      await page.getByTestId('increment-detail-owned').waitFor({ timeout: 10000 });
+      await page.getByTestId('increment-money').waitFor({ timeout: 10000 });
+      await pullsReload(ctx, page, 'increment-explain');
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('the back key closes the money dialogs, not the wallet', T, async () => {
+    const page = await startedPage(ctx, APPROVED_MEMBER);
+    try {
+      await page.getByTestId('tab-2').click();
+      await page.getByTestId('mine-wallet-usableBail').click();
+      await page.getByTestId('wallet').waitFor({ timeout: 10000 });
+      await untilText(page, 'wallet-usableBail', '¥ 80000');
+      for (const [button, dialog] of [
+        ['wallet-top-up', 'wallet-dialog-topUp'],
+        ['wallet-withdraw', 'wallet-dialog-withdraw'],
+      ] as const) {
+        await page.getByTestId(button).click();
+        await page.getByTestId(dialog).waitFor({ timeout: 5000 });
+        await page.goBack();
+        await page.getByTestId('wallet-dialog').waitFor({ state: 'detached', timeout: 5000 });
+        assert.ok(await page.getByTestId('wallet').isVisible(), `back from ${dialog} keeps the wallet`);
+      }
+      // Closed by its icon, the dialog takes its history entry with it: the next back leaves the wallet alone still.
+      await page.getByTestId('wallet-withdraw').click();
+      await page.getByTestId('wallet-dialog-withdraw').waitFor({ timeout: 5000 });
+      await page.getByTestId('wallet-dialog-close').click();
+      await page.getByTestId('wallet-dialog').waitFor({ state: 'detached', timeout: 5000 });
+      await page.getByTestId('wallet-withdraw').click();
+      await page.getByTestId('wallet-dialog-withdraw').waitFor({ timeout: 5000 });
+      await page.goBack();
+      await page.getByTestId('wallet-dialog').waitFor({ state: 'detached', timeout: 5000 });
+      assert.ok(await page.getByTestId('wallet').isVisible());
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('a withdrawal answered only after the time-out goes out once: the dialog says it is checking, and a second tap sends nothing', T, async () => {
+    const page = await startedPage(ctx, APPROVED_MEMBER);
+    try {
+      await page.getByTestId('tab-2').click();
+      await page.getByTestId('mine-wallet-usableBail').click();
+      await page.getByTestId('wallet').waitFor({ timeout: 10000 });
+      await untilText(page, 'wallet-usableBail', '¥ 80000');
+      await page.getByTestId('wallet-withdraw').click();
+      await page.getByTestId('wallet-dialog-withdraw').waitFor({ timeout: 5000 });
+      await page.getByTestId('wallet-dialog-bank').click();
+      await pick(page, '招商', '招商银行');
+      await page.getByTestId('wallet-dialog-branch').click();
+      await pick(page, '南山', '招商银行深圳南山支行');
+      await page.getByTestId('wallet-dialog-amount').fill('1000');
+      await page.getByTestId('wallet-dialog-name').fill('张建国');
+      await page.getByTestId('wallet-dialog-bankNum').fill('6225880212345678');
+
+      // The platform answers after 6 s; the app gives up waiting after 5.
+      await delayNext(ctx, 'crm/app/withdrawal', 6000);
+      await page.getByTestId('wallet-dialog-confirm').click();
+      await page.getByText('网络不佳，正在确认提现结果', { exact: true }).waitFor({ timeout: 15000 });
+      await untilText(page, 'wallet-dialog-confirm', '正在确认提现结果');
+      await shot(ctx, page, 'wallet-withdraw-checking');
+      await page.getByTestId('wallet-dialog-confirm').click();
+      await page.getByText('正在确认提现结果，请稍候').waitFor({ timeout: 5000 });
+
+      await page.getByText('提现申请已提交').waitFor({ timeout: 20000 });
+      await page.getByTestId('wallet-dialog').waitFor({ state: 'detached', timeout: 5000 });
+      await untilText(page, 'wallet-usableBail', '¥ 79000');
+      assert.equal(await sent(ctx, 'crm/app/withdrawal'), 1);
+    } finally {
+      await page.context().close();
+    }
+  });
+
   it('a member tops up 500 through the cashier from the bid panel: the wallet and then the panel\'s limit grow', T, async () => {
     const page = await startedPage(ctx, APPROVED_MEMBER);
     try {
@@ -192,6 +340,9 @@ export function walletJourney(ctx: E2EContext): void {
       await page.getByTestId('increment-withdrawal-branch').click();
       await pick(page, '四川', '中国工商银行四川省分行');
       await page.getByTestId('increment-withdrawal-bankNum').fill('6222021001122334455');
+      // A tap outside the fields takes the focus away (and with it the keyboard).
+      await page.getByTestId('increment-withdrawal-money').click();
+      await page.waitForFunction(() => document.activeElement?.tagName !== 'INPUT', null, { timeout: 5000 });
       await shot(ctx, page, 'increment-withdrawal');
       await page.getByTestId('increment-withdrawal-submit').click();
       await page.getByText('服务包提现申请已提交').waitFor({ timeout: 5000 });

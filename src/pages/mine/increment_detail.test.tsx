@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { storeMember } from '../../../test/app_env';
 import { renderStack, stackNames } from '../../../test/nav_harness';
@@ -54,6 +54,17 @@ describe('IncrementDetail', () => {
       fireEvent.press(screen.getByTestId('increment-withdraw'));
     });
     await waitFor(() => expect(screen.getByTestId('increment-withdrawal-money-value')).toHaveTextContent('¥5000'));
+    // each of the four rows is a card of its own
+    const rows = [
+      ['name', '开户人姓名'],
+      ['bank', '开户人银行'],
+      ['branch', '开户支行名称'],
+      ['bankNum', '银行账号'],
+    ];
+    for (const [name, label] of rows) {
+      const card = within(screen.getByTestId(`increment-withdrawal-card-${name}`));
+      expect(rows.filter(([, l]) => card.queryByText(l) !== null).map(([, l]) => l)).toEqual([label]);
+    }
     // the branch waits for its bank
     fireEvent.press(screen.getByTestId('increment-withdrawal-branch'));
     expect(toastStore.entries.map((t) => t.text)).toEqual(['请先选择开户人银行']);

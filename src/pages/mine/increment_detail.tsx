@@ -13,12 +13,13 @@ import { AppButton } from '../../widget/app_button';
 import { backButton } from '../../widget/base_widget';
 import { FixedAppBar } from '../../widget/custom_app_bar';
 import { fas, fsf, fsw, fText, hsb, wsb } from '../../widget/fast_widget';
-import { hideKeyboard, Tapper } from '../../widget/image/Tapper';
+import { FocusReleaseView } from '../../widget/focus_release_view';
+import { Tapper } from '../../widget/image/Tapper';
 import { openAppWebView } from '../../widget/lazy_widgets';
 import { RefreshList } from '../../widget/refresh_list';
 import { LoginController } from '../login/controller/login_controller';
 import { figureText, IncrementController, WITHDRAWING_TEXT } from './controller/increment_controller';
-import { FigureCard } from './widget/figure_card';
+import { FigureCard, UNSELECTABLE } from './widget/figure_card';
 import './wallet_assets';
 
 const DARK = palette.grey333333;
@@ -31,13 +32,13 @@ const ExplainView = observer(function ExplainView({ controller }: { controller: 
     <View style={{ paddingHorizontal: fsw(32), paddingTop: fsw(30) }} testID="increment-explain">
       {line('什么是增值服务包？')}
       {hsb(fsw(20))}
-      {line(`会员申请增值服务包后，可拥有${controller.packageAmount}辆拍卖车辆的额度。在参加拍卖时，出价最高会员优先冻结增值服务包的车辆额度。车辆额度不足时，再冻结保证金相关额度。`, 'increment-explain-amount')}
+      {line(`会员申请增值服务包后，可拥有${controller.explainPackageAmount}辆拍卖车辆的额度。在参加拍卖时，出价最高会员优先冻结增值服务包的车辆额度。车辆额度不足时，再冻结保证金相关额度。`, 'increment-explain-amount')}
       {hsb(fsw(20))}
       {line('申请增值服务包的条件？')}
       {hsb(fsw(20))}
       {line('1、企业类型为维修企业或解体/报废厂；')}
       {line('2、个人认证、企业认证已完成；')}
-      {line(`3、缴纳¥${controller.money}服务包金额；`, 'increment-explain-money')}
+      {line(`3、缴纳¥${controller.explainMoney}服务包金额；`, 'increment-explain-money')}
     </View>
   );
 });
@@ -122,7 +123,7 @@ export const IncrementDetail = observer(function IncrementDetail({ route }: Scre
         data={[0]}
         keyExtractor={() => 'increment'}
         renderItem={() => (
-          <View>
+          <View style={UNSELECTABLE}>
             <ExplainView controller={controller} />
             {controller.isPay ? <CzView controller={controller} /> : <WithdrawalView login={login} />}
             {hsb(fsw(44))}
@@ -142,10 +143,10 @@ export const IncrementDetail = observer(function IncrementDetail({ route }: Scre
     );
 
   return (
-    <View style={styles.page} onStartShouldSetResponder={() => true} onResponderRelease={hideKeyboard} testID={`increment-detail-${isPay ? 'pay' : 'owned'}`}>
+    <FocusReleaseView style={styles.page} testID={`increment-detail-${isPay ? 'pay' : 'owned'}`}>
       <FixedAppBar title={fText('增值服务包', palette.black, fsf(34), 2, { lines: 1 })} leading={backButton()} backgroundColor={palette.white} />
       <View style={styles.grow}>{body}</View>
-    </View>
+    </FocusReleaseView>
   );
 });
 

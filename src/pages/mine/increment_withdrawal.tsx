@@ -12,8 +12,9 @@ import { AppButton } from '../../widget/app_button';
 import { backButton } from '../../widget/base_widget';
 import { FixedAppBar } from '../../widget/custom_app_bar';
 import { fsf, fsw, fText, hsb } from '../../widget/fast_widget';
-import { hideKeyboard } from '../../widget/image/Tapper';
+import { FocusReleaseView } from '../../widget/focus_release_view';
 import { IncrementWithdrawalController } from './controller/increment_withdrawal_controller';
+import { withdrawalButtonTitle } from './controller/withdrawal_guard';
 import { BankChoiceRows, inputItemView, TextInputView } from './widget/bank_form_rows';
 import { FigureCard } from './widget/figure_card';
 
@@ -30,29 +31,42 @@ export const IncrementWithdrawal = observer(function IncrementWithdrawal({ route
     if (outcome === 'done') closePage();
   };
 
-  const card = (child: ReactNode) => <View style={[styles.rowCard, { marginHorizontal: fsw(40), borderRadius: fsw(8), paddingLeft: fsw(24) }]}>{child}</View>;
+  // Each row is a card of its own.
+  const card = (child: ReactNode, name: string) => (
+    <View style={[styles.rowCard, { marginHorizontal: fsw(40), marginBottom: fsw(20), borderRadius: fsw(8) }]} testID={`increment-withdrawal-card-${name}`}>
+      {child}
+    </View>
+  );
+  const inset = fsw(24);
+  const phase = controller.withdrawalGuard.phase;
+  const busy = phase === 'sending' || phase === 'checking';
 
   return (
-    <View style={styles.page} onStartShouldSetResponder={() => true} onResponderRelease={hideKeyboard} testID="increment-withdrawal">
+    <FocusReleaseView style={styles.page} testID="increment-withdrawal">
       <FixedAppBar title={fText('服务包提现', palette.black, fsf(34), 2, { lines: 1 })} leading={backButton()} backgroundColor={palette.white} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: fsw(40) + Screens.bottomSafeHeight }}>
         <View style={{ paddingHorizontal: fsw(32), paddingTop: fsw(24) }}>
           <FigureCard label="提现金额" value={`¥${money}`} testID="increment-withdrawal-money" />
         </View>
         {hsb(fsw(28))}
-        {card(
-          <>
-            {inputItemView('开户人姓名', <TextInputView value={form.name} onChangeText={(t) => form.setName(t)} hint="请输入开户人姓名" testID="increment-withdrawal-name" />)}
-            <BankChoiceRows form={form} testID="increment-withdrawal" />
-            {inputItemView('银行账号', <TextInputView value={form.bankNum} onChangeText={(t) => form.setBankNum(t)} hint="请输入银行账号" testID="increment-withdrawal-bankNum" />)}
-          </>,
-        )}
-        {hsb(fsw(44))}
+        {card(inputItemView('开户人姓名', <TextInputView value={form.name} onChangeText={(t) => form.setName(t)} hint="请输入开户人姓名" testID="increment-withdrawal-name" />, undefined, inset), 'name')}
+        <BankChoiceRows form={form} testID="increment-withdrawal" wrap={card} inset={inset} />
+        {card(inputItemView('银行账号', <TextInputView value={form.bankNum} onChangeText={(t) => form.setBankNum(t)} hint="请输入银行账号" testID="increment-withdrawal-bankNum" />, undefined, inset), 'bankNum')}
+        {hsb(fsw(24))}
         <View style={styles.centre}>
-          <AppButton title="申请提现" onPress={() => void submit()} width={fsw(686)} height={fsw(88)} radius={fsw(8)} fontSize={fsw(28)} testID="increment-withdrawal-submit" />
+          <AppButton
+            title={withdrawalButtonTitle(phase, '申请提现')}
+            onPress={() => void submit()}
+            width={fsw(686)}
+            height={fsw(88)}
+            radius={fsw(8)}
+            fontSize={fsw(28)}
+            style={busy ? styles.busy : undefined}
+            testID="increment-withdrawal-submit"
+          />
         </View>
       </ScrollView>
-    </View>
+    </FocusReleaseView>
   );
 });
 
@@ -60,4 +74,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(palette.greyF5F5F5) },
   rowCard: { backgroundColor: argb(palette.white), overflow: 'hidden' },
   centre: { alignItems: 'center' },
+  busy: { opacity: 0.6 },
 });

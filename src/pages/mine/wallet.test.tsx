@@ -5,6 +5,7 @@ import { renderStack, stackNames } from '../../../test/nav_harness';
 import { stubbedViews } from '../../../test/view_env';
 import { CheckController } from '../../controller/check_controller';
 import { Get } from '../../controller/registry';
+import { navigate, navigationRef } from '../../utils/navigation';
 import { toastStore } from '../../utils/toast';
 import { LoginController } from '../login/controller/login_controller';
 import { SelectBankList } from './select_bank_list';
@@ -107,6 +108,28 @@ describe('Wallet', () => {
     expect(screen.getByTestId('wallet-dialog-bankNum').props.value).toBe('');
     expect(screen.getByTestId('wallet-dialog-amount').props.value).toBe('');
     expect(screen.getByTestId('wallet-dialog-bank')).toHaveTextContent('请选择');
+  });
+
+  it('going back closes an open dialog, not the page; then it leaves the page', async () => {
+    await storeMember(APPROVED);
+    Get.put(new LoginController());
+    renderStack({ mine: () => null, ...screens }, 'mine');
+    await act(async () => {
+      void navigate('wallet');
+    });
+    await waitFor(() => expect(screen.getByTestId('wallet-usableBail-value')).toHaveTextContent('¥ 80000'));
+    for (const kind of ['wallet-top-up', 'wallet-withdraw'] as const) {
+      await openDialog(kind);
+      await act(async () => {
+        navigationRef.goBack();
+      });
+      expect(screen.queryByTestId('wallet-dialog')).toBeNull();
+      expect(stackNames()).toEqual(['mine', 'wallet']);
+    }
+    await act(async () => {
+      navigationRef.goBack();
+    });
+    await waitFor(() => expect(stackNames()).toEqual(['mine']));
   });
 
   it('a refused withdrawal keeps the dialog with its entries and sends nothing', async () => {

@@ -11,13 +11,16 @@ import { AppButton } from '../../widget/app_button';
 import { backButton } from '../../widget/base_widget';
 import { FixedAppBar } from '../../widget/custom_app_bar';
 import { fsf, fsw, fText, hsb, wsb } from '../../widget/fast_widget';
-import { hideKeyboard, Tapper } from '../../widget/image/Tapper';
+import { FocusReleaseView } from '../../widget/focus_release_view';
+import { Tapper } from '../../widget/image/Tapper';
 import { openAppWebView } from '../../widget/lazy_widgets';
 import { RefreshList } from '../../widget/refresh_list';
 import { LoginController } from '../login/controller/login_controller';
 import { WalletController } from './controller/wallet_controller';
+import { withdrawalButtonTitle } from './controller/withdrawal_guard';
 import { amountText } from './mine_texts';
-import { FigureCard } from './widget/figure_card';
+import { FigureCard, UNSELECTABLE } from './widget/figure_card';
+import { useBackClosesDialog } from './wallet_dialog_back';
 import { TOP_UP_TITLE, WalletDialog, WITHDRAW_TITLE } from './widget/wallet_dialog';
 
 /** The dialog opens this long after the tap. */
@@ -81,6 +84,7 @@ export const Wallet = observer(function Wallet() {
   const login = useController(LoginController);
   const check = useController(CheckController);
   const alive = useAlive();
+  const guard = controller.withdrawalGuard;
   const [dialog, setDialog] = useState<DialogKind | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -99,6 +103,9 @@ export const Wallet = observer(function Wallet() {
     }, DIALOG_DELAY_MS);
   };
 
+  const closeDialog = () => setDialog(null);
+  useBackClosesDialog(dialog !== null, closeDialog);
+
   const submit = (amount: string, named: { name: string; openBank: string; bankNum: string; bankName: string }) =>
     dialog === 1 ? controller.requestPayUrl(amount, openAppWebView) : controller.withdrawal(amount, named.name, named.openBank, named.bankNum, named.bankName);
 
@@ -111,7 +118,7 @@ export const Wallet = observer(function Wallet() {
         data={[0]}
         keyExtractor={() => 'wallet'}
         renderItem={() => (
-          <View>
+          <View style={UNSELECTABLE}>
             {splitLineWithColor_E8E8E8()}
             <FiguresView login={login} />
             {hsb(fsw(44))}
@@ -137,11 +144,20 @@ export const Wallet = observer(function Wallet() {
       ];
 
   return (
-    <View style={styles.page} onStartShouldSetResponder={() => true} onResponderRelease={hideKeyboard} testID="wallet">
+    <FocusReleaseView style={styles.page} testID="wallet">
       <FixedAppBar title={fText('保证金', palette.black, fsf(34), 2, { lines: 1 })} leading={backButton()} backgroundColor={palette.white} actions={records} />
       <View style={styles.grow}>{body}</View>
-      {dialog !== null && <WalletDialog key={dialog} title={dialog === 1 ? TOP_UP_TITLE : WITHDRAW_TITLE} close={() => setDialog(null)} submit={submit} />}
-    </View>
+      {dialog !== null && (
+        <WalletDialog
+          key={dialog}
+          title={dialog === 1 ? TOP_UP_TITLE : WITHDRAW_TITLE}
+          close={closeDialog}
+          submit={submit}
+          confirmTitle={dialog === 2 ? withdrawalButtonTitle(guard.phase, `确定${WITHDRAW_TITLE}`) : undefined}
+          busy={dialog === 2 && (guard.phase === 'sending' || guard.phase === 'checking')}
+        />
+      )}
+    </FocusReleaseView>
   );
 });
 

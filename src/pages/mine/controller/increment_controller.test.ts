@@ -6,7 +6,16 @@ import { toastStore } from '../../../utils/toast';
 import { LoginController } from '../../login/controller/login_controller';
 import { BankAccountForm, CHOOSE_BANK_FIRST } from './bank_account_form';
 import { figureText, IncrementController, NEED_FIRM, NEED_IDENTITY, PACK_MONEY_BAD } from './increment_controller';
-import { checkPackageWithdrawal, IncrementWithdrawalController, PACKAGE_WITHDRAW_UNSURE, SUBMITTED_TEXT } from './increment_withdrawal_controller';
+import {
+  checkPackageWithdrawal,
+  IncrementWithdrawalController,
+  PACKAGE_WITHDRAW_ABSENT,
+  PACKAGE_WITHDRAW_CHECKING,
+  PACKAGE_WITHDRAW_LANDED,
+  PACKAGE_WITHDRAW_SENDING,
+  PACKAGE_WITHDRAW_UNSURE,
+  SUBMITTED_TEXT,
+} from './increment_withdrawal_controller';
 
 const app = stubbedApp();
 beforeEach(() => toastStore.clearForTest());
@@ -14,6 +23,11 @@ beforeEach(() => toastStore.clearForTest());
 const NO_PACK = { memberId: 'M10006', token: 'tok-nopack-0006', phone: '13800000006' };
 const PACK = { memberId: 'M10005', token: 'tok-package-0005', phone: '13800000005' };
 const bottomToasts = () => toastStore.entries.filter((t) => t.kind === 'bottom').map((t) => t.text);
+// Every bottom toast shown during a test, also those gone again.
+const shown = new Map<number, string>();
+toastStore.subscribe(() => toastStore.entries.forEach((t) => t.kind === 'bottom' && shown.set(t.id, t.text)));
+beforeEach(() => shown.clear());
+const toastsShown = () => [...shown.values()];
 
 async function login(member: Record<string, string>): Promise<LoginController> {
   await storeMember(member);
@@ -41,25 +55,37 @@ describe('first load', () => {
     expect(await app.stub.requests('crm/app/queryServicePack')).toHaveLength(1);
   });
 
-  it('the owned view asks for the withdrawal state and explains the member\'s own package', async () => {
+  it('the owned view asks for the withdrawal state only and explains the member\'s own package', async () => {
     await login(PACK);
     const c = new IncrementController();
     await c.initIncrementConfig(false);
     expect(c.loadState).toBe('ready');
-    // 5000 is the second package of the configuration
-    expect([c.money, c.packageAmount, c.refundType]).toEqual(['5000', '15', '0']);
+    // 5000, with 3 of its vehicles frozen and 12 left
+    expect([c.explainMoney, c.explainPackageAmount, c.refundType]).toEqual(['5000', '15', '0']);
     expect((await app.stub.requests('crm/app/queryState'))[0].body).toEqual({ memberId: 'M10005' });
+    expect(await app.stub.requests('crm/app/queryServicePack')).toHaveLength(0);
   });
 
   it.each([
-    ['an empty configuration', 'crm/app/queryServicePack', 'answer', { code: '200', message: '', data: [] }, true],
-    ['a failed configuration', 'crm/app/queryServicePack', 'http500', undefined, true],
-    ['a failed withdrawal state', 'crm/app/queryState', 'http500', undefined, false],
-  ] as const)('%s fails the page', async (_n, path, mode, body, isPay) => {
+    ['an empty configuration', 'answer', { code: '200', message: '', data: [] }],
+    ['a failed configuration', 'http500', undefined],
+  ] as const)('%s fails the purchase view; a member holding a package still sees it', async (_n, mode, body) => {
     await login(PACK);
-    await app.stub.fail(path, mode, { body });
+    await app.stub.fail('crm/app/queryServicePack', mode, { body, times: 5 });
+    const owned = new IncrementController();
+    await owned.initIncrementConfig(false);
+    expect(owned.loadState).toBe('ready');
+    expect(owned.explainMoney).toBe('5000');
+    const purchase = new IncrementController();
+    await purchase.initIncrementConfig(true);
+    expect(purchase.loadState).toBe('failed');
+  });
+
+  it('a failed withdrawal state fails the owned view', async () => {
+    await login(PACK);
+    await app.stub.fail('crm/app/queryState', 'http500');
     const c = new IncrementController();
-    await c.initIncrementConfig(isPay);
+    await c.initIncrementConfig(false);
     expect(c.loadState).toBe('failed');
   });
 
@@ -139,7 +165,9 @@ describe('package withdrawal', () => {
     [{ ...filled, openBank: '' }, '请输入开户银行'],
     [{ ...filled, bankName: '' }, '请输入开户支行名称'],
     [{ ...filled, bankNum: '' }, '请输入银行账号'],
-    [{ ...filled, bankNum: '62166102' }, '银行账号应为12至20位数字'],
+    // names and account numbers of any length, and of any characters, go as typed
+    [{ ...filled, bankNum: '62166102' }, null],
+    [{ ...filled, name: '欧阳建国华夏中兴国际', bankNum: '6216-6102-0001-6587-0101-23' }, null],
     [filled, null],
   ])('%p → %p', (form, message) => {
     expect(checkPackageWithdrawal(form)).toBe(message);
@@ -160,7 +188,7 @@ describe('package withdrawal', () => {
       ['bankNum', '6216610200016587010'],
       ['bankName', '中国银行武汉分行营业部'],
     ]);
-    expect(bottomToasts()).toEqual(['服务包提现申请已提交']);
+    expect(bottomToasts()).toEqual([PACKAGE_WITHDRAW_SENDING, '服务包提现申请已提交']);
     const c = new IncrementController();
     await c.getIncrementWithdrawal();
     expect(c.withdrawing).toBe(true);
@@ -168,18 +196,44 @@ describe('package withdrawal', () => {
     expect(await w.submit()).toBe('refused');
   });
 
+  it('an account number the app has no rule for is sent as typed; the platform answers for it', async () => {
+    await login(PACK);
+    const w = new IncrementWithdrawalController();
+    Object.assign(w.form, filled, { bankNum: '62166102' });
+    expect(await w.submit()).toBe('refused');
+    expect((await app.stub.requests('crm/app/queryWithdrawDeposit'))[0].body).toMatchObject({ bankNum: '62166102' });
+    expect(bottomToasts()).toEqual(['银行账号格式错误']);
+  });
+
   it.each([
-    ['an acceptance without a message', 'answer', { code: '200', data: null }, 'done', SUBMITTED_TEXT],
-    ['a refusal', 'code', undefined, 'refused', '系统繁忙，请稍后再试'],
-    ['no answer', 'http500', undefined, 'failed', PACKAGE_WITHDRAW_UNSURE],
-  ] as const)('%s', async (_n, mode, body, outcome, toast) => {
+    ['an acceptance without a message', 'answer', { code: '200', data: null }, 'done', [SUBMITTED_TEXT]],
+    ['a refusal', 'code', undefined, 'refused', ['系统繁忙，请稍后再试']],
+    // the platform never had it: once it has had its time, the state shows none under way
+    ['no answer', 'http500', undefined, 'failed', [PACKAGE_WITHDRAW_UNSURE, PACKAGE_WITHDRAW_ABSENT]],
+  ] as const)('%s', async (_n, mode, body, outcome, toasts) => {
     await login(PACK);
     await app.stub.fail('crm/app/queryWithdrawDeposit', mode, { body });
     const w = new IncrementWithdrawalController();
+    w.withdrawalGuard.settleMs = 300;
     Object.assign(w.form, filled);
     expect(await w.submit()).toBe(outcome);
-    expect(bottomToasts()).toEqual([toast]);
+    expect(toastsShown()).toEqual(toasts);
+    expect(w.withdrawalGuard.phase).toBe('idle');
   });
+
+  it('an application answered only after the time-out goes out once: a tap meanwhile sends nothing, and the state shows it arrived', async () => {
+    await login(PACK);
+    await app.stub.fail('crm/app/queryWithdrawDeposit', 'delay', { delayMs: 6000 });
+    const w = new IncrementWithdrawalController();
+    Object.assign(w.form, filled);
+    const first = w.submit();
+    await eventually(() => toastsShown().includes(PACKAGE_WITHDRAW_UNSURE), 15000);
+    expect(w.withdrawalGuard.phase).toBe('checking');
+    expect(await w.submit()).toBe('busy');
+    expect(await first).toBe('done');
+    expect(await app.stub.requests('crm/app/queryWithdrawDeposit')).toHaveLength(1);
+    expect(toastsShown()).toEqual([PACKAGE_WITHDRAW_UNSURE, PACKAGE_WITHDRAW_CHECKING, PACKAGE_WITHDRAW_LANDED]);
+  }, 40000);
 });
 
 describe('the bank rows', () => {

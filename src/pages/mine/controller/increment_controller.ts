@@ -31,10 +31,16 @@ export function figureText(value: unknown): string {
   return n === null || n < 0 ? '0' : String(n);
 }
 
+/** A vehicle quota of the member record: a whole number from 0, else unreadable. */
+function quotaValue(value: unknown): number | null {
+  const n = numberValue(value);
+  return n !== null && Number.isSafeInteger(n) && n >= 0 ? n : null;
+}
+
 /**
  * The service-package page: the purchase view lists the configuration's packages and buys the
  * chosen one through the cashier; the owned view shows the member's package and its withdrawal
- * state. Both explain the package with figures of the configuration.
+ * state.
  */
 export class IncrementController extends Controller {
   loadState: IncrementLoadState = 'loading';
@@ -74,23 +80,40 @@ export class IncrementController extends Controller {
   }
 
   /**
-   * The first load. The purchase view needs the configuration; the owned view the withdrawal
-   * state and the configuration too, so its explanation shows the member's package (or the
-   * first one) rather than figures of nobody's.
+   * The first load. The purchase view needs the configuration; the owned view only the
+   * withdrawal state, so a member holding a package sees it whatever the configuration does.
    */
   async initIncrementConfig(isPay: boolean): Promise<void> {
     runInAction(() => (this.isPay = isPay));
-    const state = isPay ? 'ok' : await this.getIncrementWithdrawal();
+    if (!isPay) {
+      const state = await this.getIncrementWithdrawal();
+      runInAction(() => (this.loadState = state === 'failed' ? 'failed' : 'ready'));
+      return;
+    }
     if (this.entries.length === 0) await this.check.getServicePackageConfig();
-    const entries = this.entries;
-    if (state === 'failed' || entries.length === 0) {
+    if (this.entries.length === 0) {
       runInAction(() => (this.loadState = 'failed'));
       return;
     }
-    const held = numberValue(this.login.userData.servicePackageMoney);
-    const own = isPay ? -1 : entries.findIndex((e) => held !== null && numberValue(e.money) === held);
-    this.choose(own < 0 ? 0 : own);
+    this.choose(0);
     runInAction(() => (this.loadState = 'ready'));
+  }
+
+  /**
+   * The explanation's price and vehicle count: the chosen package's in the purchase view; in the
+   * owned view the member's own package, its money and its quota (frozen and available).
+   */
+  get explainMoney(): string {
+    return this.isPay ? this.money : figureText(this.login.userData.servicePackageMoney);
+  }
+
+  get explainPackageAmount(): string {
+    if (this.isPay) return this.packageAmount;
+    const user = this.login.userData;
+    const frozen = quotaValue(user.frozenLines);
+    const available = quotaValue(user.availableVehicles);
+    const sum = (frozen ?? 0) + (available ?? 0);
+    return Number.isSafeInteger(sum) ? String(sum) : '0';
   }
 
   /** The chosen entry: the mark, the explanation and the purchase follow it. */

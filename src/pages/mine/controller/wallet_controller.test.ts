@@ -19,7 +19,11 @@ import {
   WITHDRAW_NOT_POSITIVE,
   WITHDRAW_OVER_USABLE,
   WITHDRAW_TOO_LONG,
+  WITHDRAW_ABSENT,
+  WITHDRAW_CHECKING,
+  WITHDRAW_LANDED,
   WITHDRAW_UNREADABLE,
+  WITHDRAW_UNSETTLED,
   WITHDRAW_UNSURE,
   type WithdrawalFields,
 } from './wallet_controller';
@@ -29,6 +33,11 @@ beforeEach(() => toastStore.clearForTest());
 
 const APPROVED = { memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001' };
 const bottomToasts = () => toastStore.entries.filter((t) => t.kind === 'bottom').map((t) => t.text);
+// Every bottom toast shown during a test, also those gone again.
+const shown = new Map<number, string>();
+toastStore.subscribe(() => toastStore.entries.forEach((t) => t.kind === 'bottom' && shown.set(t.id, t.text)));
+beforeEach(() => shown.clear());
+const toastsShown = () => [...shown.values()];
 
 async function login(): Promise<LoginController> {
   await storeMember(APPROVED);
@@ -206,19 +215,52 @@ describe('the wallet against the platform', () => {
     expect(logged).not.toContain('6225880212345678');
   });
 
-  it('a withdrawal without an answer says its result is uncertain and holds until it settles', async () => {
-    await login();
+  it('a withdrawal answered only after the time-out goes out once: a tap meanwhile sends nothing, and the record shows it went through', async () => {
+    const l = await login();
     const wallet = new WalletController();
     await app.stub.fail('crm/app/withdrawal', 'delay', { delayMs: 6000 });
-    const reloadsBefore = (await app.stub.requests('crm/app/querys')).length;
     const args = ['1000', '张建国', '招商银行', '6225880212345678', '营业部'] as const;
-    const pending = wallet.withdrawal(...args);
-    await eventually(async () => (await app.stub.requests('crm/app/withdrawal')).length === 1);
+    const first = wallet.withdrawal(...args);
+    await eventually(() => toastsShown().includes(WITHDRAW_UNSURE), 15000);
+    // the member taps again before the platform has finished
+    expect(wallet.withdrawalGuard.phase).toBe('checking');
     expect(await wallet.withdrawal(...args)).toBe(false);
-    expect(await pending).toBe(false);
-    expect(bottomToasts()).toEqual([WITHDRAW_UNSURE]);
+    expect(await first).toBe(true);
+    expect(toastsShown()).toEqual([WITHDRAW_UNSURE, WITHDRAW_CHECKING, WITHDRAW_LANDED]);
     expect(await app.stub.requests('crm/app/withdrawal')).toHaveLength(1);
-    // the figures are read again, so the next check works with what the platform did
-    await eventually(async () => (await app.stub.requests('crm/app/querys')).length > reloadsBefore);
+    expect(l.userData.usableBail).toBe(79000);
+    expect(wallet.withdrawalGuard.phase).toBe('idle');
+  }, 40000);
+
+  it('a withdrawal that never arrived is sent again only once the record has been read and shows so', async () => {
+    const l = await login();
+    const wallet = new WalletController();
+    wallet.withdrawalGuard.settleMs = 300;
+    await app.stub.fail('crm/app/withdrawal', 'http500');
+    // the record cannot be read at first: the look right away and the one after the wait, each tried twice
+    await app.stub.fail('crm/app/querys', 'http500', { times: 4 });
+    const args = ['1000', '张建国', '招商银行', '6225880212345678', '营业部'] as const;
+    expect(await wallet.withdrawal(...args)).toBe(false);
+    expect(wallet.withdrawalGuard.phase).toBe('unsettled');
+    // the next tap looks again instead of sending
+    expect(await wallet.withdrawal(...args)).toBe(false);
+    expect(await app.stub.requests('crm/app/withdrawal')).toHaveLength(1);
+    expect(toastsShown()).toEqual([WITHDRAW_UNSURE, WITHDRAW_UNSETTLED, WITHDRAW_ABSENT]);
+    expect(l.userData.usableBail).toBe(80000);
+    // now the member may send it again
+    expect(await wallet.withdrawal(...args)).toBe(true);
+    expect(await app.stub.requests('crm/app/withdrawal')).toHaveLength(2);
+    await eventually(() => l.userData.usableBail === 79000);
+  });
+
+  it('a page that goes stops looking', async () => {
+    await login();
+    const wallet = new WalletController();
+    await app.stub.fail('crm/app/withdrawal', 'http500');
+    const pending = wallet.withdrawal('1000', '张建国', '招商银行', '6225880212345678', '营业部');
+    await eventually(() => wallet.withdrawalGuard.phase === 'checking');
+    wallet.onClose();
+    expect(await pending).toBe(false);
+    expect(toastsShown()).toEqual([WITHDRAW_UNSURE]);
   });
 });

@@ -3,13 +3,13 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { PayRequest } from '../../../bean/pay_request';
 import { Controller, Get } from '../../../controller/registry';
-import { InFlight } from '../../../utils/in_flight';
 import { depositValue } from '../../../utils/json_read';
 import { post } from '../../../utils/request';
 import { showBottomToast } from '../../../utils/toast';
 import { type OpenBrowser, runPayment } from '../../order_detail/controller/pay_flow';
 import { LoginController } from '../../login/controller/login_controller';
 import { BANK_NUM_FORMAT_TEXT, BANK_NUM_PATTERN } from './bank_account_form';
+import { type Landing, WithdrawalGuard } from './withdrawal_guard';
 
 export const WITHDRAWAL_PATH = 'crm/app/withdrawal';
 
@@ -24,8 +24,16 @@ export const WITHDRAW_NOT_POSITIVE = '提现金额必须大于0';
 export const WITHDRAW_TOO_LONG = '提现金额不得超过20个字符';
 export const WITHDRAW_UNREADABLE = '请输入正确的提现金额';
 export const WITHDRAW_OVER_USABLE = '提现金额不得超过可用保证金';
-/** A withdrawal without a (readable) answer may still have reached the platform: no invitation to send it again. */
-export const WITHDRAW_UNSURE = '网络不佳，提现结果请以保证金记录为准';
+/** A withdrawal without a (readable) answer may still have reached the platform: it is looked for, not sent again. */
+export const WITHDRAW_UNSURE = '网络不佳，正在确认提现结果';
+/** The record shows the withdrawal without an answer: it went through. */
+export const WITHDRAW_LANDED = '提现申请已提交';
+/** The record, read after the platform had its time, shows no such withdrawal. */
+export const WITHDRAW_ABSENT = '未查到这笔提现，保证金未变动，可重新提交';
+/** The record could not be read: the next tap looks again. */
+export const WITHDRAW_UNSETTLED = '暂时无法确认提现结果，请稍后点击查询';
+export const WITHDRAW_SENDING = '提现提交中，请稍候';
+export const WITHDRAW_CHECKING = '正在确认提现结果，请稍候';
 
 const NAME_EMPTY = '请输入开户人姓名';
 const NAME_TOO_LONG = '开户人姓名不得超过10个字符';
@@ -93,11 +101,18 @@ export type WalletLoadState = 'loading' | 'failed' | 'ready';
 export class WalletController extends Controller {
   loadState: WalletLoadState = 'loading';
 
-  private readonly inFlight = new InFlight();
+  /** One withdrawal at a time, and none again while the last one's result is unknown. */
+  readonly withdrawalGuard = new WithdrawalGuard();
+  /** The last withdrawal sent, and the usable deposit it was sent against. */
+  private lost: { money: Big; usableBefore: Big } | null = null;
 
   constructor() {
     super();
     makeObservable(this, { loadState: observable });
+  }
+
+  override onClose(): void {
+    this.withdrawalGuard.close();
   }
 
   private get login(): LoginController {
@@ -131,27 +146,72 @@ export class WalletController extends Controller {
     return outcome.kind === 'closed';
   }
 
-  /** The deposit withdrawal; true once the platform took it. One at a time, until its answer is in. */
-  withdrawal(amount: string, name: string, openBank: string, bankNum: string, bankName: string): Promise<boolean> {
-    const check = checkWithdrawal({ amount, name, openBank, bankNum, bankName }, this.login.userData.usableBail);
-    if (!check.ok) {
-      showBottomToast(check.message);
-      return Promise.resolve(false);
+  /**
+   * The deposit withdrawal; true once the platform took it (or the record shows it did). A
+   * withdrawal without an answer is looked for in the member's record, never sent again first.
+   */
+  async withdrawal(amount: string, name: string, openBank: string, bankNum: string, bankName: string): Promise<boolean> {
+    const guard = this.withdrawalGuard;
+    if (guard.phase === 'sending' || guard.phase === 'checking') {
+      showBottomToast(guard.phase === 'sending' ? WITHDRAW_SENDING : WITHDRAW_CHECKING);
+      return false;
     }
-    return this.inFlight.run('withdrawal', false, async () => {
-      const body = { money: Number(check.amount.toFixed()), openName: name, openBank, bankNum, bankName };
-      const r = await post(WITHDRAWAL_PATH, body, { isShowLoading: true });
-      if (r.kind === 'ok') {
+    // While unsettled the tap looks for the last withdrawal: what is typed now is not checked or sent.
+    let check: Checked | null = null;
+    if (guard.phase === 'idle') {
+      check = checkWithdrawal({ amount, name, openBank, bankNum, bankName }, this.login.userData.usableBail);
+      if (!check.ok) {
+        showBottomToast(check.message);
+        return false;
+      }
+    }
+    const money = check?.ok ? check.amount : null;
+    // Answered: null when the platform took it, else its refusal's message.
+    const outcome = await guard.run<string | null>(
+      async () => {
+        if (money === null) return { uncertain: true };
+        const before = depositValue(this.login.userData.usableBail);
+        this.lost = before === null ? null : { money, usableBefore: new Big(before) };
+        const body = { money: Number(money.toFixed()), openName: name, openBank, bankNum, bankName };
+        const r = await post(WITHDRAWAL_PATH, body, { isShowLoading: true });
+        if (r.kind === 'ok' || r.kind === 'refused') return { uncertain: false, value: r.kind === 'ok' ? null : r.message };
+        showBottomToast(WITHDRAW_UNSURE);
+        return { uncertain: true };
+      },
+      () => this.lookForWithdrawal(),
+    );
+    switch (outcome.kind) {
+      case 'answered':
+        if (outcome.value !== null) {
+          showBottomToast(outcome.value);
+          return false;
+        }
         void this.login.operationUserInfo();
         return true;
-      }
-      if (r.kind === 'refused') showBottomToast(r.message);
-      else {
-        showBottomToast(WITHDRAW_UNSURE);
-        // What the platform did shows in the figures, so the next check works with them.
-        void this.login.operationUserInfo();
-      }
-      return false;
-    });
+      case 'landed':
+        showBottomToast(WITHDRAW_LANDED);
+        return true;
+      case 'absent':
+        showBottomToast(WITHDRAW_ABSENT);
+        return false;
+      case 'unsettled':
+        showBottomToast(WITHDRAW_UNSETTLED);
+        return false;
+      case 'busy':
+        showBottomToast(outcome.phase === 'sending' ? WITHDRAW_SENDING : WITHDRAW_CHECKING);
+        return false;
+      case 'gone':
+        return false;
+    }
+  }
+
+  /** Reads the member's record: a usable deposit lower by the amount shows the lost withdrawal went through. */
+  private async lookForWithdrawal(): Promise<Landing> {
+    const lost = this.lost;
+    if (lost === null) return 'unknown';
+    if ((await this.login.reloadUserInfo()) !== 'reloaded') return 'unknown';
+    const usable = depositValue(this.login.userData.usableBail);
+    if (usable === null) return 'unknown';
+    return lost.usableBefore.minus(usable).gte(lost.money) ? 'landed' : 'absent';
   }
 }

@@ -56,11 +56,14 @@ export function TextInputView({ value, onChangeText, hint, inputTYPE = 'default'
   );
 }
 
-/** One row: the label, the input at 88 high, the trailing arrow or nothing, and the divider beneath. */
-export function inputItemView(label: string, input: ReactNode, trailing?: ReactNode, testID?: string) {
+/**
+ * One row: the label, the input at 88 high, the trailing arrow or nothing, and the divider
+ * beneath. `inset` keeps the row (not its divider) off the left edge.
+ */
+export function inputItemView(label: string, input: ReactNode, trailing?: ReactNode, inset = 0) {
   return (
-    <View style={styles.white} testID={testID}>
-      <View style={[styles.row, { minHeight: fsw(88) }]}>
+    <View style={styles.white}>
+      <View style={[styles.row, { minHeight: fsw(88), paddingLeft: inset }]}>
         {leftFieldNameView(label)}
         <View style={[styles.grow, { height: fsw(88), justifyContent: 'center' }]}>{input}</View>
         {trailing}
@@ -90,8 +93,16 @@ function arrow(onTap: () => void, testID: string) {
   );
 }
 
+export interface BankChoiceRowsProps {
+  form: BankAccountForm;
+  testID: string;
+  /** Puts each row in its own card. */
+  wrap?: (row: ReactNode, name: 'bank' | 'branch') => ReactNode;
+  inset?: number;
+}
+
 /** The bank row and the branch row; a branch always belongs to the bank above it. */
-export const BankChoiceRows = observer(function BankChoiceRows({ form, testID }: { form: BankAccountForm; testID: string }) {
+export const BankChoiceRows = observer(function BankChoiceRows({ form, testID, wrap = (row) => row, inset = 0 }: BankChoiceRowsProps) {
   const alive = useAlive();
   const chooseBank = async () => {
     const entry = await pickBank(0);
@@ -107,8 +118,8 @@ export const BankChoiceRows = observer(function BankChoiceRows({ form, testID }:
   const branch = () => void chooseBranch();
   return (
     <>
-      {inputItemView('开户人银行', choiceView(form.openBank, bank, `${testID}-bank`), arrow(bank, `${testID}-bank-arrow`))}
-      {inputItemView('开户支行名称', choiceView(form.bankName, branch, `${testID}-branch`), arrow(branch, `${testID}-branch-arrow`))}
+      {wrap(inputItemView('开户人银行', choiceView(form.openBank, bank, `${testID}-bank`), arrow(bank, `${testID}-bank-arrow`), inset), 'bank')}
+      {wrap(inputItemView('开户支行名称', choiceView(form.bankName, branch, `${testID}-branch`), arrow(branch, `${testID}-branch-arrow`), inset), 'branch')}
     </>
   );
 });
@@ -117,5 +128,6 @@ const styles = StyleSheet.create({
   white: { backgroundColor: argb(palette.white) },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1, minWidth: 0 },
-  input: { flex: 1, minWidth: 0, padding: 0, borderWidth: 0, color: argb(TEXT_COLOR) },
+  // No border, also none drawn by the browser around the focused field.
+  input: { flex: 1, minWidth: 0, padding: 0, borderWidth: 0, outlineWidth: 0, color: argb(TEXT_COLOR) },
 });

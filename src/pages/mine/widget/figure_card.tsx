@@ -5,6 +5,13 @@ import { argb, palette } from '../../../config/colors';
 import { fas, fsw, fText, hsb, wsb } from '../../../widget/fast_widget';
 import '../wallet_assets';
 
+/**
+ * For the pages of figures that pull down to refresh: in the browser a mouse pull would select
+ * the texts it passes, and the next pull would drag that selection instead of the list. (Phones
+ * have no such selection; the key is the browser's.)
+ */
+export const UNSELECTABLE = { userSelect: 'none' } as ViewStyle;
+
 /** A white figure card, 192 high: the icon (when given) and the label in one line, the value 18 below. */
 export function FigureCard({ icon, label, value, style, testID }: { icon?: AssetName; label: string; value: string; style?: StyleProp<ViewStyle>; testID: string }) {
   return (

@@ -4,8 +4,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { OrderListResponseBean } from '../../../bean/order_list_response_bean';
 import { argb, palette } from '../../../config/colors';
 import { TextUtils } from '../../../utils/text_utils';
-import { fsw, fText, wsb } from '../../../widget/fast_widget';
+import { fas, fsw, fText, registerAssetImages, wsb } from '../../../widget/fast_widget';
 import { OrderItem } from './order_item';
+
+registerAssetImages({
+  'select_icon.png': require('../../../../lib/static/images/order/select_icon.png'),
+  'gengduo.png': require('../../../../lib/static/images/order/gengduo.png'),
+});
 
 export interface OrderCharterCarItemProps {
   packageCars: readonly OrderListResponseBean[];
@@ -22,8 +27,7 @@ export function OrderCharterCarItem({ packageCars, auctionOrderStatus, order }: 
         <View style={styles.name}>{fText(TextUtils.nothingValue(order.bagName), palette.black, fsw(28), 3, { lines: 1 })}</View>
         {fText(String(packageCars.length), palette.grey666666, fsw(26), 3, { lines: 1 })}
         {wsb(fsw(8))}
-        {/* a drawn chevron: down while open, right while folded */}
-        <View style={[styles.chevron, { transform: [{ rotate: isExpanded ? '45deg' : '-45deg' }] }]} />
+        {fas(isExpanded ? 'select_icon.png' : 'gengduo.png', fsw(32), fsw(32))}
       </View>
       {isExpanded &&
         packageCars.map((car, i) => <OrderItem key={`${car.auctionPackageCarId ?? i}`} orderBean={car} auctionOrderStatus={auctionOrderStatus} />)}
@@ -35,12 +39,4 @@ const styles = StyleSheet.create({
   block: { marginTop: fsw(32), paddingBottom: fsw(24), backgroundColor: argb(palette.white) },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: fsw(32), paddingTop: fsw(24) },
   name: { flex: 1 },
-  chevron: {
-    width: fsw(16),
-    height: fsw(16),
-    marginHorizontal: fsw(8),
-    borderRightWidth: 2,
-    borderBottomWidth: 2,
-    borderColor: argb(palette.grey666666),
-  },
 });

@@ -6,7 +6,8 @@ import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../../config/colors';
 import { useAlive } from '../../../controller/hooks';
 import { AppButton } from '../../../widget/app_button';
 import { fas, fsw, fText, wsb } from '../../../widget/fast_widget';
-import { hideKeyboard, Tapper } from '../../../widget/image/Tapper';
+import { FocusReleaseView } from '../../../widget/focus_release_view';
+import { Tapper } from '../../../widget/image/Tapper';
 import { BankAccountForm } from '../controller/bank_account_form';
 import '../wallet_assets';
 import { BankChoiceRows, inputItemView, TextInputView } from './bank_form_rows';
@@ -27,6 +28,10 @@ export interface WalletDialogProps {
   close(): void;
   /** The top-up or the withdrawal; true means done. */
   submit(amount: string, named: BankNamed): Promise<boolean>;
+  /** What a tap on the confirm button does now, when not "确定" and the title. */
+  confirmTitle?: string;
+  /** The page is at work on the last confirm: the button says so, dimmed. */
+  busy?: boolean;
 }
 
 /** The top-up body: "¥" and the amount. */
@@ -70,7 +75,7 @@ const TixianView = observer(function TixianView({ form }: { form: BankAccountFor
  * The money dialog of the deposit page. Its entries belong to this opening alone: it opens
  * empty, and the account number goes with it when it closes.
  */
-export const WalletDialog = observer(function WalletDialog({ title, close, submit }: WalletDialogProps) {
+export const WalletDialog = observer(function WalletDialog({ title, close, submit, confirmTitle, busy = false }: WalletDialogProps) {
   const [form] = useState(() => new BankAccountForm());
   const alive = useAlive();
   const withdraw = title === WITHDRAW_TITLE;
@@ -89,7 +94,7 @@ export const WalletDialog = observer(function WalletDialog({ title, close, submi
   };
 
   return (
-    <View style={styles.backdrop} onStartShouldSetResponder={() => true} onResponderRelease={hideKeyboard} testID="wallet-dialog">
+    <FocusReleaseView style={styles.backdrop} testID="wallet-dialog">
       <View style={[styles.card, { width: fsw(686), minHeight: fsw(464), marginBottom: fsw(270), borderRadius: fsw(24) }]} testID={`wallet-dialog-${withdraw ? 'withdraw' : 'topUp'}`}>
         <View style={[styles.header, { height: fsw(100), paddingHorizontal: fsw(32), borderTopLeftRadius: fsw(24), borderTopRightRadius: fsw(24) }]}>
           <View style={styles.grow}>{fText(title, palette.black, 22, 2, { lines: 1 })}</View>
@@ -99,10 +104,19 @@ export const WalletDialog = observer(function WalletDialog({ title, close, submi
         </View>
         {withdraw ? <TixianView form={form} /> : <CzView form={form} />}
         <View style={[styles.centre, { paddingVertical: fsw(40) }]}>
-          <AppButton title={`确定${title}`} onPress={() => void confirm()} width={fsw(480)} height={fsw(80)} radius={fsw(6)} fontSize={fsw(28)} testID="wallet-dialog-confirm" />
+          <AppButton
+            title={confirmTitle ?? `确定${title}`}
+            onPress={() => void confirm()}
+            width={fsw(480)}
+            height={fsw(80)}
+            radius={fsw(6)}
+            fontSize={fsw(28)}
+            style={busy ? styles.busy : undefined}
+            testID="wallet-dialog-confirm"
+          />
         </View>
       </View>
-    </View>
+    </FocusReleaseView>
   );
 });
 
@@ -113,5 +127,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   centre: { alignItems: 'center' },
-  input: { flex: 1, minWidth: 0, padding: 0, borderWidth: 0, color: argb(TEXT_COLOR) },
+  input: { flex: 1, minWidth: 0, padding: 0, borderWidth: 0, outlineWidth: 0, color: argb(TEXT_COLOR) },
+  busy: { opacity: 0.6 },
 });
