@@ -1,4 +1,4 @@
-import { plainCountText, plainMoneyText } from './number_text';
+import { countFigure, moneyFigure, plainCountText, plainMoneyText } from './number_text';
 
 describe('money and counts as members read them', () => {
   it.each([
@@ -28,5 +28,19 @@ describe('money and counts as members read them', () => {
     ['a tiny number', 5e-324, null],
   ])('count: %s', (_what, value, text) => {
     expect(plainCountText(value)).toBe(text);
+  });
+});
+
+describe('figures as pages show them', () => {
+  it.each([
+    [null, '0', '0'],
+    [undefined, '0', '0'],
+    [-3, '暂无', '暂无'],
+    [5000, '5000', '5000'],
+    ['12', '12', '12'],
+    [2.5, '2.5', '暂无'],
+    [5e-324, '暂无', '暂无'],
+  ])('%p shows %p as money and %p as a count', (value, money, count) => {
+    expect([moneyFigure(value), countFigure(value)]).toEqual([money, count]);
   });
 });

@@ -18,6 +18,18 @@ export function plainCountText(value: unknown): string | null {
   return String(n === 0 ? 0 : n);
 }
 
+/** A money figure as a page shows it: "0" when absent, "暂无" when it cannot be true. */
+export function moneyFigure(value: unknown): string {
+  if (value === null || value === undefined) return '0';
+  return plainMoneyText(value) ?? UNREADABLE_FIGURE;
+}
+
+/** A count as a page shows it: "0" when absent, "暂无" when it is no whole count that can be true. */
+export function countFigure(value: unknown): string {
+  if (value === null || value === undefined) return '0';
+  return plainCountText(value) ?? UNREADABLE_FIGURE;
+}
+
 /**
  * An amount of yuan in plain decimal, exact as the server wrote it; null when it is negative, no
  * number, or finer than a cent (no amount is).

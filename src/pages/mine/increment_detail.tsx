@@ -9,6 +9,7 @@ import { useAlive, useController, usePageController } from '../../controller/hoo
 import { numberValue } from '../../utils/json_read';
 import { navigate, routeArgs } from '../../utils/navigation';
 import { showBottomToast } from '../../utils/toast';
+import { countFigure, moneyFigure } from '../../utils/number_text';
 import { AppButton } from '../../widget/app_button';
 import { backButton } from '../../widget/base_widget';
 import { FixedAppBar } from '../../widget/custom_app_bar';
@@ -18,7 +19,7 @@ import { Tapper } from '../../widget/image/Tapper';
 import { openAppWebView } from '../../widget/lazy_widgets';
 import { RefreshList } from '../../widget/refresh_list';
 import { LoginController } from '../login/controller/login_controller';
-import { figureText, IncrementController, WITHDRAWING_TEXT } from './controller/increment_controller';
+import { IncrementController, WITHDRAWING_TEXT } from './controller/increment_controller';
 import { FigureCard, UNSELECTABLE } from './widget/figure_card';
 import './wallet_assets';
 
@@ -62,9 +63,9 @@ const CzView = observer(function CzView({ controller }: { controller: IncrementC
             {fas(chosen ? 'progress_icon_cj.png' : 'progress_icon_wwc.png', fsw(40), fsw(40))}
             {wsb(fsw(24))}
             <View>
-              {fText(`¥ ${figureText(entry.money)} 元`, palette.black, fsw(28), 2, { lines: 1 })}
+              {fText(`¥ ${moneyFigure(entry.money)} 元`, palette.black, fsw(28), 2, { lines: 1 })}
               {hsb(fsw(8))}
-              {fText(`可拍 ${figureText(entry.packageAmount)} 台车辆`, palette.black, fsw(28), 3, { lines: 1 })}
+              {fText(`可拍 ${countFigure(entry.packageAmount)} 台车辆`, palette.black, fsw(28), 3, { lines: 1 })}
             </View>
           </Tapper>
         );
@@ -78,12 +79,12 @@ const WithdrawalView = observer(function WithdrawalView({ login }: { login: Logi
   const user = login.userData;
   return (
     <View style={{ paddingHorizontal: fsw(32), paddingTop: fsw(40) }}>
-      <FigureCard label="服务包金额" value={`¥ ${figureText(user.servicePackageMoney)}`} testID="increment-money" />
+      <FigureCard label="服务包金额" value={`¥ ${moneyFigure(user.servicePackageMoney)}`} testID="increment-money" />
       {hsb(fsw(22))}
       <View style={styles.row}>
-        <FigureCard label="冻结车辆额度" value={figureText(user.frozenLines)} style={styles.grow} testID="increment-frozen" />
+        <FigureCard label="冻结车辆额度" value={countFigure(user.frozenLines)} style={styles.grow} testID="increment-frozen" />
         {wsb(fsw(22))}
-        <FigureCard label="可用车辆额度" value={figureText(user.availableVehicles)} style={styles.grow} testID="increment-available" />
+        <FigureCard label="可用车辆额度" value={countFigure(user.availableVehicles)} style={styles.grow} testID="increment-available" />
       </View>
     </View>
   );
@@ -109,7 +110,7 @@ export const IncrementDetail = observer(function IncrementDetail({ route }: Scre
   }, [controller, isPay]);
 
   const toWithdrawal = async () => {
-    await navigate('increment_withdrawal', { money: figureText(login.userData.servicePackageMoney) });
+    await navigate('increment_withdrawal', { money: moneyFigure(login.userData.servicePackageMoney) });
     // The button turns to "提现中" once the platform reports the application.
     if (alive.current) void controller.getIncrementWithdrawal();
   };

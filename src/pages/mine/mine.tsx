@@ -128,7 +128,7 @@ const IncrementCardView = observer(function IncrementCardView() {
       ) : (
         <Tapper onTap={openValues} testID="mine-entry-servicePackValues" style={styles.spread}>
           <ValueItemView value={`¥${amountText(user.servicePackageMoney)}`} label="服务包金额" onTap={openValues} testID="mine-pack-money" />
-          <ValueItemView value={amountText(user.frozenLines)} label="冻结额度" onTap={openValues} testID="mine-pack-frozen" />
+          <ValueItemView value={vehicleCountText(user.frozenLines)} label="冻结额度" onTap={openValues} testID="mine-pack-frozen" />
           <ValueItemView value={vehicleCountText(user.availableVehicles)} label="可用额度" onTap={openValues} testID="mine-pack-available" />
         </Tapper>
       )}

@@ -2,7 +2,7 @@
 import type { AssetName } from '../../config/assets';
 import type { RouteTarget } from '../../config/route_params';
 import type { UserModel } from '../../model/user_model';
-import { plainCountText, plainMoneyText, UNREADABLE_FIGURE } from '../../utils/number_text';
+import { countFigure, moneyFigure, plainCountText } from '../../utils/number_text';
 
 export const LOGIN_ROUTE = 'login' as const;
 export const MEMBER_ID_PREFIX = '会员ID：';
@@ -67,16 +67,10 @@ export function badgeText(count: number | null | undefined): string | null {
 }
 
 /** An amount in plain decimal: "0" when absent, "暂无" when it cannot be true. */
-export function amountText(value: number | null | undefined): string {
-  if (value === null || value === undefined) return '0';
-  return plainMoneyText(value) ?? UNREADABLE_FIGURE;
-}
+export const amountText = moneyFigure;
 
 /** A number of cars: "0" when absent, "暂无" when it is no whole count. */
-export function vehicleCountText(value: number | null | undefined): string {
-  if (value === null || value === undefined) return '0';
-  return plainCountText(value) ?? UNREADABLE_FIGURE;
-}
+export const vehicleCountText = countFigure;
 
 export interface WalletAmounts {
   bailCount: string;

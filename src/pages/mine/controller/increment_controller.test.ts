@@ -5,7 +5,7 @@ import { Get } from '../../../controller/registry';
 import { toastStore } from '../../../utils/toast';
 import { LoginController } from '../../login/controller/login_controller';
 import { BankAccountForm, CHOOSE_BANK_FIRST } from './bank_account_form';
-import { figureText, IncrementController, NEED_FIRM, NEED_IDENTITY, PACK_MONEY_BAD } from './increment_controller';
+import { IncrementController, NEED_FIRM, NEED_IDENTITY, PACK_MONEY_BAD } from './increment_controller';
 import {
   checkPackageWithdrawal,
   IncrementWithdrawalController,
@@ -96,16 +96,6 @@ describe('first load', () => {
     await c.initIncrementConfig(false);
     expect([c.loadState, c.refundType]).toEqual(['ready', '0']);
     expect(bottomToasts()).toEqual([]);
-  });
-
-  it.each([
-    [null, '0'],
-    [undefined, '0'],
-    [-3, '0'],
-    [5000, '5000'],
-    ['12', '12'],
-  ])('a figure of %p shows %p', (value, shown) => {
-    expect(figureText(value)).toBe(shown);
   });
 });
 

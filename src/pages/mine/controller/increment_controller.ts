@@ -5,6 +5,7 @@ import { PayRequest } from '../../../bean/pay_request';
 import { CheckController } from '../../../controller/check_controller';
 import { Controller, Get } from '../../../controller/registry';
 import { decimalText, isJsonMap, type JsonMap, numberValue, printedValue } from '../../../utils/json_read';
+import { countFigure, moneyFigure } from '../../../utils/number_text';
 import { post } from '../../../utils/request';
 import { showBottomToast } from '../../../utils/toast';
 import { LoginController } from '../../login/controller/login_controller';
@@ -25,11 +26,6 @@ export function packageEntries(config: readonly unknown[]): JsonMap[] {
   return config.filter(isJsonMap);
 }
 
-/** A figure of the member record or the configuration as text; absent (or not a number) reads 0. */
-export function figureText(value: unknown): string {
-  const n = numberValue(value);
-  return n === null || n < 0 ? '0' : String(n);
-}
 
 /** A vehicle quota of the member record: a whole number from 0, else unreadable. */
 function quotaValue(value: unknown): number | null {
@@ -104,7 +100,7 @@ export class IncrementController extends Controller {
    * owned view the member's own package, its money and its quota (frozen and available).
    */
   get explainMoney(): string {
-    return this.isPay ? this.money : figureText(this.login.userData.servicePackageMoney);
+    return this.isPay ? this.money : moneyFigure(this.login.userData.servicePackageMoney);
   }
 
   get explainPackageAmount(): string {
@@ -122,8 +118,8 @@ export class IncrementController extends Controller {
     if (entry === undefined) return;
     runInAction(() => {
       this.selectedIndex = index;
-      this.money = figureText(entry.money);
-      this.packageAmount = figureText(entry.packageAmount);
+      this.money = moneyFigure(entry.money);
+      this.packageAmount = countFigure(entry.packageAmount);
     });
   }
 
