@@ -6,10 +6,6 @@ import { type BankEntry, HEAD_OFFICE_NAME, HEAD_OFFICE_NUM, SUB_BRANCH_NAME } fr
 
 export const CHOOSE_BANK_FIRST = '请先选择开户人银行';
 
-/** 12 to 20 digits: what a bank card or account number can be. */
-export const BANK_NUM_PATTERN = /^\d{12,20}$/;
-export const BANK_NUM_FORMAT_TEXT = '银行账号应为12至20位数字';
-
 /**
  * The receiving account of a withdrawal: holder and account number typed, bank and branch chosen
  * from the bank lists. It lives as long as its form: nothing of it is kept after the form goes.

@@ -99,8 +99,6 @@ describe('withdrawal checks', () => {
     ['no branch nor account', { bankName: '', bankNum: '' }, '请输入开户支行名称'],
     ['no account', { bankNum: '' }, '请输入银行账号'],
     ['a 21-digit account', { bankNum: '622202100112233445566' }, '银行账号不得超过20个字符'],
-    ['an 11-digit account', { bankNum: '62220210011' }, '银行账号应为12至20位数字'],
-    ['an account with a blank', { bankNum: '6222 0210 0112 2334' }, '银行账号应为12至20位数字'],
     ['more than the usable deposit', { amount: '80001' }, WITHDRAW_OVER_USABLE],
     ['twenty digits, beyond any double', { amount: '99999999999999999999' }, WITHDRAW_OVER_USABLE],
   ])('%s', (_n, fields, message) => {
@@ -112,6 +110,9 @@ describe('withdrawal checks', () => {
     ['the whole usable deposit', { amount: '80000' }, '80000'],
     ['ten-character names and a 20-digit account', { name: '一二三四五六七八九十', openBank: '一二三四五六七八九十', bankNum: '62220210011223344556' }, '100'],
     ['a 12-digit account', { bankNum: '622202100112' }, '100'],
+    // The account goes as typed: the platform, not the form, knows which accounts exist.
+    ['an 11-digit account', { bankNum: '62220210011' }, '100'],
+    ['an account with blanks', { bankNum: '6222 0210 0112 2334' }, '100'],
   ])('%s passes', (_n, fields, exact) => {
     const c = checkWithdrawal({ ...full, ...fields }, usable);
     expect(c.ok && c.amount.toFixed()).toBe(exact);

@@ -8,7 +8,6 @@ import { post } from '../../../utils/request';
 import { showBottomToast } from '../../../utils/toast';
 import { type OpenBrowser, runPayment } from '../../order_detail/controller/pay_flow';
 import { LoginController } from '../../login/controller/login_controller';
-import { BANK_NUM_FORMAT_TEXT, BANK_NUM_PATTERN } from './bank_account_form';
 import { type Landing, WithdrawalGuard } from './withdrawal_guard';
 
 export const WITHDRAWAL_PATH = 'crm/app/withdrawal';
@@ -90,7 +89,6 @@ export function checkWithdrawal(f: WithdrawalFields, usableBail: number | null |
   if (f.bankName === '') return { ok: false, message: BRANCH_EMPTY };
   if (f.bankNum === '') return { ok: false, message: BANK_NUM_EMPTY };
   if (f.bankNum.length > 20) return { ok: false, message: BANK_NUM_TOO_LONG };
-  if (!BANK_NUM_PATTERN.test(f.bankNum)) return { ok: false, message: BANK_NUM_FORMAT_TEXT };
   if (amount.gt(depositValue(usableBail) ?? 0)) return { ok: false, message: WITHDRAW_OVER_USABLE };
   return { ok: true, amount };
 }
