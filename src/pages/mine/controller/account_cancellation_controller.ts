@@ -1,6 +1,6 @@
 import { Controller, Get } from '../../../controller/registry';
 import { InFlight } from '../../../utils/in_flight';
-import { get, post, type Problem, problemText } from '../../../utils/request';
+import { get, post, problemText } from '../../../utils/request';
 import { showBottomToast, NETWORK_RETRY_TEXT } from '../../../utils/toast';
 import { LoginController } from '../../login/controller/login_controller';
 
@@ -10,12 +10,6 @@ export const CANCEL_FAILED_TEXT = NETWORK_RETRY_TEXT;
 export const AGREE_FIRST_TEXT = '请先阅读并同意协议';
 export const PHONE_EMPTY_TEXT = '请输入手机号';
 export const CODE_EMPTY_TEXT = '请输入验证码';
-
-/** The platform's refusal in its own words (nothing when it gave none); the retry text when no answer came. */
-function showProblem(r: Problem): void {
-  const text = problemText(r, CANCEL_FAILED_TEXT);
-  if (text !== '') showBottomToast(text);
-}
 
 /** The cancellation's two steps: the platform's consent, then the cancellation itself. */
 export class AccountCancellationController extends Controller {
@@ -34,7 +28,9 @@ export class AccountCancellationController extends Controller {
       }
       const r = await get(QUERY_PATH, { memberId: this.login.userData.memberId ?? '' }, { isShowLoading: true });
       if (r.kind !== 'ok') {
-        showProblem(r);
+        // The platform's words, or nothing when it gave none: never a network text for an answer.
+        const text = problemText(r, CANCEL_FAILED_TEXT);
+        if (text !== '') showBottomToast(text);
         return false;
       }
       return true;
@@ -55,7 +51,8 @@ export class AccountCancellationController extends Controller {
       const user = this.login.userData;
       const r = await post(DELETE_PATH, { memberId: user.memberId ?? '', id: user.id ?? 0, phone, identifyingCode: code }, { isShowLoading: true });
       if (r.kind !== 'ok') {
-        showProblem(r);
+        const text = problemText(r, CANCEL_FAILED_TEXT);
+        if (text !== '') showBottomToast(text);
         return false;
       }
       await this.login.accountCancelled();

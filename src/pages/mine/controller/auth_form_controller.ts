@@ -210,7 +210,9 @@ export abstract class AuthFormController extends Controller {
       }
       const r = await post(AUTH_SUBMIT_PATH, this.submitBody(), { isShowLoading: true });
       if (r.kind !== 'ok') {
-        showBottomToast(problemText(r, SUBMIT_FAILED_TEXT));
+        // The platform's words, or nothing when it gave none: never a network text for an answer.
+        const text = problemText(r, SUBMIT_FAILED_TEXT);
+        if (text !== '') showBottomToast(text);
         return r.kind === 'refused' ? 'refused' : 'failed';
       }
       this.saveApproval('3');

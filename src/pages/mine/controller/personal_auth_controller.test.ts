@@ -241,13 +241,15 @@ describe('submitting the personal form', () => {
   });
 
   it.each([
-    ['refused', '提交次数过多', 'code' as const, 'refused'],
-    ['unanswered', '网络不佳，请重试', 'http500' as const, 'failed'],
-  ])('a %s submission shows %p and keeps the form and the code', async (_name, text, mode, outcome) => {
+    ['refused', '提交次数过多', ['提交次数过多'], 'code' as const, 'refused'],
+    // the server answered: no words of its own, and no network text either
+    ['refused without words', '', [], 'code' as const, 'refused'],
+    ['unanswered', '提交次数过多', ['网络不佳，请重试'], 'http500' as const, 'failed'],
+  ])('a %s submission (message %p) shows %p and keeps the form and the code', async (_name, message, shown, mode, outcome) => {
     const form = await filled();
-    await app.stub.fail('crm/app/addApprove', mode, { message: '提交次数过多' });
+    await app.stub.fail('crm/app/addApprove', mode, { message });
     expect(await form.submit()).toBe(outcome);
-    expect(bottomToasts()).toEqual([text]);
+    expect(bottomToasts()).toEqual(shown);
     expect(form.name).toBe('李晓梅');
     expect(form['login'].userData.identityApprove).toBe('2');
   });
