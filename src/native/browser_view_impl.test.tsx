@@ -86,15 +86,13 @@ describe('BrowserView on the phones', () => {
     ]);
   });
 
-  it('opens no window for a script by itself; a window the member tapped for loads in the same view when the rule lets it', () => {
+  it('opens a new window in the same view when the rule lets its address load, as a new window', () => {
     const { calls, native } = mount((url) => url.startsWith('https:'));
-    expect(native().javaScriptCanOpenWindowsAutomatically).toBe(false);
-    expect(native().setSupportMultipleWindows).toBe(true);
     act(() => native().onOpenWindow({ nativeEvent: { targetUrl: 'https://pay.example.com/next' } }));
     act(() => native().onOpenWindow({ nativeEvent: { targetUrl: 'weixin://wap/pay' } }));
     expect(calls.shouldLoad.mock.calls).toEqual([
-      ['https://pay.example.com/next', 'tappedWindow'],
-      ['weixin://wap/pay', 'tappedWindow'],
+      ['https://pay.example.com/next', 'newWindow'],
+      ['weixin://wap/pay', 'newWindow'],
     ]);
     expect(mockNative.inject.mock.calls).toEqual([['window.location.assign("https://pay.example.com/next");true;']]);
   });

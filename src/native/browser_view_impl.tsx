@@ -60,14 +60,13 @@ export function BrowserView(props: BrowserViewProps) {
         const how = navigationOf(req, url, loaded.current, Platform.OS);
         return how === null ? true : shouldLoad(req.url, how);
       }}
-      // A page's new window opens in this same view, once the rule lets its address load. The
-      // view opens none for a script by itself (as a phone's browser blocks such pop-ups), so
-      // every window that reaches us was opened on the member's tap.
+      // A page's new window opens in this same view, once the rule lets its address load; it
+      // hands nothing to the phone (the view says neither who opened it nor whether on a tap).
       setSupportMultipleWindows
-      javaScriptCanOpenWindowsAutomatically={false}
+      javaScriptCanOpenWindowsAutomatically
       onOpenWindow={(e) => {
         const target = e.nativeEvent.targetUrl;
-        if (target && latest.current.shouldLoad(target, 'tappedWindow')) {
+        if (target && latest.current.shouldLoad(target, 'newWindow')) {
           view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(target)});true;`);
         }
       }}

@@ -9,12 +9,16 @@ export type WebNavigation =
   | 'topFrame'
   /** A frame inside the page. */
   | 'subFrame'
-  /** A frame the view does not name (Android reports none): the top frame as far as the app can know. */
+  /**
+   * A frame the view does not name: Android reports neither the frame nor a tap, so there a
+   * navigation counts as the top frame's.
+   */
   | 'unnamedFrame'
-  /** A window the page opens on the member's tap (the views let no script open one by itself). */
-  | 'tappedWindow'
-  /** A window the page opens without a tap the view could see. */
-  | 'scriptWindow';
+  /**
+   * A new window: no view says which frame opened it or whether the member tapped, so it loads
+   * web pages (in the same view) and hands nothing on.
+   */
+  | 'newWindow';
 
 export type WebUrlDecision =
   | { kind: 'load' }
@@ -52,8 +56,8 @@ export function isWebAddress(url: string): boolean {
   return (s === 'http' || s === 'https') && /^[a-z]+:\/\/[^/?#\s]+/i.test(normalisedAddress(url));
 }
 
-/** Where the page's own frame may hand an address to the phone: its top frame or a window the member tapped for. */
-const HANDS_ON = new Set<WebNavigation>(['topFrame', 'unnamedFrame', 'tappedWindow']);
+/** Where an address may go to the phone: the page's own top frame. */
+const HANDS_ON = new Set<WebNavigation>(['topFrame', 'unnamedFrame']);
 /** Where a blank or script-made document may load: inside a frame of the page. */
 const FRAME_DOCUMENTS = new Set<WebNavigation>(['subFrame', 'unnamedFrame']);
 
@@ -68,10 +72,10 @@ export function webUrlRule(url: string, how: WebNavigation): WebUrlDecision {
   if (scheme === 'about' || scheme === 'blob') {
     return FRAME_DOCUMENTS.has(how) && isFrameDocument(url) ? { kind: 'load' } : { kind: 'refuse', reason: `${scheme}: outside a frame` };
   }
-  // App links, intent:, tel:, mailto:, sms: go out from the page itself, never from a frame in it
-  // or a window a script opened.
+  // App links, intent:, tel:, mailto:, sms: go out from the page itself, tapped or by its script;
+  // never from a frame inside it, nor from a new window.
   if (HANDS_ON.has(how)) return { kind: 'phone' };
-  return { kind: 'refuse', reason: `${scheme}: from ${how === 'subFrame' ? 'a frame inside the page' : 'a window no tap opened'}` };
+  return { kind: 'refuse', reason: `${scheme}: from ${how === 'subFrame' ? 'a frame inside the page' : 'a new window'}` };
 }
 
 /** What a phone's web view reports of a navigation it is about to start (react-native-webview). */
@@ -81,7 +85,7 @@ export interface NavigationReport {
   navigationType?: string;
   /** iOS: false for a frame inside the page. Android gives none (or always true), so it is not read there. */
   isTopFrame?: boolean;
-  /** iOS: false when the navigation opens a new window. */
+  /** iOS: false when the navigation opens a new window (the views take those through onOpenWindow). */
   hasTargetFrame?: boolean;
 }
 
@@ -92,7 +96,7 @@ export interface NavigationReport {
 export function navigationOf(req: NavigationReport, firstUrl: string, loaded: boolean, os: string): WebNavigation | null {
   if (!loaded && req.url === firstUrl) return null;
   if (os !== 'ios') return 'unnamedFrame';
-  if (req.hasTargetFrame === false) return req.navigationType === 'click' ? 'tappedWindow' : 'scriptWindow';
+  if (req.hasTargetFrame === false) return 'newWindow';
   return req.isTopFrame === false ? 'subFrame' : 'topFrame';
 }
 

@@ -201,27 +201,26 @@ describe('AppWebView', () => {
   });
 
   describe('addresses', () => {
-    it('loads http(s) inside; the page hands tel:, mailto: and app links to the phone, tapped or by its script; a frame in it or a script window does not', () => {
+    it('loads http(s) inside; the page hands tel:, mailto: and app links to the phone, tapped or by its script; a frame in it or a new window does not', () => {
       jest.useFakeTimers();
       open();
       const cases: [string, WebNavigation, boolean][] = [
         ['HTTP://pay.example.com/next', 'topFrame', true],
-        ['http://[::1]:4100/pay', 'tappedWindow', true],
+        ['http://[::1]:4100/pay', 'newWindow', true],
         ['https://支付.中国/收银台', 'subFrame', true],
         ['about:blank', 'subFrame', true],
         ['tel:400-100-2020', 'topFrame', false],
         ['mailto:service@example.com', 'unnamedFrame', false],
         ['alipays://platformapi/startapp?appId=1', 'topFrame', false],
         ['alipays://platformapi/startapp?appId=2', 'subFrame', false],
-        ['alipays://platformapi/startapp?appId=3', 'scriptWindow', false],
-        ['weixin://wap/pay?prepayid=4', 'tappedWindow', false],
+        ['alipays://platformapi/startapp?appId=3', 'newWindow', false],
         ['javascript:alert(1)', 'topFrame', false],
       ];
       expect(cases.map(([u, how]) => view().shouldLoad(u, how))).toEqual(cases.map(([, , loads]) => loads));
       act(() => void jest.runOnlyPendingTimers());
       // Never through an in-app Safari view, and only what the page itself asked for.
-      expect(launched()).toEqual(['tel:400-100-2020', 'mailto:service@example.com', 'alipays://platformapi/startapp?appId=1', 'weixin://wap/pay?prepayid=4']);
-      expect(mockView.stop).toHaveBeenCalledTimes(4);
+      expect(launched()).toEqual(['tel:400-100-2020', 'mailto:service@example.com', 'alipays://platformapi/startapp?appId=1']);
+      expect(mockView.stop).toHaveBeenCalledTimes(3);
     });
 
     it.each([

@@ -27,8 +27,8 @@ describe('browserDecision', () => {
     expect([browserDecision(url, 'topFrame'), browserDecision(url, 'first')]).toEqual([link, first]);
   });
 
-  it('hands another scheme to the phone from the page itself, tapped or by its script; never from a frame in it, a script window or as the first address', () => {
-    const kinds: WebNavigation[] = ['topFrame', 'tappedWindow', 'subFrame', 'scriptWindow', 'first'];
+  it('hands another scheme to the phone from the page itself, tapped or by its script; never from a frame in it, a new window or as the first address', () => {
+    const kinds: WebNavigation[] = ['topFrame', 'unnamedFrame', 'subFrame', 'newWindow', 'first'];
     expect(kinds.map((how) => browserDecision('weixin://wap/pay?prepayid=1', how))).toEqual(['phone', 'phone', 'refuse', 'refuse', 'refuse']);
   });
 });
