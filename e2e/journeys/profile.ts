@@ -89,7 +89,9 @@ export function profileJourney(ctx: E2EContext): void {
       await page.screenshot({ path: join(ctx.artifacts, 'cancellation-notice.png') });
       await page.getByTestId('cancellation-apply').click();
       await page.getByTestId('cancel-code').waitFor({ timeout: 10000 });
-      assert.equal(await page.getByTestId('cancel-phone').inputValue(), FREE_MEMBER.phone);
+      // The member types the number: nothing is filled in for them.
+      assert.equal(await page.getByTestId('cancel-phone').inputValue(), '');
+      await page.getByTestId('cancel-phone').fill(FREE_MEMBER.phone);
       await page.getByTestId('cancel-code').fill('135790');
       await page.screenshot({ path: join(ctx.artifacts, 'cancellation-form.png') });
       await page.getByTestId('cancel-confirm').click();
@@ -105,13 +107,41 @@ export function profileJourney(ctx: E2EContext): void {
     }
   });
 
-  it('the hidden network check with the second host hanging, and its log list', T, async () => {
+  it('the hidden network check with the second host hanging, its red log entry and the log list', T, async () => {
     const page = await startedPage(ctx, null);
+    const box = async (testID: string) => {
+      const b = await page.getByTestId(testID).boundingBox();
+      assert.ok(b, `${testID} is laid out`);
+      return b;
+    };
+    const background = () => page.getByTestId('mine-network-log').evaluate((el) => getComputedStyle(el).backgroundColor);
     try {
       await fetch(`${ctx.stub.baseUrl}/__stub/other-probe`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mode: 'hang' }) });
       await page.getByTestId('tab-2').click();
+      await page.getByTestId('mine-network-check').scrollIntoViewIfNeeded();
+      // At 375 wide a design pixel is half a pixel: the entry is 200 × 80, the hidden area 300 × 80.
+      const entry = await box('mine-network-log');
+      const area = await box('mine-network-check');
+      const near = (a: number, b: number) => Math.abs(a - b) <= 1;
+      assert.ok(near(entry.width, 100) && near(entry.height, 40), `log entry ${entry.width} × ${entry.height}`);
+      assert.ok(near(area.width, 150) && near(area.height, 40), `hidden area ${area.width} × ${area.height}`);
+      // The entry ends the row of the two certification tiles; the area ends the footprints row.
+      const personal = await box('mine-entry-personalAuth');
+      assert.ok(entry.x > personal.x + personal.width, 'the entry stands after the personal tile');
+      assert.ok(entry.y > personal.y && entry.y + entry.height < personal.y + personal.height, 'the entry lies in the tiles\' row');
+      const tile = await box('mine-entry-bidHistory');
+      assert.ok(area.x > tile.x + tile.width && area.y > tile.y && area.y + area.height < tile.y + tile.height, 'the area lies in the footprints row');
+      assert.ok(near(entry.x + entry.width, area.x + area.width), 'both end at the cards\' inner right edge');
+      assert.equal(await background(), 'rgba(0, 0, 0, 0)');
+      assert.equal(await page.getByTestId('mine-network-log').getByText('日志列表').evaluate((el) => getComputedStyle(el).color), 'rgb(255, 255, 255)');
+      // Before a check the entry opens nothing.
+      await page.getByTestId('mine-network-log').click();
+      await page.waitForTimeout(300);
+      assert.equal(await page.getByTestId('network-log-0').count(), 0);
+
       await page.getByTestId('mine-network-check').dblclick();
       await page.getByText(/2\.其他网络接口无响应/).waitFor({ timeout: 15000 });
+      assert.equal(await background(), 'rgb(233, 52, 13)');
       await page.screenshot({ path: join(ctx.artifacts, 'network-check.png') });
       await page.getByTestId('mine-network-log').click();
       await page.getByTestId('network-log-0').waitFor({ timeout: 5000 });

@@ -172,8 +172,8 @@ export const appScreens: readonly AppScreen[] = [
   screen(PHOTO_PREVIEW_SCREEN, PicSwiper, overlay),
   screen('custom_album', CustomAlbum),
   screen('common_web_view', CommonWebView, { animation: 'slide_from_bottom' }),
-  // The back key walks the page history first; iOS swipes inside the web view for that.
-  screen(APP_WEB_VIEW_SCREEN, AppWebView, { gestureEnabled: false }),
+  // The back key walks the page history first; the page turns iOS's back swipe off while the web view swipes inside it.
+  screen(APP_WEB_VIEW_SCREEN, AppWebView),
   // the bid confirmation: over the car page, which stays visible around the card
   screen('offer_price', OfferPriceView, overlay),
   // the request-log viewer, hidden behind the About page

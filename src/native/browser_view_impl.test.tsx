@@ -70,25 +70,30 @@ describe('BrowserView on the phones', () => {
   });
 
   it('asks the rule about every navigation but its own first address, with how it came about', () => {
-    const { calls, native } = mount((url) => !url.startsWith('tel:'));
-    const start = (req: object) => native().onShouldStartLoadWithRequest({ url: FIRST, isTopFrame: true, navigationType: 'other', ...req });
+    const { calls, native } = mount((url) => !url.startsWith('tel:') && !url.startsWith('alipays:'));
+    const start = (req: object) => native().onShouldStartLoadWithRequest({ url: FIRST, isTopFrame: true, hasTargetFrame: true, navigationType: 'other', ...req });
     expect(start({})).toBe(true);
     expect(calls.shouldLoad).not.toHaveBeenCalled();
     act(() => native().onLoadEnd({ nativeEvent: { url: FIRST, title: '收银台' } }));
-    // (Jest runs as iOS, which tells a tap from a script.)
+    // (Jest runs as iOS, which names the frame and tells a tap from a script.)
     expect(start({ url: 'tel:400-100-2020', navigationType: 'click' })).toBe(false);
+    expect(start({ url: 'alipays://platformapi/startapp?appId=1' })).toBe(false);
     expect(start({ url: 'https://ads.example.com/frame', isTopFrame: false })).toBe(true);
     expect(calls.shouldLoad.mock.calls).toEqual([
-      ['tel:400-100-2020', 'link'],
-      ['https://ads.example.com/frame', 'other'],
+      ['tel:400-100-2020', 'topFrame'],
+      ['alipays://platformapi/startapp?appId=1', 'topFrame'],
+      ['https://ads.example.com/frame', 'subFrame'],
     ]);
   });
 
-  it('opens a new window in the same view only when the rule lets its address load', () => {
+  it('opens a new window in the same view when the rule lets its address load, as a new window', () => {
     const { calls, native } = mount((url) => url.startsWith('https:'));
     act(() => native().onOpenWindow({ nativeEvent: { targetUrl: 'https://pay.example.com/next' } }));
     act(() => native().onOpenWindow({ nativeEvent: { targetUrl: 'weixin://wap/pay' } }));
-    expect(calls.shouldLoad.mock.calls.map((c) => c[1])).toEqual(['link', 'link']);
+    expect(calls.shouldLoad.mock.calls).toEqual([
+      ['https://pay.example.com/next', 'newWindow'],
+      ['weixin://wap/pay', 'newWindow'],
+    ]);
     expect(mockNative.inject.mock.calls).toEqual([['window.location.assign("https://pay.example.com/next");true;']]);
   });
 
@@ -111,7 +116,7 @@ describe('BrowserView on the phones', () => {
     const { ref, native, calls } = mount();
     expect(ref.current?.goBack()).toBe(false);
     act(() => native().onNavigationStateChange({ url: 'https://pay.example.com/next', canGoBack: true }));
-    expect(calls.history).toHaveBeenCalledWith('https://pay.example.com/next');
+    expect(calls.history).toHaveBeenCalledWith('https://pay.example.com/next', true);
     expect(ref.current?.goBack()).toBe(true);
     expect(mockNative.back).toHaveBeenCalledTimes(1);
   });

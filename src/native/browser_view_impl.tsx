@@ -2,18 +2,10 @@ import { useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { navigationOf } from '../utils/web_url_rule';
 import { consoleLevel } from '../utils/web_view_rules';
 import type { BrowserViewProps } from './browser_view_types';
-import {
-  bridgeObject,
-  bridgeText,
-  CONSOLE_CHANNEL,
-  CONSOLE_SCRIPT,
-  navigationOf,
-  PAGE_CHANNEL,
-  PAGE_SCRIPT,
-  readBridgeMessage,
-} from './web_bridge';
+import { bridgeObject, bridgeText, CONSOLE_CHANNEL, CONSOLE_SCRIPT, PAGE_CHANNEL, PAGE_SCRIPT, readBridgeMessage } from './web_bridge';
 
 const CHANNELS = [CONSOLE_CHANNEL, PAGE_CHANNEL];
 
@@ -68,12 +60,13 @@ export function BrowserView(props: BrowserViewProps) {
         const how = navigationOf(req, url, loaded.current, Platform.OS);
         return how === null ? true : shouldLoad(req.url, how);
       }}
-      // A page's new window opens in this same view, once the rule lets its address load.
+      // A page's new window opens in this same view, once the rule lets its address load; it
+      // hands nothing to the phone (the view says neither who opened it nor whether on a tap).
       setSupportMultipleWindows
       javaScriptCanOpenWindowsAutomatically
       onOpenWindow={(e) => {
         const target = e.nativeEvent.targetUrl;
-        if (target && latest.current.shouldLoad(target, 'link')) {
+        if (target && latest.current.shouldLoad(target, 'newWindow')) {
           view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(target)});true;`);
         }
       }}
@@ -96,7 +89,7 @@ export function BrowserView(props: BrowserViewProps) {
       onLoadProgress={(e) => latest.current.onProgress(e.nativeEvent.progress)}
       onNavigationStateChange={(s) => {
         canGoBack.current = s.canGoBack;
-        latest.current.onHistoryChanged(s.url);
+        latest.current.onHistoryChanged(s.url, s.canGoBack);
       }}
       onLoadEnd={(e) => {
         loaded.current = true;

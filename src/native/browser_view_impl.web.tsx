@@ -99,11 +99,13 @@ export function BrowserView(props: BrowserViewProps) {
         if (!address) return;
         // The page's own address (after any redirect) stands for the entry it was opened as.
         history.current[history.current.length - 1] = address;
-        p.onHistoryChanged(address);
+        p.onHistoryChanged(address, history.current.length > 1);
         p.onPageInfo({ url: address, title: bridgeText(body, 'title', 500), ogTitle: bridgeText(body, 'ogTitle', 500) });
       } else if (m.channel === NAVIGATE_CHANNEL) {
         const address = bridgeText(body, 'url');
-        if (!address || !p.shouldLoad(address, 'link')) return;
+        // The page's own navigation, by the member's tap or its script: the frame's top document
+        // is the only one whose messages reach here.
+        if (!address || !p.shouldLoad(address, 'topFrame')) return;
         history.current.push(address);
         show(address);
       } else {

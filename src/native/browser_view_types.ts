@@ -31,7 +31,8 @@ export interface BrowserViewProps {
   onLoadStop(url: string, title: string | null): void;
   /** The page's own report after loading, with its og:title. */
   onPageInfo(info: PageInfo): void;
-  onHistoryChanged(url: string): void;
+  /** The page history changed; `canGoBack` tells whether the view has a page to go back to. */
+  onHistoryChanged(url: string, canGoBack: boolean): void;
   onConsole(level: ConsoleLevel, message: string): void;
   /** Every navigation after the first address (new windows included): true lets it load here. */
   shouldLoad(url: string, how: WebNavigation): boolean;

@@ -1,20 +1,4 @@
-import { navigationOf, readBridgeMessage } from './web_bridge';
-
-describe('navigationOf', () => {
-  const FIRST = 'https://pay.example.com/';
-  // request, whether a page has loaded, system, then how it came about (null: the view's own first address)
-  it.each<[object, boolean, string, string | null]>([
-    [{ url: FIRST, isTopFrame: true, navigationType: 'other' }, false, 'android', null],
-    [{ url: FIRST, isTopFrame: true, navigationType: 'other' }, true, 'android', 'link'],
-    [{ url: 'tel:1', isTopFrame: true }, true, 'android', 'link'],
-    [{ url: 'tel:1', isTopFrame: false }, true, 'android', 'other'],
-    [{ url: 'weixin://pay', isTopFrame: true }, false, 'android', 'other'],
-    [{ url: 'tel:1', navigationType: 'click' }, false, 'ios', 'link'],
-    [{ url: 'tel:1', navigationType: 'other' }, true, 'ios', 'other'],
-  ])('%j after a load: %s on %s', (req, loaded, os, how) => {
-    expect(navigationOf({ url: '', ...req } as never, FIRST, loaded, os)).toBe(how);
-  });
-});
+import { readBridgeMessage } from './web_bridge';
 
 describe('readBridgeMessage', () => {
   it.each<[unknown, object | null]>([

@@ -1,9 +1,6 @@
 // The one script bridge of the app's web views: what the injected scripts post, and how the app
 // reads it. On the phones the page posts through `window.ReactNativeWebView`; in the web build the
 // platform's pages post the same messages to the parent window.
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
-
-import type { WebNavigation } from '../utils/web_url_rule';
 
 /** One message of a page: a channel name and a text. */
 export interface BridgeMessage {
@@ -69,20 +66,4 @@ export function bridgeObject(message: string): Record<string, unknown> | null {
 export function bridgeText(obj: Record<string, unknown> | null, key: string, max = 2000): string | null {
   const v = obj?.[key];
   return typeof v === 'string' ? v.slice(0, max) : null;
-}
-
-/**
- * How a navigation came about. iOS says whether it was a tap; Android's view does not, so there a
- * top-frame navigation of a page that has loaded counts as the member's. Null for the view's own
- * first address.
- */
-export function navigationOf(
-  req: Pick<ShouldStartLoadRequest, 'url' | 'navigationType' | 'isTopFrame'>,
-  firstUrl: string,
-  loaded: boolean,
-  os: string,
-): WebNavigation | null {
-  if (!loaded && req.url === firstUrl) return null;
-  if (os === 'ios') return req.navigationType === 'click' ? 'link' : 'other';
-  return req.isTopFrame && loaded ? 'link' : 'other';
 }

@@ -2,7 +2,8 @@ import { useImperativeHandle, useRef } from 'react';
 import { Platform } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { channelScript, navigationOf, readBridgeMessage } from './web_bridge';
+import { navigationOf } from '../utils/web_url_rule';
+import { channelScript, readBridgeMessage } from './web_bridge';
 import { WEB_CHANNELS, type AppWebViewProps, type WebChannel } from './web_view_types';
 
 export const supportsChannels = true;
@@ -39,8 +40,14 @@ export function AppWebView({ url, fallbackTitle, onLoaded, onChannelMessage, sho
         const how = navigationOf(req, url, loaded.current, Platform.OS);
         return how === null ? true : shouldLoad(req.url, how);
       }}
+      // One window: a link that asks for a new one loads here (on iOS through onOpenWindow, so
+      // the view never loads it by itself), and no script opens one by itself.
       setSupportMultipleWindows={false}
       javaScriptCanOpenWindowsAutomatically={false}
+      onOpenWindow={(e) => {
+        const target = e.nativeEvent.targetUrl;
+        if (target && shouldLoad(target, 'newWindow')) view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(target)});true;`);
+      }}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       javaScriptEnabled

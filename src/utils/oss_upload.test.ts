@@ -6,7 +6,7 @@ import { httpRequest } from '../../test/stub';
 import { setCredentialSource } from '../controller/session';
 import type { PermissionState } from '../native/permissions';
 import { HttpUtil } from './http_util';
-import { BASE64_PREFIX, UPLOAD_CLEANUP_MS, UPLOAD_FAILED_TEXT, UPLOAD_PATH, UPLOAD_REFUSED_TEXT, UploadOss, type UploadForm } from './oss_upload';
+import { BASE64_PREFIX, UPLOAD_CLEANUP_MS, UPLOAD_FAILED_TEXT, UPLOAD_PATH, UploadOss, type UploadForm } from './oss_upload';
 import { PERMISSION_REFUSED_TEXT } from './permission_util';
 import { toastStore } from './toast';
 
@@ -111,23 +111,29 @@ describe('upload', () => {
     expect(toasts('bottom')).toEqual(['登录已过期，请重新登录']);
   });
 
-  describe('failures give an empty result and say why', () => {
-    it.each<[string, () => Promise<void>, string]>([
-      ['a refusal shows the server message', () => app.stub.fail(UPLOAD_PATH, 'code', { code: '500', message: '图片过大' }), '图片过大'],
-      ['a refusal whose message is not a text', () => app.stub.fail(UPLOAD_PATH, 'answer', { body: { code: '500', message: { toString: 1 }, data: null } }), UPLOAD_REFUSED_TEXT],
-      ['an HTTP 500', () => app.stub.fail(UPLOAD_PATH, 'http500'), UPLOAD_FAILED_TEXT],
-      ['an answer that is not JSON', () => app.stub.fail(UPLOAD_PATH, 'notJson'), UPLOAD_FAILED_TEXT],
-      ['a success without a photo record', () => app.stub.fail(UPLOAD_PATH, 'answer', { body: { code: '200', message: 'ok', data: 'x' } }), UPLOAD_FAILED_TEXT],
-      [
-        'a success whose record has no address of the photo',
-        () => app.stub.fail(UPLOAD_PATH, 'answer', { body: { code: '200', message: 'ok', data: { picPositionCode: 'personal_auth', originalUri: 'javascript:alert(1)' } } }),
-        UPLOAD_FAILED_TEXT,
-      ],
-    ])('%s', async (_name, arrange, toast) => {
+  describe('what is not a stored photo gives an empty result; only a failed exchange blames the network', () => {
+    it.each<[string, () => Promise<void>, string[]]>([
+      ['a refusal shows the server message', () => app.stub.fail(UPLOAD_PATH, 'code', { code: '500', message: '图片过大' }), ['图片过大']],
+      ['an HTTP 500', () => app.stub.fail(UPLOAD_PATH, 'http500'), [UPLOAD_FAILED_TEXT]],
+      ['an answer that is not JSON', () => app.stub.fail(UPLOAD_PATH, 'notJson'), [UPLOAD_FAILED_TEXT]],
+      // the server answered: no network text, and no words of its own to show
+      ['a refusal whose message is not a text', () => app.stub.fail(UPLOAD_PATH, 'answer', { body: { code: '500', message: { toString: 1 }, data: null } }), []],
+      ['a code that is the number 200', () => app.stub.fail(UPLOAD_PATH, 'answer', { body: { code: 200, message: '', data: { originalUri: 'http://h/a.jpg' } } }), []],
+      ['an answer without a code', () => app.stub.fail(UPLOAD_PATH, 'answer', { body: { message: '', data: { originalUri: 'http://h/a.jpg' } } }), []],
+      ['a success without a photo record', () => app.stub.fail(UPLOAD_PATH, 'answer', { body: { code: '200', message: 'ok', data: 'x' } }), []],
+    ])('%s', async (_name, arrange, shown) => {
       await logIn();
       await arrange();
       expect(await UploadOss.upload(['/photos/one.png'], { isAssetEntity: false, requestData: authForm() })).toEqual([]);
-      expect(toasts('bottom')).toEqual([toast]);
+      expect(toasts('bottom')).toEqual(shown);
+    });
+
+    it('a success whose record has no web address of the photo is handed on as the server wrote it', async () => {
+      await logIn();
+      const data = { picPositionCode: 'personal_auth', originalUri: 'javascript:alert(1)' };
+      await app.stub.fail(UPLOAD_PATH, 'answer', { body: { code: '200', message: 'ok', data } });
+      expect(await UploadOss.upload(['/photos/one.png'], { isAssetEntity: false, requestData: authForm() })).toEqual([data]);
+      expect(toasts('bottom')).toEqual([]);
     });
 
     it('a photo that cannot be read is skipped and the next is still uploaded', async () => {

@@ -1,17 +1,15 @@
 import { create as createAxios } from 'axios';
 
-import { dataMap, HttpBaseResponse } from '../bean/http_base_response';
 import { apiUrl } from '../config/settings';
 import { type PickedPhoto, photoPicker } from '../native/photo_picker';
 import { ConfirmationBottomSheet, ConfirmationBottomSheetAction } from '../widget/ConfirmationBottomSheet/ConfirmationBottomSheet';
 import { sessionCredentials } from '../controller/session';
 import { InFlight } from './in_flight';
-import type { JsonMap } from './json_read';
+import { isJsonMap, type JsonMap, printedValue } from './json_read';
 import { LogUtils } from './log_utils';
 import { maskUrl } from './mask';
 import { PERMISSION_NAMES, PermissionUtil } from './permission_util';
 import { showBottomToast, showLoading } from './toast';
-import { isWebAddress } from './web_url_rule';
 
 /** The form a page fills before the upload; "base64Data" is added to this very map. */
 export type UploadForm = Record<string, string | number>;
@@ -25,8 +23,6 @@ export const UPLOAD_TIMEOUT_MS = 15000;
 export const UPLOAD_CLEANUP_MS = 1000;
 export const BASE64_PREFIX = 'data:image/png;base64,';
 export const UPLOAD_FAILED_TEXT = '网络不佳，请重新上传';
-/** A refusal whose message cannot be read. */
-export const UPLOAD_REFUSED_TEXT = '上传失败，请重新上传';
 export const TAKE_PHOTO_LABEL = '拍照';
 export const FROM_ALBUM_LABEL = '从相册选择';
 
@@ -133,20 +129,19 @@ export class UploadOss {
           LogUtils.d(`keys: ${Object.keys(form).join(', ')}; base64Data: ${String(form.base64Data).length} chars`);
           LogUtils.d(maskUrl(url));
           const response = await client.post<string>(url, JSON.stringify(form), { headers });
-          const answer = HttpBaseResponse.httpParse(JSON.parse(response.data));
-          if (answer.code === null) throw new Error('The answer is not an envelope');
-          if (!answer.isSuccess) {
-            // A refusal is no network trouble: the member is told what the server said.
-            LogUtils.d(`上传图片被拒绝：${answer.code}`);
-            showBottomToast(answer.message?.trim() ? answer.message : UPLOAD_REFUSED_TEXT);
+          const answer: unknown = JSON.parse(response.data);
+          if (!isJsonMap(answer)) throw new Error('The answer is not an envelope');
+          // Only the text "200" is success: a number 200, another code or none is the server's refusal.
+          if (answer.code !== '200') {
+            LogUtils.d(`上传图片被拒绝：${printedValue(answer.code) ?? '无'}`);
+            // Its own words when it gave some; never a network text, the server answered.
+            const message = printedValue(answer.message);
+            if (message !== null && message.trim() !== '') showBottomToast(message);
             continue;
           }
-          const record = dataMap(answer);
-          // The pages show and send back the stored photo's address: a record without one is no upload.
-          if (record === null || typeof record.originalUri !== 'string' || !isWebAddress(record.originalUri)) {
-            throw new Error('The answer holds no photo record');
-          }
-          result.push(record);
+          // The stored photo's record goes to the page as the server wrote it; without one there is nothing to add.
+          if (isJsonMap(answer.data)) result.push(answer.data);
+          else LogUtils.d('上传图片：应答没有照片记录');
         } catch (e) {
           showBottomToast(UPLOAD_FAILED_TEXT);
           LogUtils.d('上传图片异常：');

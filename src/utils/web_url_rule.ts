@@ -5,19 +5,35 @@
 export type WebNavigation =
   /** The address the view was opened with. */
   | 'first'
-  /** A link the member followed in a loaded page. */
-  | 'link'
-  /** Anything else: a redirect, a script, a frame. */
-  | 'other';
+  /** The page's own top frame goes there: a link the member tapped, the page's script, a redirect. */
+  | 'topFrame'
+  /** A frame inside the page. */
+  | 'subFrame'
+  /**
+   * A frame the view does not name: Android reports neither the frame nor a tap, so there a
+   * navigation counts as the top frame's.
+   */
+  | 'unnamedFrame'
+  /**
+   * A new window: no view says which frame opened it or whether the member tapped, so it loads
+   * web pages (in the same view) and hands nothing on.
+   */
+  | 'newWindow';
 
 export type WebUrlDecision =
   | { kind: 'load' }
-  /** Handed to the phone's own app for it (dialler, mail, another app). */
+  /** Handed to the phone's own app for it (dialler, mail, another app); the phone's system asks first. */
   | { kind: 'phone' }
   | { kind: 'refuse'; reason: string };
 
 // Never loaded and never handed on: they run code or read the phone's files.
-const NEVER = new Set(['javascript', 'vbscript', 'file', 'data', 'blob', 'content', 'filesystem', 'about']);
+const NEVER = new Set(['javascript', 'vbscript', 'file', 'data', 'content', 'filesystem']);
+
+/** Blank and script-made documents: loaded inside a frame of the page, never on their own. */
+function isFrameDocument(url: string): boolean {
+  const a = normalisedAddress(url);
+  return /^blob:/i.test(a) || /^about:(blank|srcdoc)([?#]|$)/i.test(a);
+}
 
 /**
  * The address as a browser reads it: blanks and control characters around it dropped, tabs and
@@ -34,11 +50,16 @@ export function schemeOf(url: string): string | null {
   return m ? m[1].toLowerCase() : null;
 }
 
-/** http(s) with a host: the only addresses a web view loads. */
+/** http(s) with a host: the only addresses a web view loads as pages. */
 export function isWebAddress(url: string): boolean {
   const s = schemeOf(url);
   return (s === 'http' || s === 'https') && /^[a-z]+:\/\/[^/?#\s]+/i.test(normalisedAddress(url));
 }
+
+/** Where an address may go to the phone: the page's own top frame. */
+const HANDS_ON = new Set<WebNavigation>(['topFrame', 'unnamedFrame']);
+/** Where a blank or script-made document may load: inside a frame of the page. */
+const FRAME_DOCUMENTS = new Set<WebNavigation>(['subFrame', 'unnamedFrame']);
 
 export function webUrlRule(url: string, how: WebNavigation): WebUrlDecision {
   const scheme = schemeOf(url);
@@ -47,9 +68,36 @@ export function webUrlRule(url: string, how: WebNavigation): WebUrlDecision {
     return isWebAddress(url) ? { kind: 'load' } : { kind: 'refuse', reason: 'no host' };
   }
   if (NEVER.has(scheme)) return { kind: 'refuse', reason: `${scheme}: never loads` };
-  // App links, intent:, tel:, mailto:, sms: go out only on the member's own tap.
-  if (how === 'link') return { kind: 'phone' };
-  return { kind: 'refuse', reason: how === 'first' ? `a first address must be http(s), not ${scheme}:` : `${scheme}: without a tap` };
+  if (how === 'first') return { kind: 'refuse', reason: `a first address must be http(s), not ${scheme}:` };
+  if (scheme === 'about' || scheme === 'blob') {
+    return FRAME_DOCUMENTS.has(how) && isFrameDocument(url) ? { kind: 'load' } : { kind: 'refuse', reason: `${scheme}: outside a frame` };
+  }
+  // App links, intent:, tel:, mailto:, sms: go out from the page itself, tapped or by its script;
+  // never from a frame inside it, nor from a new window.
+  if (HANDS_ON.has(how)) return { kind: 'phone' };
+  return { kind: 'refuse', reason: `${scheme}: from ${how === 'subFrame' ? 'a frame inside the page' : 'a new window'}` };
+}
+
+/** What a phone's web view reports of a navigation it is about to start (react-native-webview). */
+export interface NavigationReport {
+  url: string;
+  /** iOS: "click" for a tapped link, "other" for a script or a redirect; Android: "other" or none. */
+  navigationType?: string;
+  /** iOS: false for a frame inside the page. Android gives none (or always true), so it is not read there. */
+  isTopFrame?: boolean;
+  /** iOS: false when the navigation opens a new window (the views take those through onOpenWindow). */
+  hasTargetFrame?: boolean;
+}
+
+/**
+ * How a navigation came about, from what the platform's view reports; null for the view's own
+ * first address.
+ */
+export function navigationOf(req: NavigationReport, firstUrl: string, loaded: boolean, os: string): WebNavigation | null {
+  if (!loaded && req.url === firstUrl) return null;
+  if (os !== 'ios') return 'unnamedFrame';
+  if (req.hasTargetFrame === false) return 'newWindow';
+  return req.isTopFrame === false ? 'subFrame' : 'topFrame';
 }
 
 interface Origin {

@@ -5,9 +5,11 @@ import type { ComponentType } from 'react';
 import { BackHandler, View } from 'react-native';
 
 import { stackNames } from '../../test/nav_harness';
+import { appScreens } from '../config/route';
 import type { BrowserViewProps } from '../native/browser_view';
 import { type MemoryClipboard, clipboard } from '../native/clipboard';
 import { type MemoryUrlLauncher, urlLauncher, urlLauncherSlot } from '../native/url_launcher';
+import type { WebNavigation } from './web_url_rule';
 import { SheetHost } from '../widget/ConfirmationBottomSheet/ConfirmationBottomSheet';
 import { navigationRef, settleClosedRoutes } from './navigation';
 import { toastStore } from './toast';
@@ -31,6 +33,8 @@ jest.mock('../native/browser_view_impl', () => {
   };
 });
 
+// The browser's route as the app's table declares it.
+const ROUTE_OPTIONS = appScreens.find((s) => s.name === APP_WEB_VIEW_SCREEN)?.options;
 const PAY = 'https://pay.example.com/cashier?order=660001';
 const RESULT = 'https://pay.example.com/result?order=660001';
 const view = () => mockView.props as BrowserViewProps;
@@ -51,7 +55,7 @@ function open(url: unknown = PAY) {
       <NavigationContainer ref={navigationRef} onStateChange={settleClosedRoutes}>
         <Stack.Navigator initialRouteName="opener" screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="opener" component={Opener} />
-          <Stack.Screen name={APP_WEB_VIEW_SCREEN} component={AppWebView as ComponentType<any>} />
+          <Stack.Screen name={APP_WEB_VIEW_SCREEN} component={AppWebView as ComponentType<any>} options={ROUTE_OPTIONS} />
         </Stack.Navigator>
       </NavigationContainer>
     </SheetHost>,
@@ -170,6 +174,16 @@ describe('AppWebView', () => {
       expect(closed).toHaveBeenCalledTimes(1);
     });
 
+    it('iOS\'s back swipe leaves from the first page, and is the web view\'s own while it has pages to go back to', () => {
+      open();
+      const swipeLeaves = () => (navigationRef.getCurrentOptions() as { gestureEnabled?: boolean } | undefined)?.gestureEnabled !== false;
+      expect(swipeLeaves()).toBe(true);
+      act(() => view().onHistoryChanged(RESULT, true));
+      expect(swipeLeaves()).toBe(false);
+      act(() => view().onHistoryChanged(PAY, false));
+      expect(swipeLeaves()).toBe(true);
+    });
+
     it('the close button leaves at once, whatever the history', () => {
       open();
       mockView.back.mockReturnValue(true);
@@ -187,22 +201,24 @@ describe('AppWebView', () => {
   });
 
   describe('addresses', () => {
-    it('loads http(s) inside; a tapped tel:, mailto: or app link goes to the phone; javascript: goes nowhere', () => {
+    it('loads http(s) inside; the page hands tel:, mailto: and app links to the phone, tapped or by its script; a frame in it or a new window does not', () => {
       jest.useFakeTimers();
       open();
-      const cases: [string, 'link' | 'other', boolean][] = [
-        ['HTTP://pay.example.com/next', 'link', true],
-        ['http://[::1]:4100/pay', 'link', true],
-        ['https://支付.中国/收银台', 'other', true],
-        ['tel:400-100-2020', 'link', false],
-        ['mailto:service@example.com', 'link', false],
-        ['alipays://platformapi/startapp?appId=1', 'link', false],
-        ['alipays://platformapi/startapp?appId=2', 'other', false],
-        ['javascript:alert(1)', 'link', false],
+      const cases: [string, WebNavigation, boolean][] = [
+        ['HTTP://pay.example.com/next', 'topFrame', true],
+        ['http://[::1]:4100/pay', 'newWindow', true],
+        ['https://支付.中国/收银台', 'subFrame', true],
+        ['about:blank', 'subFrame', true],
+        ['tel:400-100-2020', 'topFrame', false],
+        ['mailto:service@example.com', 'unnamedFrame', false],
+        ['alipays://platformapi/startapp?appId=1', 'topFrame', false],
+        ['alipays://platformapi/startapp?appId=2', 'subFrame', false],
+        ['alipays://platformapi/startapp?appId=3', 'newWindow', false],
+        ['javascript:alert(1)', 'topFrame', false],
       ];
       expect(cases.map(([u, how]) => view().shouldLoad(u, how))).toEqual(cases.map(([, , loads]) => loads));
       act(() => void jest.runOnlyPendingTimers());
-      // Never through an in-app Safari view, and only what the member tapped.
+      // Never through an in-app Safari view, and only what the page itself asked for.
       expect(launched()).toEqual(['tel:400-100-2020', 'mailto:service@example.com', 'alipays://platformapi/startapp?appId=1']);
       expect(mockView.stop).toHaveBeenCalledTimes(3);
     });

@@ -51,8 +51,14 @@ function shown(url: string): string {
   return url.length > 200 ? `${url.slice(0, 200)}…` : url;
 }
 
+/** What the browser asks of its route: whether it is on top, and its back swipe switched on or off. */
+interface BrowserRoute {
+  isFocused(): boolean;
+  setOptions(options: { gestureEnabled: boolean }): void;
+}
+
 /** The in-app browser: the payment pages open in it, and their openers wait for it to close. */
-export function AppWebView({ route, navigation }: { route: { params?: RouteArgs }; navigation?: { isFocused(): boolean } }) {
+export function AppWebView({ route, navigation }: { route: { params?: RouteArgs }; navigation?: BrowserRoute }) {
   const given = routeArgs(route.params).url;
   const [firstUrl] = useState(() => (typeof given === 'string' && given.trim() !== '' ? given.trim() : BLANK_PAGE));
   const [firstLoads] = useState(() => firstUrl !== BLANK_PAGE && browserDecision(firstUrl, 'first') === 'load');
@@ -152,9 +158,15 @@ export function AppWebView({ route, navigation }: { route: { params?: RouteArgs 
     setTitle((t) => pageTitle(t, info.url, info.title, info.ogTitle));
   };
 
-  const onHistoryChanged = (address: string) => {
+  const swipeLeaves = useRef(true);
+  const onHistoryChanged = (address: string, canGoBack: boolean) => {
     LogUtils.d(`WebView onUpdateVisitedHistory: ${address}`);
     timer.restart();
+    // iOS's back swipe goes back inside the page while it has somewhere to go (the web view's own
+    // swipe), and otherwise leaves the browser.
+    if (swipeLeaves.current === !canGoBack) return;
+    swipeLeaves.current = !canGoBack;
+    navigation?.setOptions({ gestureEnabled: !canGoBack });
   };
 
   const onConsole = (level: ConsoleLevel, message: string) => {

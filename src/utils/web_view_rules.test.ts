@@ -2,7 +2,7 @@ import type { WebNavigation } from './web_url_rule';
 import { browserDecision, type BrowserDecision, consoleLevel, pageTitle, PROGRESS_HIDE_MS, ProgressTimer } from './web_view_rules';
 
 describe('browserDecision', () => {
-  // address, then the decision for a followed link and for the first address
+  // address, then the decision in the page's top frame and for the first address
   it.each<[string, BrowserDecision, BrowserDecision]>([
     ['https://pay.example.com/cashier?order=660001', 'load', 'load'],
     ['HTTP://127.0.0.1:4100/static/browser/second.html', 'load', 'load'],
@@ -24,12 +24,12 @@ describe('browserDecision', () => {
     ['data:text/html,<script>alert(1)</script>', 'refuse', 'refuse'],
     ['https:///no-host', 'refuse', 'refuse'],
   ])('%j', (url, link, first) => {
-    expect([browserDecision(url, 'link'), browserDecision(url, 'first')]).toEqual([link, first]);
+    expect([browserDecision(url, 'topFrame'), browserDecision(url, 'first')]).toEqual([link, first]);
   });
 
-  it('hands another scheme to the phone only on a tap, never for a redirect or a script', () => {
-    const kinds: WebNavigation[] = ['link', 'other', 'first'];
-    expect(kinds.map((how) => browserDecision('weixin://wap/pay?prepayid=1', how))).toEqual(['phone', 'refuse', 'refuse']);
+  it('hands another scheme to the phone from the page itself, tapped or by its script; never from a frame in it, a new window or as the first address', () => {
+    const kinds: WebNavigation[] = ['topFrame', 'unnamedFrame', 'subFrame', 'newWindow', 'first'];
+    expect(kinds.map((how) => browserDecision('weixin://wap/pay?prepayid=1', how))).toEqual(['phone', 'phone', 'refuse', 'refuse', 'refuse']);
   });
 });
 

@@ -7,6 +7,7 @@ import { type MemoryUrlLauncher, urlLauncher } from '../native/url_launcher';
 import type { AppWebViewProps } from '../native/web_view';
 import { navigate } from '../utils/navigation';
 import { toastStore } from '../utils/toast';
+import type { WebNavigation } from '../utils/web_url_rule';
 import { CANNOT_OPEN_TEXT, COMMON_WEB_VIEW_SCREEN, CommonWebView } from './webview';
 
 // The device web view cannot run under Jest; this one hands its props to the test, which plays the page.
@@ -94,15 +95,16 @@ describe('CommonWebView', () => {
 
 describe('CommonWebView addresses', () => {
   // address followed in the page, how, whether the view loads it, what the phone is handed
-  it.each<[string, 'link' | 'other', boolean, string[]]>([
-    ['http://127.0.0.1:4100/agreement/privacy.html', 'link', true, []],
-    ['https://other.example/page', 'other', true, []],
-    ['tel:400-100-2020', 'link', false, ['tel:400-100-2020']],
-    ['alipays://platformapi/startapp?appId=1', 'link', false, ['alipays://platformapi/startapp?appId=1']],
-    ['intent://pay#Intent;scheme=alipays;end', 'other', false, []],
-    ['javascript:alert(1)', 'link', false, []],
-    ['file:///etc/hosts', 'link', false, []],
-    ['data:text/html,<b>x</b>', 'link', false, []],
+  it.each<[string, WebNavigation, boolean, string[]]>([
+    ['http://127.0.0.1:4100/agreement/privacy.html', 'topFrame', true, []],
+    ['https://other.example/page', 'subFrame', true, []],
+    ['tel:400-100-2020', 'topFrame', false, ['tel:400-100-2020']],
+    ['alipays://platformapi/startapp?appId=1', 'unnamedFrame', false, ['alipays://platformapi/startapp?appId=1']],
+    ['intent://pay#Intent;scheme=alipays;end', 'subFrame', false, []],
+    ['weixin://wap/pay?prepayid=1', 'newWindow', false, []],
+    ['javascript:alert(1)', 'topFrame', false, []],
+    ['file:///etc/hosts', 'topFrame', false, []],
+    ['data:text/html,<b>x</b>', 'topFrame', false, []],
   ])('%s (%s)', (url, how, loads, handed) => {
     open();
     expect(web().shouldLoad(url, how)).toBe(loads);

@@ -5,14 +5,13 @@ import { Keyboard, type KeyboardTypeOptions, Pressable, StyleSheet, TextInput, V
 import { splitLineWithColor_E8E8E8 } from '../../common/common_ui';
 import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../config/colors';
 import { TABBAR_SCREEN } from '../../config/route_params';
-import { useAlive, useController, usePageController } from '../../controller/hooks';
+import { useAlive, usePageController } from '../../controller/hooks';
 import { replaceAll } from '../../utils/navigation';
 import { VerificationCode } from '../../utils/verification_code';
 import { AppButton } from '../../widget/app_button';
 import { backButton } from '../../widget/base_widget';
 import { FixedAppBar } from '../../widget/custom_app_bar';
 import { fsw, fText, hsb } from '../../widget/fast_widget';
-import { LoginController } from '../login/controller/login_controller';
 import { AccountCancellationController } from './controller/account_cancellation_controller';
 
 const CODE_MAX = 6;
@@ -20,11 +19,10 @@ const CODE_MAX = 6;
 interface FieldOptions {
   inputTYPE?: KeyboardTypeOptions;
   isLength?: boolean;
-  editable?: boolean;
   testID?: string;
 }
 
-function textInputView(value: string, onChange: (t: string) => void, hint: string, { inputTYPE = 'default', isLength = false, editable = true, testID }: FieldOptions = {}): ReactElement {
+function textInputView(value: string, onChange: (t: string) => void, hint: string, { inputTYPE = 'default', isLength = false, testID }: FieldOptions = {}): ReactElement {
   return (
     <TextInput
       value={value}
@@ -33,11 +31,10 @@ function textInputView(value: string, onChange: (t: string) => void, hint: strin
       placeholderTextColor={argb(palette.grey888888)}
       keyboardType={inputTYPE}
       maxLength={isLength ? CODE_MAX : undefined}
-      editable={editable}
       returnKeyType="search"
       selectionColor={argb(BRAND_COLOR)}
       allowFontScaling={false}
-      style={[styles.input, { fontSize: fsw(30) }, !editable && styles.readOnly]}
+      style={[styles.input, { fontSize: fsw(30) }]}
       testID={testID}
     />
   );
@@ -52,13 +49,12 @@ function inputItemView(field: ReactElement, trailing?: ReactNode): ReactElement 
   );
 }
 
-/** The cancellation form, route "account_cancellation_from": the member's own number, an SMS code, "确认注销". */
+/** The cancellation form, route "account_cancellation_from": the mobile number as the member types it, an SMS code, "确认注销". */
 export const AccountCancellaFrom = observer(function AccountCancellaFrom() {
   const controller = usePageController(AccountCancellationController);
-  const login = useController(LoginController);
   const alive = useAlive();
-  // The account's own number: the code goes to it, and nobody cancels another member's account here.
-  const phone = login.userData.phone ?? '';
+  // Typed by the member; the platform checks that it is the account's own number.
+  const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
 
   const submitCancell = async () => {
@@ -70,7 +66,7 @@ export const AccountCancellaFrom = observer(function AccountCancellaFrom() {
       <FixedAppBar backgroundColor={palette.white} title={fText('注销帐号', palette.black, fsw(34), 2)} leading={backButton()} />
       <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.grow}>
         {hsb(fsw(55))}
-        {inputItemView(textInputView(phone, () => {}, '请输入手机号', { inputTYPE: 'phone-pad', editable: false, testID: 'cancel-phone' }))}
+        {inputItemView(textInputView(phone, setPhone, '请输入手机号', { inputTYPE: 'phone-pad', testID: 'cancel-phone' }))}
         {splitLineWithColor_E8E8E8()}
         {inputItemView(textInputView(code, setCode, '请输入验证码', { isLength: true, testID: 'cancel-code' }), <VerificationCode readPhone={() => phone} />)}
         {hsb(fsw(50))}
@@ -88,5 +84,4 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   input: { color: argb(TEXT_COLOR), padding: 0 },
-  readOnly: { color: argb(palette.grey666666) },
 });

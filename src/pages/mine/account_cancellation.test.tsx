@@ -98,27 +98,52 @@ describe('the cancellation notice', () => {
 });
 
 describe('the cancellation form', () => {
-  it('holds the member\'s own number, read-only, and cuts the code at six', async () => {
+  it('starts with an empty number for the member to type, and cuts the code at six', async () => {
     await toForm();
-    expect(screen.getByTestId('cancel-phone').props.value).toBe('13800000002');
-    expect(screen.getByTestId('cancel-phone').props.editable).toBe(false);
+    expect(screen.getByTestId('cancel-phone').props.value).toBe('');
+    expect(screen.getByTestId('cancel-phone').props.editable).not.toBe(false);
     fireEvent.changeText(screen.getByTestId('cancel-code'), '12345678');
     expect(screen.getByTestId('cancel-code').props.value).toBe('123456');
   });
 
-  it('asks for the code and shows the platform\'s refusal of a wrong one', async () => {
+  it('asks for the number, then the code, and shows the platform\'s refusals as they are', async () => {
     await toForm();
     await press('cancel-confirm');
-    expect(bottomToasts()).toEqual(['请输入验证码']);
+    expect(bottomToasts()).toEqual(['请输入手机号']);
+    fireEvent.changeText(screen.getByTestId('cancel-phone'), '13800000009');
+    await press('cancel-confirm');
+    expect(bottomToasts()).toEqual(['请输入手机号', '请输入验证码']);
+    // sent as typed: the platform tells the number apart from the account's own
     fireEvent.changeText(screen.getByTestId('cancel-code'), '000000');
     await press('cancel-confirm');
-    await waitFor(() => expect(bottomToasts()).toEqual(['请输入验证码', '验证码错误']));
+    await waitFor(() => expect(bottomToasts()).toEqual(['请输入手机号', '请输入验证码', '手机号与当前帐号不一致']));
+    fireEvent.changeText(screen.getByTestId('cancel-phone'), '13800000002');
+    await press('cancel-confirm');
+    await waitFor(() => expect(bottomToasts().at(-1)).toBe('验证码错误'));
+    // a refusal without words shows nothing, never a network text
+    await app.stub.fail('crm/user/deleteMember/', 'code', { message: '' });
+    await press('cancel-confirm');
+    await waitFor(async () => expect(await calls('crm/user/deleteMember/')).toHaveLength(3));
+    await act(async () => {
+      await sleep(100);
+    });
+    expect(bottomToasts()).toHaveLength(4);
+    expect(screen.getByTestId('cancel-phone').props.value).toBe('13800000002');
     expect(screen.getByTestId('cancel-code').props.value).toBe('000000');
+    expect((await calls('crm/user/deleteMember/')).map((r) => (r.body as { phone: string }).phone)).toEqual(['13800000009', '13800000002', '13800000002']);
+  });
+
+  it('the send-code button asks for the number typed', async () => {
+    await toForm();
+    fireEvent.changeText(screen.getByTestId('cancel-phone'), '13800000009');
+    await press('verification-code');
+    await waitFor(async () => expect((await calls('crm/user/captcha/13800000009')).length).toBe(1));
   });
 
   it('cancels once, logs out, forgets gesture login and starts over at the home tab', async () => {
     await app.env.keyValue.setItem(IS_GESTURE_KEY, '13800000002');
     await toForm();
+    fireEvent.changeText(screen.getByTestId('cancel-phone'), '13800000002');
     fireEvent.changeText(screen.getByTestId('cancel-code'), FREE_CODE);
     await act(async () => {
       fireEvent.press(screen.getByTestId('cancel-confirm'));
@@ -143,6 +168,7 @@ describe('the cancellation form', () => {
   it('a cancellation without an answer says so and keeps the entries', async () => {
     await toForm();
     await app.stub.fail('crm/user/deleteMember/', 'delay', { delayMs: 6000 });
+    fireEvent.changeText(screen.getByTestId('cancel-phone'), '13800000002');
     fireEvent.changeText(screen.getByTestId('cancel-code'), FREE_CODE);
     await press('cancel-confirm');
     await waitFor(() => expect(bottomToasts()).toEqual(['网络不佳，请重试']), { timeout: 9000 });

@@ -96,6 +96,19 @@ describe('the personal form', () => {
     expect(login.userData.identityApprove).toBe('3');
   });
 
+  it('a stored photo without a web address fills its slot but the tile keeps its placeholder', async () => {
+    await openForm('personal_auth', MEMBERS.fresh);
+    await app.stub.fail('inside/case/upload', 'answer', { body: { code: '200', message: '', data: { pictureType: '身份证正面', originalUri: 'javascript:alert(1)' } } });
+    app.env.photoPicker.files.set('/photos/0.png', PNG_BASE64);
+    app.env.photoPicker.albumPicks.push([{ path: '/photos/0.png' }]);
+    await press('auth-tile-0');
+    await act(async () => {
+      fireEvent.press(screen.getByText('从相册选择'));
+    });
+    await waitFor(() => expect(bottomToasts()).toEqual(['身份证正面上传成功']));
+    expect(screen.getByTestId('auth-tile-0-empty')).toBeTruthy();
+  });
+
   it('under review: read-only, no hint, no "提交", the branch row and the tiles do nothing', async () => {
     await openForm('personal_auth', MEMBERS.review);
     expect(screen.getByTestId('personal-name').props.editable).toBe(false);

@@ -27,12 +27,13 @@ let login: LoginController;
 
 beforeEach(() => toastStore.clearForTest());
 
-/** The mine tab, the profile and the editor on top, as a member gets there. */
-async function openEditor() {
+/** The mine tab, the profile and the editor on top, as a member gets there; `beforeEditor` runs as the editor opens. */
+async function openEditor(beforeEditor: () => Promise<void> = async () => {}) {
   await storeMember(MEMBER_1);
   Get.put(new OrderController());
   login = Get.put(new LoginController());
   await login.operationUserInfo();
+  await beforeEditor();
   render(
     <SheetHost>
       <NavigationContainer ref={navigationRef} onStateChange={settleClosedRoutes}>
@@ -181,17 +182,28 @@ describe('EditUserInfo', () => {
     expect(login.userData.pictureUrl).toBe(url.pictureUrl);
   });
 
-  it.each([
-    ['code', '用户名已存在'],
-    ['http500', '网络不佳，请重试'],
-  ] as const)('a save answered with %s shows %p and keeps the entries', async (mode, text) => {
+  it.each(['code', 'http500'] as const)('a save answered with %s says nothing and keeps the page and the entries', async (mode) => {
     await openEditor();
     await app.stub.fail('crm/app/updateList', mode, { message: '用户名已存在' });
     fireEvent.changeText(screen.getByTestId('edit-username'), '新名字');
     await tapDone();
-    await waitFor(() => expect(bottomToasts()).toEqual([text]));
+    await waitFor(async () => expect(await saves()).toHaveLength(1));
+    await act(async () => {
+      await sleep(100);
+    });
+    expect(toastStore.entries.map((t) => t.text)).toEqual([]);
     expect(stackNames()).toEqual(['mine', 'user_info_view', 'edit_user_info']);
     expect(screen.getByTestId('edit-username').props.value).toBe('新名字');
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['refused', () => app.stub.fail('crm/app/querys', 'code', { message: '会员不存在' })],
+    ['without a member', () => app.stub.fail('crm/app/querys', 'answer', { body: { code: '200', message: '', data: { member: null } } })],
+  ])('a reload answered but %s opens the form on the record as it was', async (_name, arrange) => {
+    await openEditor(arrange);
+    expect(screen.getByText('男')).toBeTruthy();
+    expect(screen.queryByText('您的网络好像不太给力，请稍后重试')).toBeNull();
+    expect(login.userData.username).toBe('张建国');
   });
 
   it('a failed first load shows the network empty view', async () => {

@@ -151,16 +151,29 @@ const WalletCardView = observer(function WalletCardView() {
   );
 });
 
-const AuthCardView = observer(function AuthCardView({ check }: { check: NetworkCheckController }) {
-  const user = useController(LoginController).userData;
+/** "日志列表": brand red from the end of a network check until it is tapped, and unseen on the white card otherwise. */
+const LogEntryView = observer(function LogEntryView({ check }: { check: NetworkCheckController }) {
   const openLog = () => {
     if (check.takeLogEntry()) void navigate('network_log_list');
   };
   return (
-    <CardView
-      title="资质认证"
-      trailing={<TitleLink text="日志列表" color={check.showLogEntry ? BRAND_COLOR : palette.transparent} onTap={openLog} testID="mine-network-log" />}
+    <Tapper
+      onTap={openLog}
+      testID="mine-network-log"
+      style={[
+        styles.logEntry,
+        { width: fsw(200), height: fsw(80), borderRadius: fsw(16), backgroundColor: argb(check.showLogEntry ? BRAND_COLOR : palette.transparent) },
+      ]}
     >
+      {fText('日志列表', WHITE, fsw(24), 3)}
+    </Tapper>
+  );
+});
+
+const AuthCardView = observer(function AuthCardView({ check }: { check: NetworkCheckController }) {
+  const user = useController(LoginController).userData;
+  return (
+    <CardView title="资质认证">
       <View style={[styles.row, { marginTop: fsw(20) }]}>
         <AuthItemView
           icon={authIcon('company', user.firmApprove)}
@@ -177,6 +190,8 @@ const AuthCardView = observer(function AuthCardView({ check }: { check: NetworkC
           onTap={() => open('personalAuth')}
           testID="mine-entry-personalAuth"
         />
+        <View style={styles.grow} />
+        <LogEntryView check={check} />
       </View>
     </CardView>
   );
@@ -185,7 +200,7 @@ const AuthCardView = observer(function AuthCardView({ check }: { check: NetworkC
 /** Two taps within this time on the hidden area start the network check. */
 const DOUBLE_TAP_MS = 300;
 
-/** The invisible area at the right end of the footprints card; a double tap runs the network check. */
+/** The invisible area at the right end of the footprints card's row; a double tap runs the network check. */
 function HiddenCheckArea({ check }: { check: NetworkCheckController }) {
   const lastTap = useRef(0);
   const onTap = () => {
@@ -195,7 +210,7 @@ function HiddenCheckArea({ check }: { check: NetworkCheckController }) {
       void check.checkNetWork();
     } else lastTap.current = now;
   };
-  return <Pressable onPress={onTap} style={[styles.hidden, { width: fsw(200) }]} testID="mine-network-check" accessible={false} />;
+  return <Pressable onPress={onTap} style={{ width: fsw(300), height: fsw(80), alignSelf: 'center' }} testID="mine-network-check" accessible={false} />;
 }
 
 const SingleTileCardView = observer(function SingleTileCardView({ kind, check }: { kind: 'collection' | 'bidHistory'; check?: NetworkCheckController }) {
@@ -212,8 +227,13 @@ const SingleTileCardView = observer(function SingleTileCardView({ kind, check }:
     <CardView title={collection ? '我的收藏' : '我的足迹'}>
       <View style={styles.row}>
         <OrderItemView label={collection ? '收藏列表' : '出价记录'} icon={icon} onTap={() => open(kind)} testID={`mine-entry-${kind}`} />
+        {check && (
+          <>
+            <View style={styles.grow} />
+            <HiddenCheckArea check={check} />
+          </>
+        )}
       </View>
-      {check && <HiddenCheckArea check={check} />}
     </CardView>
   );
 });
@@ -252,6 +272,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   spread: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'flex-end', marginTop: fsw(12) },
   centre: { alignItems: 'center' },
-  hidden: { position: 'absolute', top: 0, right: 0, bottom: 0 },
+  logEntry: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
   packButton: { backgroundColor: argb(palette.greyF2F3F5), alignItems: 'center', justifyContent: 'center' },
 });

@@ -341,11 +341,12 @@ export class LoginController extends Controller {
     });
   }
 
-  saveFirmApprove(state: string): void {
+  /** A certification's approval code, as the server's record has it (null shows "未认证"). */
+  saveFirmApprove(state: string | null): void {
     this.userData.firmApprove = state;
   }
 
-  saveUserIdentityApprove(state: string): void {
+  saveUserIdentityApprove(state: string | null): void {
     this.userData.identityApprove = state;
   }
 }

@@ -28,7 +28,9 @@ export class AccountCancellationController extends Controller {
       }
       const r = await get(QUERY_PATH, { memberId: this.login.userData.memberId ?? '' }, { isShowLoading: true });
       if (r.kind !== 'ok') {
-        showBottomToast(problemText(r, CANCEL_FAILED_TEXT) || CANCEL_FAILED_TEXT);
+        // The platform's words, or nothing when it gave none: never a network text for an answer.
+        const text = problemText(r, CANCEL_FAILED_TEXT);
+        if (text !== '') showBottomToast(text);
         return false;
       }
       return true;
@@ -49,7 +51,8 @@ export class AccountCancellationController extends Controller {
       const user = this.login.userData;
       const r = await post(DELETE_PATH, { memberId: user.memberId ?? '', id: user.id ?? 0, phone, identifyingCode: code }, { isShowLoading: true });
       if (r.kind !== 'ok') {
-        showBottomToast(problemText(r, CANCEL_FAILED_TEXT) || CANCEL_FAILED_TEXT);
+        const text = problemText(r, CANCEL_FAILED_TEXT);
+        if (text !== '') showBottomToast(text);
         return false;
       }
       await this.login.accountCancelled();

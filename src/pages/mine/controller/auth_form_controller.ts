@@ -87,7 +87,7 @@ export abstract class AuthFormController extends Controller {
 
   /** The member's approval code of this kind. */
   abstract approvalCode(): string | null;
-  protected abstract saveApproval(code: string): void;
+  protected abstract saveApproval(code: string | null): void;
   /** Puts the record's values into the form's fields (before the mode and the slots follow it). */
   protected abstract fillFields(record: AuthInfoResponse, data: JsonMap | null): void;
   /** The first failed check's message, or null. */
@@ -127,7 +127,8 @@ export abstract class AuthFormController extends Controller {
     runInAction(() => {
       this.authInfo = record;
       this.fillFields(record, data);
-      if (record.auditState !== null) this.saveApproval(record.auditState);
+      // The mine tab shows the server's state, an unknown one (null) included.
+      this.saveApproval(record.auditState);
       this.editable = isEditableCode(record.auditState);
       this.fillSlots(record);
     });
@@ -209,7 +210,9 @@ export abstract class AuthFormController extends Controller {
       }
       const r = await post(AUTH_SUBMIT_PATH, this.submitBody(), { isShowLoading: true });
       if (r.kind !== 'ok') {
-        showBottomToast(problemText(r, SUBMIT_FAILED_TEXT));
+        // The platform's words, or nothing when it gave none: never a network text for an answer.
+        const text = problemText(r, SUBMIT_FAILED_TEXT);
+        if (text !== '') showBottomToast(text);
         return r.kind === 'refused' ? 'refused' : 'failed';
       }
       this.saveApproval('3');

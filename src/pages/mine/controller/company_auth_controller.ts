@@ -56,7 +56,7 @@ export class CompanyAuthController extends AuthFormController {
     return this.login.userData.firmApprove;
   }
 
-  protected saveApproval(code: string): void {
+  protected saveApproval(code: string | null): void {
     this.login.saveFirmApprove(code);
   }
 

@@ -4,8 +4,8 @@ import { Controller, Get } from '../../../controller/registry';
 import { InFlight } from '../../../utils/in_flight';
 import { printedValue } from '../../../utils/json_read';
 import { UploadOss } from '../../../utils/oss_upload';
-import { post, problemText } from '../../../utils/request';
-import { showBottomToast, NETWORK_RETRY_TEXT } from '../../../utils/toast';
+import { post } from '../../../utils/request';
+import { showBottomToast } from '../../../utils/toast';
 import { LoginController } from '../../login/controller/login_controller';
 
 /** A choice not made yet. */
@@ -13,7 +13,6 @@ export const NOT_CHOSEN = '请选择';
 export const SEX_OPTIONS = ['男', '女'] as const;
 export const USERNAME_MAX = 10;
 export const USERNAME_TOO_LONG = '用户名不得超过10个字符';
-export const SAVE_FAILED_TEXT = NETWORK_RETRY_TEXT;
 export const UPDATE_PATH = 'crm/app/updateList';
 
 export const AVATAR_FORM = {
@@ -60,13 +59,17 @@ export class EditUserInfoController extends Controller {
     return Get.find(LoginController);
   }
 
-  /** Reloads the member and fills the form; a missing value becomes "请选择", an empty one stays empty. */
+  /**
+   * Reloads the member and fills the form; a missing value becomes "请选择", an empty one stays
+   * empty. An answer without a member, or a refusal, leaves the record as it was and the form
+   * opens on it: only a reload that got no answer fails the page.
+   */
   async initUserInfo(): Promise<void> {
     const login = this.login;
-    const loaded = await login.operationUserInfo();
+    const reload = await login.reloadUserInfo();
     const user = login.userData;
     runInAction(() => {
-      if (!loaded) {
+      if (reload === 'failed') {
         this.loadState = 'failed';
         return;
       }
@@ -127,11 +130,9 @@ export class EditUserInfoController extends Controller {
         showBottomToast(USERNAME_TOO_LONG);
         return 'invalid';
       }
+      // A refused or unanswered save says nothing: the page stays with the member's entries.
       const r = await post(UPDATE_PATH, this.saveBody());
-      if (r.kind !== 'ok') {
-        showBottomToast(problemText(r, SAVE_FAILED_TEXT));
-        return r.kind === 'refused' ? 'refused' : 'failed';
-      }
+      if (r.kind !== 'ok') return r.kind === 'refused' ? 'refused' : 'failed';
       return (await this.login.operationUserInfo()) ? 'saved' : 'kept';
     });
   }

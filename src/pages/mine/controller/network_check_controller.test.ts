@@ -3,7 +3,7 @@ import { configureSettings } from '../../../config/settings';
 import { Get } from '../../../controller/registry';
 import { toastStore } from '../../../utils/toast';
 import { LoginController, NETWORK_LOG_KEY } from '../../login/controller/login_controller';
-import { createTimeText, loadStoredLog, NETWORK_LOG_LIMIT, NetworkCheckController } from './network_check_controller';
+import { createTimeText, loadStoredLog, NetworkCheckController } from './network_check_controller';
 
 const app = stubbedApp();
 const OTHER_PATH = '@other/activity/app-auction-index';
@@ -65,12 +65,19 @@ describe('the network check', () => {
     expect((await check.checkNetWork())?.network).toBe(text);
   });
 
-  it('a failed IP lookup or connectivity query is recorded as "获取失败" and the check goes on', async () => {
-    configureSettings({ publicIpUrl: `${app.stub.baseUrl}/__stub/no-such-lookup` });
-    app.env.connectivity.current = () => Promise.reject(new Error('no service'));
-    const record = await check.checkNetWork();
-    expect([record?.ip, record?.network, record?.localRequestResult]).toEqual(['获取失败', '获取失败', '本地网络接口响应成功CODE：200']);
-    expect((await stored()).length).toBe(1);
+  it.each<[string, () => void]>([
+    ['the public-IP lookup', () => configureSettings({ publicIpUrl: `${app.stub.baseUrl}/__stub/no-such-lookup` })],
+    ['the connectivity query', () => {
+      app.env.connectivity.current = () => Promise.reject(new Error('no service'));
+    }],
+  ])('when %s fails the check ends: no record, no findings, the entry as it was', async (_name, arrange) => {
+    arrange();
+    expect(await check.checkNetWork()).toBeNull();
+    expect(await app.env.keyValue.getItem(NETWORK_LOG_KEY)).toBeNull();
+    expect(findings()).toEqual([]);
+    expect(toastStore.entries.map((t) => t.text)).toEqual(['请等待']);
+    expect(check.showLogEntry).toBe(false);
+    expect(await app.stub.requests('activity/app-auction-index')).toEqual([]);
   });
 
   it('probes the second host without the member\'s headers, the platform with them', async () => {
@@ -86,16 +93,16 @@ describe('the network check', () => {
     expect(local?.headers.authorization).toBe('tok-approved-0001');
   });
 
-  it('an unreadable stored log starts again; the log keeps the latest records, oldest first', async () => {
+  it('an unreadable stored log starts again; the log keeps every record, oldest first', async () => {
     await app.env.keyValue.setItem(NETWORK_LOG_KEY, '{not json');
     await check.checkNetWork();
     expect(await stored()).toHaveLength(1);
-    const old = Array.from({ length: NETWORK_LOG_LIMIT }, (_, i) => ({ ip: `10.0.0.${i}` }));
+    const old = Array.from({ length: 60 }, (_, i) => ({ ip: `10.0.0.${i}` }));
     await app.env.keyValue.setItem(NETWORK_LOG_KEY, JSON.stringify(old));
     const record = await check.checkNetWork();
     const log = await stored();
-    expect(log).toHaveLength(NETWORK_LOG_LIMIT);
-    expect(log[0].ip).toBe('10.0.0.1');
+    expect(log).toHaveLength(61);
+    expect(log[0].ip).toBe('10.0.0.0');
     expect(log.at(-1)).toEqual(record);
   });
 

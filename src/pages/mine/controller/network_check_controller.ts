@@ -11,9 +11,6 @@ import { showBottomToast, showCheckNetwordBottomToast } from '../../../utils/toa
 import { NETWORK_LOG_KEY } from '../../login/controller/login_controller';
 
 export const PROBE_PATH = '/api/activity/app-auction-index';
-/** The log keeps the latest checks only. */
-export const NETWORK_LOG_LIMIT = 50;
-export const LOOKUP_FAILED = '获取失败';
 
 /** One check, keys in the stored order; every value a text. */
 export interface NetworkRecord {
@@ -54,8 +51,7 @@ const LOCAL_TEXT: Record<ProbeOutcome, string> = { ok: '本地网络接口响应
 
 /** The findings text of a record, line by line as the toast shows it. */
 export function findingsText(r: NetworkRecord): string {
-  const network = r.network === LOOKUP_FAILED ? `网络${LOOKUP_FAILED}` : r.network;
-  return `当前设备IP：${r.ip} \n1.当前${network} \n2.${r.otherRequestResult} \n3.${r.localRequestResult}`;
+  return `当前设备IP：${r.ip} \n1.当前${r.network} \n2.${r.otherRequestResult} \n3.${r.localRequestResult}`;
 }
 
 /** Posts an empty JSON body to a full address: "200" as text is success; any other answer object another code; the rest no answer. */
@@ -65,13 +61,14 @@ async function probe(url: string, withoutMember: boolean): Promise<ProbeOutcome>
   return r.response.data.code === '200' ? 'ok' : 'other';
 }
 
-async function networkText(): Promise<string> {
+/** The kind of connection; null when the phone will not say. */
+async function networkText(): Promise<string | null> {
   try {
     const { type } = await connectivity().current();
     return type === 'cellular' || type === 'wifi' ? NETWORK_TEXT[type] : NETWORK_TEXT.none;
   } catch (e) {
     LogUtils.e(`Connectivity query failed: ${e instanceof Error ? e.message : String(e)}`);
-    return LOOKUP_FAILED;
+    return null;
   }
 }
 
@@ -95,7 +92,8 @@ export class NetworkCheckController extends Controller {
 
   /**
    * Runs one check: public address, connection kind, the two probes; stores the record and shows
-   * the findings. A check while one runs is ignored. Failed look-ups are recorded as "获取失败".
+   * the findings. A check while one runs is ignored. When the public address or the kind of
+   * connection cannot be had, the check ends there: no record, no findings.
    */
   async checkNetWork(): Promise<NetworkRecord | null> {
     if (this.running) return null;
@@ -104,8 +102,13 @@ export class NetworkCheckController extends Controller {
     });
     try {
       showBottomToast('请等待');
-      const ip = (await HttpUtil.fetchText(settings.publicIpUrl))?.trim() || LOOKUP_FAILED;
+      const ip = (await HttpUtil.fetchText(settings.publicIpUrl))?.trim();
+      if (!ip) {
+        LogUtils.e('Network check ended: the public address lookup failed');
+        return null;
+      }
       const network = await networkText();
+      if (network === null) return null;
       const otherRequestUrl = `${settings.otherApiBase}${PROBE_PATH}`;
       // Another host: the member's token and phone stay here.
       const other = await probe(otherRequestUrl, true);
@@ -122,7 +125,8 @@ export class NetworkCheckController extends Controller {
       };
       try {
         const store = keyValueStore();
-        const log = [...readLog(await store.getItem(NETWORK_LOG_KEY)), record].slice(-NETWORK_LOG_LIMIT);
+        // Every check is kept: the log has no limit.
+        const log = [...readLog(await store.getItem(NETWORK_LOG_KEY)), record];
         await store.setItem(NETWORK_LOG_KEY, JSON.stringify(log));
       } catch (e) {
         LogUtils.e(`Storing the network check failed: ${e instanceof Error ? e.message : String(e)}`);

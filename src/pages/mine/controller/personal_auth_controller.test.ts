@@ -219,13 +219,37 @@ describe('submitting the personal form', () => {
   });
 
   it.each([
-    ['refused', '提交次数过多', 'code' as const, 'refused'],
-    ['unanswered', '网络不佳，请重试', 'http500' as const, 'failed'],
-  ])('a %s submission shows %p and keeps the form and the code', async (_name, text, mode, outcome) => {
+    ['a branch of the branch list', '山东分公司'],
+    // no code to go with the name: the member picks the branch again before anything is sent
+    ['a branch the list does not hold', '西藏分公司'],
+  ])('a record without its approval entry, naming %s: the code sent is that of the branch shown', async (_name, filiale) => {
+    await app.stub.review('M10004', '1', 'refuse');
+    const photos = ['身份证正面', '身份证反面', '本人手持照片'].map((pictureType, i) => ({ id: 7200 + i, pictureType, originalUri: `${app.stub.baseUrl}/static/auth/id_front.jpg` }));
+    const data = { id: 5104, name: '赵志强', identityNum: '370102199204113058', filiale, auditState: '4', approvePictureList: photos };
+    await app.stub.fail('crm/app/querys', 'answer', { times: 2, match: { state: '1' }, body: { code: '200', message: '', data } });
+    const { form } = await entered(MEMBERS.review);
+    expect([form.editable, form.branchName]).toEqual([true, filiale]);
+    if (!form.branchNames.includes(filiale)) {
+      expect(await form.submit()).toBe('invalid');
+      expect(bottomToasts()).toEqual(['请选择所属网点']);
+      expect(await submissions()).toEqual([]);
+      form.chooseBranch(form.branchNames.indexOf('山东分公司'));
+    }
+    expect(await form.submit()).toBe('submitted');
+    const [sent] = await submissions();
+    expect([sent.filiale, sent.filialeCode]).toEqual(['山东分公司', '14']);
+  });
+
+  it.each([
+    ['refused', '提交次数过多', ['提交次数过多'], 'code' as const, 'refused'],
+    // the server answered: no words of its own, and no network text either
+    ['refused without words', '', [], 'code' as const, 'refused'],
+    ['unanswered', '提交次数过多', ['网络不佳，请重试'], 'http500' as const, 'failed'],
+  ])('a %s submission (message %p) shows %p and keeps the form and the code', async (_name, message, shown, mode, outcome) => {
     const form = await filled();
-    await app.stub.fail('crm/app/addApprove', mode, { message: '提交次数过多' });
+    await app.stub.fail('crm/app/addApprove', mode, { message });
     expect(await form.submit()).toBe(outcome);
-    expect(bottomToasts()).toEqual([text]);
+    expect(bottomToasts()).toEqual(shown);
     expect(form.name).toBe('李晓梅');
     expect(form['login'].userData.identityApprove).toBe('2');
   });

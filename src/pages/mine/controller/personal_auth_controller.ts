@@ -48,7 +48,8 @@ export class PersonalAuthController extends AuthFormController {
   name = '';
   idNum = '';
   branchName: string = NOT_CHOSEN;
-  branchCode = 0;
+  /** The code of `branchName`; null while a branch is shown whose code is not known. */
+  branchCode: number | null = 0;
 
   constructor() {
     // Without a member to judge by, the personal form starts editable.
@@ -70,7 +71,7 @@ export class PersonalAuthController extends AuthFormController {
     return this.login.userData.identityApprove;
   }
 
-  protected saveApproval(code: string): void {
+  protected saveApproval(code: string | null): void {
     this.login.saveUserIdentityApprove(code);
   }
 
@@ -87,6 +88,7 @@ export class PersonalAuthController extends AuthFormController {
       runInAction(() => {
         this.branchNames = r.data.map((b) => b.name);
         this.branchIds = r.data.map((b) => b.id);
+        if (this.branchName !== NOT_CHOSEN && this.branchCode === null) this.branchCode = this.codeOfBranch(this.branchName);
       });
       failed = (await this.loadRecord()) === 'failed';
     }
@@ -101,7 +103,16 @@ export class PersonalAuthController extends AuthFormController {
     this.idNum = printedValue(record.identityNum) ?? '';
     this.branchName = record.filiale === null || record.filiale === '' ? NOT_CHOSEN : record.filiale;
     const approve = data !== null && isJsonMap(data.approve) ? data.approve : null;
-    this.branchCode = countValue(approve?.filialeCode) ?? 0;
+    // The code sent is the code of the branch shown: the approval entry's, else the list's entry of
+    // that name; unknown (null) until the member picks the branch again.
+    this.branchCode = this.branchName === NOT_CHOSEN ? 0 : (countValue(approve?.filialeCode) ?? this.codeOfBranch(this.branchName));
+  }
+
+  /** The id of the one entry of the branch list named `name`; null when there is none or more than one. */
+  private codeOfBranch(name: string): number | null {
+    const at = this.branchNames.indexOf(name);
+    if (at < 0 || this.branchNames.indexOf(name, at + 1) >= 0) return null;
+    return this.branchIds[at] ?? null;
   }
 
   setName(text: string): void {
@@ -127,7 +138,7 @@ export class PersonalAuthController extends AuthFormController {
     if (this.idNum.length === 0) return '请输入身份证号';
     if (this.idNum.length > ID_NUM_MAX) return '您输入的身份证号有误';
     if (!checkIDnum(this.idNum)) return '您输入的身份证格式有误';
-    if (this.branchName === NOT_CHOSEN) return '请选择所属网点';
+    if (this.branchName === NOT_CHOSEN || this.branchCode === null) return '请选择所属网点';
     return this.missingPhotoText();
   }
 
@@ -138,7 +149,7 @@ export class PersonalAuthController extends AuthFormController {
       name: this.name,
       identityNum: this.idNum,
       filiale: this.branchName,
-      filialeCode: String(this.branchCode),
+      filialeCode: this.branchCode === null ? '' : String(this.branchCode),
       approvePictureList: this.photoList(),
       state: 1,
     };

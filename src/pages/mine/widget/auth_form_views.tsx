@@ -15,6 +15,7 @@ import { FixedAppBar } from '../../../widget/custom_app_bar';
 import { fas, fsw, fText, hsb } from '../../../widget/fast_widget';
 import { cimage } from '../../../widget/network_image';
 import { Tapper } from '../../../widget/image/Tapper';
+import { isWebAddress } from '../../../utils/web_url_rule';
 import { type AuthFormController, NOT_CHOSEN } from '../controller/auth_form_controller';
 import '../auth_assets';
 import '../mine_assets';
@@ -132,7 +133,9 @@ export const PhotoCardView = observer(function PhotoCardView({ controller }: { c
       <View style={[styles.tiles, { paddingHorizontal: fsw(32), paddingVertical: fsw(32) }]}>
         {labels.map((label, i) => {
           const slot = controller.slots[i];
-          const picture = slot.url !== null && slot.url !== '' ? cimage(slot.url, w, h, fsw(8)) : fas(PLACEHOLDERS[label], w, h);
+          // Only a web address is shown as the photo; a slot without one keeps its placeholder.
+          const shown = slot.url !== null && isWebAddress(slot.url);
+          const picture = shown ? cimage(slot.url as string, w, h, fsw(8)) : fas(PLACEHOLDERS[label], w, h);
           return (
             <Tapper
               key={label}
@@ -142,7 +145,7 @@ export const PhotoCardView = observer(function PhotoCardView({ controller }: { c
               style={styles.tile}
               testID={`auth-tile-${i}`}
             >
-              <View testID={slot.url ? `auth-tile-${i}-photo` : `auth-tile-${i}-empty`}>{picture}</View>
+              <View testID={shown ? `auth-tile-${i}-photo` : `auth-tile-${i}-empty`}>{picture}</View>
               {hsb(fsw(16))}
               {fText(label, TEXT_COLOR, fsw(24), 3)}
             </Tapper>
