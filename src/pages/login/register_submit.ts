@@ -24,7 +24,6 @@ function passes(failed: LoginCheckFailure | null, shake?: () => void): boolean {
   return false;
 }
 
-
 export interface RegisterActions {
   shake(): void;
   /** Opens the set-password page above the registration page. */
