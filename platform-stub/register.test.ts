@@ -48,6 +48,15 @@ describe('registration', () => {
     expect(said(await call('crm/user/addLoginUser', { phone: NEW_PHONE.phone, password: 'abc12345', code: '' }))[1]).toBe('该手机号已注册，请直接登录');
   });
 
+  it('a new member’s password may be set once more while the registration’s proof lasts, and only once', async () => {
+    await call('crm/user/queryMember', { phone: NEW_PHONE.phone, identifyingCode: NEW_PHONE.code });
+    expect((await call('crm/user/addLoginUser', { phone: NEW_PHONE.phone, password: 'abc12345', code: '' })).code).toBe('200');
+    expect(said(await call('crm/user/addPassword', { phone: NEW_PHONE.phone, password: 'xyz98765' }))).toEqual(['200', '修改成功']);
+    expect(said(await call('crm/user/addPassword', { phone: NEW_PHONE.phone, password: 'other#999' }))).toEqual(['500', NOT_PROVED]);
+    const login = (password: string) => call('crm/user/userLogin', { phone: NEW_PHONE.phone, password, identifyingCode: NEW_PHONE.code, loginState: '1' });
+    expect([(await login('xyz98765')).code, said(await login('abc12345'))]).toEqual(['200', ['500', '账号或密码错误']]);
+  });
+
   it.each([
     ['a phone never proved', [], { phone: '13900000002', password: 'abc12345', code: '' }, NOT_PROVED],
     ['a phone proved for a reset only', [['crm/user/queryPhone', { phone: APPROVED.phone, identifyingCode: APPROVED.code }]], { phone: APPROVED.phone, password: 'abc12345', code: '' }, '该手机号已注册，请直接登录'],
@@ -136,6 +145,18 @@ describe('ProofBook', () => {
     const book = new ProofBook();
     book.remember('register:1', 1_000_000);
     expect(book.holds('register:1', 1_000_000 + later)).toBe(holds);
+  });
+
+  it('hands a proof on with its own time left', () => {
+    const book = new ProofBook();
+    book.remember('register:1', 0);
+    expect([book.handOn('register:1', 'reset:1', 10), book.holds('register:1', 10), book.holds('reset:1', PROOF_TTL_MS), book.holds('reset:1', PROOF_TTL_MS + 1)]).toEqual([
+      true,
+      false,
+      true,
+      false,
+    ]);
+    expect(book.handOn('register:2', 'reset:2', 10)).toBe(false);
   });
 
   it('is used up by take, and unknown keys never hold', () => {

@@ -272,6 +272,7 @@ describe('injected failures', () => {
     ['http500', {}, 500, true, '500', '服务器内部错误'],
     ['code', { code: '503', message: '系统维护中' }, 200, true, '503', '系统维护中'],
     ['notJson', {}, 200, false, undefined, undefined],
+    ['empty', {}, 200, false, undefined, undefined],
   ] as const)('%s fails the next answer only', async (mode, opts, status, isJson, code, message) => {
     await stub.fail('crm/app/querys', mode, opts);
     const failed = await querys();

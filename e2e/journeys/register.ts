@@ -60,9 +60,43 @@ async function drawPattern(page: Page, padTestID: string, points: number[]): Pro
   await page.waitForTimeout(450);
 }
 
+/** How wide each point at rest is drawn on the pad, its ring included, in CSS pixels. */
+async function restPointWidths(page: Page, padTestID: string): Promise<number[]> {
+  return onTop(page, padTestID)
+    .locator('circle')
+    .evaluateAll((circles) => circles.map((c) => c.getBoundingClientRect().width + Number(c.getAttribute('stroke-width') ?? 0)));
+}
+
+/** 200 design pixels of the 750-wide canvas on the 375-pixel-wide window. */
+const POINT_CSS_WIDTH = 100;
+
+function assertPointsAtRest(widths: number[], screen: string): void {
+  assert.equal(widths.length, 9, `${screen}: nine points at rest`);
+  for (const w of widths) assert.ok(Math.abs(w - POINT_CSS_WIDTH) < 1.5, `${screen}: a point at rest is ${w} px wide, not ${POINT_CSS_WIDTH}`);
+}
+
+/** The message toasts on screen that read `text` (a fading one has gone within 300 ms). */
+async function toastsReading(page: Page, text: string): Promise<number> {
+  return page.getByTestId('toast').filter({ hasText: text }).count();
+}
+
 async function posted(ctx: E2EContext, path: string): Promise<unknown[]> {
   return (await stubRequests(ctx.stub.baseUrl)).filter((r) => !r.preflight && r.path === path).map((r) => r.body);
 }
+
+/** Waits until the stub has had `count` calls of `path` (those `which` picks), and their overlay has gone. */
+async function callsAnswered(ctx: E2EContext, page: Page, path: string, count: number, which: (body: unknown) => boolean = () => true): Promise<void> {
+  const end = Date.now() + 10000;
+  for (;;) {
+    const sent = (await posted(ctx, path)).filter(which);
+    if (sent.length === count) break;
+    assert.ok(sent.length < count && Date.now() < end, `${path}: ${sent.length} calls, expected ${count}`);
+    await page.waitForTimeout(100);
+  }
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="api-loading"]').length === 0, null, { timeout: 10000 });
+}
+
+const isGestureLogin = (body: unknown) => (body as { loginState?: string }).loginState === '2';
 
 export function registerJourney(ctx: E2EContext): void {
   it('a visitor registers a new phone by SMS code, sets a password and lands logged in on the home tab', T, async () => {
@@ -127,6 +161,37 @@ export function registerJourney(ctx: E2EContext): void {
     }
   });
 
+  it('on the profile page the gesture switch only switches: one request each way, no page opened; the row beside it opens the setup', T, async () => {
+    const page = await openShell(ctx);
+    try {
+      await openLogin(page);
+      await passwordLogin(page, '13800000003', 'Gesture#2024', '802468');
+      await page.getByText('会员ID：M10003').first().waitFor({ timeout: 15000 });
+      await page.getByTestId('mine-entry-header').click();
+      const toggle = page.getByTestId('user-info-gesture-switch').locator('input');
+      await toggle.waitFor({ timeout: 10000 });
+      assert.equal(await toggle.isChecked(), true, 'gesture login is on');
+
+      for (const [n, on] of [[1, false], [2, true]] as const) {
+        await page.getByTestId('user-info-gesture-switch').click();
+        await page.waitForFunction((want) => (document.querySelector('[data-testid="user-info-gesture-switch"] input') as HTMLInputElement | null)?.checked === want, on, { timeout: 5000 });
+        await page.waitForTimeout(600);
+        const sent = await posted(ctx, 'crm/user/updateSwicth');
+        assert.deepEqual(sent.at(-1), { memberId: 'M10003', gestureSwicth: on ? '0' : '1' });
+        assert.equal(sent.length, n, 'one request per tap');
+        assert.equal(await page.getByTestId('confirm-gesture-page').count(), 0, 'the switch opens no page');
+        assert.equal(await page.getByTestId('page-user_info_view').last().isVisible(), true);
+      }
+      await page.screenshot({ path: join(ctx.artifacts, 'profile-gesture-switch.png') });
+
+      await page.getByTestId('user-info-gesture').getByText('手势密码').click();
+      await page.getByTestId('confirm-gesture-page').waitFor({ timeout: 5000 });
+      assert.equal((await posted(ctx, 'crm/user/updateSwicth')).length, 2, 'the row sends nothing');
+    } finally {
+      await page.context().close();
+    }
+  });
+
   it('a member sets a gesture up, logs out, and logs in again by drawing it with the mouse', T, async () => {
     const page = await openShell(ctx);
     try {
@@ -140,12 +205,23 @@ export function registerJourney(ctx: E2EContext): void {
         void (window as unknown as { __app: { navigate(n: string): Promise<unknown> } }).__app.navigate('/confirm_gesture');
       });
       await page.getByTestId('confirm-gesture-next').click();
+      // A wrong password twice: the second answer's message replaces the first, never stands beside it.
+      for (let i = 1; i <= 2; i++) {
+        await page.getByTestId('confirm-gesture-password').fill(`wrong${i}`);
+        await page.getByTestId('confirm-gesture-submit').click();
+        await callsAnswered(ctx, page, 'crm/user/verifyPassword', i);
+        await page.getByTestId('toast').filter({ hasText: '密码错误' }).first().waitFor({ timeout: 5000 });
+      }
+      // Past the fade of the first, well within its display time.
+      await page.waitForTimeout(400);
+      assert.equal(await toastsReading(page, '密码错误'), 1, 'one refusal on screen at a time');
       await page.getByTestId('confirm-gesture-password').fill('Passw0rd!');
       await assertNoClippedText(page, 'gesture password sheet');
       await page.screenshot({ path: join(ctx.artifacts, 'gesture-sheet.png') });
       await page.getByTestId('confirm-gesture-submit').click();
 
       await page.getByTestId('set-gesture-pad').waitFor({ timeout: 10000 });
+      assertPointsAtRest(await restPointWidths(page, 'set-gesture-pad'), 'gesture setup');
       await drawPattern(page, 'set-gesture-pad', [0, 1, 2, 5]);
       await page.getByText('请设置手势密码').waitFor();
       await drawPattern(page, 'set-gesture-pad', [0, 1, 2, 5, 8, 7]);
@@ -153,6 +229,7 @@ export function registerJourney(ctx: E2EContext): void {
       await drawPattern(page, 'set-gesture-pad', [6, 7, 8, 5, 2, 1]);
       await page.getByText('手势密码不一致').waitFor({ timeout: 5000 });
       await assertNoClippedText(page, 'gesture drawing');
+      await page.screenshot({ path: join(ctx.artifacts, 'gesture-setup.png') });
       await drawPattern(page, 'set-gesture-pad', [0, 1, 2, 5, 8, 7]);
       await page.getByText('设置成功').waitFor({ timeout: 10000 });
       await page.getByTestId('tab-page-Mine').waitFor({ timeout: 10000 });
@@ -162,10 +239,17 @@ export function registerJourney(ctx: E2EContext): void {
       await page.getByTestId('mine-entry-header').click();
       await page.getByText('手势登录').click();
       await page.getByText('138****0001 ，您好').waitFor({ timeout: 5000 });
-      await drawPattern(page, 'gesture-login-pad', [0, 1, 2, 5, 4, 3]);
-      await page.getByText('手势密码错误').waitFor({ timeout: 5000 });
-      await assertNoClippedText(page, 'gesture login');
+      assertPointsAtRest(await restPointWidths(page, 'gesture-login-pad'), 'gesture login');
       await page.screenshot({ path: join(ctx.artifacts, 'gesture-login.png') });
+      // The page never locks: six wrong drawings are all sent, each refused in the server's words.
+      for (let i = 1; i <= 6; i++) {
+        await drawPattern(page, 'gesture-login-pad', [0, 1, 2, 5, 4, 3]);
+        await callsAnswered(ctx, page, 'crm/user/userLogin', i, isGestureLogin);
+        await page.getByTestId('toast').filter({ hasText: '手势密码错误' }).first().waitFor({ timeout: 5000 });
+      }
+      assert.equal(await page.getByText(/次数过多/).count(), 0, 'no lock text');
+      await assertNoClippedText(page, 'gesture login');
+      await page.screenshot({ path: join(ctx.artifacts, 'gesture-login-refused.png') });
       await drawPattern(page, 'gesture-login-pad', [0, 1, 2, 5, 8, 7]);
 
       await page.getByTestId('gesture-login-page').waitFor({ state: 'detached', timeout: 15000 });
@@ -174,7 +258,7 @@ export function registerJourney(ctx: E2EContext): void {
       const logins = (await posted(ctx, 'crm/user/userLogin')) as { loginState: string; gesturePassword?: string }[];
       assert.deepEqual(
         logins.filter((b) => b.loginState === '2').map((b) => b.gesturePassword),
-        ['0,1,2,5,4,3', '0,1,2,5,8,7'],
+        [...Array<string>(6).fill('0,1,2,5,4,3'), '0,1,2,5,8,7'],
       );
     } finally {
       await page.context().close();

@@ -26,6 +26,7 @@ const DEFAULT_MESSAGE: Record<FailMode, string> = {
   delay: '',
   notJson: '',
   answer: '',
+  empty: '',
 };
 
 function queueFailure(state: StubState, body: Record<string, unknown>): ControlReply {

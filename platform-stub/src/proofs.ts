@@ -31,6 +31,15 @@ export class ProofBook {
     return ok;
   }
 
+  /** Uses `from` up and lets `to` hold for the rest of its time instead; false when `from` did not hold. */
+  handOn(from: string, to: string, now: number = Date.now()): boolean {
+    if (!this.holds(from, now)) return false;
+    const at = this.given.get(from) as number;
+    this.given.delete(from);
+    this.given.set(to, at);
+    return true;
+  }
+
   clear(): void {
     this.given.clear();
   }

@@ -196,6 +196,9 @@ export async function startStub(opts: StubOptions = {}): Promise<RunningStub> {
     } else if (failure?.mode === 'notJson') {
       send(res, 200, '<html>oops', 'text/html; charset=utf-8');
       return 'injected notJson';
+    } else if (failure?.mode === 'empty') {
+      send(res, 200, '', 'application/json; charset=utf-8');
+      return 'injected empty';
     }
 
     // A path with values in it ("crm/user/captcha/13800000001", "activity/app-auction-car/880010/detail")

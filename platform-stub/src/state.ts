@@ -200,8 +200,8 @@ export interface StoredUpload {
   memberId: string;
 }
 
-export type FailMode = 'http500' | 'code' | 'delay' | 'notJson' | 'answer';
-export const FAIL_MODES: readonly FailMode[] = ['http500', 'code', 'delay', 'notJson', 'answer'];
+export type FailMode = 'http500' | 'code' | 'delay' | 'notJson' | 'answer' | 'empty';
+export const FAIL_MODES: readonly FailMode[] = ['http500', 'code', 'delay', 'notJson', 'answer', 'empty'];
 
 export interface Failure {
   mode: FailMode;

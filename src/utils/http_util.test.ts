@@ -4,7 +4,7 @@ import { setCredentialSource } from '../controller/session';
 import { FetchType, HttpUtil } from './http_util';
 import { MASK } from './mask';
 import { REQUEST_LOG_LIMIT } from './request_log';
-import { toastStore } from './toast';
+import { showBottomToast, toastStore } from './toast';
 
 const MEMBER = { memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001', memberName: '张三' };
 
@@ -122,6 +122,23 @@ describe('loading overlay', () => {
     expect(visible()).toBe(1);
     await slow;
     expect(visible()).toBe(0);
+  });
+});
+
+describe('the end of a request with an overlay', () => {
+  const messages = () => toastStore.entries.filter((t) => !t.takesTouches && t.phase === 'visible').map((t) => t.text);
+
+  it.each([
+    ['answered', null],
+    ['failed', 'http500'],
+  ] as const)('%s: clears the message toasts on screen; one without an overlay leaves them', async (_name, mode) => {
+    toastStore.clearForTest();
+    if (mode) await app.stub.fail('crm/app/queryServicePack', mode, { times: 2 });
+    showBottomToast('密码错误');
+    await HttpUtil.fetch(FetchType.get, null, apiUrl('crm/app/queryServicePack'));
+    expect(messages()).toEqual(['密码错误']);
+    await HttpUtil.fetch(FetchType.get, null, apiUrl('crm/app/queryServicePack'), { isShowLoading: true });
+    expect(messages()).toEqual([]);
   });
 });
 

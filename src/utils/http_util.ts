@@ -7,7 +7,7 @@ import type { JsonMap } from './json_read';
 import { LogUtils } from './log_utils';
 import { maskDeep, maskText, maskUrl } from './mask';
 import { RequestLogCollector } from './request_log';
-import { apiShowLoading } from './toast';
+import { apiShowLoading, endApiLoading } from './toast';
 
 /** What one exchange gave: the answer, or why there is none (and whether `fetch` passes that on). */
 export type Exchange = { ok: true; response: AxiosResponse } | { ok: false; failure: HttpFailure; passOn: boolean };
@@ -170,7 +170,8 @@ export class HttpUtil {
    */
   static async exchange(kind: FetchType, params: JsonMap | null, url: string, options: FetchOptions = {}): Promise<Exchange> {
     const { isQ = true, isRepeat = false, isShowLoading = false, withoutMember = false } = options;
-    // Each overlay is dismissed by its own request, so a request ending early never uncovers another.
+    // Each overlay is ended by its own request, so a request ending early never uncovers another;
+    // its end also clears the message toasts, whether it succeeded or failed.
     const loading = isShowLoading ? apiShowLoading() : null;
     try {
       return await HttpUtil.attempts(kind, params, null, isQ, isRepeat, url, withoutMember);
@@ -178,7 +179,7 @@ export class HttpUtil {
       // a failure before sending (the device or the session would not answer)
       return { ok: false, failure: failureOf(e), passOn: true };
     } finally {
-      loading?.dismiss();
+      if (loading) endApiLoading(loading);
     }
   }
 

@@ -2,6 +2,7 @@ import {
   API_LOADING_MS,
   apiShowLoading,
   dismissAllToast,
+  endApiLoading,
   NETWORK_CHECK_TOAST_MS,
   showBottomToast,
   showCenterErrorToast,
@@ -133,5 +134,22 @@ describe('dismissAllToast', () => {
     // The owner's later dismiss finds nothing to do.
     handle.dismiss();
     expect(live()).toHaveLength(0);
+  });
+});
+
+describe('endApiLoading', () => {
+  it('takes down its overlay and every message toast, and leaves the other overlays up', () => {
+    showBottomToast('旧的提示');
+    showCenterToast('另一条');
+    const mine = apiShowLoading();
+    apiShowLoading();
+    showLoading();
+    endApiLoading(mine);
+    expect(visible().map((e) => e.kind)).toEqual(['apiLoading', 'uploadLoading']);
+    jest.advanceTimersByTime(TOAST_FADE_MS);
+    expect(live().map((e) => e.kind)).toEqual(['apiLoading', 'uploadLoading']);
+    // A message shown after the end is the one that stays.
+    showCenterToast('新的提示');
+    expect(visible('center').map((e) => e.text)).toEqual(['新的提示']);
   });
 });

@@ -91,11 +91,12 @@ export class ToastStore {
     this.emit();
   }
 
-  dismissAll(): void {
-    const visible = this.live.filter((e) => e.phase === 'visible');
-    if (visible.length === 0) return;
-    this.live = this.live.map((e) => (e.phase === 'visible' ? { ...e, phase: 'fadingOut' } : e));
-    for (const e of visible) this.setTimer(e.id, TOAST_FADE_MS, () => this.remove(e.id));
+  /** Starts the fade of every visible entry, or of those `which` picks. */
+  dismissAll(which: (e: ToastEntry) => boolean = () => true): void {
+    const going = new Set(this.live.filter((e) => e.phase === 'visible' && which(e)).map((e) => e.id));
+    if (going.size === 0) return;
+    this.live = this.live.map((e) => (going.has(e.id) ? { ...e, phase: 'fadingOut' } : e));
+    for (const id of going) this.setTimer(id, TOAST_FADE_MS, () => this.remove(id));
     this.emit();
   }
 
@@ -180,4 +181,14 @@ export function apiShowLoading(): ToastHandle {
 /** Removes every toast and overlay now, each with its fade. */
 export function dismissAllToast(): void {
   toastStore.dismissAll();
+}
+
+/**
+ * The end of a request's overlay: the overlay goes and every message toast on screen with it, so
+ * the answer's own message never stands beside a stale one. Overlays of other requests and of an
+ * upload stay: each is taken down by its owner, so a page still at work stays covered.
+ */
+export function endApiLoading(handle: ToastHandle): void {
+  handle.dismiss();
+  toastStore.dismissAll((e) => !e.takesTouches);
 }

@@ -5,7 +5,6 @@ import { FetchType } from './http_util';
 import { toastStore } from './toast';
 import { VerificationCode } from './verification_code';
 import { GET_CODE_TEXT, PHONE_EMPTY_TEXT, PHONE_FORMAT_TEXT } from './verification_code_core';
-import { NETWORK_FAILED_TEXT } from '../common/common_ui';
 
 const PHONE = '13800000001';
 const OK = { code: '200', message: '发送成功', data: null };
@@ -56,7 +55,7 @@ describe('VerificationCode', () => {
     field = PHONE;
     tapButton();
     await settle();
-    expect(fetch).toHaveBeenCalledWith(FetchType.get, null, expect.stringMatching(/\/api\/crm\/user\/captcha\/13800000001$/), {});
+    expect(fetch).toHaveBeenCalledWith(FetchType.get, null, expect.stringMatching(/\/api\/crm\/user\/captcha\/13800000001$/));
     expect(screen.getByText(label(100))).toBeTruthy();
 
     act(() => jest.advanceTimersByTime(30_000));
@@ -71,16 +70,31 @@ describe('VerificationCode', () => {
     tearDown(view);
   });
 
-  it('without any answer resends to the checked number, then says so and gives the button back', async () => {
+  it('an empty answer is sent again to the checked number, at most five times; then nothing is shown and the countdown runs on', async () => {
     const { fetch, view } = setUp([null]);
     field = PHONE;
     tapButton();
     field = '13800000002';
-    for (let i = 0; i < 5; i++) await settle();
+    for (let i = 0; i < 6; i++) await settle();
     expect(fetch).toHaveBeenCalledTimes(5);
     expect(fetch.mock.calls.every(([, , url]) => url.endsWith(`/captcha/${PHONE}`))).toBe(true);
-    expect(toasts()).toEqual([NETWORK_FAILED_TEXT]);
-    expect(screen.getByText(GET_CODE_TEXT)).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect([toasts(), screen.queryByText(label(99))]).toEqual([[], expect.anything()]);
+    tearDown(view);
+  });
+
+  it('a request that fails outright is sent once, shows nothing, and a tap during the countdown sends nothing', async () => {
+    jest.useFakeTimers();
+    toastStore.clearForTest();
+    field = PHONE;
+    const fetch = answerRequests(() => Promise.reject(new Error('timeout')));
+    const view = render(<VerificationCode readPhone={() => field} />);
+    tapButton();
+    for (let i = 0; i < 3; i++) await settle();
+    act(() => jest.advanceTimersByTime(5000));
+    tapButton();
+    await settle();
+    expect([fetch.mock.calls.length, toasts(), screen.queryByText(label(95))]).toEqual([1, [], expect.anything()]);
     tearDown(view);
   });
 

@@ -1,7 +1,6 @@
 import { CodeCountdown, COUNTDOWN_SECONDS, type CodeOutcome, phoneError, PHONE_EMPTY_TEXT, PHONE_FORMAT_TEXT, requestCode } from './verification_code_core';
 import { stubbedApp } from '../../test/app_env';
 import { deferred } from '../../test/deferred';
-import { NETWORK_FAILED_TEXT } from '../common/common_ui';
 
 const PHONE = '13800000001';
 const CAPTCHA = `crm/user/captcha/${PHONE}`;
@@ -73,16 +72,18 @@ describe('CodeCountdown', () => {
     expect([c.toasts, c.tickers(), c.sent.length]).toEqual([[PHONE_FORMAT_TEXT], 0, 0]);
   });
 
-  it('a refusal shows the message and keeps counting; no answer gives the button back', async () => {
-    const refused = manualCountdown(async () => ({ kind: 'refused', message: '发送过于频繁' }));
-    refused.core.tap(PHONE);
+  it.each([
+    ['a refusal shows its words', { kind: 'refused', message: '发送过于频繁' }, ['发送过于频繁']],
+    ['a refusal without words shows nothing', { kind: 'refused', message: '' }, []],
+    ['a failed request shows nothing', { kind: 'failed' }, []],
+  ] as [string, CodeOutcome, string[]][])('%s, and the countdown runs on', async (_name, outcome, toasts) => {
+    const c = manualCountdown(async () => outcome);
+    c.core.tap(PHONE);
     await Promise.resolve();
-    expect([refused.toasts, refused.core.countdown, refused.running()]).toEqual([['发送过于频繁'], COUNTDOWN_SECONDS, 1]);
-
-    const offline = manualCountdown(async () => ({ kind: 'offline' }));
-    offline.core.tap(PHONE);
-    await Promise.resolve();
-    expect([offline.toasts, offline.core.countdown, offline.running()]).toEqual([[NETWORK_FAILED_TEXT], 0, 0]);
+    c.tick(1);
+    expect([c.toasts, c.core.countdown, c.running()]).toEqual([toasts, COUNTDOWN_SECONDS - 1, 1]);
+    expect(c.core.tap(PHONE)).toBe(false);
+    expect(c.sent).toHaveLength(1);
   });
 
   it('after dispose the ticker is stopped and a late answer does nothing', async () => {
@@ -90,7 +91,7 @@ describe('CodeCountdown', () => {
     const c = manualCountdown(() => answer.promise);
     c.core.tap(PHONE);
     c.core.dispose();
-    answer.resolve({ kind: 'offline' });
+    answer.resolve({ kind: 'refused', message: '发送过于频繁' });
     await answer.promise;
     expect([c.running(), c.toasts, c.core.countdown]).toEqual([0, [], COUNTDOWN_SECONDS]);
   });
@@ -114,10 +115,20 @@ describe('requestCode against the platform', () => {
 
   it.each([
     [4, { kind: 'sent' }],
-    [5, { kind: 'offline' }],
-  ])('resends silently: %i failures in a row give %j', async (times, outcome) => {
-    await app.stub.fail(CAPTCHA, 'http500', { times });
+    [5, { kind: 'failed' }],
+  ])('resends only an empty answer: %i empty answers in a row give %j', async (times, outcome) => {
+    await app.stub.fail(CAPTCHA, 'empty', { times });
     expect(await requestCode(PHONE)).toEqual(outcome);
     expect(await calls()).toHaveLength(5);
   });
+
+  it.each([
+    ['a time-out', 'delay'],
+    ['an HTTP error', 'http500'],
+    ['an answer that is not JSON', 'notJson'],
+  ] as const)('%s is not sent again', async (_name, mode) => {
+    await app.stub.fail(CAPTCHA, mode, { times: 5 });
+    expect(await requestCode(PHONE)).toEqual({ kind: 'failed' });
+    expect(await calls()).toHaveLength(1);
+  }, 30000);
 });

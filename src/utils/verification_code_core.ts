@@ -1,6 +1,8 @@
 // The send-code button's logic, free of React so it is tested in plain Node.
-import { get } from './request';
-import { NETWORK_FAILED_TEXT } from './toast';
+import { apiUrl } from '../config/settings';
+import { FetchType, HttpUtil } from './http_util';
+import { LogUtils } from './log_utils';
+import { resultOf } from './request';
 
 export const COUNTDOWN_SECONDS = 100;
 export const SEND_ATTEMPTS = 5;
@@ -25,19 +27,30 @@ export function codeLabel(countdown: number): string {
   return countdown < 1 ? GET_CODE_TEXT : `重新发送  (${countdown}s)`;
 }
 
-export type CodeOutcome = { kind: 'sent' } | { kind: 'refused'; message: string } | { kind: 'offline' };
+export type CodeOutcome = { kind: 'sent' } | { kind: 'refused'; message: string } | { kind: 'failed' };
 
-/** Asks for an SMS code, resending to the same number while no answer comes, up to `attempts` sends. */
+/**
+ * Asks for an SMS code. Only an empty answer (no body at all) is sent again, up to `attempts`
+ * sends in all. A request that failed outright (no connection, a time-out) is not repeated: the
+ * SMS may well have gone out, and every one costs the member and the platform.
+ */
 export async function requestCode(phone: string, attempts: number = SEND_ATTEMPTS): Promise<CodeOutcome> {
   const path = captchaPath(phone);
   for (let left = attempts; left > 0; left--) {
-    const r = await get(path, null);
-    // Something that is not an envelope counts as no answer.
-    if (r.kind === 'refused' && r.code === null) continue;
-    if (r.kind === 'ok') return { kind: 'sent' };
-    if (r.kind === 'refused') return { kind: 'refused', message: r.message };
+    const r = await HttpUtil.exchange(FetchType.get, null, apiUrl(path));
+    if (!r.ok) {
+      LogUtils.e(`${path}: ${r.failure.kind}`);
+      return { kind: 'failed' };
+    }
+    const body: unknown = r.response.data;
+    if (body === null || body === undefined) continue;
+    const answer = resultOf(body);
+    if (answer.kind === 'ok') return { kind: 'sent' };
+    if (answer.kind === 'refused' && answer.code !== null) return { kind: 'refused', message: answer.message };
+    LogUtils.e(`${path}: ${answer.kind}`);
+    return { kind: 'failed' };
   }
-  return { kind: 'offline' };
+  return { kind: 'failed' };
 }
 
 export interface CountdownDeps {
@@ -92,16 +105,13 @@ export class CodeCountdown {
     this.stop();
   }
 
+  /**
+   * Only a refusal with words is shown. A failed request shows nothing and the countdown runs on:
+   * the SMS may have gone out, and a tap at once would ask for another.
+   */
   private settle(outcome: CodeOutcome): void {
     if (this.disposed) return;
-    if (outcome.kind === 'refused') {
-      this.deps.toast(outcome.message);
-    } else if (outcome.kind === 'offline') {
-      // No SMS went out, so the member may try again at once.
-      this.deps.toast(NETWORK_FAILED_TEXT);
-      this.stop();
-      this.set(0);
-    }
+    if (outcome.kind === 'refused' && outcome.message !== '') this.deps.toast(outcome.message);
   }
 
   private stop(): void {

@@ -1,5 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { Circle } from 'react-native-svg';
+
+import { fsw } from './fast_widget';
 import { PatternPad } from './pattern_pad';
 import { PAD_CLEAR_MS } from './pattern_pad_core';
 import { drawPattern } from '../../test/pattern_pad';
@@ -32,6 +35,14 @@ describe('PatternPad', () => {
     expect(marks(kind)).toHaveLength(points.length);
     act(() => jest.advanceTimersByTime(20));
     expect([marks('selected'), marks('error')]).toEqual([[], []]);
+    view.unmount();
+  });
+
+  it('draws each point at rest 200 design pixels wide, its ring included, like a touched one', () => {
+    const { view } = pad();
+    const rest = view.UNSAFE_getAllByType(Circle).map((c) => 2 * Number(c.props.r) + Number(c.props.strokeWidth));
+    expect(rest).toHaveLength(9);
+    for (const width of rest) expect(width).toBeCloseTo(fsw(200), 6);
     view.unmount();
   });
 

@@ -24,13 +24,11 @@ registerAssetImages({
   'arrow.png': require('../../lib/static/images/arrow.png'),
 });
 
-const POINT_DESIGN_SIZE = 200;
+/** A point at rest, touched or wrong is drawn this many design pixels wide. */
+export const POINT_DESIGN_SIZE = 200;
 const ARROW_DESIGN_SIZE = 40;
 const RING_DESIGN_WIDTH = 2;
 const LINE_WIDTH = 2;
-// The touched and wrong pictures draw their ring at 3/8 of their width; a point at rest has its
-// disc there too, so it keeps its size when touched and neighbours never touch.
-const MARK_RING_SHARE = 0.375;
 
 type Phase = 'idle' | 'drawing' | 'shown' | 'wrong';
 
@@ -39,8 +37,6 @@ export interface PatternPadProps {
   size?: number;
   /** The drawing, in drawing order, when the finger lifts (also when it is too short). */
   onComplete: (points: number[]) => void;
-  /** A locked pad takes no drawing. */
-  disabled?: boolean;
   testID?: string;
 }
 
@@ -59,11 +55,12 @@ function PadPicture({ size, points, phase, finger }: { size: number; points: rea
       <Svg width={size} height={size}>
         {centers.map((c, i) =>
           touched.has(i) ? null : (
+            // The ring's outer edge is the disc's edge: the point is `pointSize` wide, ring included.
             <Circle
               key={i}
               cx={c.x}
               cy={c.y}
-              r={pointSize * MARK_RING_SHARE}
+              r={(pointSize - ring) / 2}
               fill={argb(palette.white)}
               stroke={argb(palette.greyE0E0E0)}
               strokeWidth={ring}
@@ -170,7 +167,7 @@ class PadDrawing {
  * 300 ms after the finger lifts. It brings its own gesture root, so it works on a page opened
  * from anywhere.
  */
-export function PatternPad({ size = PATTERN_PAD_DEFAULT_SIZE, onComplete, disabled = false, testID = 'pattern-pad' }: PatternPadProps): ReactElement {
+export function PatternPad({ size = PATTERN_PAD_DEFAULT_SIZE, onComplete, testID = 'pattern-pad' }: PatternPadProps): ReactElement {
   const [view, setView] = useState<PadView>(IDLE);
   const [drawing] = useState(() => new PadDrawing(setView));
   useEffect(() => () => drawing.dispose(), [drawing]);
@@ -180,14 +177,13 @@ export function PatternPad({ size = PATTERN_PAD_DEFAULT_SIZE, onComplete, disabl
       Gesture.Pan()
         .withTestId(testID)
         .runOnJS(true)
-        .enabled(!disabled)
         .minDistance(0)
         .maxPointers(1)
         .onBegin((e) => drawing.begin(e.x, e.y, size))
         .onUpdate((e) => drawing.move(e.x, e.y, size))
         // Also a cancelled touch ends its drawing.
         .onFinalize(() => drawing.lift(onComplete)),
-    [drawing, size, disabled, testID, onComplete],
+    [drawing, size, testID, onComplete],
   );
 
   return (

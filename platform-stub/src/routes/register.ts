@@ -1,6 +1,7 @@
 // Registration and password reset: the SMS code proves the phone, then a password is set.
 // A proof holds for a few minutes and for one password only, so nobody sets the password of a
-// phone they never received a code for.
+// phone they never received a code for. A registration's proof, once the account is made, still
+// lets the password be set once more (`addPassword`) for the rest of its minutes.
 import { fail, ok, openRoute, text, type Route, type Reply } from '../api';
 import type { MemberRecord, StubState } from '../state';
 
@@ -77,7 +78,7 @@ export const registerRoutes: Route[] = [
     if (!phone || password === undefined) return fail('500', '参数错误');
     if (password.length < MIN_PASSWORD) return fail('500', '密码最少8位数');
     if (state.memberByPhone(phone)) return fail('500', '该手机号已注册，请直接登录');
-    if (!state.smsProofs.take(`register:${phone}`)) return fail('500', NOT_PROVED);
+    if (!state.smsProofs.handOn(`register:${phone}`, `reset:${phone}`)) return fail('500', NOT_PROVED);
     const record = newMember(state, phone, password, text(params, 'code') ?? '');
     state.members.push(record);
     return ok({ member1: { ...record.member }, token: record.token }, '注册成功');

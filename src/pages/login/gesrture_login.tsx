@@ -1,8 +1,7 @@
-import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Platform, StatusBar, View } from 'react-native';
 
-import { GESTURE_LOCKED_TEXT, gestureLogin, GestureLoginAttempts, maskLoginPhone } from './gesture_login_submit';
+import { gestureLogin, maskLoginPhone } from './gesture_login_submit';
 import { argb, palette } from '../../config/colors';
 import type { ScreenProps } from '../../config/route_params';
 import { useAlive } from '../../controller/hooks';
@@ -21,18 +20,17 @@ export function gestureStatusBar() {
 }
 
 /** The gesture login page, route "/gesture_login"; its argument is the phone to log in with. */
-export const GesrtureLogin = observer(function GesrtureLogin({ route }: ScreenProps<'gesture_login'>) {
+export function GesrtureLogin({ route }: ScreenProps<'gesture_login'>) {
   const [loginPhone] = useState(() => {
     const phone = routeArgs(route.params).phone;
     return typeof phone === 'string' ? phone : '';
   });
-  const [attempts] = useState(() => new GestureLoginAttempts());
   const alive = useAlive();
 
   const onComplete = (points: number[]) => {
     // A short drawing shows on the pad as wrong; nothing is sent.
     if (!isCompletePattern(points)) return;
-    void gestureLogin(loginPhone, points, attempts, {
+    void gestureLogin(loginPhone, points, {
       toMine: () => {
         if (alive.current) replaceAll('tabbar', { index: 2 });
       },
@@ -47,13 +45,7 @@ export const GesrtureLogin = observer(function GesrtureLogin({ route }: ScreenPr
         <View style={{ height: fsw(100) }} />
         {fText(`${maskLoginPhone(loginPhone)} ，您好`, palette.grey333333, fsf(34), 2)}
         <View style={{ height: fsw(100) }} />
-        {attempts.locked ? (
-          <View style={{ width: fsw(600), height: fsw(600), alignItems: 'center', justifyContent: 'center' }} testID="gesture-locked">
-            {fText(GESTURE_LOCKED_TEXT, palette.grey999999, fsf(28), 3)}
-          </View>
-        ) : (
-          <PatternPad size={fsw(600)} onComplete={onComplete} testID="gesture-login-pad" />
-        )}
+        <PatternPad size={fsw(600)} onComplete={onComplete} testID="gesture-login-pad" />
         <View style={{ flex: 1 }} />
         <Tapper onTap={() => goBack()} testID="gesture-password-login">
           {fText('使用密码登录', palette.blue1E7BF2, fsf(28), 3)}
@@ -62,4 +54,4 @@ export const GesrtureLogin = observer(function GesrtureLogin({ route }: ScreenPr
       </View>
     </View>
   );
-});
+}

@@ -1,16 +1,9 @@
 import { LoginController } from './controller/login_controller';
-import {
-  GESTURE_LOCKED_TEXT,
-  gestureLogin,
-  GestureLoginAttempts,
-  LOGIN_FAILED_TEXT,
-  MAX_GESTURE_REFUSALS,
-  maskLoginPhone,
-  NO_PHONE_TEXT,
-} from './gesture_login_submit';
+import { gestureLogin, LOGIN_FAILED_TEXT, maskLoginPhone, NO_PHONE_TEXT } from './gesture_login_submit';
 import { storedMember, stubbedApp } from '../../../test/app_env';
 import { Get } from '../../controller/registry';
 import { toastStore } from '../../utils/toast';
+import { logToasts, type ToastLog } from '../../../test/toast_log';
 
 const PHONE = '13800000003';
 const RIGHT = [0, 3, 6, 7, 8, 5];
@@ -18,21 +11,23 @@ const WRONG = [0, 1, 2, 5, 8, 7];
 
 const app = stubbedApp();
 let login: LoginController;
-let attempts: GestureLoginAttempts;
+let shown: ToastLog;
 
 beforeEach(async () => {
   toastStore.clearForTest();
   login = Get.put(new LoginController());
   await login.operationUserInfo();
-  attempts = new GestureLoginAttempts();
+  shown = logToasts();
 });
 
-const centreToasts = () => toastStore.entries.filter((t) => t.kind === 'center').map((t) => t.text);
+afterEach(() => shown.stop());
+
+const centreToasts = () => shown.texts('center');
 const loginCalls = async () => (await app.stub.requests('crm/user/userLogin')).filter((r) => !r.preflight);
 
 function draw(points: number[], phone = PHONE) {
   const seen = { mine: 0 };
-  const done = gestureLogin(phone, points, attempts, { toMine: () => seen.mine++ });
+  const done = gestureLogin(phone, points, { toMine: () => seen.mine++ });
   return { done, seen };
 }
 
@@ -50,21 +45,22 @@ describe('gestureLogin', () => {
     expect(JSON.stringify(app.env.logs)).not.toContain('0,3,6,7,8,5');
   });
 
-  it('shows the server’s refusal; five refusals in a row lock the page and a sixth drawing sends nothing', async () => {
-    for (let i = 1; i < MAX_GESTURE_REFUSALS; i++) expect(await draw(WRONG).done).toBe(false);
-    expect([attempts.locked, centreToasts()[0]]).toEqual([false, '手势密码错误']);
-    expect(await draw(WRONG).done).toBe(false);
-    expect([attempts.locked, centreToasts().at(-1)]).toEqual([true, GESTURE_LOCKED_TEXT]);
-    // Not even the right pattern gets through now.
-    expect(await draw(RIGHT).done).toBe(false);
-    expect(await loginCalls()).toHaveLength(MAX_GESTURE_REFUSALS);
-    expect(login.userLoginStatus).toBe(false);
+  it('never locks: every refusal is sent and shows the server’s message, and the right pattern still gets in after them', async () => {
+    for (let i = 0; i < 6; i++) expect(await draw(WRONG).done).toBe(false);
+    expect(centreToasts()).toEqual(Array(6).fill('手势密码错误'));
+    const { done, seen } = draw(RIGHT);
+    expect(await done).toBe(true);
+    expect([seen.mine, login.userLoginStatus, (await loginCalls()).length]).toEqual([1, true, 7]);
   });
 
-  it('failed requests are not refusals: they say the network is poor and count nothing', async () => {
-    await app.stub.fail('crm/user/userLogin', 'http500', { times: 5 });
-    for (let i = 0; i < 5; i++) await draw(WRONG).done;
-    expect([attempts.refusals, attempts.locked, new Set(centreToasts())]).toEqual([0, false, new Set([LOGIN_FAILED_TEXT])]);
+  it.each([
+    ['a refusal without words shows nothing', 'code', { message: '' }, []],
+    ['a refusal shows its own words', 'code', { code: '4003', message: '账号已冻结' }, ['账号已冻结']],
+    ['a failed request says the network is poor', 'http500', {}, [LOGIN_FAILED_TEXT]],
+  ] as const)('%s', async (_name, mode, opts, shown) => {
+    await app.stub.fail('crm/user/userLogin', mode, opts);
+    expect(await draw(RIGHT).done).toBe(false);
+    expect([centreToasts(), login.userLoginStatus]).toEqual([shown, false]);
   });
 
   it('a member that cannot be loaded after the login leaves no session behind', async () => {

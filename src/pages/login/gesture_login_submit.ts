@@ -1,41 +1,16 @@
-// The gesture login: the drawn pattern goes to the server; five refusals in a row lock the pad
-// until the page is opened again, so a stranger cannot keep guessing on a phone left behind.
-import { action, makeObservable, observable } from 'mobx';
-
+// The gesture login: the drawn pattern goes to the server, which alone judges it. The page counts
+// no refusals and never locks: every drawing of six or more points is sent.
 import { Get } from '../../controller/registry';
 import { InFlight } from '../../utils/in_flight';
 import { isJsonMap } from '../../utils/json_read';
 import { post } from '../../utils/request';
 import { showCenterToast } from '../../utils/toast';
 import { patternText } from '../../widget/pattern_pad_core';
-import { LoginController } from './controller/login_controller';
+import { LoginController, showProblem } from './controller/login_controller';
 import { LOGIN_FAILED_TEXT } from './login';
 
 export { LOGIN_FAILED_TEXT };
 export const NO_PHONE_TEXT = '未获取到手机号';
-export const MAX_GESTURE_REFUSALS = 5;
-export const GESTURE_LOCKED_TEXT = '手势密码错误次数过多，请使用密码登录';
-
-/** The server's refusals in a row on one opening of the page. */
-export class GestureLoginAttempts {
-  refusals = 0;
-
-  constructor() {
-    makeObservable(this, { refusals: observable, refused: action, reset: action });
-  }
-
-  get locked(): boolean {
-    return this.refusals >= MAX_GESTURE_REFUSALS;
-  }
-
-  refused(): void {
-    this.refusals++;
-  }
-
-  reset(): void {
-    this.refusals = 0;
-  }
-}
 
 /**
  * The phone as the greeting shows it: the first run of four digits from the fourth character on
@@ -53,18 +28,9 @@ export interface GestureLoginActions {
 
 const submissions = new InFlight();
 
-/**
- * Logs in with a drawing of six or more points. A locked page sends nothing; while one drawing
- * is pending another sends nothing. Yields whether the member got in.
- */
-export function gestureLogin(
-  loginPhone: string,
-  points: readonly number[],
-  attempts: GestureLoginAttempts,
-  actions: GestureLoginActions,
-): Promise<boolean> {
+/** Logs in with a drawing of six or more points. While one drawing is pending another sends nothing. Yields whether the member got in. */
+export function gestureLogin(loginPhone: string, points: readonly number[], actions: GestureLoginActions): Promise<boolean> {
   return submissions.run('gestureLogin', false, async () => {
-    if (attempts.locked) return false;
     const gesturePassword = patternText(points);
     if (loginPhone === '') {
       showCenterToast(NO_PHONE_TEXT);
@@ -72,8 +38,8 @@ export function gestureLogin(
     }
     const r = await post('crm/user/userLogin', { loginState: '2', phone: loginPhone, gesturePassword }, { isShowLoading: true });
     if (r.kind === 'refused' && r.code !== null) {
-      attempts.refused();
-      showCenterToast(attempts.locked ? GESTURE_LOCKED_TEXT : r.message);
+      // The pad is ready for the next drawing at once.
+      showProblem(showCenterToast, r);
       return false;
     }
     const data = r.kind === 'ok' && isJsonMap(r.data) ? r.data : null;
@@ -83,7 +49,6 @@ export function gestureLogin(
       showCenterToast(LOGIN_FAILED_TEXT);
       return false;
     }
-    attempts.reset();
     actions.toMine();
     return true;
   });

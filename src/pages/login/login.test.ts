@@ -75,6 +75,13 @@ describe('loginSubmit', () => {
     expect([seen.closedWith, await storedMember()]).toEqual([undefined, null]);
   });
 
+  it('a refusal without words shows nothing, not the network text', async () => {
+    await app.stub.fail('crm/user/userLogin', 'code', { message: '' });
+    const { done, seen } = submit();
+    expect(await done).toBe(false);
+    expect([toasts(), seen.closedWith, await storedMember()]).toEqual([[], undefined, null]);
+  });
+
   it('a failed check shows its message and sends nothing', async () => {
     const { done, seen } = submit({ ...FORM, isAgree: false });
     expect(await done).toBe(false);

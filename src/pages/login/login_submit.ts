@@ -7,7 +7,7 @@ import { InFlight } from '../../utils/in_flight';
 import { isJsonMap } from '../../utils/json_read';
 import { post } from '../../utils/request';
 import { showBottomToast } from '../../utils/toast';
-import { IS_GESTURE_KEY, LoginController } from './controller/login_controller';
+import { IS_GESTURE_KEY, LoginController, showProblem } from './controller/login_controller';
 import { loginCheck } from './login_checks';
 
 export const LOGIN_FAILED_TEXT = '网络不佳，请重新登录';
@@ -49,7 +49,7 @@ async function submit(fields: LoginFields, actions: LoginActions): Promise<boole
   const request = new LoginRequest(fields.phone, fields.password, fields.code, '1');
   const r = await post('crm/user/userLogin', request.toJson(), { isShowLoading: true });
   if (r.kind === 'refused' && r.code !== null) {
-    showBottomToast(r.message);
+    showProblem(showBottomToast, r);
     return false;
   }
   const data = r.kind === 'ok' && isJsonMap(r.data) ? r.data : null;

@@ -4,13 +4,13 @@ import { View } from 'react-native';
 import { LoginController } from './controller/login_controller';
 import { ForgetPassword } from './forget_password';
 import { GesrtureLogin } from './gesrture_login';
-import { MAX_GESTURE_REFUSALS } from './gesture_login_submit';
 import { Login } from './login';
 import { Register } from './register';
 import { SetPassword } from './set_password';
 import { eventually, storedMember } from '../../../test/app_env';
 import { renderStack, stackNames } from '../../../test/nav_harness';
 import { drawPattern } from '../../../test/pattern_pad';
+import { logToasts } from '../../../test/toast_log';
 import { stubbedViews } from '../../../test/view_env';
 import { Get } from '../../controller/registry';
 import { navigationRef, routeArgs } from '../../utils/navigation';
@@ -132,17 +132,19 @@ describe('gesture login', () => {
     view.unmount();
   });
 
-  it('after five refusals offers only the password login, which goes back to the login page', async () => {
+  it('keeps its pad after any number of refusals, each showing the server’s message; the password login goes back', async () => {
     const view = await openGesture();
-    for (let i = 1; i <= MAX_GESTURE_REFUSALS; i++) {
+    const shown = logToasts();
+    for (let i = 1; i <= 6; i++) {
       drawPattern('gesture-login-pad', [0, 1, 2, 5, 8, 7], PAD());
       await act(async () => {
         await eventually(async () => (await requests('crm/user/userLogin')).length === i);
         await new Promise((r) => setTimeout(r, 50));
       });
     }
-    await screen.findByTestId('gesture-locked');
-    expect(screen.queryByTestId('gesture-login-pad')).toBeNull();
+    await waitFor(() => expect(shown.texts()).toEqual(Array(6).fill('手势密码错误')));
+    shown.stop();
+    expect(screen.getByTestId('gesture-login-pad')).toBeTruthy();
     tap('gesture-password-login');
     await waitFor(() => expect(stackNames()).toEqual(['opener', 'login']));
     view.unmount();

@@ -1,4 +1,5 @@
 import { LoginController } from './controller/login_controller';
+import { loginSubmit } from './login_submit';
 import {
   checkPhoneCodeSubmit,
   readSetPasswordParams,
@@ -103,6 +104,19 @@ describe('the SMS-code steps', () => {
   });
 });
 
+describe('a refusal without words', () => {
+  it.each([
+    ['registration', 'crm/user/queryMember', () => register().done],
+    ['reset', 'crm/user/queryPhone', () => forget().done],
+    ['the new password', 'crm/user/addPassword', () => setPassword({ phone: APPROVED.phone, isJump: false }, 'NewPass#99').done],
+  ])('%s: shows nothing, not a network text, and goes no further', async (_name, path, run) => {
+    await app.stub.fail(path, 'code', { message: '' });
+    expect(await run()).toBe(false);
+    expect(toasts()).toEqual([]);
+    expect(await calls(path)).toHaveLength(1);
+  });
+});
+
 describe('setting the password', () => {
   const proveNew = () => register().done;
   const REGISTER_ARGS: SetPasswordParams = { phone: NEW.phone, isJump: true, code: 'K007' };
@@ -168,6 +182,36 @@ describe('setting the password', () => {
     expect(await again.done).toBe(true);
     expect([again.seen.home, login.userLoginStatus, login.userData.phone]).toEqual([1, true, NEW.phone]);
     expect(await calls('crm/user/addLoginUser')).toHaveLength(1);
+  });
+
+  it('a retry after the member could not be loaded gives the account the password typed last', async () => {
+    await proveNew();
+    await app.stub.fail('crm/app/querys', 'http500', { times: 2 });
+    const session = new SetPasswordSession();
+    expect(await setPassword(REGISTER_ARGS, 'first123', session).done).toBe(false);
+
+    const again = setPassword(REGISTER_ARGS, 'second99', session);
+    expect(await again.done).toBe(true);
+    expect([again.seen.home, await calls('crm/user/addLoginUser')]).toEqual([1, [expect.anything()]]);
+    expect((await calls('crm/user/addPassword')).map((c) => c.body)).toEqual([{ phone: NEW.phone, password: 'second99' }]);
+
+    await login.userLoginOut();
+    const logIn = (password: string) => loginSubmit({ phone: NEW.phone, password, code: NEW.code, isAgree: true }, { shake: () => {}, close: () => {} });
+    expect(await logIn('first123')).toBe(false);
+    expect(toasts().at(-1)).toBe('账号或密码错误');
+    expect(await logIn('second99')).toBe(true);
+  });
+
+  it('a changed password the platform will not set keeps the account as it was, and the first password still signs in', async () => {
+    await proveNew();
+    await app.stub.fail('crm/app/querys', 'http500', { times: 2 });
+    const session = new SetPasswordSession();
+    await setPassword(REGISTER_ARGS, 'first123', session).done;
+    await app.stub.fail('crm/user/addPassword', 'code', { message: NOT_PROVED });
+    expect(await setPassword(REGISTER_ARGS, 'second99', session).done).toBe(false);
+    expect([toasts().at(-1), login.userLoginStatus]).toEqual([NOT_PROVED, false]);
+    expect(await setPassword(REGISTER_ARGS, 'first123', session).done).toBe(true);
+    expect(await calls('crm/user/addPassword')).toHaveLength(1);
   });
 
   it('reads its map strictly', () => {

@@ -4,9 +4,9 @@ import type { SetPasswordParams } from '../../config/route_params';
 import { Get } from '../../controller/registry';
 import { InFlight } from '../../utils/in_flight';
 import { isJsonMap, type JsonMap } from '../../utils/json_read';
-import { post, type RequestResult } from '../../utils/request';
+import { post } from '../../utils/request';
 import { showBottomToast } from '../../utils/toast';
-import { LoginController, RETRY_TEXT } from './controller/login_controller';
+import { LoginController, RETRY_TEXT, showProblem } from './controller/login_controller';
 import type { LoginCheckFailure } from './login_checks';
 import { forgetPasswordCheck, registerCheck, setPasswordCheck, type ForgetPasswordForm, type RegisterForm } from './sms_checks';
 
@@ -24,12 +24,6 @@ function passes(failed: LoginCheckFailure | null, shake?: () => void): boolean {
   return false;
 }
 
-/** The platform's refusal in its own words; anything that brought no answer, the retry text. */
-function showProblem(r: RequestResult<unknown>): void {
-  if (r.kind === 'ok') return;
-  showBottomToast(r.kind === 'refused' && r.code !== null && r.message !== '' ? r.message : RETRY_TEXT);
-}
-
 export interface RegisterActions {
   shake(): void;
   /** Opens the set-password page above the registration page. */
@@ -45,7 +39,7 @@ export function registerSubmit(form: RegisterForm, actions: RegisterActions): Pr
     if (!passes(registerCheck(form), actions.shake)) return false;
     const r = await post('crm/user/queryMember', { phone: form.phone, identifyingCode: form.code }, { isShowLoading: true });
     if (r.kind !== 'ok') {
-      showProblem(r);
+      showProblem(showBottomToast, r);
       return false;
     }
     actions.openSetPassword({ phone: form.phone, isJump: true, code: form.managerId });
@@ -64,7 +58,7 @@ export function checkPhoneCodeSubmit(form: ForgetPasswordForm, actions: ForgetPa
     if (!passes(forgetPasswordCheck(form))) return false;
     const r = await post('crm/user/queryPhone', { phone: form.phone, identifyingCode: form.code }, { isShowLoading: true });
     if (r.kind !== 'ok') {
-      showProblem(r);
+      showProblem(showBottomToast, r);
       return false;
     }
     actions.replaceWithSetPassword({ phone: form.phone, isJump: false });
@@ -89,10 +83,27 @@ export interface SetPasswordActions {
 
 /**
  * What one set-password page remembers between taps: an account the server already created whose
- * member could not be loaded, so that "确定" again loads it instead of registering twice.
+ * member could not be loaded, with the password it holds, so that "确定" again loads it instead
+ * of registering twice.
  */
 export class SetPasswordSession {
-  registered: { member: JsonMap; token: string } | null = null;
+  registered: { member: JsonMap; token: string; password: string } | null = null;
+}
+
+/**
+ * The account exists already; a password typed since it was made is set on it, so the account
+ * keeps the one the member chose last. Yields whether the account now holds `password`.
+ */
+async function settlePassword(phone: string, password: string, session: SetPasswordSession): Promise<boolean> {
+  const registered = session.registered;
+  if (registered === null || registered.password === password) return true;
+  const r = await post('crm/user/addPassword', { phone, password }, { isShowLoading: true });
+  if (r.kind !== 'ok') {
+    showProblem(showBottomToast, r);
+    return false;
+  }
+  registered.password = password;
+  return true;
 }
 
 async function signIn(session: SetPasswordSession, actions: SetPasswordActions): Promise<boolean> {
@@ -120,13 +131,16 @@ export function setPasswordSubmit(
       showBottomToast(NO_PHONE_TEXT);
       return false;
     }
-    if (args.isJump && session.registered !== null) return signIn(session, actions);
+    if (args.isJump && session.registered !== null) {
+      if (!(await settlePassword(args.phone, password, session))) return false;
+      return signIn(session, actions);
+    }
 
     const body: JsonMap = { phone: args.phone, password };
     if (args.isJump) body.code = args.code ?? '';
     const r = await post(args.isJump ? 'crm/user/addLoginUser' : 'crm/user/addPassword', body, { isShowLoading: true });
     if (r.kind !== 'ok') {
-      showProblem(r);
+      showProblem(showBottomToast, r);
       return false;
     }
     if (!args.isJump) {
@@ -141,7 +155,7 @@ export function setPasswordSubmit(
       showBottomToast(RETRY_TEXT);
       return false;
     }
-    session.registered = { member, token };
+    session.registered = { member, token, password };
     return signIn(session, actions);
   });
 }

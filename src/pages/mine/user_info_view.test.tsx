@@ -85,15 +85,19 @@ describe('UserInfoView', () => {
     await waitFor(() => expect(toasts()).toContain('清除缓存失败'));
   });
 
-  it('switching gesture login on without a pattern leads to the pattern setup, and the switch stays off', async () => {
+  it('switching gesture login on without a pattern shows the server’s refusal, stays off and opens nothing', async () => {
     await openAs(MEMBER_1);
     await act(async () => {
       fireEvent(screen.getByTestId('user-info-gesture-switch'), 'valueChange', true);
     });
-    await waitFor(() => expect(stackNames()).toEqual(['mine', 'user_info_view', 'confirm_gesture']));
+    await waitFor(() => expect(toasts()).toContain('请先设置手势密码'));
     const [sent] = await app.stub.requests('crm/user/updateSwicth');
     expect(sent.body).toEqual({ memberId: 'M10001', gestureSwicth: '0' });
-    expect(login.userData.gestureSwicth).toBe('1');
+    expect([login.userData.gestureSwicth, screen.getByTestId('user-info-gesture-switch').props.value, stackNames()]).toEqual([
+      '1',
+      false,
+      ['mine', 'user_info_view'],
+    ]);
   });
 
   it('switching gesture login off asks for 1 and moves the switch once the platform took it', async () => {

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { splitLine } from '../../common/common_ui';
 import { argb, BRAND_COLOR, palette } from '../../config/colors';
@@ -67,21 +67,23 @@ const GestureSwitch = observer(function GestureSwitch({ login }: { login: LoginC
   const on = login.userData.gestureSwicth === '0';
   const alive = useAlive();
   const toggle = async () => {
+    // A refusal has shown the server's message; the switch stays where it was.
     const outcome = await login.updateSwicth(on ? 1 : 0);
-    if (!alive.current) return;
-    // Gesture login needs a pattern first: lead the member to setting one.
-    if (outcome === 'noPattern') void navigate('confirm_gesture');
-    else if (outcome === 'failed') showToast(SWITCH_FAILED_TEXT);
+    if (alive.current && outcome === 'failed') showToast(SWITCH_FAILED_TEXT);
   };
   return (
-    <Switch
-      value={on}
-      onValueChange={() => void toggle()}
-      trackColor={{ true: argb(BRAND_COLOR), false: argb(palette.greyE5E5EA) }}
-      ios_backgroundColor={argb(palette.greyE5E5EA)}
-      thumbColor={argb(palette.white)}
-      testID="user-info-gesture-switch"
-    />
+    // The switch keeps its taps: in a browser its click would bubble on to the row, which opens
+    // the setup. The nearest pressable takes a click and stops it there.
+    <Pressable accessible={false} focusable={false}>
+      <Switch
+        value={on}
+        onValueChange={() => void toggle()}
+        trackColor={{ true: argb(BRAND_COLOR), false: argb(palette.greyE5E5EA) }}
+        ios_backgroundColor={argb(palette.greyE5E5EA)}
+        thumbColor={argb(palette.white)}
+        testID="user-info-gesture-switch"
+      />
+    </Pressable>
   );
 });
 

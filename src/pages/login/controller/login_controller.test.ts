@@ -229,6 +229,20 @@ describe('member operations', () => {
     expect(toastTexts()).toContain('密码错误');
   });
 
+  it.each([
+    ['verifyPassword', 'crm/user/verifyPassword', (l: LoginController) => l.verifyPassword('Passw0rd!'), false],
+    ['updateGesturePassword', 'crm/user/updateGesturePassword', (l: LoginController) => l.updateGesturePassword('1,4,7,8,5,2'), false],
+    ['updateSwicth', 'crm/user/updateSwicth', (l: LoginController) => l.updateSwicth(0), 'refused'],
+  ] as const)('%s: a refusal without words shows nothing and changes nothing; one with words shows them', async (_name, path, run, refused) => {
+    await app.stub.fail(path, 'code', { message: '', times: 1 });
+    expect(await run(login)).toBe(refused);
+    expect(toastTexts()).toEqual([]);
+    await app.stub.fail(path, 'code', { code: '4002', message: '操作过于频繁' });
+    expect(await run(login)).toBe(refused);
+    expect(toastTexts()).toContain('操作过于频繁');
+    expect(login.userData.gestureSwicth).not.toBe('0');
+  });
+
   it('gesture password and switch change the record, observably', async () => {
     login.userData.gestureSwicth = '1';
     const seen: (string | null)[] = [];

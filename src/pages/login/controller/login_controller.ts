@@ -20,10 +20,7 @@ export const NETWORK_LOG_KEY = 'checkNetWorkLogList';
 /** A member operation whose request got no (readable) answer. */
 export const RETRY_TEXT = NETWORK_RETRY_TEXT;
 
-/** The platform's refusal of switching gesture login on while the member has set no pattern. */
-export const GESTURE_NOT_SET_CODE = '4001';
-
-export type SwitchOutcome = 'ok' | 'noPattern' | 'refused' | 'failed' | 'busy';
+export type SwitchOutcome = 'ok' | 'refused' | 'failed' | 'busy';
 
 /** How a member reload ended (see `reloadUserInfo`). */
 export type MemberReload = 'reloaded' | 'noMember' | 'unchanged' | 'failed';
@@ -31,9 +28,14 @@ export type MemberReload = 'reloaded' | 'noMember' | 'unchanged' | 'failed';
 /** A favourite tap whose request got no (readable) answer. */
 export const COLLECT_FAILED_TOAST = RETRY_TEXT;
 
-/** What a refused or failed member operation shows: the platform's own words, else the retry text. */
-function failureText(r: Problem): string {
-  return r.kind === 'refused' && r.code !== null && r.message !== '' ? r.message : RETRY_TEXT;
+/**
+ * Shows with `show` what a refused or failed call says: the platform's own words for a refusal,
+ * `networkText` when no (readable) answer came. A refusal without words shows nothing: the
+ * platform did answer, so it is no network failure.
+ */
+export function showProblem(show: (text: string) => void, r: Problem, networkText: string = RETRY_TEXT): void {
+  const text = r.kind === 'refused' && r.code !== null ? r.message : networkText;
+  if (text !== '') show(text);
 }
 
 /** A car whose favourite flag can be flipped: a list record or the car page's car. "1" means not a favourite. */
@@ -296,7 +298,7 @@ export class LoginController extends Controller {
     return this.inFlight.run('verifyPassword', false, async () => {
       const r = await this.send('crm/user/verifyPassword', { phone: this.userData.phone ?? '', password });
       if (r.kind === 'ok') return true;
-      showCenterToast(failureText(r));
+      showProblem(showCenterToast, r);
       return false;
     });
   }
@@ -309,7 +311,7 @@ export class LoginController extends Controller {
         gestureSwicth: '0',
       });
       if (r.kind !== 'ok') {
-        showCenterToast(failureText(r));
+        showProblem(showCenterToast, r);
         return false;
       }
       runInAction(() => {
@@ -320,18 +322,16 @@ export class LoginController extends Controller {
   }
 
   /**
-   * 0 switches gesture login on, 1 off. The record changes only when the server took it. A
-   * refusal shows the server's message, except the one that says no pattern is set yet
-   * ('noPattern'), which the caller answers by leading to the pattern setup.
+   * 0 switches gesture login on, 1 off. The record changes only when the server took it; a
+   * refusal (no pattern set yet among them) shows the server's message and changes nothing.
    */
   updateSwicth(gestureSwicth: number): Promise<SwitchOutcome> {
     return this.inFlight.run<SwitchOutcome>('gestureSwitch', 'busy', async () => {
       const text = String(gestureSwicth);
       const r = await this.send('crm/user/updateSwicth', { memberId: this.userData.memberId ?? '', gestureSwicth: text });
       if (r.kind !== 'ok') {
-        if (r.kind !== 'refused') return 'failed';
-        if (gestureSwicth === 0 && r.code === GESTURE_NOT_SET_CODE) return 'noPattern';
-        showCenterToast(r.message);
+        if (r.kind !== 'refused' || r.code === null) return 'failed';
+        showProblem(showCenterToast, r);
         return 'refused';
       }
       runInAction(() => {
