@@ -172,7 +172,7 @@ export function walletJourney(ctx: E2EContext): void {
       await page.getByTestId('wallet-dialog-bank').click();
       await pick(page, '招商', '招商银行');
       await page.getByTestId('wallet-dialog-branch').click();
-      await pick(page, '南山', '招商银行深圳南山支行');
+      await pick(page, '深圳', '招商银行深圳分行');
       await page.getByTestId('wallet-dialog-amount').fill('1000');
       await page.getByTestId('wallet-dialog-name').fill('张建国');
       await page.getByTestId('wallet-dialog-bankNum').fill('6225880212345678');
