@@ -1,6 +1,7 @@
 // eslint-config-expo, plus the house rules: device modules only inside src/native/, colours only
 // in the palette, views never reach the request layer, controllers and the request layer stay
-// free of React, and `any` only where JSON comes in.
+// free of React, and `any` only where JSON comes in. This file sees one import at a time;
+// scripts/react_free.ts follows them through every file in between (`npm run lint` runs both).
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -87,6 +88,9 @@ module.exports = defineConfig([
       'src/utils/socket_client.ts',
       'src/utils/toast.ts',
       'src/utils/request_log.ts',
+      'src/utils/oss_upload.ts',
+      'src/bean/**/*.ts',
+      'src/model/**/*.ts',
     ],
     ignores: ['src/controller/hooks.ts', 'src/**/*.test.ts'],
     rules: {

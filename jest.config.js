@@ -29,7 +29,7 @@ module.exports = {
       ...base,
       displayName: 'logic',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/platform-stub/**/*.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/platform-stub/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       // Real HTTP in Node: take axios's Node build, not the browser build the RN resolver prefers.
       moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
     },

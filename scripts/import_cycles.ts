@@ -1,51 +1,14 @@
-// Finds import circles among the app's, the stub's and the tests' own files.
+// Finds import circles among the app's, the stub's and the tests' own files, lazy `import()`
+// included: a page fetched later still loads the files it imports, and they load it back.
 // Exits non-zero when a circle is found.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { relative } from 'node:path';
 
-const ROOT = resolve(__dirname, '..');
-const DIRS = ['src', 'platform-stub', 'test', 'e2e', 'scripts'];
-const EXTS = ['.ts', '.tsx', '.js', '.mjs'];
+import { importGraph, ROOT } from './import_graph';
 
-function files(dir: string): string[] {
-  const out: string[] = [];
-  for (const name of readdirSync(dir)) {
-    if (name === 'node_modules') continue;
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) out.push(...files(path));
-    else if (EXTS.some((e) => name.endsWith(e)) && !name.endsWith('.d.ts')) out.push(path);
-  }
-  return out;
-}
-
-function resolveImport(from: string, spec: string): string | null {
-  const base = resolve(dirname(from), spec);
-  for (const candidate of [base, ...EXTS.map((e) => base + e), ...EXTS.map((e) => join(base, 'index' + e))]) {
-    if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
-  }
-  return null;
-}
-
-// import … from '…', export … from '…', import '…', type-only ones included: a loop of types
-// is a loop of files all the same.
-const IMPORT = /(?:^|\n)\s*(?:import|export)\s+(?:[^'";]*?\sfrom\s+)?['"](\.[^'"]+)['"]/g;
-
-export function importGraph(): Map<string, string[]> {
-  const graph = new Map<string, string[]>();
-  const all = DIRS.filter((d) => existsSync(join(ROOT, d))).flatMap((d) => files(join(ROOT, d)));
-  for (const file of all) {
-    const deps: string[] = [];
-    for (const m of readFileSync(file, 'utf8').matchAll(IMPORT)) {
-      const target = resolveImport(file, m[1]);
-      if (target) deps.push(target);
-    }
-    graph.set(file, deps);
-  }
-  return graph;
-}
+export { importGraph };
 
 /** Every circle, each as the list of files around it (Tarjan's strongly connected parts). */
-export function circles(graph: Map<string, string[]>): string[][] {
+export function circles(graph: Map<string, string[]>, root = ROOT): string[][] {
   let index = 0;
   const stack: string[] = [];
   const on = new Set<string>();
@@ -72,7 +35,7 @@ export function circles(graph: Map<string, string[]>): string[][] {
         on.delete(w);
         part.push(w);
       } while (w !== v);
-      if (part.length > 1 || (graph.get(v) ?? []).includes(v)) out.push(part.map((p) => relative(ROOT, p)).sort());
+      if (part.length > 1 || (graph.get(v) ?? []).includes(v)) out.push(part.map((p) => relative(root, p)).sort());
     }
   };
   for (const v of graph.keys()) if (!idx.has(v)) visit(v);

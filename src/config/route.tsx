@@ -9,7 +9,7 @@ import { NoNetWork } from '../widget/no_network';
 import { fsw } from '../widget/fast_widget';
 import { afterFirstPaint, type LazyView, lazyLoadingView, lazyView } from '../widget/lazy_view';
 import { AppWebView, CommonWebView, CustomAlbum, PicSwiper } from '../widget/lazy_widgets';
-import { APP_WEB_VIEW_SCREEN, PHOTO_PREVIEW_SCREEN, type RouteName, type ScreenName, type ScreenProps, SPLASH_SCREEN, TABBAR_SCREEN } from './route_params';
+import { APP_WEB_VIEW_SCREEN, COMMON_WEB_VIEW_SCREEN, CUSTOM_ALBUM_SCREEN, PHOTO_PREVIEW_SCREEN, type RouteName, type ScreenName, type ScreenProps, SPLASH_SCREEN, TABBAR_SCREEN } from './route_params';
 
 export { PHOTO_PREVIEW_SCREEN, SPLASH_SCREEN, TABBAR_SCREEN };
 
@@ -170,8 +170,8 @@ export const appScreens: readonly AppScreen[] = [
   screen(SPLASH_SCREEN, Splash),
   screen(TABBAR_SCREEN, TabShell, { animation: 'slide_from_bottom' }),
   screen(PHOTO_PREVIEW_SCREEN, PicSwiper, overlay),
-  screen('custom_album', CustomAlbum),
-  screen('common_web_view', CommonWebView, { animation: 'slide_from_bottom' }),
+  screen(CUSTOM_ALBUM_SCREEN, CustomAlbum),
+  screen(COMMON_WEB_VIEW_SCREEN, CommonWebView, { animation: 'slide_from_bottom' }),
   // The back key walks the page history first; the page turns iOS's back swipe off while the web view swipes inside it.
   screen(APP_WEB_VIEW_SCREEN, AppWebView),
   // the bid confirmation: over the car page, which stays visible around the card

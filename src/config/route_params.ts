@@ -116,3 +116,7 @@ export const TABBAR_SCREEN = 'tabbar';
 export const PHOTO_PREVIEW_SCREEN = 'photo_preview';
 /** The in-app browser; its one argument is `url`. */
 export const APP_WEB_VIEW_SCREEN = 'app_web_view';
+/** The album of a car's photos. */
+export const CUSTOM_ALBUM_SCREEN = 'custom_album';
+/** The simple web page; its arguments are `{ url, title }`. */
+export const COMMON_WEB_VIEW_SCREEN = 'common_web_view';

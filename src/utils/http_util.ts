@@ -33,6 +33,13 @@ export interface FetchOptions {
   isShowLoading?: boolean;
   /** Sends none of the member's headers: for hosts other than the platform's own API. */
   withoutMember?: boolean;
+  /** The time-out of this call instead of TIMEOUT_MS (the photo upload's is longer). */
+  timeoutMs?: number;
+  /**
+   * The photo upload: the member's "Authorization" is its only header (no version, device, phone
+   * or id), and it stays out of the request log and the body logs (photo data, form fields).
+   */
+  tokenOnly?: boolean;
 }
 
 /** Why a request gave no usable answer. */
@@ -49,7 +56,7 @@ export class HttpFailure extends Error {
 
 export const TIMEOUT_MS = 5000;
 
-type LoggedConfig = InternalAxiosRequestConfig & { logId?: number };
+type LoggedConfig = InternalAxiosRequestConfig & { logId?: number; unlogged?: boolean };
 
 const REDIRECTS = new Set([301, 302, 303, 307]);
 
@@ -121,6 +128,7 @@ export class HttpUtil {
     });
     client.interceptors.response.use(undefined, HttpUtil._interceptor);
     client.interceptors.request.use((config: LoggedConfig) => {
+      if (config.unlogged) return config;
       config.logId = HttpUtil.requestLog.record({
         url: config.url ?? '',
         method: config.method ?? 'get',
@@ -169,12 +177,12 @@ export class HttpUtil {
    * The request wrapper (`request`) reads its results from here.
    */
   static async exchange(kind: FetchType, params: JsonMap | null, url: string, options: FetchOptions = {}): Promise<Exchange> {
-    const { isQ = true, isRepeat = false, isShowLoading = false, withoutMember = false } = options;
+    const { isShowLoading = false } = options;
     // Each overlay is ended by its own request, so a request ending early never uncovers another;
     // its end also clears the message toasts, whether it succeeded or failed.
     const loading = isShowLoading ? apiShowLoading() : null;
     try {
-      return await HttpUtil.attempts(kind, params, null, isQ, isRepeat, url, withoutMember);
+      return await HttpUtil.attempts(kind, params, url, options);
     } catch (e) {
       // a failure before sending (the device or the session would not answer)
       return { ok: false, failure: failureOf(e), passOn: true };
@@ -183,46 +191,17 @@ export class HttpUtil {
     }
   }
 
-  static async getResponse(
-    kind: FetchType,
-    params: JsonMap | null,
-    headersIn: Record<string, string> | null,
-    isQ: boolean,
-    isRepeat: boolean,
-    url: string,
-  ): Promise<AxiosResponse | null> {
-    const r = await HttpUtil.attempts(kind, params, headersIn, isQ, isRepeat, url);
-    if (r.ok) return r.response;
-    if (r.passOn) throw r.failure;
-    return null;
-  }
-
-  private static async attempts(
-    kind: FetchType,
-    params: JsonMap | null,
-    headersIn: Record<string, string> | null,
-    isQ: boolean,
-    isRepeat: boolean,
-    url: string,
-    withoutMember = false,
-  ): Promise<Exchange> {
-    const headers: Record<string, string> = { ...(headersIn ?? {}) };
-    await HttpUtil.ensureDeviceInfo();
-    headers.version = settings.appVersion;
-    headers.phoneType = deviceInfo().platform === 'ios' ? 'Ios' : 'Android';
-    headers.deviceInfo = deviceText(HttpUtil.phoneDeviceInfo);
-    const member = withoutMember ? null : await sessionCredentials();
-    if (member) {
-      headers.Authorization = member.token;
-      headers['member-phone'] = member.phone;
-      headers['member-id'] = member.memberId;
-    }
-    if (HttpUtil.isLogEnabled) {
+  private static async attempts(kind: FetchType, params: JsonMap | null, url: string, options: FetchOptions): Promise<Exchange> {
+    const { isQ = true, isRepeat = false, withoutMember = false, timeoutMs, tokenOnly = false } = options;
+    const headers = tokenOnly ? await HttpUtil.tokenHeader() : await HttpUtil.appHeaders(withoutMember);
+    const logged = HttpUtil.isLogEnabled && !tokenOnly;
+    if (logged) {
       LogUtils.d(`${fetchTypeText(kind)} url: ${maskUrl(url)}`);
       if (params !== null) LogUtils.d(`Raw request body: ${JSON.stringify(maskDeep(params))}`);
     }
 
-    const config: InternalAxiosRequestConfig | Record<string, unknown> = { url, method: kind, headers };
+    const config: Record<string, unknown> = { url, method: kind, headers, unlogged: tokenOnly };
+    if (timeoutMs !== undefined) config.timeout = timeoutMs;
     switch (kind) {
       case FetchType.head:
         break;
@@ -251,13 +230,36 @@ export class HttpUtil {
         if (attempt >= attempts) return { ok: false, failure, passOn: true };
         continue;
       }
-      if (HttpUtil.isLogEnabled) {
+      if (logged) {
         LogUtils.d(`Got response from: ${maskUrl(url)} ${response.status}`);
         const text = bodyText(response.data);
         if (text !== null) LogUtils.d(`Raw response body: ${text}`);
       }
       return { ok: true, response };
     }
+  }
+
+  /** The app's headers on every call to the platform, the member's among them unless `withoutMember`. */
+  private static async appHeaders(withoutMember: boolean): Promise<Record<string, string>> {
+    await HttpUtil.ensureDeviceInfo();
+    const headers: Record<string, string> = {
+      version: settings.appVersion,
+      phoneType: deviceInfo().platform === 'ios' ? 'Ios' : 'Android',
+      deviceInfo: deviceText(HttpUtil.phoneDeviceInfo),
+    };
+    const member = withoutMember ? null : await sessionCredentials();
+    if (member) {
+      headers.Authorization = member.token;
+      headers['member-phone'] = member.phone;
+      headers['member-id'] = member.memberId;
+    }
+    return headers;
+  }
+
+  /** The member's token alone; no header at all without a session or with an empty token. */
+  private static async tokenHeader(): Promise<Record<string, string>> {
+    const member = await sessionCredentials();
+    return member && member.token !== '' ? { Authorization: member.token } : {};
   }
 
   /**

@@ -5,7 +5,7 @@ import { storeMember, stubbedApp } from '../../test/app_env';
 import { httpRequest } from '../../test/stub';
 import { setCredentialSource } from '../controller/session';
 import type { PermissionState } from '../native/permissions';
-import { HttpUtil } from './http_util';
+import { HttpUtil, TIMEOUT_MS } from './http_util';
 import { BASE64_PREFIX, UPLOAD_CLEANUP_MS, UPLOAD_FAILED_TEXT, UPLOAD_PATH, UploadOss, type UploadForm } from './oss_upload';
 import { PERMISSION_REFUSED_TEXT } from './permission_util';
 import { toastStore } from './toast';
@@ -144,6 +144,13 @@ describe('upload', () => {
       expect(toasts('bottom')).toEqual([UPLOAD_FAILED_TEXT]);
     });
   });
+
+  it("waits out an answer slower than the request layer's own time-out", async () => {
+    await logIn();
+    await app.stub.fail(UPLOAD_PATH, 'delay', { delayMs: TIMEOUT_MS + 1500 });
+    expect(await UploadOss.upload(['/photos/one.png'], { isAssetEntity: false, requestData: authForm() })).toHaveLength(1);
+    expect(toasts('bottom')).toEqual([]);
+  }, 30000);
 
   it('a second upload while one runs sends nothing', async () => {
     await logIn();

@@ -1,14 +1,13 @@
-import { create as createAxios } from 'axios';
-
 import { apiUrl } from '../config/settings';
 import { type PickedPhoto, photoPicker } from '../native/photo_picker';
-import { ConfirmationBottomSheet, ConfirmationBottomSheetAction } from '../widget/ConfirmationBottomSheet/ConfirmationBottomSheet';
-import { sessionCredentials } from '../controller/session';
+import { ConfirmationBottomSheetAction } from '../widget/ConfirmationBottomSheet/sheet_action';
+import { ConfirmationBottomSheet } from '../widget/ConfirmationBottomSheet/sheet_store';
 import { InFlight } from './in_flight';
-import { isJsonMap, type JsonMap, printedValue } from './json_read';
+import { isJsonMap, type JsonMap } from './json_read';
 import { LogUtils } from './log_utils';
 import { maskUrl } from './mask';
 import { PERMISSION_NAMES, PermissionUtil } from './permission_util';
+import { post } from './request';
 import { showBottomToast, showLoading } from './toast';
 
 /** The form a page fills before the upload; "base64Data" is added to this very map. */
@@ -108,45 +107,36 @@ export class UploadOss {
 
   private static async _upload(paths: readonly string[], form: UploadForm): Promise<UploadedPhoto[]> {
     const loading = showLoading();
-    // Its own client: longer time-outs, none of the request layer's headers, nothing in the request log.
-    const client = createAxios({
-      timeout: UPLOAD_TIMEOUT_MS,
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      validateStatus: (s) => s >= 200 && s < 300,
-    });
-    const url = apiUrl(UPLOAD_PATH);
     const result: UploadedPhoto[] = [];
     try {
       for (const path of paths) {
-        const headers: Record<string, string> = { 'Content-Type': 'application/json' };
         try {
-          const member = await sessionCredentials();
-          if (member && member.token !== '') headers.Authorization = member.token;
           form.base64Data = BASE64_PREFIX + (await UploadOss.image2Base64(path));
-          // Keys and the photo's length only: no photo data, no identity fields.
-          LogUtils.d('-----------请求参数');
-          LogUtils.d(`keys: ${Object.keys(form).join(', ')}; base64Data: ${String(form.base64Data).length} chars`);
-          LogUtils.d(maskUrl(url));
-          const response = await client.post<string>(url, JSON.stringify(form), { headers });
-          const answer: unknown = JSON.parse(response.data);
-          if (!isJsonMap(answer)) throw new Error('The answer is not an envelope');
-          // Only the text "200" is success: a number 200, another code or none is the server's refusal.
-          if (answer.code !== '200') {
-            LogUtils.d(`上传图片被拒绝：${printedValue(answer.code) ?? '无'}`);
-            // Its own words when it gave some; never a network text, the server answered.
-            const message = printedValue(answer.message);
-            if (message !== null && message.trim() !== '') showBottomToast(message);
-            continue;
-          }
-          // The stored photo's record goes to the page as the server wrote it; without one there is nothing to add.
-          if (isJsonMap(answer.data)) result.push(answer.data);
-          else LogUtils.d('上传图片：应答没有照片记录');
         } catch (e) {
           showBottomToast(UPLOAD_FAILED_TEXT);
           LogUtils.d('上传图片异常：');
           LogUtils.d(errorText(e));
+          continue;
         }
+        // Keys and the photo's length only: no photo data, no identity fields.
+        LogUtils.d('-----------请求参数');
+        LogUtils.d(`keys: ${Object.keys(form).join(', ')}; base64Data: ${String(form.base64Data).length} chars`);
+        LogUtils.d(maskUrl(apiUrl(UPLOAD_PATH)));
+        // The longer time-out, the token as the only header, nothing in the request log; only the
+        // text "200" is success: a number 200, another code or none is the server's refusal.
+        const answer = await post(UPLOAD_PATH, form, { timeoutMs: UPLOAD_TIMEOUT_MS, tokenOnly: true, textCodeOnly: true });
+        if (answer.kind === 'refused') {
+          LogUtils.d(`上传图片被拒绝：${answer.code ?? '无'}`);
+          // Its own words when it gave some; never a network text, the server answered.
+          if (answer.message.trim() !== '') showBottomToast(answer.message);
+        } else if (answer.kind !== 'ok') {
+          showBottomToast(UPLOAD_FAILED_TEXT);
+          LogUtils.d('上传图片异常：');
+          LogUtils.d(answer.kind);
+        } else if (isJsonMap(answer.data)) {
+          // The stored photo's record goes to the page as the server wrote it.
+          result.push(answer.data);
+        } else LogUtils.d('上传图片：应答没有照片记录');
       }
     } finally {
       // Only the upload's own overlay: a failure toast or a toast of the caller stays its time.

@@ -40,6 +40,8 @@ export interface RequestOptions<T> extends FetchOptions {
    * the result `bad-data`, so a record of the wrong shape never reaches a page.
    */
   read?: (data: unknown) => T;
+  /** Only the text "200" is success: a number 200 is refused like any other code (the photo upload). */
+  textCodeOnly?: boolean;
 }
 
 function problemOf(failure: HttpFailure): Problem {
@@ -56,12 +58,12 @@ function problemOf(failure: HttpFailure): Problem {
 }
 
 /** Maps a decoded answer body to a result; the one place that judges an envelope. */
-export function resultOf<T>(body: unknown, read?: (data: unknown) => T): RequestResult<T> {
+export function resultOf<T>(body: unknown, read?: (data: unknown) => T, textCodeOnly = false): RequestResult<T> {
   if (!isJsonMap(body)) return { kind: 'bad-data', detail: 'The answer is not an envelope' };
   const r = HttpBaseResponse.httpParse(body);
   // A message that is no text (an object, a list) is unreadable, never thrown on.
   const message = printedValue(body.message) ?? '';
-  if (!r.isSuccess) return { kind: 'refused', code: r.code, message };
+  if (!r.isSuccess || (textCodeOnly && body.code !== '200')) return { kind: 'refused', code: r.code, message };
   try {
     return { kind: 'ok', data: read ? read(r.data) : (r.data as T), message };
   } catch (e) {
@@ -76,9 +78,9 @@ export async function request<T = unknown>(
   params: JsonMap | null,
   options: RequestOptions<T> = {},
 ): Promise<RequestResult<T>> {
-  const { read, ...fetchOptions } = options;
+  const { read, textCodeOnly, ...fetchOptions } = options;
   const r = await HttpUtil.exchange(kind, params, apiUrl(path), fetchOptions);
-  const result = r.ok ? resultOf(r.response.data, read) : problemOf(r.failure);
+  const result = r.ok ? resultOf(r.response.data, read, textCodeOnly) : problemOf(r.failure);
   if (result.kind !== 'ok' && result.kind !== 'refused') LogUtils.e(`${path}: ${result.kind}`);
   return result;
 }

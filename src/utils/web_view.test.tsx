@@ -13,7 +13,8 @@ import type { WebNavigation } from './web_url_rule';
 import { SheetHost } from '../widget/ConfirmationBottomSheet/ConfirmationBottomSheet';
 import { navigationRef, settleClosedRoutes } from './navigation';
 import { toastStore } from './toast';
-import { APP_WEB_VIEW_SCREEN, AppWebView, COPIED_TEXT, openAppWebView } from './web_view';
+import { openAppWebView } from '../widget/lazy_widgets';
+import { APP_WEB_VIEW_SCREEN, AppWebView, COPIED_TEXT } from './web_view';
 
 // The device web view cannot run under Jest; this one hands its props to the test, which plays the pages.
 const mockView = { props: null as BrowserViewProps | null, back: jest.fn(), reload: jest.fn(), stop: jest.fn() };

@@ -235,4 +235,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
 });
 
-export { APP_WEB_VIEW_SCREEN, openAppWebView } from '../widget/lazy_widgets';
+export { APP_WEB_VIEW_SCREEN } from '../config/route_params';

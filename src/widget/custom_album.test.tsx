@@ -5,7 +5,8 @@ import { renderStack, stackNames } from '../../test/nav_harness';
 import type { JsonMap } from '../utils/json_read';
 import { routeArgs, type RouteArgs } from '../utils/navigation';
 import { AppText } from './fast_widget';
-import { albumCellImage, albumLoadStep, CUSTOM_ALBUM_SCREEN, CustomAlbum, initialAlbumState, openCustomAlbum } from './custom_album';
+import { albumCellImage, albumLoadStep, CUSTOM_ALBUM_SCREEN, CustomAlbum, initialAlbumState } from './custom_album';
+import { openCustomAlbum } from './lazy_widgets';
 
 const photos = (n: number): JsonMap[] =>
   Array.from({ length: n }, (_, i) => ({ originalUri: `https://img.test/o/${i}.jpg`, shrinkageUri: `https://img.test/s/${i}.jpg` }));

@@ -17,7 +17,7 @@ registerAssetImages({
   'articles_back_black.png': require('../../lib/static/images/articles_back_black.png'),
 });
 
-export { CUSTOM_ALBUM_SCREEN, openCustomAlbum } from './lazy_widgets';
+export { CUSTOM_ALBUM_SCREEN } from '../config/route_params';
 
 export const ALBUM_BACKGROUND: Argb = palette.grey303337;
 const WHITE: Argb = palette.white;

@@ -3,7 +3,7 @@
 // Their screen names and openers live here, so opening one needs none of its code.
 import type { ComponentType } from 'react';
 
-import { APP_WEB_VIEW_SCREEN } from '../config/route_params';
+import { APP_WEB_VIEW_SCREEN, COMMON_WEB_VIEW_SCREEN, CUSTOM_ALBUM_SCREEN } from '../config/route_params';
 import { navigate, type RouteArgs } from '../utils/navigation';
 import type { JsonMap } from '../utils/json_read';
 import { fsw } from './fast_widget';
@@ -11,14 +11,9 @@ import type { HtmlViewProps } from './html_view';
 import type { PatternPadProps } from './pattern_pad';
 import { lazyLoadingView, lazyView } from './lazy_view';
 
-export { APP_WEB_VIEW_SCREEN };
+export { APP_WEB_VIEW_SCREEN, COMMON_WEB_VIEW_SCREEN, CUSTOM_ALBUM_SCREEN };
 
 type ScreenProps = { route: { params?: object } };
-
-/** The album's screen; it is not a named route of the table. */
-export const CUSTOM_ALBUM_SCREEN = 'custom_album';
-/** The navigator's name of the simple web page; its arguments are `{ url, title }`. */
-export const COMMON_WEB_VIEW_SCREEN = 'common_web_view';
 
 /** Opens the album on a car's photos (records with "originalUri" and maybe "shrinkageUri"). */
 export function openCustomAlbum(images: readonly JsonMap[]): void {

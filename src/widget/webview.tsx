@@ -14,7 +14,7 @@ import { FixedAppBar } from './custom_app_bar';
 import { fas, fsw, fText } from './fast_widget';
 import { Tapper } from './image/Tapper';
 
-export { COMMON_WEB_VIEW_SCREEN } from './lazy_widgets';
+export { COMMON_WEB_VIEW_SCREEN } from '../config/route_params';
 export const WEB_LOADING_TITLE = '页面加载中';
 export const CANNOT_OPEN_TEXT = '无法打开网址';
 
