@@ -16,9 +16,8 @@ export { PHOTO_PREVIEW_SCREEN, SPLASH_SCREEN, TABBAR_SCREEN };
 /** A screen's component, whatever its argument map: the navigator hands each its own. */
 export type ScreenComponent = ComponentType<object>;
 
-/** Checked against the screen's own argument map where the row is made, then kept as one type. */
-const asScreen = <N extends ScreenName>(c: ComponentType<ScreenProps<N>> | ComponentType<{ route: { params?: object } }> | ComponentType) =>
-  c as unknown as ScreenComponent;
+/** Checked against the screen's own props where the row is made, then kept as one type. */
+const asScreen = <N extends ScreenName>(c: ComponentType<ScreenProps<N>>) => c as unknown as ScreenComponent;
 
 export interface RoutePage {
   /** The row's name, with its leading slash; pages open it with or without the slash. */
@@ -154,7 +153,7 @@ export interface AppScreen {
   options?: NativeStackNavigationOptions;
 }
 
-function screen<N extends ScreenName>(name: N, component: ComponentType<ScreenProps<N>> | ComponentType, options?: NativeStackNavigationOptions): AppScreen {
+function screen<N extends ScreenName>(name: N, component: ComponentType<ScreenProps<N>>, options?: NativeStackNavigationOptions): AppScreen {
   return { name, component: asScreen<N>(component), options };
 }
 

@@ -1,12 +1,12 @@
-// The argument map of every screen, by screen name (a route name without its leading slash).
-// Pages read their map from the route's params; `navigate` checks what callers pass against it.
+// The argument map of every screen, by screen name (a route name without its leading slash), and
+// what a screen hands back when it closes. `navigate` checks what callers pass against the map;
+// pages read their params through their route's reader (`readRouteArgs`, route_args.ts).
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { JsonMap } from '../utils/json_read';
 
 /** A page that reads no arguments. */
 export type NoArgs = Readonly<Record<string, never>> | undefined;
-
-/** Arguments of a page whose keys belong to a page still to be written. */
-export type OpenArgs = Readonly<Record<string, unknown>> | undefined;
 
 /** "0" can be bid on, "1" opened from an order, "2" ended, "3" from a bidding record. */
 export type DetailState = '0' | '1' | '2' | '3';
@@ -14,6 +14,7 @@ export type DetailState = '0' | '1' | '2' | '3';
 /** The map an order card hands the order pages (see `orderRouteMap`). */
 export interface OrderRouteParams {
   auctionOrderStatus?: string | null;
+  /** Ids as the order's record holds them: numbers, or texts of digits. */
   acAuctionOrderId?: unknown;
   auctionCarId?: unknown;
   detailState?: string;
@@ -26,6 +27,7 @@ export interface OrderRouteParams {
   placeUserPhone?: string | null;
 }
 
+/** What callers hand the car page; the page reads it as `CarDetailArgs` (route_args.ts). */
 export interface CarDetailParams {
   detailState?: DetailState | string;
   /** A number or its text, as the list that opened the page had it. */
@@ -50,18 +52,18 @@ export type RouteParams = {
   personal_auth: { authState?: string | null } | undefined;
   immediate_list: { auctionId: string; auctionName: string };
   car_detail: CarDetailParams;
-  user_info_view: OpenArgs;
+  user_info_view: NoArgs;
   my_order: { pageIndex?: number } | undefined;
   company_auth: { authState?: string | null } | undefined;
   login: NoArgs;
   register: NoArgs;
   forget_password: NoArgs;
   set_password: SetPasswordParams;
-  edit_user_info: OpenArgs;
-  about_us: OpenArgs;
+  edit_user_info: NoArgs;
+  about_us: NoArgs;
   // The mine tab passes its three amounts; the page shows the member record's instead.
   wallet: { bailCount?: string; freezeBail?: string; usableBail?: string } | undefined;
-  order_detail_pay: OpenArgs;
+  order_detail_pay: OrderRouteParams;
   order_pick_car: OrderRouteParams;
   order_pick_transfer: OrderRouteParams;
   history: NoArgs;
@@ -70,15 +72,15 @@ export type RouteParams = {
   transferHistory: NoArgs;
   /** "1" the personal certification's history, "2" the company's. */
   auth_record_page: { state?: string } | undefined;
-  account_cancellation: OpenArgs;
-  account_cancellation_from: OpenArgs;
+  account_cancellation: NoArgs;
+  account_cancellation_from: NoArgs;
   increment_detail: { isPay?: number } | undefined;
   /** The package money to show, as text. */
   increment_withdrawal: { money: string };
   noNetwork: NoArgs;
   /** 0: the head offices; a head office's number: its branches. */
   select_bank_list: { headOfficeCode: number };
-  my_collection: OpenArgs;
+  my_collection: NoArgs;
   confirm_gesture: NoArgs;
   set_gesture: NoArgs;
   explain_gesture: NoArgs;
@@ -86,8 +88,10 @@ export type RouteParams = {
   // Screens outside the table.
   splash: NoArgs;
   tabbar: { index?: number } | undefined;
-  photo_preview: { photos: unknown; index?: unknown };
-  custom_album: { images: unknown[] };
+  /** Photo records with "originalUri"; the one shown first. */
+  photo_preview: { photos: readonly JsonMap[]; index?: number };
+  /** A car's photo records ("originalUri", maybe "shrinkageUri"). */
+  custom_album: { images: readonly JsonMap[] };
   common_web_view: { url: string; title?: string };
   app_web_view: { url: string };
   offer_price: { priceText: string };
@@ -97,6 +101,17 @@ export type RouteParams = {
 };
 
 export type ScreenName = keyof RouteParams;
+
+/** What a screen hands back to its opener when it closes; the others hand back nothing. */
+export interface RouteResults {
+  /** The tapped entry of the bank list, as its file holds it. */
+  select_bank_list: JsonMap;
+  /** The price text the member confirmed. */
+  offer_price: string;
+}
+
+/** What `navigate` yields for a screen: its result, or undefined when it closed without one. */
+export type ResultOf<N extends ScreenName> = (N extends keyof RouteResults ? RouteResults[N] : never) | undefined;
 
 /** A route name as callers write it: with or without its leading slash. */
 export type RouteName<N extends ScreenName = ScreenName> = N | `/${N}`;

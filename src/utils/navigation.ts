@@ -2,7 +2,7 @@ import { CommonActions, createNavigationContainerRef, StackActions, useNavigatio
 
 import { useAlive } from '../controller/hooks';
 
-import type { RouteName, RouteParams, RouteTarget, ScreenName, ScreenOf } from '../config/route_params';
+import type { ResultOf, RouteName, RouteParams, RouteTarget, ScreenName, ScreenOf } from '../config/route_params';
 
 export type RouteArgs = Record<string, unknown>;
 
@@ -92,8 +92,9 @@ function topRoute(): { name: string; params?: RouteArgs } | undefined {
  * Pushes a route and yields what the page hands back when it closes (undefined when it hands
  * back nothing). A push of the route that is already on top is ignored and yields undefined.
  */
-export function navigate<R extends RouteName>(name: R, ...args: ArgsOf<R>): Promise<unknown> {
-  return pushRoute(name, args[0]);
+export function navigate<R extends RouteName>(name: R, ...args: ArgsOf<R>): Promise<ResultOf<ScreenOf<R> & ScreenName>> {
+  // What comes back is what the page handed to `goBack` / `useClosePage`, typed by its route.
+  return pushRoute(name, args[0]) as Promise<ResultOf<ScreenOf<R> & ScreenName>>;
 }
 
 /** `navigate` for a route picked at run time. */
@@ -162,7 +163,11 @@ export function canGoBack(): boolean {
   return navigationRef.isReady() && navigationRef.canGoBack();
 }
 
-/** A page's argument map, without the navigator's own keys. */
+
+/**
+ * A route's raw param map without the navigator's own keys, for looking at what was pushed. Pages
+ * read their params through their route's reader instead (`readRouteArgs`).
+ */
 export function routeArgs(params: object | undefined): RouteArgs {
   const { [RESULT_KEY]: _id, ...rest } = (params ?? {}) as RouteArgs;
   return rest;

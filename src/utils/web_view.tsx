@@ -3,6 +3,8 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../config/colors';
+import { readRouteArgs } from '../config/route_args';
+import type { ScreenProps } from '../config/route_params';
 import { settings } from '../config/settings';
 import { type BrowserViewHandle, BrowserView, type PageInfo } from '../native/browser_view';
 import { clipboard } from '../native/clipboard';
@@ -12,7 +14,7 @@ import { fsf, fsw, fText } from '../widget/fast_widget';
 import { hideKeyboard, Tapper } from '../widget/image/Tapper';
 import { LineDivider } from '../widget/line_divider';
 import { LogUtils } from './log_utils';
-import { goBack, routeArgs, type RouteArgs } from './navigation';
+import { goBack } from './navigation';
 import { Screens } from './screens';
 import { showCenterErrorToast, showToast } from './toast';
 import { isWebAddress, type WebNavigation } from './web_url_rule';
@@ -52,15 +54,10 @@ function shown(url: string): string {
 }
 
 /** What the browser asks of its route: whether it is on top, and its back swipe switched on or off. */
-interface BrowserRoute {
-  isFocused(): boolean;
-  setOptions(options: { gestureEnabled: boolean }): void;
-}
-
 /** The in-app browser: the payment pages open in it, and their openers wait for it to close. */
-export function AppWebView({ route, navigation }: { route: { params?: RouteArgs }; navigation?: BrowserRoute }) {
-  const given = routeArgs(route.params).url;
-  const [firstUrl] = useState(() => (typeof given === 'string' && given.trim() !== '' ? given.trim() : BLANK_PAGE));
+export function AppWebView({ route, navigation }: ScreenProps<'app_web_view'>) {
+  const given = readRouteArgs('app_web_view', route.params).url;
+  const [firstUrl] = useState(() => (given !== '' ? given : BLANK_PAGE));
   const [firstLoads] = useState(() => firstUrl !== BLANK_PAGE && browserDecision(firstUrl, 'first') === 'load');
   const url = useRef(firstUrl);
   const [title, setTitle] = useState('');
@@ -121,7 +118,7 @@ export function AppWebView({ route, navigation }: { route: { params?: RouteArgs 
   useEffect(() => {
     // Registered once, so a sheet opened later sees the key first.
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (navigation && !navigation.isFocused()) return false;
+      if (!navigation.isFocused()) return false;
       onBackKey.current();
       return true;
     });
@@ -166,7 +163,7 @@ export function AppWebView({ route, navigation }: { route: { params?: RouteArgs 
     // swipe), and otherwise leaves the browser.
     if (swipeLeaves.current === !canGoBack) return;
     swipeLeaves.current = !canGoBack;
-    navigation?.setOptions({ gestureEnabled: !canGoBack });
+    navigation.setOptions({ gestureEnabled: !canGoBack });
   };
 
   const onConsole = (level: ConsoleLevel, message: string) => {

@@ -4,8 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { openPhotoPreview_new, type PreviewPhoto } from '../common/common_ui';
 import { argb, palette, type Argb } from '../config/colors';
-import { isJsonMap, type JsonMap } from '../utils/json_read';
-import { goBack, routeArgs, type RouteArgs } from '../utils/navigation';
+import { readRouteArgs } from '../config/route_args';
+import type { ScreenProps } from '../config/route_params';
+import type { JsonMap } from '../utils/json_read';
+import { goBack } from '../utils/navigation';
 import { Screens } from '../utils/screens';
 import { FixedAppBar } from './custom_app_bar';
 import { fas, fsf, fsw, fText, registerAssetImages } from './fast_widget';
@@ -75,11 +77,6 @@ export function albumPreviewPhotos(images: readonly JsonMap[]): PreviewPhoto[] {
   return images.map((r) => ({ ...r, originalUri: nonEmptyText(r.originalUri) ?? '' }));
 }
 
-/** The records among the page's arguments; anything that is not a record is left out. */
-export function albumImagesOf(args: RouteArgs): JsonMap[] {
-  return Array.isArray(args.images) ? args.images.filter(isJsonMap) : [];
-}
-
 // ---------------------------------------------------------------------------------------------
 // The page
 
@@ -91,8 +88,8 @@ function RowGap() {
   return <View style={{ height: fsw(GAP) }} />;
 }
 
-export function CustomAlbum({ route }: { route: { params?: object } }): ReactElement {
-  const [images] = useState(() => albumImagesOf(routeArgs(route.params as RouteArgs | undefined)));
+export function CustomAlbum({ route }: ScreenProps<'custom_album'>): ReactElement {
+  const [images] = useState(() => readRouteArgs('custom_album', route.params).images);
   const [album, setAlbum] = useState(() => albumLoadStep(images, initialAlbumState(images), false));
   // Loads run from the list's callbacks; the ref keeps each step on the one before it.
   const latest = useRef<AlbumState>(album);

@@ -7,6 +7,7 @@ import { connectivity, isOnline } from '../native/connectivity';
 import { replaceAll } from '../utils/navigation';
 import { showBottomToast } from '../utils/toast';
 import { argb, palette } from '../config/colors';
+import type { ScreenProps } from '../config/route_params';
 
 export const NO_NETWORK_TEXT = '没有网络连接 点击重试';
 export const STILL_OFFLINE_TEXT = '没有网络 请检查网络设置';
@@ -17,7 +18,7 @@ function havaNet(): void {
 }
 
 /** The only page on the stack while the phone has no connection; it leaves by itself when one comes back. */
-export function NoNetWork() {
+export function NoNetWork(_props: ScreenProps<'noNetwork'>) {
   const live = useAlive();
   useEffect(
     () =>

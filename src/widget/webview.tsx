@@ -2,12 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { argb, palette, TEXT_COLOR } from '../config/colors';
+import { readRouteArgs } from '../config/route_args';
+import type { ScreenProps } from '../config/route_params';
 import { settings } from '../config/settings';
 import { pageFirstView } from '../common/common_ui';
 import { urlLauncher } from '../native/url_launcher';
 import { AppWebView, type WebChannel, type WebViewHandle } from '../native/web_view';
 import { LogUtils } from '../utils/log_utils';
-import { canGoBack, goBack, routeArgs, type RouteArgs } from '../utils/navigation';
+import { canGoBack, goBack } from '../utils/navigation';
 import { showCenterErrorToast } from '../utils/toast';
 import { isPlatformPage, type WebNavigation, webUrlRule } from '../utils/web_url_rule';
 import { FixedAppBar } from './custom_app_bar';
@@ -20,19 +22,6 @@ export const CANNOT_OPEN_TEXT = '无法打开网址';
 
 const WHITE = palette.white;
 
-export interface CommonWebViewArgs {
-  url: string;
-  /** Shown where the page's own title cannot be read (the web build's cross-origin frames). */
-  title?: string;
-}
-
-function readArgs(params: RouteArgs | undefined): CommonWebViewArgs {
-  const args = routeArgs(params);
-  return {
-    url: typeof args.url === 'string' ? args.url : '',
-    title: typeof args.title === 'string' ? args.title : undefined,
-  };
-}
 
 function leave(): void {
   if (canGoBack()) goBack();
@@ -53,8 +42,9 @@ export function webNavigation(url: string, how: WebNavigation): boolean {
 }
 
 /** One web page under a white bar that carries the page's own title. */
-export function CommonWebView({ route }: { route: { params?: RouteArgs } }) {
-  const { url, title: givenTitle } = readArgs(route.params);
+export function CommonWebView({ route }: ScreenProps<'common_web_view'>) {
+  // The given title shows where the page's own cannot be read (the web build's cross-origin frames).
+  const { url, title: givenTitle } = readRouteArgs('common_web_view', route.params);
   const first = webUrlRule(url, 'first');
   const [title, setTitle] = useState(first.kind === 'load' ? WEB_LOADING_TITLE : '');
   const [loaded, setLoaded] = useState(false);

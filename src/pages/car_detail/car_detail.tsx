@@ -6,11 +6,12 @@ import { Platform, Pressable, ScrollView, StyleSheet, View, type NativeScrollEve
 
 import { auctionPageEmptyView, NETWORK_FAILED_TEXT, pageEmptyView, pageFirstView } from '../../common/common_ui';
 import { argb, palette } from '../../config/colors';
+import { readRouteArgs } from '../../config/route_args';
 import type { ScreenProps } from '../../config/route_params';
 import { useAlive, useController, usePageController } from '../../controller/hooks';
 import { isGoodsType } from '../../utils/car_masks';
 import { LogUtils } from '../../utils/log_utils';
-import { navigate, routeArgs } from '../../utils/navigation';
+import { navigate } from '../../utils/navigation';
 import { Screens } from '../../utils/screens';
 import { backButton } from '../../widget/base_widget';
 import { FixedAppBar } from '../../widget/custom_app_bar';
@@ -20,7 +21,6 @@ import { lazyLoadingView, lazyView } from '../../widget/lazy_view';
 import { LoginController } from '../login/controller/login_controller';
 import {
   BOTTOM_BTN_OFFSET,
-  carDetailArgs,
   type CarDetailArgs,
   competitionFields,
   DETAIL_TITLE,
@@ -148,7 +148,7 @@ const ContentView = observer(function ContentView(props: ContentProps) {
 
 /** The car page ("car_detail"): one car or package, its photos, facts, and the bid panel or the order's summary. */
 export const CarDetail = observer(function CarDetail({ route }: ScreenProps<'car_detail'>) {
-  const [args] = useState(() => carDetailArgs(routeArgs(route.params)));
+  const [args] = useState(() => readRouteArgs('car_detail', route.params));
   // The bid panel and its keep-alive find the page's controller in the registry; it goes with the page.
   const controller = usePageController(CarDetailController);
   const login = useController(LoginController);

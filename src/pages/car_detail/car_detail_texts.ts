@@ -2,7 +2,6 @@
 import {
   accidentNamesJoined,
   amountCutText,
-  codeIndex,
   cutAtDot,
   datePart,
   dialNumber,
@@ -48,25 +47,8 @@ const nv = (value: unknown) => TextUtils.nothingValue(printedValue(value));
 // ---------------------------------------------------------------------------------------------
 // The four variants of the page
 
-/** What the page reads of its route's argument map; the callers' further keys are ignored. */
-export interface CarDetailArgs {
-  detailState: string;
-  auctionCarId: string;
-  acAuctionOrderId: number;
-  /** The car of a package to open on; none for a single car. */
-  auctionPackageCarId: number | null;
-}
-
-export function carDetailArgs(args: JsonMap): CarDetailArgs {
-  const packageCarId = codeIndex(args.auctionPackageCarId);
-  return {
-    detailState: printedValue(args.detailState) ?? '',
-    auctionCarId: printedValue(args.auctionCarId) ?? '',
-    acAuctionOrderId: codeIndex(args.acAuctionOrderId) ?? 0,
-    // Orders of single cars send 0: no package car has that id.
-    auctionPackageCarId: packageCarId === 0 ? null : packageCarId,
-  };
-}
+// The page's one argument type, read by its route's reader.
+export { carDetailArgs, type CarDetailArgs } from '../../config/route_args';
 
 /** "0" can be bid on, "1" opened from an order, "2" ended, "3" opened from a bidding record. */
 export type MiddleArea = 'bidPanel' | 'nothing' | 'summary';

@@ -25,6 +25,7 @@ import './widget/home_assets';
 import { bannerFade, bannerParallax } from './widget/home_texts';
 import { LeftTitleView } from './widget/home_title_view';
 import { HotCarItemView } from './widget/hot_car_item_view';
+import type { ScreenProps } from '../../config/route_params';
 
 export const APP_NAME_TITLE = 'Torvane损余拍卖平台';
 export const NO_SESSIONS_TEXT = '近期暂无拍卖会';
@@ -41,7 +42,7 @@ const GRID_GAP = 20;
 const CELL_ASPECT = 1.11;
 
 /** The first tab: banners, the next two timely sessions and the hot cars. */
-export const Home = observer(function Home() {
+export const Home = observer(function Home(_props: Partial<ScreenProps<'home'>>) {
   // Registered with the page; a type already registered keeps its instance, so the data outlives the page.
   const home = useController(HomeController);
   useController(ImmediateListController);

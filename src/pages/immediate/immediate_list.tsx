@@ -5,8 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { EMPTY_LIST_COLOR, NO_DATA_TEXT, pageEmptyView, PULL_TO_RETRY_TEXT } from '../../common/common_ui';
 import { argb, palette, type Argb } from '../../config/colors';
 import { useAlive, useController } from '../../controller/hooks';
+import { readRouteArgs } from '../../config/route_args';
 import type { ScreenProps } from '../../config/route_params';
-import { navigate, routeArgs, type RouteArgs } from '../../utils/navigation';
+import { navigate } from '../../utils/navigation';
 import { Screens } from '../../utils/screens';
 import { backButton } from '../../widget/base_widget';
 import { FixedAppBar } from '../../widget/custom_app_bar';
@@ -22,17 +23,9 @@ import { SessionCarCard } from './widget/session_car_card';
 const WHITE: Argb = palette.white;
 const BORDER_COLOR: Argb = palette.greyE5E5EA;
 
-function argText(args: RouteArgs, key: string): string {
-  const v = args[key];
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
-
 /** The cars of one timely session ("immediate_list"): search, favourites and the session socket. */
 export const ImmediateList = observer(function ImmediateList({ route }: ScreenProps<'immediate_list'>) {
-  const [{ auctionId, auctionName }] = useState(() => {
-    const args = routeArgs(route.params);
-    return { auctionId: argText(args, 'auctionId'), auctionName: argText(args, 'auctionName') };
-  });
+  const [{ auctionId, auctionName }] = useState(() => readRouteArgs('immediate_list', route.params));
   const controller = useController(ImmediateListController);
   const login = useController(LoginController);
   const [searchText, setSearchText] = useState('');

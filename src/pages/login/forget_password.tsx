@@ -11,9 +11,10 @@ import { Screens } from '../../utils/screens';
 import { VerificationCode } from '../../utils/verification_code';
 import { backButton } from '../../widget/base_widget';
 import { fsw } from '../../widget/fast_widget';
+import type { ScreenProps } from '../../config/route_params';
 
 /** The forgotten-password page, route "/forget_password": the phone is proved by SMS code. */
-export function ForgetPassword() {
+export function ForgetPassword(_props: ScreenProps<'forget_password'>) {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const alive = useAlive();

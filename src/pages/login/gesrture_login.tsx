@@ -3,9 +3,10 @@ import { Platform, StatusBar, View } from 'react-native';
 
 import { gestureLogin, maskLoginPhone } from './gesture_login_submit';
 import { argb, palette } from '../../config/colors';
+import { readRouteArgs } from '../../config/route_args';
 import type { ScreenProps } from '../../config/route_params';
 import { useAlive } from '../../controller/hooks';
-import { goBack, replaceAll, routeArgs } from '../../utils/navigation';
+import { goBack, replaceAll } from '../../utils/navigation';
 import { Screens } from '../../utils/screens';
 import { backButton } from '../../widget/base_widget';
 import { FixedAppBar } from '../../widget/custom_app_bar';
@@ -21,10 +22,7 @@ export function gestureStatusBar() {
 
 /** The gesture login page, route "/gesture_login"; its argument is the phone to log in with. */
 export function GesrtureLogin({ route }: ScreenProps<'gesture_login'>) {
-  const [loginPhone] = useState(() => {
-    const phone = routeArgs(route.params).phone;
-    return typeof phone === 'string' ? phone : '';
-  });
+  const [loginPhone] = useState(() => readRouteArgs('gesture_login', route.params).phone);
   const alive = useAlive();
 
   const onComplete = (points: number[]) => {

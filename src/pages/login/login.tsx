@@ -13,6 +13,7 @@ import { VerificationCode } from '../../utils/verification_code';
 import { AppButton } from '../../widget/app_button';
 import { fas, fText, fsf, fsw, registerAssetImages } from '../../widget/fast_widget';
 import { Tapper } from '../../widget/image/Tapper';
+import type { ScreenProps } from '../../config/route_params';
 
 export { checkIsGestureLogin, LOGIN_FAILED_TEXT, loginSubmit, type LoginActions, type LoginFields } from './login_submit';
 
@@ -40,7 +41,7 @@ function linkView(label: string, onTap: () => void) {
 }
 
 /** The password login page, route "/login". */
-export const Login = observer(function Login() {
+export const Login = observer(function Login(_props: ScreenProps<'login'>) {
   const checkController = useController(CheckController);
   const shakeController = useShakeController();
   const [phone, setPhone] = useState('');

@@ -11,6 +11,7 @@ import { Screens } from '../../utils/screens';
 import { VerificationCode } from '../../utils/verification_code';
 import { fas, fText, fsf, fsw, registerAssetImages } from '../../widget/fast_widget';
 import { Tapper } from '../../widget/image/Tapper';
+import type { ScreenProps } from '../../config/route_params';
 
 registerAssetImages({
   'calculation_left_icon.png': require('../../../lib/static/images/calculation_left_icon.png'),
@@ -53,7 +54,7 @@ export function titleView(title: string) {
 }
 
 /** The registration page, route "/register": phone, SMS code, an optional manager ID and the agreement. */
-export function Register() {
+export function Register(_props: ScreenProps<'register'>) {
   const shakeController = useShakeController();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');

@@ -66,13 +66,7 @@ export function checkPhoneCodeSubmit(form: ForgetPasswordForm, actions: ForgetPa
   });
 }
 
-/** The set-password page's arguments as they arrived, checked: a map from anywhere else reads as none. */
-export function readSetPasswordParams(params: Readonly<Record<string, unknown>>): SetPasswordParams | null {
-  const { phone, isJump, code } = params;
-  if (typeof phone !== 'string' || phone === '' || typeof isJump !== 'boolean') return null;
-  if (!isJump) return { phone, isJump };
-  return { phone, isJump, code: typeof code === 'string' ? code : '' };
-}
+export { readSetPasswordParams } from '../../config/route_args';
 
 export interface SetPasswordActions {
   /** Registration: the new member is in; the app starts over on the home tab. */

@@ -2,12 +2,13 @@ import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StatusBar, View } from 'react-native';
 
 import { loginBtnView, titleView } from './register';
-import { readSetPasswordParams, SetPasswordSession, setPasswordSubmit } from './register_submit';
+import { SetPasswordSession, setPasswordSubmit } from './register_submit';
 import { inputItemView, textInputView } from './widget/login_form';
 import { argb, palette } from '../../config/colors';
+import { readRouteArgs } from '../../config/route_args';
 import type { ScreenProps } from '../../config/route_params';
 import { useAlive } from '../../controller/hooks';
-import { replaceAll, routeArgs, useClosePage } from '../../utils/navigation';
+import { replaceAll, useClosePage } from '../../utils/navigation';
 import { Screens } from '../../utils/screens';
 import { fsw } from '../../widget/fast_widget';
 
@@ -16,7 +17,7 @@ import { fsw } from '../../widget/fast_widget';
  * logged in on the home tab) and of the password reset (back to the login page).
  */
 export function SetPassword({ route }: ScreenProps<'set_password'>) {
-  const [routeArguments] = useState(() => readSetPasswordParams(routeArgs(route.params)));
+  const [routeArguments] = useState(() => readRouteArgs('set_password', route.params));
   const [session] = useState(() => new SetPasswordSession());
   const [password, setPassword] = useState('');
   const alive = useAlive();

@@ -11,6 +11,7 @@ import { backButton } from '../../widget/base_widget';
 import { FixedAppBar } from '../../widget/custom_app_bar';
 import { fas, fsf, fsw, fText, hsb } from '../../widget/fast_widget';
 import { Tapper } from '../../widget/image/Tapper';
+import type { ScreenProps } from '../../config/route_params';
 
 /** Taps on the rights notice before the next one opens the request log. */
 const TAPS_BEFORE_LOG = 5;
@@ -20,7 +21,7 @@ export function privacyGuideUrl(): string {
 }
 
 /** The About page, route "about_us": logo, name, version, the privacy guide and the rights notice. */
-export function AboutUs() {
+export function AboutUs(_props: ScreenProps<'about_us'>) {
   // Counts taps on the rights notice; the sixth opens the request log.
   const taps = useRef(0);
   const openLog = () => {

@@ -4,7 +4,7 @@ import { Keyboard, type KeyboardTypeOptions, Pressable, StyleSheet, TextInput, V
 
 import { splitLineWithColor_E8E8E8 } from '../../common/common_ui';
 import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../config/colors';
-import { TABBAR_SCREEN } from '../../config/route_params';
+import { TABBAR_SCREEN, type ScreenProps } from '../../config/route_params';
 import { useAlive, usePageController } from '../../controller/hooks';
 import { replaceAll } from '../../utils/navigation';
 import { VerificationCode } from '../../utils/verification_code';
@@ -50,7 +50,7 @@ function inputItemView(field: ReactElement, trailing?: ReactNode): ReactElement 
 }
 
 /** The cancellation form, route "account_cancellation_from": the mobile number as the member types it, an SMS code, "确认注销". */
-export const AccountCancellaFrom = observer(function AccountCancellaFrom() {
+export const AccountCancellaFrom = observer(function AccountCancellaFrom(_props: ScreenProps<'account_cancellation_from'>) {
   const controller = usePageController(AccountCancellationController);
   const alive = useAlive();
   // Typed by the member; the platform checks that it is the account's own number.

@@ -12,6 +12,7 @@ import { FixedAppBar } from '../../widget/custom_app_bar';
 import { fsw, fText, hsb, wsb } from '../../widget/fast_widget';
 import { Tapper } from '../../widget/image/Tapper';
 import { AccountCancellationController } from './controller/account_cancellation_controller';
+import type { ScreenProps } from '../../config/route_params';
 
 export const CANCELLATION_CONDITIONS = [
   '1、未参与正在竞价中的车辆竞价（长时拍、及时拍）;',
@@ -35,7 +36,7 @@ export function checkBox(checked: boolean) {
 }
 
 /** The cancellation notice, route "account_cancellation": the conditions, the agreement and the platform's consent. */
-export function AccountCancellation() {
+export function AccountCancellation(_props: ScreenProps<'account_cancellation'>) {
   const controller = usePageController(AccountCancellationController);
   const alive = useAlive();
   const [agreed, setAgreed] = useState(false);

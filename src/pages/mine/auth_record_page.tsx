@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { authRecordTypeText, type AuthRecordListResponseBean } from '../../bean/auth_record_list_response_bean';
 import { EMPTY_LIST_COLOR, NO_DATA_TEXT, pageEmptyView, PULL_TO_RETRY_TEXT, splitLineWithColor_E8E8E8 } from '../../common/common_ui';
 import { argb, palette, TEXT_COLOR } from '../../config/colors';
+import { readRouteArgs } from '../../config/route_args';
 import type { ScreenProps } from '../../config/route_params';
 import { usePageController } from '../../controller/hooks';
-import { routeArgs } from '../../utils/navigation';
 import { backButton } from '../../widget/base_widget';
 import { FixedAppBar } from '../../widget/custom_app_bar';
 import { fsw, fText } from '../../widget/fast_widget';
@@ -29,7 +29,7 @@ function AuthRecordItem({ item, index }: { item: AuthRecordListResponseBean; ind
 /** The history of a certification, route "/auth_record_page" with {"state": "1" | "2"}. */
 export const AuthRecordPage = observer(function AuthRecordPage({ route }: ScreenProps<'auth_record_page'>) {
   const controller = usePageController(AuthRecordController);
-  const state = String(routeArgs(route.params).state ?? '');
+  const { state } = readRouteArgs('auth_record_page', route.params);
 
   useEffect(() => {
     void controller.getHistoryList(state);

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { sleep, storeMember } from '../../../test/app_env';
@@ -39,8 +40,8 @@ async function openEditor(beforeEditor: () => Promise<void> = async () => {}) {
       <NavigationContainer ref={navigationRef} onStateChange={settleClosedRoutes}>
         <Stack.Navigator initialRouteName="mine" screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="mine" component={Other} />
-          <Stack.Screen name="user_info_view" component={UserInfoView} />
-          <Stack.Screen name="edit_user_info" component={EditUserInfo} />
+          <Stack.Screen name="user_info_view" component={UserInfoView as ComponentType<any>} />
+          <Stack.Screen name="edit_user_info" component={EditUserInfo as ComponentType<any>} />
         </Stack.Navigator>
       </NavigationContainer>
     </SheetHost>,
@@ -213,7 +214,7 @@ describe('EditUserInfo', () => {
     render(
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="edit_user_info" component={EditUserInfo} />
+          <Stack.Screen name="edit_user_info" component={EditUserInfo as ComponentType<any>} />
         </Stack.Navigator>
       </NavigationContainer>,
     );

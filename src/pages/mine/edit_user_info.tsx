@@ -14,6 +14,7 @@ import { cimage } from '../../widget/network_image';
 import { Tapper } from '../../widget/image/Tapper';
 import { RegionPickerSheet } from '../../widget/region_picker';
 import { EditUserInfoController, NOT_CHOSEN, SEX_OPTIONS } from './controller/edit_user_info_controller';
+import type { ScreenProps } from '../../config/route_params';
 import './mine_assets';
 
 function leftFieldNameView(label: string) {
@@ -41,7 +42,7 @@ function choiceView(text: string, onTap: () => void, testID: string) {
 }
 
 /** The profile editor, route "edit_user_info": avatar, user name, sex and region, saved with "完成". */
-export const EditUserInfo = observer(function EditUserInfo() {
+export const EditUserInfo = observer(function EditUserInfo(_props: ScreenProps<'edit_user_info'>) {
   const controller = usePageController(EditUserInfoController);
   const closePage = useClosePage();
   const [isPickerShowing, setPickerShowing] = useState(false);

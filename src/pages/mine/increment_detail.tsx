@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { NETWORK_FAILED_TEXT, pageEmptyView, pageFirstView } from '../../common/common_ui';
 import { argb, BRAND_COLOR, palette } from '../../config/colors';
+import { readRouteArgs } from '../../config/route_args';
 import type { ScreenProps } from '../../config/route_params';
 import { useAlive, useController, usePageController } from '../../controller/hooks';
-import { numberValue } from '../../utils/json_read';
-import { navigate, routeArgs } from '../../utils/navigation';
+import { navigate } from '../../utils/navigation';
 import { showBottomToast } from '../../utils/toast';
 import { countFigure, moneyFigure } from '../../utils/number_text';
 import { AppButton } from '../../widget/app_button';
@@ -103,7 +103,7 @@ export const IncrementDetail = observer(function IncrementDetail({ route }: Scre
   const controller = usePageController(IncrementController);
   const login = useController(LoginController);
   const alive = useAlive();
-  const [isPay] = useState(() => numberValue(routeArgs(route.params).isPay) === 1);
+  const [isPay] = useState(() => readRouteArgs('increment_detail', route.params).isPay === 1);
 
   useEffect(() => {
     void controller.initIncrementConfig(isPay);

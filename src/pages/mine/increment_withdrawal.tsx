@@ -3,10 +3,10 @@ import { type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { argb, palette } from '../../config/colors';
+import { readRouteArgs } from '../../config/route_args';
 import type { ScreenProps } from '../../config/route_params';
 import { usePageController } from '../../controller/hooks';
-import { printedValue } from '../../utils/json_read';
-import { routeArgs, useClosePage } from '../../utils/navigation';
+import { useClosePage } from '../../utils/navigation';
 import { Screens } from '../../utils/screens';
 import { AppButton } from '../../widget/app_button';
 import { backButton } from '../../widget/base_widget';
@@ -22,7 +22,7 @@ import { FigureCard } from './widget/figure_card';
 export const IncrementWithdrawal = observer(function IncrementWithdrawal({ route }: ScreenProps<'increment_withdrawal'>) {
   const controller = usePageController(IncrementWithdrawalController);
   const closePage = useClosePage();
-  const [money] = useState(() => printedValue(routeArgs(route.params).money) ?? '');
+  const [money] = useState(() => readRouteArgs('increment_withdrawal', route.params).money);
   const form = controller.form;
 
   const submit = async () => {

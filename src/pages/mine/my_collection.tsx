@@ -15,6 +15,7 @@ import { swipedTab } from '../auction/auction';
 import { LoginController } from '../login/controller/login_controller';
 import { COLLECTION_TABS, CollectionController, type CollectionTab } from './controller/collection_controller';
 import { CollectionList } from './widget/collection_list';
+import type { ScreenProps } from '../../config/route_params';
 
 export const COLLECTION_SEARCH_HINT = '搜索车牌号/品牌/车系';
 const WHITE: Argb = palette.white;
@@ -34,7 +35,7 @@ function useAppActive(): boolean {
  * The member's favourites ("/my_collection"): "即时拍", "长时拍" and "已结束", a search by plate,
  * brand or series, and while a running tab is on screen a status poll every three seconds.
  */
-export const MyCollection = observer(function MyCollection() {
+export const MyCollection = observer(function MyCollection(_props: ScreenProps<'my_collection'>) {
   const [controller] = useState(() => {
     const c = new CollectionController();
     Get.put(c);

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { argb, palette } from '../../config/colors';
+import { readRouteArgs } from '../../config/route_args';
 import type { ScreenProps } from '../../config/route_params';
 import { useController } from '../../controller/hooks';
 import { backButton } from '../../widget/base_widget';
@@ -21,7 +22,7 @@ export function firstTab(pageIndex: unknown): number {
 /** "我的订单": the member's won cars under four tabs by status, each label with its count. */
 export const MyOrder = observer(function MyOrder({ route }: ScreenProps<'my_order'>) {
   const orders = useController(OrderController);
-  const [tab, setTab] = useState(() => firstTab(route.params?.pageIndex));
+  const [tab, setTab] = useState(() => firstTab(readRouteArgs('my_order', route.params).pageIndex));
 
   // Every tab change brings the counts up to date.
   useEffect(() => {

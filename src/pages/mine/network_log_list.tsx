@@ -9,6 +9,7 @@ import { backButton } from '../../widget/base_widget';
 import { FixedAppBar } from '../../widget/custom_app_bar';
 import { fsf, fsw, fText } from '../../widget/fast_widget';
 import { loadStoredLog } from './controller/network_check_controller';
+import type { ScreenProps } from '../../config/route_params';
 
 const ROWS = [
   ['ip：', 'ip'],
@@ -35,7 +36,7 @@ function netWorkItemView(record: Record<string, unknown>, index: number) {
 type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; records: Record<string, unknown>[] };
 
 /** "日志列表": the stored network checks, oldest first. Opened from the mine tab after a check. */
-export function NetWorkLogList() {
+export function NetWorkLogList(_props: ScreenProps<'network_log_list'>) {
   const [load, setLoad] = useState<Load>({ kind: 'loading' });
   const alive = useAlive();
   useEffect(() => {

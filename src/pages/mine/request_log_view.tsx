@@ -9,6 +9,7 @@ import { FixedAppBar } from '../../widget/custom_app_bar';
 import { fsw, fText } from '../../widget/fast_widget';
 import { Tapper } from '../../widget/image/Tapper';
 import { logTime, RequestLogController, type RequestLogEntry, shownValue } from './controller/request_log_controller';
+import type { ScreenProps } from '../../config/route_params';
 
 function section(label: string, value: unknown) {
   if (value === null || value === undefined || (typeof value === 'object' && Object.keys(value).length === 0)) return null;
@@ -44,7 +45,7 @@ function EntryView({ entry }: { entry: RequestLogEntry }) {
 }
 
 /** The recent requests and their answers, secrets masked, newest first. Reached from the About page. */
-export const RequestLogView = observer(function RequestLogView() {
+export const RequestLogView = observer(function RequestLogView(_props: ScreenProps<'request_log'>) {
   const controller = usePageController(RequestLogController);
   return (
     <View style={styles.page} testID="page-request_log">

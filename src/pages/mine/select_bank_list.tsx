@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { EMPTY_LIST_COLOR, NETWORK_FAILED_TEXT, NO_DATA_TEXT, pageEmptyView, pageFirstView } from '../../common/common_ui';
 import { argb, palette, TEXT_COLOR } from '../../config/colors';
+import { readRouteArgs } from '../../config/route_args';
 import type { ScreenProps } from '../../config/route_params';
 import { usePageController } from '../../controller/hooks';
 import { numberValue } from '../../utils/json_read';
@@ -28,7 +29,7 @@ export function headOfficeCodeOf(params: { headOfficeCode?: unknown } | undefine
 /** "选择银行": a head office, or a branch of one; a tap closes the page with the entry. */
 export const SelectBankList = observer(function SelectBankList({ route }: ScreenProps<'select_bank_list'>) {
   const controller = usePageController(BankListController);
-  const [code] = useState(() => headOfficeCodeOf(route.params));
+  const [code] = useState(() => headOfficeCodeOf(readRouteArgs('select_bank_list', route.params)));
 
   useEffect(() => {
     void controller.initData(code);

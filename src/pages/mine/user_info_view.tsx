@@ -18,6 +18,7 @@ import { cimage } from '../../widget/network_image';
 import { Tapper } from '../../widget/image/Tapper';
 import { LoginController } from '../login/controller/login_controller';
 import { CACHE_SIZE_UNMEASURED, CLEAR_CACHE_DONE, CLEAR_CACHE_FAILED, clearCache, measureCache } from './cache_size';
+import type { ScreenProps } from '../../config/route_params';
 import './mine_assets';
 
 const BLACK = palette.black;
@@ -127,7 +128,7 @@ const ProfileBody = observer(function ProfileBody({ cacheSize, onClearCache }: {
 });
 
 /** The member's profile, route "user_info_view": the values, the cache, cancellation, About, gesture login and logout. */
-export const UserInfoView = observer(function UserInfoView() {
+export const UserInfoView = observer(function UserInfoView(_props: ScreenProps<'user_info_view'>) {
   const [cacheSize, setCacheSize] = useState(CACHE_SIZE_UNMEASURED);
   const alive = useAlive();
 

@@ -22,6 +22,7 @@ import { amountText } from './mine_texts';
 import { FigureCard, UNSELECTABLE } from './widget/figure_card';
 import { useBackClosesDialog } from './wallet_dialog_back';
 import { TOP_UP_TITLE, WalletDialog, WITHDRAW_TITLE } from './widget/wallet_dialog';
+import type { ScreenProps } from '../../config/route_params';
 
 /** The dialog opens this long after the tap. */
 export const DIALOG_DELAY_MS = 100;
@@ -79,7 +80,7 @@ const BottomBtnView = observer(function BottomBtnView({ open }: { open: (kind: D
 });
 
 /** "保证金": the member's deposit, its top-up through the cashier and its withdrawal to a bank account. */
-export const Wallet = observer(function Wallet() {
+export const Wallet = observer(function Wallet(_props: ScreenProps<'wallet'>) {
   const controller = usePageController(WalletController);
   const login = useController(LoginController);
   const check = useController(CheckController);

@@ -4,9 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { EMPTY_LIST_COLOR, NO_DATA_TEXT, pageEmptyView, PULL_TO_RETRY_TEXT } from '../../common/common_ui';
 import { argb, palette } from '../../config/colors';
+import { readRouteArgs } from '../../config/route_args';
 import type { ScreenProps } from '../../config/route_params';
-import { printedValue } from '../../utils/json_read';
-import { routeArgs } from '../../utils/navigation';
 import { Screens } from '../../utils/screens';
 import { backButton } from '../../widget/base_widget';
 import { FixedAppBar } from '../../widget/custom_app_bar';
@@ -17,8 +16,7 @@ import { ZhifuRecordListItem } from './widget/zhifu_record_list_item';
 
 /** The vehicle code the page lists; null when the route brought none. */
 export function routeVehicleCode(params: object | undefined): string | null {
-  const code = printedValue(routeArgs(params).vehicleCode)?.trim() ?? '';
-  return code === '' ? null : code;
+  return readRouteArgs('zhifuRecord', params).vehicleCode;
 }
 
 /** "支付记录": the money records of one car with their results. */

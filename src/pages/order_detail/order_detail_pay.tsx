@@ -4,11 +4,12 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 
 import { NETWORK_FAILED_TEXT, pageEmptyView, pageFirstView, splitLineWithColor_E8E8E8 } from '../../common/common_ui';
 import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../config/colors';
+import { readRouteArgs } from '../../config/route_args';
 import type { ScreenProps } from '../../config/route_params';
 import { CheckController } from '../../controller/check_controller';
 import { useController, usePageController } from '../../controller/hooks';
 import { printedValue } from '../../utils/json_read';
-import { navigate, routeArgs, useClosePage } from '../../utils/navigation';
+import { navigate, useClosePage } from '../../utils/navigation';
 import { Screens } from '../../utils/screens';
 import { TextUtils } from '../../utils/text_utils';
 import { AppButton } from '../../widget/app_button';
@@ -18,7 +19,7 @@ import { fsf, fsw, fText, hsb, SmallSpinner, wsb } from '../../widget/fast_widge
 import { hideKeyboard } from '../../widget/image/Tapper';
 import { openAppWebView } from '../../widget/lazy_widgets';
 import { OrderItem } from '../mine/widget/order_item';
-import { OrderCarDetailController, routeOrder } from './controller/order_car_detail_controller';
+import { OrderCarDetailController } from './controller/order_car_detail_controller';
 import { amountLines, CHECKING_VIEW_TEXT, orderAmounts, OrderPayController, payArgs, payVehicleCode } from './controller/order_pay_controller';
 import { OrderProgressBar } from './widget/order_progress_bar';
 
@@ -60,8 +61,8 @@ function CheckingView() {
 
 /** "订单详情" of an order waiting for payment: the deal, what is paid and unpaid, and the pay bar. */
 export const OrderDetailPay = observer(function OrderDetailPay({ route }: ScreenProps<'order_detail_pay'>) {
-  const [args] = useState(() => routeArgs(route.params));
-  const [order] = useState(() => routeOrder(args.orderBean));
+  const [args] = useState(() => readRouteArgs('order_detail_pay', route.params));
+  const order = args.orderBean;
   const detail = usePageController(OrderCarDetailController);
   const controller = usePageController(OrderPayController);
   const check = useController(CheckController);

@@ -5,10 +5,11 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { NETWORK_FAILED_TEXT, pageEmptyView, pageFirstView } from '../../common/common_ui';
 import { argb, palette, TEXT_COLOR } from '../../config/colors';
+import { readRouteArgs } from '../../config/route_args';
 import type { ScreenProps } from '../../config/route_params';
 import { usePageController } from '../../controller/hooks';
 import { printedValue } from '../../utils/json_read';
-import { routeArgs, useClosePage } from '../../utils/navigation';
+import { useClosePage } from '../../utils/navigation';
 import { TextUtils } from '../../utils/text_utils';
 import { AppButton } from '../../widget/app_button';
 import { backButton } from '../../widget/base_widget';
@@ -16,7 +17,7 @@ import { FixedAppBar } from '../../widget/custom_app_bar';
 import { fsf, fsw, fText, hsb } from '../../widget/fast_widget';
 import { hideKeyboard } from '../../widget/image/Tapper';
 import { OrderItem } from '../mine/widget/order_item';
-import { OrderCarDetailController, routeOrder } from './controller/order_car_detail_controller';
+import { OrderCarDetailController } from './controller/order_car_detail_controller';
 import { OrderDetailTransferController, transferArgs } from './controller/order_detail_transfer_controller';
 import { OrderProgressBar } from './widget/order_progress_bar';
 import { PhotoTileView } from './widget/photo_tile';
@@ -35,8 +36,8 @@ function _infoItemView(label: string, value: unknown, testID: string) {
 
 /** "订单详情" of an order waiting for its ownership transfer: the deal's dates and the transfer photos. */
 export const OrderDetailTransfer = observer(function OrderDetailTransfer({ route }: ScreenProps<'order_pick_transfer'>) {
-  const [args] = useState(() => routeArgs(route.params));
-  const [order] = useState(() => routeOrder(args.orderBean));
+  const [args] = useState(() => readRouteArgs('order_pick_transfer', route.params));
+  const order = args.orderBean;
   const detail = usePageController(OrderCarDetailController);
   const controller = usePageController(OrderDetailTransferController);
   const closePage = useClosePage();

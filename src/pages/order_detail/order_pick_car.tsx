@@ -6,10 +6,11 @@ import { Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native'
 import { NETWORK_FAILED_TEXT, pageEmptyView, pageFirstView } from '../../common/common_ui';
 import type { AssetName } from '../../config/assets';
 import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../config/colors';
+import { readRouteArgs } from '../../config/route_args';
 import type { ScreenProps } from '../../config/route_params';
 import { usePageController } from '../../controller/hooks';
 import { dialNumber } from '../../utils/car_masks';
-import { routeArgs, useClosePage } from '../../utils/navigation';
+import { useClosePage } from '../../utils/navigation';
 import { TextUtils } from '../../utils/text_utils';
 import { AppButton } from '../../widget/app_button';
 import { backButton } from '../../widget/base_widget';
@@ -21,7 +22,7 @@ import { hideKeyboard, Tapper } from '../../widget/image/Tapper';
 import { copyPlace, dial, LineView } from '../car_detail/widget/car_info_view';
 import '../mine/mine_assets';
 import { OrderItem } from '../mine/widget/order_item';
-import { OrderCarDetailController, routeOrder } from './controller/order_car_detail_controller';
+import { OrderCarDetailController } from './controller/order_car_detail_controller';
 import {
   AGENT_PICK,
   maskIdNumber,
@@ -90,8 +91,8 @@ function _choiceRowView(label: string, value: string, onTap: () => void, testID:
 
 /** "订单详情" of an order waiting for pick-up: the site, the deadline, and the booking. */
 export const OrderPickCar = observer(function OrderPickCar({ route }: ScreenProps<'order_pick_car'>) {
-  const [args] = useState(() => routeArgs(route.params));
-  const [order] = useState(() => routeOrder(args.orderBean));
+  const [args] = useState(() => readRouteArgs('order_pick_car', route.params));
+  const order = args.orderBean;
   const detail = usePageController(OrderCarDetailController);
   const controller = usePageController(OrderPickCarController);
   const closePage = useClosePage();

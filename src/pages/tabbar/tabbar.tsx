@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { setFontLineHeight } from '../../common/common_ui';
 import type { AssetName } from '../../config/assets';
 import { argb, BRAND_COLOR, palette } from '../../config/colors';
+import { readRouteArgs } from '../../config/route_args';
 import type { ScreenProps } from '../../config/route_params';
 import { useAlive, useController } from '../../controller/hooks';
 import { AuctionEvent } from '../../event/auction_event';
@@ -50,7 +51,7 @@ type Props = ScreenProps<'tabbar'>;
 
 /** The main screen: three pages under a bar of three tabs; only the page on screen is mounted. */
 export function Tabbar({ route }: Props) {
-  const [current, setCurrent] = useState(() => tabIndexOf(route.params?.index));
+  const [current, setCurrent] = useState(() => tabIndexOf(readRouteArgs('tabbar', route.params).index));
   const live = useAlive();
   const login = useController(LoginController);
   useController(OrderController);

@@ -7,8 +7,10 @@ import Animated, { cancelAnimation, Easing, useAnimatedStyle, useSharedValue, wi
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { argb, palette, type Argb } from '../../config/colors';
+import { readRouteArgs } from '../../config/route_args';
+import type { ScreenProps } from '../../config/route_params';
 import { isJsonMap } from '../../utils/json_read';
-import { goBack, routeArgs, type RouteArgs } from '../../utils/navigation';
+import { goBack } from '../../utils/navigation';
 import { initScale, type Size } from '../../utils/preview_photo_wechat';
 import { Screens } from '../../utils/screens';
 import { appBarTotalHeight, FixedAppBar } from '../custom_app_bar';
@@ -478,10 +480,11 @@ function estimatedPageSize(): Size {
 }
 
 /** The photo viewer: swipe between photos, pinch or double-tap to zoom, tap or slide the photo away to close. */
-export function PicSwiper({ route }: { route: { params?: object } }): ReactElement {
-  const [photos] = useState(() => previewPhotoAddresses(routeArgs(route.params as RouteArgs | undefined).photos));
+export function PicSwiper({ route }: ScreenProps<'photo_preview'>): ReactElement {
+  const [args] = useState(() => readRouteArgs('photo_preview', route.params));
+  const [photos] = useState(() => previewPhotoAddresses(args.photos));
   const count = photos.length;
-  const [index, setIndex] = useState(() => startIndex(routeArgs(route.params as RouteArgs | undefined).index, count));
+  const [index, setIndex] = useState(() => startIndex(args.index, count));
   const [page, setPage] = useState<Size>(estimatedPageSize);
   // Photo geometry by index, kept once a photo has loaded: the ref for the callbacks, the state for drawing.
   const geometryRef = useRef(new Map<number, PhotoGeometry>());

@@ -4,9 +4,10 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import type { ScreenProps } from '../../config/route_params';
 import { PicSwiper } from './image_viewer';
 
-export function PicSwiperScreen(props: { route: { params?: object } }): ReactElement {
+export function PicSwiperScreen(props: ScreenProps<'photo_preview'>): ReactElement {
   return (
     <GestureHandlerRootView style={StyleSheet.absoluteFill}>
       <PicSwiper {...props} />

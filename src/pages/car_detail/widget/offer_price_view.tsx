@@ -4,7 +4,9 @@ import { useRef } from 'react';
 import { Keyboard, Pressable, View } from 'react-native';
 
 import { argb, BRAND_COLOR, palette } from '../../../config/colors';
-import { goBack, navigate, routeArgs, type RouteArgs } from '../../../utils/navigation';
+import { readRouteArgs } from '../../../config/route_args';
+import type { ScreenProps } from '../../../config/route_params';
+import { goBack, navigate } from '../../../utils/navigation';
 import { AppButton } from '../../../widget/app_button';
 import { fsw, fText, hsb } from '../../../widget/fast_widget';
 
@@ -15,8 +17,7 @@ const WHITE = palette.white;
 
 /** Opens the sheet for a price; the same text back when the member confirms, null otherwise. */
 export async function openOfferPrice(priceText: string): Promise<string | null> {
-  const result = await navigate(OFFER_PRICE_SCREEN, { priceText });
-  return typeof result === 'string' ? result : null;
+  return (await navigate(OFFER_PRICE_SCREEN, { priceText })) ?? null;
 }
 
 function SheetButton({ label, filled, onTap, testID }: { label: string; filled: boolean; onTap: () => void; testID: string }) {
@@ -36,9 +37,9 @@ function SheetButton({ label, filled, onTap, testID }: { label: string; filled: 
 }
 
 /** The bid confirmation sheet: "确认出价¥…?" with the price it was opened with, "取消" or "出价". */
-export function OfferPriceView({ route }: { route: { params?: object } }) {
+export function OfferPriceView({ route }: ScreenProps<'offer_price'>) {
   // The price the sheet was opened with; status frames that arrive meanwhile do not move it.
-  const priceText = String(routeArgs(route.params as RouteArgs | undefined).priceText ?? '');
+  const { priceText } = readRouteArgs('offer_price', route.params);
   const closed = useRef(false);
 
   // One close only: a second tap during the fade would otherwise pop the car page too.

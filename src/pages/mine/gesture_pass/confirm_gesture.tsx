@@ -12,6 +12,7 @@ import { fas, fText, fsf, fsw, registerAssetImages } from '../../../widget/fast_
 import { Tapper } from '../../../widget/image/Tapper';
 import { gestureStatusBar } from '../../login/gesrture_login';
 import { textInputView } from '../../login/widget/login_form';
+import type { ScreenProps } from '../../../config/route_params';
 
 registerAssetImages({
   'gest-pass-icon.png': require('../../../../lib/static/images/gest-pass-icon.png'),
@@ -75,7 +76,7 @@ function ConfirmLoginPassView({ password, setPassword, onConfirm, onClose }: She
 }
 
 /** The gesture-password entry page, route "/confirm_gesture": explains the feature and checks the login password. */
-export function ConfirmGesture() {
+export function ConfirmGesture(_props: ScreenProps<'confirm_gesture'>) {
   const [password, setPassword] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   const alive = useAlive();

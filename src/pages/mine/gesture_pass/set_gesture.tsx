@@ -13,9 +13,10 @@ import { Tapper } from '../../../widget/image/Tapper';
 import { PatternPad } from '../../../widget/lazy_widgets';
 import { PATTERN_PAD_DEFAULT_SIZE } from '../../../widget/pattern_pad_core';
 import { gestureStatusBar } from '../../login/gesrture_login';
+import type { ScreenProps } from '../../../config/route_params';
 
 /** The drawing page, route "/set_gesture": the pattern twice, then it is saved and gesture login is on. */
-export function SetGesture() {
+export function SetGesture(_props: ScreenProps<'set_gesture'>) {
   const [state, setState] = useState<SetGestureState>(INITIAL_SET_GESTURE);
   // Read by the pad's handler, which may run before the page has drawn the last change.
   const current = useRef(state);
