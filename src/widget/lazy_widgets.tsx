@@ -1,6 +1,7 @@
 // The shared widgets that the first screen never shows, each fetched when first opened: the photo
 // viewer (gesture and animation libraries), the album, the web page and the HTML remark renderer.
-// Their screen names and openers live here, so opening one needs none of its code.
+// Their openers live here and their screen names in route_params, so opening one needs none of
+// its code, and none of its code imports this file back.
 import { APP_WEB_VIEW_SCREEN, COMMON_WEB_VIEW_SCREEN, CUSTOM_ALBUM_SCREEN, type ScreenProps } from '../config/route_params';
 import { navigate } from '../utils/navigation';
 import type { JsonMap } from '../utils/json_read';
