@@ -9,6 +9,7 @@ import type { Locator, Page } from 'playwright-core';
 import { type E2EContext, resetStub } from '../context';
 import { clippedTexts } from '../glyphs';
 import { PHONE_VIEWPORT, phonePage, stubRequests } from '../harness';
+import { scrollTo } from '../list_actions';
 
 const T = { timeout: 90000 };
 // fsw at 375 logical pixels: half a design pixel.
@@ -20,16 +21,6 @@ async function openShell(ctx: E2EContext): Promise<Page> {
   await page.goto(ctx.web.url);
   await page.getByTestId('tab-page-Home').waitFor({ timeout: 30000 });
   return page;
-}
-
-/** Scrolls the scroll area that holds `inside` to `y` at once (the end when y is null). */
-async function scrollTo(inside: Locator, y: number | null): Promise<void> {
-  await inside.evaluate((el, to) => {
-    let n = el.parentElement;
-    while (n !== null && !(n.scrollHeight > n.clientHeight && ['auto', 'scroll'].includes(getComputedStyle(n).overflowY))) n = n.parentElement;
-    if (n === null) throw new Error('no scroll area');
-    n.scrollTop = to ?? n.scrollHeight;
-  }, y);
 }
 
 async function box(locator: Locator) {
