@@ -98,7 +98,8 @@ export async function pullDown(page: Page, list: Locator): Promise<void> {
 /**
  * The member goes on past the end of the rows. A list that scrolls and is not at its end yet is
  * scrolled on to it in one move (that alone asks for more); one resting at its end is pulled up on
- * its rows, and rows that fit the list from the blank space under them, far enough to load more.
+ * its rows, and rows that fit the list from the blank space under them (the lowest part in view),
+ * far enough to load more.
  */
 export async function pullUp(page: Page, list: Locator): Promise<void> {
   await headerClosed(list);
@@ -106,7 +107,18 @@ export async function pullUp(page: Page, list: Locator): Promise<void> {
   await list.getByTestId('refresh-footer').getByText(/^(正在努力加载...|加载完成)$/).waitFor({ state: 'detached', timeout: 10000 });
   const a = await scrollArea(list);
   if (!atEnd(a)) await scrollArea(list, a.height);
-  else await drag(page, a, scrolls(a) ? a.box.y + a.box.height / 2 : a.box.y + a.box.height - 20, -240);
+  else await drag(page, a, scrolls(a) ? a.box.y + a.box.height / 2 : await lowestInView(list, a), -240);
+}
+
+/** The lowest point of the list a finger can touch: above whatever covers its foot (a tab bar). */
+async function lowestInView(list: Locator, a: ScrollArea): Promise<number> {
+  return list.evaluate(
+    (el, { x, top, bottom }) => {
+      for (let y = bottom - 20; y > top; y -= 10) if (el.contains(document.elementFromPoint(x, y))) return y;
+      throw new Error('no part of the list is in view');
+    },
+    { x: a.box.x + a.box.width / 2, top: a.box.y, bottom: a.box.y + a.box.height },
+  );
 }
 
 /** The calls of one API path the stub has answered (no preflights), those `where` picks. */

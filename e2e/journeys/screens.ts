@@ -9,7 +9,7 @@ import type { Locator, Page } from 'playwright-core';
 import { type E2EContext, resetStub } from '../context';
 import { clippedTexts } from '../glyphs';
 import { PHONE_VIEWPORT, phonePage, stubRequests } from '../harness';
-import { scrollTo } from '../list_actions';
+import { endMark, pullUp, scrollTo } from '../list_actions';
 
 const T = { timeout: 90000 };
 // fsw at 375 logical pixels: half a design pixel.
@@ -131,7 +131,7 @@ export function screensJourney(ctx: E2EContext): void {
     }
   });
 
-  it('a search that fits one page ends its refresh as loaded; the end mark is the footer\'s', T, async () => {
+  it('a search that fits one page ends its refresh as loaded; the end mark is the footer\'s, once a pull-up found nothing more', T, async () => {
     const page = await openShell(ctx);
     try {
       await openLongList(page);
@@ -141,7 +141,12 @@ export function screensJourney(ctx: E2EContext): void {
       await search.press('Enter');
       await page.getByTestId('refresh-header').getByText('加载完成').waitFor({ timeout: 10000 });
       assert.equal(await page.getByText('这里就是人家的底线啦').count(), 0);
-      await page.getByTestId('refresh-footer').getByText('——我的底线——').waitFor({ timeout: 5000 });
+      // Both cars are shown, but only a load-more finds that nothing more comes.
+      const list = page.getByTestId('car-list');
+      assert.equal(await endMark(list).count(), 0);
+      await pullUp(page, list);
+      await endMark(list).waitFor({ timeout: 5000 });
+      assert.equal(await page.getByText('这里就是人家的底线啦').count(), 0);
       await page.screenshot({ path: join(ctx.artifacts, 'screens-search-one-page.png') });
     } finally {
       await page.context().close();
