@@ -11,6 +11,7 @@ import { certificationJourney } from './journeys/certification';
 import { collectionJourney } from './journeys/collection';
 import { hallJourney } from './journeys/hall';
 import { homeJourney } from './journeys/home';
+import { listsJourney } from './journeys/lists';
 import { liveBidJourney } from './journeys/live_bid';
 import { loginJourney } from './journeys/login';
 import { registerJourney } from './journeys/register';
@@ -45,6 +46,7 @@ const journeys: [string, (c: E2EContext) => void][] = [
   ['records', recordsJourney],
   ['certification', certificationJourney],
   ['wallet', walletJourney],
+  ['lists', listsJourney],
 ];
 
 // E2E_ONLY=wallet,pickup runs only those journeys (a developer's quick loop); CI runs them all.

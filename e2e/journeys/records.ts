@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import type { E2EContext } from '../context';
 import { clippedTexts } from '../glyphs';
 import { stubRequests } from '../harness';
+import { openRoute } from '../list_actions';
 import { APPROVED_MEMBER, startedPage } from './car_detail';
 import { confirmInCashier, payInCashier } from './orders';
 
@@ -18,16 +19,6 @@ const EMPTY_MEMBER = { memberId: 'M10002', token: 'tok-unapproved-0002', phone: 
 async function stubPost(ctx: E2EContext, path: string, body: unknown): Promise<void> {
   const r = await fetch(`${ctx.stub.baseUrl}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
   assert.equal(r.status, 200, path);
-}
-
-/** Opens a page by its route name from the web build's console hook; the push is not awaited. */
-async function openRoute(page: Page, name: string, args?: object): Promise<void> {
-  await page.evaluate(
-    ([n, a]) => {
-      void (window as unknown as { __app: { navigate(n: string, a: unknown): Promise<unknown> } }).__app.navigate(n as string, a);
-    },
-    [name, args] as const,
-  );
 }
 
 /** The texts of a card, in order, one string. */

@@ -9,6 +9,7 @@ import type { Locator, Page } from 'playwright-core';
 import { type E2EContext, resetStub } from '../context';
 import { clippedTexts } from '../glyphs';
 import { PHONE_VIEWPORT, phonePage, stubRequests } from '../harness';
+import { endMark, pullUp, scrollTo } from '../list_actions';
 
 const T = { timeout: 90000 };
 // fsw at 375 logical pixels: half a design pixel.
@@ -20,16 +21,6 @@ async function openShell(ctx: E2EContext): Promise<Page> {
   await page.goto(ctx.web.url);
   await page.getByTestId('tab-page-Home').waitFor({ timeout: 30000 });
   return page;
-}
-
-/** Scrolls the scroll area that holds `inside` to `y` at once (the end when y is null). */
-async function scrollTo(inside: Locator, y: number | null): Promise<void> {
-  await inside.evaluate((el, to) => {
-    let n = el.parentElement;
-    while (n !== null && !(n.scrollHeight > n.clientHeight && ['auto', 'scroll'].includes(getComputedStyle(n).overflowY))) n = n.parentElement;
-    if (n === null) throw new Error('no scroll area');
-    n.scrollTop = to ?? n.scrollHeight;
-  }, y);
 }
 
 async function box(locator: Locator) {
@@ -140,7 +131,7 @@ export function screensJourney(ctx: E2EContext): void {
     }
   });
 
-  it('a search that fits one page ends its refresh as loaded; the end mark comes only after a load-more finds nothing', T, async () => {
+  it('a search that fits one page ends its refresh as loaded; the end mark is the footer\'s, once a pull-up found nothing more', T, async () => {
     const page = await openShell(ctx);
     try {
       await openLongList(page);
@@ -150,10 +141,12 @@ export function screensJourney(ctx: E2EContext): void {
       await search.press('Enter');
       await page.getByTestId('refresh-header').getByText('加载完成').waitFor({ timeout: 10000 });
       assert.equal(await page.getByText('这里就是人家的底线啦').count(), 0);
-      await page.waitForTimeout(1500);
-      assert.equal(await page.getByText('——我的底线——').count(), 0, 'the refresh alone does not say the list has ended');
-      await page.getByTestId('refresh-footer').click();
-      await page.getByTestId('refresh-footer').getByText('——我的底线——').waitFor({ timeout: 5000 });
+      // Both cars are shown, but only a load-more finds that nothing more comes.
+      const list = page.getByTestId('car-list');
+      assert.equal(await endMark(list).count(), 0);
+      await pullUp(page, list);
+      await endMark(list).waitFor({ timeout: 5000 });
+      assert.equal(await page.getByText('这里就是人家的底线啦').count(), 0);
       await page.screenshot({ path: join(ctx.artifacts, 'screens-search-one-page.png') });
     } finally {
       await page.context().close();

@@ -69,7 +69,7 @@ let rowsHeight = 1000;
 async function pullUp() {
   const list = screen.getByTestId('album-list');
   rowsHeight += 1000;
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+  fireEvent(screen.getByTestId('refresh-list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
   fireEvent(list, 'contentSizeChange', 375, rowsHeight);
   await act(async () => {
     fireEvent.scroll(list, {

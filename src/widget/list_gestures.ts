@@ -1,6 +1,7 @@
 // Turns touches and scrolls into the list machine's pulls.
 import { Animated, PanResponder, Platform, type NativeScrollEvent, type PanResponderInstance } from 'react-native';
 
+import { hideKeyboard } from './image/Tapper';
 import type { RefreshDriver } from './refresh_driver';
 import { isPullable } from './refresh_machine';
 
@@ -52,19 +53,28 @@ export class ListGestures {
     const finish = () => {
       if (this.pull === 'down') driver.dispatch({ type: 'headerRelease' });
       else if (this.pull === 'up') driver.dispatch({ type: 'footerRelease' });
+      // A touch the list took at its start that never became a pull was a tap on its blank space:
+      // outside the text fields, so the keyboard goes as the page's own tap would hide it.
+      else hideKeyboard();
       this.pull = null;
     };
     this.panHandlers = PanResponder.create({
+      // Where no row takes a touch (the room under rows that fit the list), the page's own
+      // tap-to-hide-the-keyboard view would, and a responder hands its touch only up the tree,
+      // never down to the list: rows that fit take no scroll, so the list takes such a touch
+      // itself while it could start a pull. A list that scrolls leaves it: holding the touch
+      // from its start would keep a scroll view on a phone from scrolling.
+      onStartShouldSetPanResponder: () => {
+        if (!this.rowsFit()) return false;
+        const allowed = this.allowedPulls();
+        return allowed.down || allowed.up;
+      },
       onMoveShouldSetPanResponderCapture: (_e, g) => {
-        const s = driver.state;
-        this.pull = pullDirection(
-          g,
-          { atTop: this.offset <= 0, atEnd: this.atEnd() },
-          { down: this.canRefresh && isPullable(s.header), up: this.canLoad && isPullable(s.footer) && s.header === 'idle' },
-        );
+        this.pull = this.pullOf(g);
         return this.pull !== null;
       },
       onPanResponderMove: (_e, g) => {
+        if (this.pull === null) this.pull = this.pullOf(g);
         if (this.pull === 'down') {
           const distance = pullDistanceFor(g.dy);
           this.pullHeight.setValue(distance);
@@ -73,10 +83,21 @@ export class ListGestures {
           driver.dispatch({ type: 'footerPull', distance: pullDistanceFor(-g.dy) });
         }
       },
-      onPanResponderTerminationRequest: () => false,
+      // A pull keeps its touch; one that is no pull goes to whoever asks (a tab swipe, a scroll).
+      onPanResponderTerminationRequest: () => this.pull === null,
       onPanResponderRelease: finish,
       onPanResponderTerminate: finish,
     }).panHandlers;
+  }
+
+  private allowedPulls(): { down: boolean; up: boolean } {
+    const s = this.driver.state;
+    return { down: this.canRefresh && isPullable(s.header), up: this.canLoad && isPullable(s.footer) && s.header === 'idle' };
+  }
+
+  /** The pull a drag makes from where the rows stand now, if any. */
+  private pullOf(g: { dx: number; dy: number }): 'down' | 'up' | null {
+    return pullDirection(g, { atTop: this.offset <= 0, atEnd: this.atEnd() }, this.allowedPulls());
   }
 
   allow(canRefresh: boolean, canLoad: boolean): void {
@@ -99,6 +120,10 @@ export class ListGestures {
 
   laidOut(height: number): void {
     this.viewportHeight = height;
+  }
+
+  private rowsFit(): boolean {
+    return this.viewportHeight > 0 && this.contentHeight > 0 && this.contentHeight <= this.viewportHeight + 1;
   }
 
   private atEnd(): boolean {

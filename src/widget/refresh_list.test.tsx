@@ -148,7 +148,7 @@ describe('RefreshList load-more', () => {
   /** A list 600 high over rows 1000 high, or `rows` high. */
   function sized(rows = 1000) {
     const list = screen.getByTestId('list');
-    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+    fireEvent(screen.getByTestId('refresh-list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
     fireEvent(list, 'contentSizeChange', 375, rows);
     return list;
   }
@@ -279,6 +279,38 @@ describe('RefreshList load-more', () => {
     expect(footerText('正在努力加载...')).toBeOnTheScreen();
     await flush();
     expect(onLoadMore).toHaveBeenCalledTimes(2);
+    view.unmount();
+    jest.useRealTimers();
+  });
+
+  it('takes the list\'s height from its own box, not from the empty placeholder it showed before the rows came', async () => {
+    jest.useFakeTimers();
+    const onLoadMore = jest.fn(() => Promise.resolve<RefreshOutcome>('noMore'));
+    const { view } = showList({ onLoadMore, data: [] });
+    fireEvent(screen.getByTestId('refresh-list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+    // The placeholder stands under the header, smaller than the list.
+    fireEvent(screen.getByTestId('page-empty-view'), 'layout', { nativeEvent: { layout: { x: 0, y: 60, width: 375, height: 520 } } });
+    view.rerender(
+      <RefreshList
+        testID="list"
+        data={ROWS}
+        keyExtractor={(item) => item}
+        renderItem={({ item }) => fText(item, 0xff000000, 14, 3)}
+        ListEmptyComponent={pageEmptyView()}
+        onLoadMore={onLoadMore}
+      />,
+    );
+    const list = screen.getByTestId('list');
+    // Rows that fit the 600 of the list: pulled 75 past their end, the footer is far enough.
+    fireEvent(list, 'contentSizeChange', 375, 580);
+    fireEvent(list, 'scrollBeginDrag', { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    fireEvent.scroll(list, {
+      nativeEvent: { contentOffset: { x: 0, y: 75 }, contentSize: { width: 375, height: 580 }, layoutMeasurement: { width: 375, height: 600 } },
+    });
+    expect(footerText('可以松手啦')).toBeOnTheScreen();
+    fireEvent(list, 'scrollEndDrag', { nativeEvent: { contentOffset: { x: 0, y: 75 } } });
+    await flush();
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
     view.unmount();
     jest.useRealTimers();
   });

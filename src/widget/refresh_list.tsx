@@ -222,10 +222,10 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     onContentSizeChange?.(w, h);
   };
 
-  const handleLayout = (e: LayoutChangeEvent) => {
-    gestures.laidOut(e.nativeEvent.layout.height);
-    onLayout?.(e);
-  };
+  // The list's own box, from the view around it: the list's layout callback also reports the
+  // layout of its empty placeholder (smaller by the header and the padding), and once rows replace
+  // the placeholder the list's box has not changed, so nothing would report it again.
+  const handleLayout = (e: LayoutChangeEvent) => gestures.laidOut(e.nativeEvent.layout.height);
 
   let headerView: ReactElement | null = null;
   if (machine.header !== 'idle') {
@@ -289,7 +289,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
     onScrollBeginDrag: handleBeginDrag,
     onScrollEndDrag: handleEndDrag,
     onContentSizeChange: handleContentSize,
-    onLayout: handleLayout,
+    onLayout,
     scrollEventThrottle,
   };
 
@@ -321,7 +321,7 @@ export function RefreshList<T>(props: RefreshListProps<T>) {
   }
 
   return (
-    <View style={[styles.fill, containerStyle]} {...(BOUNCES ? null : gestures.panHandlers)}>
+    <View style={[styles.fill, containerStyle]} onLayout={handleLayout} {...(BOUNCES ? null : gestures.panHandlers)} testID="refresh-list">
       {list}
     </View>
   );

@@ -80,6 +80,8 @@ export const CarList = observer(function CarList() {
         onRefresh={onRefresh}
         onLoadMore={onLoadMore}
         firstRefresh
+        // A first page loaded outside the list (back from a car, a long auction's end) starts the end over.
+        restartKey={controller.firstPageLoads}
         keyboardShouldPersistTaps="handled"
         // The room below is the tab bar's height: the list's end rests on the bar.
         contentContainerStyle={{ paddingTop: carListTopPad(), paddingBottom: fsw(100) + Screens.bottomSafeHeight }}

@@ -21,6 +21,13 @@ const app = stubbedViews();
 const Start = () => <View testID="start-page" />;
 const sent = async (path: string) => (await app.stub.requests(path)).filter((r) => !r.preflight);
 
+/** The calls of a path once `want` have come and the page has had time to send one more by itself. */
+async function settledSent(path: string, want: number) {
+  await eventually(async () => (await sent(path)).length >= want);
+  await act(() => new Promise((r) => setTimeout(r, 300)));
+  return sent(path);
+}
+
 function CarPage({ route }: { route: { params?: RouteArgs } }) {
   return (
     <View testID="car-detail-page">
@@ -57,7 +64,7 @@ describe('ZhifuRecordPage', () => {
     expect(screen.getAllByText(/^¥ /).map((t) => t.props.children)).toEqual(['¥ 4800.50', '¥ 5000']);
     expect(screen.getAllByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/).map((t) => String(t.props.children).slice(11))).toEqual(['15:03:11', '09:12:40']);
     expect(screen.getAllByText('付款成功').map((t) => t.props.style.color)).toEqual([argb(RESULT_GREEN), argb(RESULT_GREEN)]);
-    expect((await sent(QUERY_HISTORYS_PATH)).map((r) => r.query)).toEqual([{ vehicleCode: 'V880016' }]);
+    expect((await settledSent(QUERY_HISTORYS_PATH, 1)).map((r) => r.query)).toEqual([{ vehicleCode: 'V880016' }]);
   });
 
   it('a failed payment shows red, a refund still bears the title "付款", an unknown result dark grey', async () => {
@@ -99,8 +106,7 @@ describe('TransferHistoryPage', () => {
     expect(screen.getAllByText('充值保证金')).toHaveLength(2);
     expect(colourOf('提现中')).toBe(argb(RESULT_GREEN));
     expect(screen.getByText('¥ 4800.50')).toBeTruthy();
-    await eventually(async () => (await sent(QUERY_CAP_PATH)).length === 2);
-    expect((await sent(QUERY_CAP_PATH)).map((r) => r.query)).toEqual([{ memberId: 'M10001' }, { memberId: 'M10001' }]);
+    expect((await settledSent(QUERY_CAP_PATH, 2)).map((r) => r.query)).toEqual([{ memberId: 'M10001' }, { memberId: 'M10001' }]);
   });
 
   it('without a member record says the load failed and asks nothing', async () => {
@@ -115,7 +121,7 @@ describe('TransferHistoryPage', () => {
     await app.stub.fail(QUERY_CAP_PATH, 'notJson', { times: 2 });
     await open('transferHistory');
     await waitFor(() => expect(screen.getByText('网络不佳，请下拉重试')).toBeTruthy());
-    await eventually(async () => (await sent(QUERY_CAP_PATH)).length === 2);
+    expect(await settledSent(QUERY_CAP_PATH, 2)).toHaveLength(2);
     await waitFor(() => expect(screen.queryByText('正在加载...')).toBeNull());
     expect(screen.queryByText('充值保证金')).toBeNull();
   });
@@ -160,7 +166,7 @@ describe('AuctionHistory', () => {
     await open('history');
     expect(screen.getByText('出价记录')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('history-item-510102')).toBeTruthy());
-    expect((await sent(ACUTION_TRACE_PATH)).map((r) => r.body)).toEqual([{ pageNum: 1, pageSize: 10 }]);
+    expect((await settledSent(ACUTION_TRACE_PATH, 1)).map((r) => r.body)).toEqual([{ pageNum: 1, pageSize: 10 }]);
     expect(screen.getAllByTestId(/^history-item-/)).toHaveLength(10);
     await act(async () => {
       fireEvent.press(screen.getByTestId('history-item-510102'));

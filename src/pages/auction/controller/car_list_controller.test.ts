@@ -30,6 +30,21 @@ describe('paging', () => {
     expect(bodies).toEqual([1, 2, 3].map((pageNum) => ({ queryParams: '粤', pageNum, pageSize: 10, memberId: null })));
   });
 
+  it('counts the first pages that arrive, whoever asked for them: each starts the end over, a next page or a failure does not', async () => {
+    const c = Get.put(new CarListController());
+    await c.getAuctionList(false);
+    await c.getAuctionList(true);
+    await c.getAuctionList(true);
+    await c.getAuctionList(true);
+    expect([c.firstPageLoads, c.hasMore]).toEqual([1, false]);
+    // A car page closed at the end of the list asks for page 1 again.
+    await c.getAuctionList(false);
+    expect([c.firstPageLoads, c.data.length, c.hasMore]).toEqual([2, 10, true]);
+    await app.stub.fail(LONG_AUCTION_LIST_PATH, 'http500', { times: 2 });
+    await c.getAuctionList(false);
+    expect(c.firstPageLoads).toBe(2);
+  });
+
   it('a failed load-more keeps its page: the next one asks for the same page again', async () => {
     const c = Get.put(new CarListController());
     await c.getAuctionList(false);

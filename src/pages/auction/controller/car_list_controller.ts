@@ -41,6 +41,11 @@ export class CarListController extends Controller {
   sreachValue = '';
   /** Whether the last finished load succeeded; the empty list tells "no cars" from "no network". */
   requestSuccess = true;
+  /**
+   * How many first pages have arrived, whoever asked for them (the list, a closed car page, the
+   * end of a long auction): each one starts the list's end over.
+   */
+  firstPageLoads = 0;
 
   // Every load takes a ticket; only the answer to the latest one is applied.
   private ticket = 0;
@@ -54,6 +59,7 @@ export class CarListController extends Controller {
       total: observable,
       sreachValue: observable,
       requestSuccess: observable,
+      firstPageLoads: observable,
     });
   }
 
@@ -97,6 +103,7 @@ export class CarListController extends Controller {
         this.pageNum = pageNum;
         this.total = page.total;
         this.data = more ? [...this.data, ...page.cars] : page.cars;
+        if (!more) this.firstPageLoads += 1;
       }
     });
     return page === null ? 'failed' : 'loaded';
