@@ -171,9 +171,10 @@ function screen<N extends ScreenName>(name: N, component: ComponentType<ScreenPr
 const overlay: NativeStackNavigationOptions = { presentation: 'containedTransparentModal', animation: 'fade', animationDuration: 150 };
 
 /**
- * The screens outside the named rows: the tab shell (the splash of the root view hands it the
- * whole stack; shown again by replacing the stack, entering from the bottom), the photo viewer's transparent route, the album, the simple
- * web page, the in-app browser, the bid confirmation, the request log, the network-check log and the forced upgrade.
+ * The screens outside the named rows: the tab shell (the root view's splash hands it the whole
+ * stack; shown again by replacing the stack, entering from the bottom), the photo viewer's
+ * transparent route, the album, the simple web page, the in-app browser, the bid confirmation,
+ * the request log, the network-check log and the forced upgrade.
  */
 export const appScreens: readonly AppScreen[] = [
   screen(TABBAR_SCREEN, TabShell, { animation: 'slide_from_bottom' }),
