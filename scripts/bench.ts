@@ -19,11 +19,12 @@ import type { Browser } from 'playwright-core';
 
 import { buildWeb, freePort, launchChromium, ROOT, serveStatic, startStub } from '../e2e/harness';
 import { benchBidPanel } from './bench_bid_panel';
+import { benchHome } from './bench_home';
 import { benchLongList } from './bench_long_list';
 import { benchSoak } from './bench_soak';
 import { AFTER_PAINT, interleaved, kib, median, newContext, ROUNDS, spread } from './bench_util';
 
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'startup,bid,list,soak').split(',').map((s: string) => s.trim()));
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'startup,home,bid,list,soak').split(',').map((s: string) => s.trim()));
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -139,6 +140,7 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   try {
     if (blank) await benchStartup(browser, { url: app.url, dir: appDir }, { url: blank.url, dir: blankDir });
+    if (ONLY.has('home')) await benchHome({ browser, appUrl: app.url, stubBase: stub.baseUrl });
     if (ONLY.has('bid')) await benchBidPanel({ browser, appUrl: app.url, stubBase: stub.baseUrl, outDir: out });
     if (ONLY.has('list')) await benchLongList({ browser, appUrl: app.url, stubBase: stub.baseUrl });
     if (ONLY.has('soak')) await benchSoak({ browser, appUrl: app.url, stubBase: stub.baseUrl });

@@ -44,4 +44,59 @@ export function startupJourney(ctx: E2EContext): void {
       await page.context().close();
     }
   });
+
+  it('draws the home tab behind the splash with its index, and sets it up only when the splash hands over', { timeout: 60000 }, async () => {
+    await resetStub(ctx);
+    const page = await phonePage(ctx.browser);
+    const asked = async (path: string) => (await stubRequests(ctx.stub.baseUrl)).filter((r) => !r.preflight && r.path.endsWith(path)).length;
+    try {
+      await page.goto(ctx.web.url);
+      await page.getByTestId('splash').waitFor({ state: 'visible', timeout: 30000 });
+      // Hidden behind the splash, which stays for three ticks of a second.
+      const car = page.locator('[data-testid^="home-hot-car-"]').first();
+      await car.waitFor({ state: 'attached', timeout: 2500 });
+      assert.equal(await car.isVisible(), false);
+      assert.equal(await page.getByTestId('splash').isVisible(), true);
+      assert.equal(await asked('activity/app-auction-index'), 1);
+      assert.equal(await asked('crm/app/queryVersions'), 0, 'the version check belongs to the set-up, after the hand-over');
+
+      await car.waitFor({ state: 'visible', timeout: 15000 });
+      await page.waitForFunction(() => document.querySelector('[data-testid="splash"]') === null, null, { timeout: 5000 });
+      for (let i = 0; i < 50 && (await asked('crm/app/queryVersions')) === 0; i++) await page.waitForTimeout(100);
+      assert.equal(await asked('crm/app/queryVersions'), 1);
+      assert.equal(await asked('activity/app-auction-index'), 1, 'the set-up takes the index loaded behind the splash');
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('offline before the app has fetched anything past the splash: the no-network page answers, and the shell comes once online', { timeout: 60000 }, async () => {
+    await resetStub(ctx);
+    const page = await phonePage(ctx.browser);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    // Every script after the start-up ones fails, as a connection dropped right after the first frame.
+    const later = (url: URL) => url.pathname.endsWith('.js') && !/\/(index|__expo-metro-runtime)-[^/]*\.js$/.test(url.pathname);
+    await page.route(later, (route) => route.abort('internetdisconnected'));
+    try {
+      await page.goto(ctx.web.url);
+      await page.getByTestId('splash').waitFor({ state: 'visible', timeout: 30000 });
+      await page.context().setOffline(true);
+
+      await page.getByTestId('no-network').waitFor({ timeout: 15000 });
+      await page.getByText('没有网络连接 点击重试').waitFor();
+      await page.screenshot({ path: join(ctx.artifacts, 'startup-no-network.png') });
+      await page.getByTestId('no-network').click();
+      await page.getByText('没有网络 请检查网络设置').waitFor({ timeout: 5000 });
+
+      await page.unroute(later);
+      await page.context().setOffline(false);
+      await page.getByTestId('tab-page-Home').waitFor({ timeout: 15000 });
+      await page.locator('[data-testid^="home-hot-car-"]').first().waitFor({ timeout: 10000 });
+      assert.equal(await page.getByTestId('no-network').count(), 0);
+      assert.deepEqual(errors, []);
+    } finally {
+      await page.context().close();
+    }
+  });
 }

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { argb, BRAND_COLOR, palette, type Argb } from '../config/colors';
 import { navigate } from '../utils/navigation';
 import { factors } from '../utils/screens';
-import { fas, fsw, fText, hsb, SmallSpinner } from '../widget/fast_widget';
+import { fsw, fText, SmallSpinner } from '../widget/fast_widget';
+import { emptyColumn } from './page_empty_view';
 import type { IndicatorConfig } from '../widget/refresh_indicator';
 
 // ---------------------------------------------------------------------------------------------
@@ -15,14 +16,13 @@ export { NETWORK_FAILED_TEXT } from '../utils/toast';
 /** The retry view of the car page (ASCII comma). */
 export const AUCTION_RETRY_TEXT = '您的网络好像不太给力,请点击重试';
 /** A list whose last load succeeded with nothing in it. */
-export const NO_DATA_TEXT = '暂无数据';
+export { NO_DATA_TEXT } from './page_empty_view';
 /** A list whose last load failed; pulling down retries. */
 export const PULL_TO_RETRY_TEXT = '网络不佳，请下拉重试';
 /** The background of an empty list. */
 export const EMPTY_LIST_COLOR: Argb = palette.greyFAFAFA;
 export const LOADING_TEXT = '正在加载...';
 
-const EMPTY_TEXT_COLOR: Argb = palette.greyBDBDBD;
 const WHITE: Argb = palette.white;
 
 // ---------------------------------------------------------------------------------------------
@@ -98,31 +98,8 @@ export function pageFirstView(): ReactElement {
   );
 }
 
-export interface PageEmptyViewOptions {
-  color?: Argb;
-  text?: string;
-}
-
-function emptyColumn(text: string, gapUnder: number | null): ReactElement[] {
-  // Free space 2 : 3 puts the picture at two fifths of the height.
-  const parts = [
-    <View key="above" style={styles.above} />,
-    <View key="image">{fas('nodata.png', fsw(200), fsw(200))}</View>,
-    <View key="text">{fText(text, EMPTY_TEXT_COLOR, 14, 3)}</View>,
-  ];
-  if (gapUnder !== null) parts.push(<View key="gap">{hsb(gapUnder)}</View>);
-  parts.push(<View key="below" style={styles.below} />);
-  return parts;
-}
-
-/** Nothing to show: the "nodata" picture and a short text on `color`. */
-export function pageEmptyView({ color = WHITE, text = NO_DATA_TEXT }: PageEmptyViewOptions = {}): ReactElement {
-  return (
-    <View style={[styles.fill, styles.column, { backgroundColor: argb(color) }]} testID="page-empty-view">
-      {emptyColumn(text, null)}
-    </View>
-  );
-}
+// The empty page is free of the navigation library: the no-network page shows it before that has come.
+export { pageEmptyView, type PageEmptyViewOptions } from './page_empty_view';
 
 /** A failed load with a retry: a tap anywhere runs `onTap`. */
 export function auctionPageEmptyView(onTap: () => void): ReactElement {
@@ -180,8 +157,6 @@ export function openPhotoPreview_new(photos: readonly PreviewPhoto[], index: num
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
   column: { flexDirection: 'column', alignItems: 'center' },
-  above: { flex: 2 },
-  below: { flex: 3 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   firstBox: {
     flexDirection: 'row',

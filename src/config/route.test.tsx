@@ -18,7 +18,9 @@ describe('route table', () => {
 
   it('declares the screens outside the table once, beside it, and none of them twice', () => {
     const names = appScreens.map((s) => s.name);
-    expect(names.slice(0, 3)).toEqual(['splash', 'tabbar', 'photo_preview']);
+    // The splash is the root view's own, drawn before the navigator has come.
+    expect(names).not.toContain('splash');
+    expect(names.slice(0, 2)).toEqual(['tabbar', 'photo_preview']);
     const all = [...routePages.map((r) => r.name.slice(1)), ...names];
     expect(new Set(all).size).toBe(all.length);
     expect(appScreens.find((s) => s.name === 'photo_preview')?.options).toMatchObject({ presentation: 'containedTransparentModal', animationDuration: 150 });

@@ -4,14 +4,13 @@ import { type ComponentType, useEffect } from 'react';
 import { startApp } from '../app_start';
 import { connectivity, isOnline } from '../native/connectivity';
 import { replaceAll } from '../utils/navigation';
-import { SplashScreen } from '../utils/splash';
 import { NoNetWork } from '../widget/no_network';
 import { fsw } from '../widget/fast_widget';
-import { afterFirstPaint, type LazyView, lazyLoadingView, lazyView } from '../widget/lazy_view';
+import { type LazyView, lazyLoadingView, lazyView } from '../widget/lazy_view';
 import { AppWebView, CommonWebView, CustomAlbum, PicSwiper } from '../widget/lazy_widgets';
-import { APP_WEB_VIEW_SCREEN, COMMON_WEB_VIEW_SCREEN, CUSTOM_ALBUM_SCREEN, PHOTO_PREVIEW_SCREEN, type RouteName, type ScreenName, type ScreenProps, SPLASH_SCREEN, TABBAR_SCREEN } from './route_params';
+import { APP_WEB_VIEW_SCREEN, COMMON_WEB_VIEW_SCREEN, CUSTOM_ALBUM_SCREEN, PHOTO_PREVIEW_SCREEN, type RouteName, type ScreenName, type ScreenProps, TABBAR_SCREEN } from './route_params';
 
-export { PHOTO_PREVIEW_SCREEN, SPLASH_SCREEN, TABBAR_SCREEN };
+export { PHOTO_PREVIEW_SCREEN, TABBAR_SCREEN };
 
 /** A screen's component, whatever its argument map: the navigator hands each its own. */
 export type ScreenComponent = ComponentType<object>;
@@ -47,14 +46,19 @@ function lazyPage<N extends ScreenName>(page: string, load: () => Promise<Compon
   );
 }
 
-// The tab shell and its home page come in a chunk of their own, fetched once the splash is on screen.
+// The tab shell and its home page come in a chunk of their own.
 const Tabbar = lazyPage<'tabbar'>('Tabbar', async () => (await import('../pages/tabbar/tabbar')).Tabbar);
 const Home = lazyPage<'home'>('Home', async () => (await import('../pages/home/home')).Home);
 
-/** The start page; while it shows, the tab shell that follows it is fetched. */
-function Splash(props: ScreenProps<'splash'>) {
-  useEffect(() => afterFirstPaint(() => void Tabbar.preload()), []);
-  return <SplashScreen {...props} />;
+/**
+ * Run while the splash shows: fetches the tab shell and loads the home tab's index, so the shell
+ * the splash hands over opens on the home page's content. True once both are there (the index
+ * loaded or failed); false when the shell's code could not come.
+ */
+export async function prepareTabShell(): Promise<boolean> {
+  if (!(await Tabbar.preload())) return false;
+  await (await import('../pages/home/home')).loadHomeAhead();
+  return true;
 }
 
 /**
@@ -74,6 +78,11 @@ function TabShell(props: ScreenProps<'tabbar'>) {
     };
   }, []);
   return <Tabbar {...props} />;
+}
+
+/** The no-network page as a route: it goes back by replacing the stack. */
+function NoNetWorkPage(_props: ScreenProps<'noNetwork'>) {
+  return <NoNetWork />;
 }
 
 const OfferPriceView = lazyPage<'offer_price'>('OfferPriceView', async () => (await import('../pages/car_detail/widget/offer_price_view')).OfferPriceView);
@@ -138,7 +147,7 @@ export const routePages: readonly RoutePage[] = [
   row('/account_cancellation_from', 'AccountCancellaFrom', AccountCancellaFrom),
   row('/increment_detail', 'IncrementDetail', IncrementDetail),
   row('/increment_withdrawal', 'IncrementWithdrawal', IncrementWithdrawal),
-  row('/noNetwork', 'NoNetWork', NoNetWork),
+  row('/noNetwork', 'NoNetWork', NoNetWorkPage),
   row('/select_bank_list', 'SelectBankList', SelectBankList),
   row('/my_collection', 'MyCollection', MyCollection),
   row('/confirm_gesture', 'ConfirmGesture', ConfirmGesture),
@@ -161,12 +170,12 @@ function screen<N extends ScreenName>(name: N, component: ComponentType<ScreenPr
 const overlay: NativeStackNavigationOptions = { presentation: 'containedTransparentModal', animation: 'fade', animationDuration: 150 };
 
 /**
- * The screens outside the named rows: the start page, the tab shell (shown by replacing the
- * stack, entering from the bottom), the photo viewer's transparent route, the album, the simple
- * web page, the in-app browser, the bid confirmation, the request log, the network-check log and the forced upgrade.
+ * The screens outside the named rows: the tab shell (the root view's splash hands it the whole
+ * stack; shown again by replacing the stack, entering from the bottom), the photo viewer's
+ * transparent route, the album, the simple web page, the in-app browser, the bid confirmation,
+ * the request log, the network-check log and the forced upgrade.
  */
 export const appScreens: readonly AppScreen[] = [
-  screen(SPLASH_SCREEN, Splash),
   screen(TABBAR_SCREEN, TabShell, { animation: 'slide_from_bottom' }),
   screen(PHOTO_PREVIEW_SCREEN, PicSwiper, overlay),
   screen(CUSTOM_ALBUM_SCREEN, CustomAlbum),

@@ -107,7 +107,6 @@ const routeReaders = {
   set_gesture: none,
   explain_gesture: none,
   gesture_login: (a: JsonMap) => ({ phone: text(a.phone) }),
-  splash: none,
   tabbar: (a: JsonMap) => ({ index: numberValue(a.index) }),
   photo_preview: (a: JsonMap) => ({ photos: Array.isArray(a.photos) ? (a.photos as readonly unknown[]) : [], index: numberValue(a.index) }),
   custom_album: (a: JsonMap) => ({ images: Array.isArray(a.images) ? a.images.filter(isJsonMap) : [] }),

@@ -86,7 +86,6 @@ export type RouteParams = {
   explain_gesture: NoArgs;
   gesture_login: { phone?: string } | undefined;
   // Screens outside the table.
-  splash: NoArgs;
   tabbar: { index?: number } | undefined;
   /** Photo records with "originalUri"; the one shown first. */
   photo_preview: { photos: readonly JsonMap[]; index?: number };
@@ -126,7 +125,6 @@ export type RouteTarget = { [N in ScreenName]: { name: RouteName<N>; args?: Rout
 export type ScreenProps<N extends ScreenName> = NativeStackScreenProps<RouteParams, N>;
 
 /** The screens outside the named rows. */
-export const SPLASH_SCREEN = 'splash';
 export const TABBAR_SCREEN = 'tabbar';
 export const PHOTO_PREVIEW_SCREEN = 'photo_preview';
 /** The in-app browser; its one argument is `url`. */

@@ -8,6 +8,7 @@ import type { AuctionVosBean } from '../../bean/auction_vos_bean';
 import { PULL_TO_RETRY_TEXT } from '../../common/common_ui';
 import { argb, BRAND_COLOR, palette } from '../../config/colors';
 import { useAlive, useController } from '../../controller/hooks';
+import { Get } from '../../controller/registry';
 import { AuctionEvent } from '../../event/auction_event';
 import { EventBusUtils } from '../../utils/event_bus_utils';
 import { navigate } from '../../utils/navigation';
@@ -41,6 +42,11 @@ const GRID_SIDE = 28;
 const GRID_GAP = 20;
 const CELL_ASPECT = 1.11;
 
+/** Loads the home index before the page is first shown (while the splash shows); yields whether it brought the data. */
+export function loadHomeAhead(): Promise<boolean> {
+  return Get.find(HomeController).loadAhead();
+}
+
 /** The first tab: banners, the next two timely sessions and the hot cars. */
 export const Home = observer(function Home(_props: Partial<ScreenProps<'home'>>) {
   // Registered with the page; a type already registered keeps its instance, so the data outlives the page.
@@ -54,7 +60,7 @@ export const Home = observer(function Home(_props: Partial<ScreenProps<'home'>>)
   const alive = useAlive();
 
   useEffect(() => {
-    void home.getHomeData();
+    void home.loadOnSetUp();
     // The version check runs on the turn after set-up; an answer for a page that is gone opens nothing.
     const timer = setTimeout(() => {
       void home.queryUpgradeOffer().then((offer) => {

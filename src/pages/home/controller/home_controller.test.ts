@@ -124,6 +124,53 @@ describe('HomeController.getHomeData', () => {
   });
 });
 
+describe('HomeController: the index loaded behind the splash', () => {
+  const asked = async () => (await app.stub.requests('activity/app-auction-index')).length;
+
+  it('is taken by the first set-up without asking again; later set-ups load anew', async () => {
+    const home = visitor();
+    expect(await home.loadAhead()).toBe(true);
+    expect(await home.loadOnSetUp()).toBe(true);
+    expect(await asked()).toBe(1);
+    expect(home.auctionCarVosBeans).toHaveLength(4);
+
+    expect(await home.loadOnSetUp()).toBe(true);
+    expect(await asked()).toBe(2);
+  });
+
+  it('still on its way at the set-up, it is awaited, not sent twice', async () => {
+    const home = visitor();
+    await app.stub.fail('activity/app-auction-index', 'delay', { delayMs: 300 });
+    void home.loadAhead();
+    expect(await home.loadOnSetUp()).toBe(true);
+    expect(await asked()).toBe(1);
+  });
+
+  it('that brought nothing, the set-up asks again', async () => {
+    const home = visitor();
+    await app.stub.fail('activity/app-auction-index', 'http500', { times: 2 });
+    expect(await home.loadAhead()).toBe(false);
+    expect(home.requestSuccess).toBe(false);
+    expect(await home.loadOnSetUp()).toBe(true);
+    expect(await asked()).toBe(3);
+    expect(home.requestSuccess).toBe(true);
+  });
+
+  it("sends the stored member's id before the member's record has come back from the server", async () => {
+    await storeMember(APPROVED);
+    await app.stub.fail('crm/app/querys', 'delay', { delayMs: 800 });
+    const login = Get.put(new LoginController());
+    const home = Get.put(new HomeController());
+
+    await home.loadAhead();
+
+    expect(login.userData.memberId).toBeFalsy();
+    const [request] = await app.stub.requests('activity/app-auction-index');
+    expect(request.body).toEqual({ memberId: 'M10001' });
+    await eventually(() => login.userData.memberId === 'M10001');
+  });
+});
+
 describe('app version check', () => {
   const answer = (data: Record<string, unknown> | null, code = '200') => ({ code, message: 'ok', data });
   const offer = { versionsType: '1.3.0', arraignment: '0', path: 'https://dl.example/app.apk' };

@@ -31,6 +31,8 @@ export class HomeController extends Controller {
   // Loads may overlap (set-up, pull-down, back from a car): an answer older than one already shown is dropped.
   private started = 0;
   private applied = 0;
+  /** The load started before the page was first shown, until the page's set-up takes it. */
+  private ahead: Promise<boolean> | null = null;
 
   constructor() {
     super();
@@ -42,11 +44,25 @@ export class HomeController extends Controller {
     });
   }
 
+  /** Starts the index while the splash shows, so the page opens on its content; the page's first set-up takes this load. */
+  loadAhead(): Promise<boolean> {
+    this.ahead ??= this.getHomeData();
+    return this.ahead;
+  }
+
+  /** The load of the page's set-up: the one started ahead, once, unless it brought nothing; else a fresh one. */
+  loadOnSetUp(): Promise<boolean> {
+    const ahead = this.ahead;
+    this.ahead = null;
+    return ahead ? ahead.then((shown) => shown || this.getHomeData()) : this.getHomeData();
+  }
+
   /** Loads the home index. Never throws; yields whether the page now shows the server's data. */
   async getHomeData(): Promise<boolean> {
     const seq = ++this.started;
-    const login = Get.find(LoginController);
-    const memberId = login.userLoginStatus ? login.userData.memberId : null;
+    // The stored member's id: a load made ahead runs before the member's record has come back from the server.
+    const session = await Get.find(LoginController).credentials();
+    const memberId = session !== null && session.memberId !== '' ? session.memberId : null;
     const r = await post('activity/app-auction-index', { memberId }, {
       isRepeat: true,
       read: (d) => HomeResponse.fromMap(d),
