@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { NETWORK_FAILED_TEXT, pageEmptyView, pageFirstView, splitLine } from '../../common/common_ui';
+import { splitLine } from '../../common/common_ui';
 import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../config/colors';
 import { usePageController } from '../../controller/hooks';
 import { useClosePage } from '../../utils/navigation';
@@ -10,6 +10,7 @@ import { backButton } from '../../widget/base_widget';
 import { ColumnPickerSheet, defaultPickerLook } from '../../widget/column_picker_sheet';
 import { FixedAppBar } from '../../widget/custom_app_bar';
 import { fas, fsw, fText, hsb } from '../../widget/fast_widget';
+import { LoadStateBody } from '../../widget/load_state_body';
 import { cimage } from '../../widget/network_image';
 import { Tapper } from '../../widget/image/Tapper';
 import { RegionPickerSheet } from '../../widget/region_picker';
@@ -64,40 +65,39 @@ export const EditUserInfo = observer(function EditUserInfo() {
   };
 
   const size = fsw(200);
-  let body: ReactNode;
-  if (controller.loadState === 'loading') body = pageFirstView();
-  else if (controller.loadState === 'failed') body = pageEmptyView({ text: NETWORK_FAILED_TEXT });
-  else {
-    body = (
-      <ScrollView keyboardShouldPersistTaps="handled">
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.centre}>
-          {hsb(fsw(88))}
-          <Tapper onTap={() => void controller.openAlbum()} testID="edit-avatar">
-            {controller.avatarUrl === '' ? fas('default-avatar-icon.png', size, size) : cimage(controller.avatarUrl, size, size, size)}
-          </Tapper>
-          {hsb(fsw(40))}
-          <View style={styles.full}>
-            {inputItemView(
-              '用户名',
-              <TextInput
-                value={controller.username}
-                onChangeText={(t) => controller.setUsername(t)}
-                placeholder="请输入会员姓名"
-                placeholderTextColor={argb(palette.grey888888)}
-                returnKeyType="done"
-                style={[styles.input, { fontSize: fsw(30) }]}
-                testID="edit-username"
-              />,
-            )}
-            {splitLine()}
-            {inputItemView('性别', choiceView(controller.selectedSex, () => setPickerShowing(true), 'edit-sex'))}
-            {splitLine()}
-            {inputItemView('地区', choiceView(controller.regionText, showSelectCity, 'edit-region'))}
-          </View>
-        </Pressable>
-      </ScrollView>
-    );
-  }
+  const body = (
+    <LoadStateBody state={controller.loadState}>
+      {() => (
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.centre}>
+            {hsb(fsw(88))}
+            <Tapper onTap={() => void controller.openAlbum()} testID="edit-avatar">
+              {controller.avatarUrl === '' ? fas('default-avatar-icon.png', size, size) : cimage(controller.avatarUrl, size, size, size)}
+            </Tapper>
+            {hsb(fsw(40))}
+            <View style={styles.full}>
+              {inputItemView(
+                '用户名',
+                <TextInput
+                  value={controller.username}
+                  onChangeText={(t) => controller.setUsername(t)}
+                  placeholder="请输入会员姓名"
+                  placeholderTextColor={argb(palette.grey888888)}
+                  returnKeyType="done"
+                  style={[styles.input, { fontSize: fsw(30) }]}
+                  testID="edit-username"
+                />,
+              )}
+              {splitLine()}
+              {inputItemView('性别', choiceView(controller.selectedSex, () => setPickerShowing(true), 'edit-sex'))}
+              {splitLine()}
+              {inputItemView('地区', choiceView(controller.regionText, showSelectCity, 'edit-region'))}
+            </View>
+          </Pressable>
+        </ScrollView>
+      )}
+    </LoadStateBody>
+  );
 
   return (
     <View style={styles.page} testID="page-edit_user_info">

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NETWORK_FAILED_TEXT, pageEmptyView, pageFirstView, splitLineWithColor_E8E8E8 } from '../../common/common_ui';
+import { splitLineWithColor_E8E8E8 } from '../../common/common_ui';
 import { argb, BRAND_COLOR, palette } from '../../config/colors';
 import { CheckController } from '../../controller/check_controller';
 import { useAlive, useController, usePageController } from '../../controller/hooks';
@@ -14,6 +14,7 @@ import { fsf, fsw, fText, hsb, wsb } from '../../widget/fast_widget';
 import { FocusReleaseView } from '../../widget/focus_release_view';
 import { Tapper } from '../../widget/image/Tapper';
 import { openAppWebView } from '../../widget/lazy_widgets';
+import { LoadStateBody } from '../../widget/load_state_body';
 import { RefreshList } from '../../widget/refresh_list';
 import { LoginController } from '../login/controller/login_controller';
 import { WalletController } from './controller/wallet_controller';
@@ -109,31 +110,31 @@ export const Wallet = observer(function Wallet() {
   const submit = (amount: string, named: { name: string; openBank: string; bankNum: string; bankName: string }) =>
     dialog === 1 ? controller.requestPayUrl(amount, openAppWebView) : controller.withdrawal(amount, named.name, named.openBank, named.bankNum, named.bankName);
 
-  let body;
-  if (controller.loadState === 'loading') body = pageFirstView();
-  else if (controller.loadState === 'failed') body = pageEmptyView({ text: NETWORK_FAILED_TEXT });
-  else
-    body = (
-      <RefreshList
-        data={[0]}
-        keyExtractor={() => 'wallet'}
-        renderItem={() => (
-          <View style={UNSELECTABLE}>
-            {splitLineWithColor_E8E8E8()}
-            <FiguresView login={login} />
-            {hsb(fsw(44))}
-            <BottomBtnView open={openDialog} />
-          </View>
-        )}
-        onRefresh={async () => {
-          controller.refresh();
-          return 'done';
-        }}
-        enableLoadMore={false}
-        keyboardShouldPersistTaps="handled"
-        testID="wallet-list"
-      />
-    );
+  const body = (
+    <LoadStateBody state={controller.loadState}>
+      {() => (
+        <RefreshList
+          data={[0]}
+          keyExtractor={() => 'wallet'}
+          renderItem={() => (
+            <View style={UNSELECTABLE}>
+              {splitLineWithColor_E8E8E8()}
+              <FiguresView login={login} />
+              {hsb(fsw(44))}
+              <BottomBtnView open={openDialog} />
+            </View>
+          )}
+          onRefresh={async () => {
+            controller.refresh();
+            return 'done';
+          }}
+          enableLoadMore={false}
+          keyboardShouldPersistTaps="handled"
+          testID="wallet-list"
+        />
+      )}
+    </LoadStateBody>
+  );
 
   const records = check.isTs
     ? []

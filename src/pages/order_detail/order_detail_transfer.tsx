@@ -1,9 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { NETWORK_FAILED_TEXT, pageEmptyView, pageFirstView } from '../../common/common_ui';
 import { argb, palette, TEXT_COLOR } from '../../config/colors';
 import type { ScreenProps } from '../../config/route_params';
 import { usePageController } from '../../controller/hooks';
@@ -15,6 +14,7 @@ import { backButton } from '../../widget/base_widget';
 import { FixedAppBar } from '../../widget/custom_app_bar';
 import { fsf, fsw, fText, hsb } from '../../widget/fast_widget';
 import { hideKeyboard } from '../../widget/image/Tapper';
+import { LoadStateBody } from '../../widget/load_state_body';
 import { OrderItem } from '../mine/widget/order_item';
 import { OrderCarDetailController, routeOrder } from './controller/order_car_detail_controller';
 import { OrderDetailTransferController, transferArgs } from './controller/order_detail_transfer_controller';
@@ -53,40 +53,40 @@ export const OrderDetailTransfer = observer(function OrderDetailTransfer({ route
   };
 
   const vo = detail.auctionOrderVo;
-  let body: ReactNode;
-  if (controller.loadState === 'loading') body = pageFirstView();
-  else if (controller.loadState === 'failed') body = pageEmptyView({ text: NETWORK_FAILED_TEXT });
-  else
-    body = (
-      <ScrollView style={styles.grow} contentContainerStyle={{ paddingBottom: fsw(60) }}>
-        {order && <OrderItem orderBean={order} auctionOrderStatus="CAR_WAIT_TRANSFER" showTime={false} />}
-        <OrderProgressBar auctionOrderStatus="CAR_WAIT_TRANSFER" />
-        <View style={styles.card} testID="transfer-deal-card">
-          {fText('成交信息', TEXT_COLOR, fsw(30), 1, { lines: 1 })}
-          {hsb(fsw(16))}
-          {_infoItemView('成交时间：', vo.auctionDealTime, 'transfer-deal-time')}
-          {_infoItemView('提车时间：', vo.pickupDateTime, 'transfer-pickup-time')}
-          {_infoItemView('过户截止时间：', vo.transferDeadlineTime, 'transfer-deadline')}
-        </View>
-        <View style={styles.label}>{fText('上传照片', TEXT_COLOR, fsw(30), 1, { lines: 1 })}</View>
-        <View style={styles.grid} testID="transfer-grid">
-          {controller.imageTree.map((entry, i) => (
-            <View key={`${i}-${entry.imgDicCode ?? ''}`} style={styles.cell}>
-              <PhotoTileView
-                url={entry.imgUrl}
-                label={entry.imgDicName ?? ''}
-                required={entry.isRequired}
-                onTap={() => void controller.openAlbumWithStringCode(i)}
-                testID={`transfer-tile-${entry.imgDicCode ?? i}`}
-              />
-            </View>
-          ))}
-        </View>
-        <View style={styles.button}>
-          <AppButton title="上传照片" onPress={() => void submit()} width={fsw(654)} height={fsw(80)} radius={fsw(12)} fontSize={fsw(30)} testID="transfer-submit" />
-        </View>
-      </ScrollView>
-    );
+  const body = (
+    <LoadStateBody state={controller.loadState}>
+      {() => (
+        <ScrollView style={styles.grow} contentContainerStyle={{ paddingBottom: fsw(60) }}>
+          {order && <OrderItem orderBean={order} auctionOrderStatus="CAR_WAIT_TRANSFER" showTime={false} />}
+          <OrderProgressBar auctionOrderStatus="CAR_WAIT_TRANSFER" />
+          <View style={styles.card} testID="transfer-deal-card">
+            {fText('成交信息', TEXT_COLOR, fsw(30), 1, { lines: 1 })}
+            {hsb(fsw(16))}
+            {_infoItemView('成交时间：', vo.auctionDealTime, 'transfer-deal-time')}
+            {_infoItemView('提车时间：', vo.pickupDateTime, 'transfer-pickup-time')}
+            {_infoItemView('过户截止时间：', vo.transferDeadlineTime, 'transfer-deadline')}
+          </View>
+          <View style={styles.label}>{fText('上传照片', TEXT_COLOR, fsw(30), 1, { lines: 1 })}</View>
+          <View style={styles.grid} testID="transfer-grid">
+            {controller.imageTree.map((entry, i) => (
+              <View key={`${i}-${entry.imgDicCode ?? ''}`} style={styles.cell}>
+                <PhotoTileView
+                  url={entry.imgUrl}
+                  label={entry.imgDicName ?? ''}
+                  required={entry.isRequired}
+                  onTap={() => void controller.openAlbumWithStringCode(i)}
+                  testID={`transfer-tile-${entry.imgDicCode ?? i}`}
+                />
+              </View>
+            ))}
+          </View>
+          <View style={styles.button}>
+            <AppButton title="上传照片" onPress={() => void submit()} width={fsw(654)} height={fsw(80)} radius={fsw(12)} fontSize={fsw(30)} testID="transfer-submit" />
+          </View>
+        </ScrollView>
+      )}
+    </LoadStateBody>
+  );
 
   return (
     <View style={styles.page} onStartShouldSetResponder={() => true} onResponderRelease={hideKeyboard} testID="order-detail-transfer">

@@ -8,6 +8,7 @@ import { UploadOss } from '../../../utils/oss_upload';
 import { get, post, problemText } from '../../../utils/request';
 import { NETWORK_RETRY_TEXT, showBottomToast } from '../../../utils/toast';
 import { LoginController } from '../../login/controller/login_controller';
+import type { LoadState } from '../../../widget/load_state';
 
 export const AUTH_QUERY_PATH = 'crm/app/querys';
 export const AUTH_SUBMIT_PATH = 'crm/app/addApprove';
@@ -16,7 +17,6 @@ export const NOT_CHOSEN = '请选择';
 export const SUBMIT_FAILED_TEXT = NETWORK_RETRY_TEXT;
 export const UPLOADED_SUFFIX = '上传成功';
 
-export type LoadState = 'loading' | 'failed' | 'ready';
 /** 'refused': the platform answered another code; 'failed': no (readable) answer. */
 export type RecordLoad = 'filled' | 'none' | 'refused' | 'failed' | 'stale' | 'skipped';
 export type SubmitOutcome = 'submitted' | 'invalid' | 'refused' | 'failed' | 'busy';

@@ -7,6 +7,7 @@ import { UploadOss } from '../../../utils/oss_upload';
 import { post } from '../../../utils/request';
 import { showBottomToast } from '../../../utils/toast';
 import { LoginController } from '../../login/controller/login_controller';
+import type { LoadState } from '../../../widget/load_state';
 
 /** A choice not made yet. */
 export const NOT_CHOSEN = '请选择';
@@ -23,7 +24,6 @@ export const AVATAR_FORM = {
   pictureType: '用户头像',
 } as const;
 
-export type LoadState = 'loading' | 'failed' | 'ready';
 /** 'saved': the platform took it and the record was reloaded; 'kept': taken, but the reload failed. */
 export type SaveOutcome = 'saved' | 'kept' | 'invalid' | 'refused' | 'failed' | 'busy';
 

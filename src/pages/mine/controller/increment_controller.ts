@@ -10,6 +10,7 @@ import { post } from '../../../utils/request';
 import { showBottomToast } from '../../../utils/toast';
 import { LoginController } from '../../login/controller/login_controller';
 import { type OpenBrowser, runPayment } from '../../order_detail/controller/pay_flow';
+import type { LoadState } from '../../../widget/load_state';
 
 export const QUERY_STATE_PATH = 'crm/app/queryState';
 /** The platform's state of a package withdrawal under way. */
@@ -18,8 +19,6 @@ export const WITHDRAWING_TEXT = '提现中';
 export const NEED_IDENTITY = '请完成个人认证';
 export const NEED_FIRM = '请完成企业认证';
 export const PACK_MONEY_BAD = '服务包金额有误，请稍后重试';
-
-export type IncrementLoadState = 'loading' | 'failed' | 'ready';
 
 /** The configuration's entries that are objects, in order. */
 export function packageEntries(config: readonly unknown[]): JsonMap[] {
@@ -39,7 +38,7 @@ function quotaValue(value: unknown): number | null {
  * state.
  */
 export class IncrementController extends Controller {
-  loadState: IncrementLoadState = 'loading';
+  loadState: LoadState = 'loading';
   isPay = false;
   selectedIndex = 0;
   money = '0';

@@ -9,6 +9,7 @@ import { showBottomToast } from '../../../utils/toast';
 import { type OpenBrowser, runPayment } from '../../order_detail/controller/pay_flow';
 import { LoginController } from '../../login/controller/login_controller';
 import { type Landing, WithdrawalGuard } from './withdrawal_guard';
+import type { LoadState } from '../../../widget/load_state';
 
 export const WITHDRAWAL_PATH = 'crm/app/withdrawal';
 
@@ -93,11 +94,9 @@ export function checkWithdrawal(f: WithdrawalFields, usableBail: number | null |
   return { ok: true, amount };
 }
 
-export type WalletLoadState = 'loading' | 'failed' | 'ready';
-
 /** The deposit page: its first load, the top-up through the cashier and the withdrawal. */
 export class WalletController extends Controller {
-  loadState: WalletLoadState = 'loading';
+  loadState: LoadState = 'loading';
 
   /** One withdrawal at a time, and none again while the last one's result is unknown. */
   readonly withdrawalGuard = new WithdrawalGuard();

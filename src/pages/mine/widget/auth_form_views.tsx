@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
 import { AUTH_KINDS } from '../../../bean/auth_info_response';
-import { NETWORK_FAILED_TEXT, pageEmptyView, pageFirstView, splitLineWithColor_E8E8E8 } from '../../../common/common_ui';
+import { splitLineWithColor_E8E8E8 } from '../../../common/common_ui';
 import type { AssetName } from '../../../config/assets';
 import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../../config/colors';
 import { navigate, useClosePage } from '../../../utils/navigation';
@@ -13,6 +13,7 @@ import { AppButton } from '../../../widget/app_button';
 import { backButton } from '../../../widget/base_widget';
 import { FixedAppBar } from '../../../widget/custom_app_bar';
 import { fas, fsw, fText, hsb } from '../../../widget/fast_widget';
+import { LoadStateBody } from '../../../widget/load_state_body';
 import { cimage } from '../../../widget/network_image';
 import { Tapper } from '../../../widget/image/Tapper';
 import { isWebAddress } from '../../../utils/web_url_rule';
@@ -197,26 +198,25 @@ export const AuthFormPage = observer(function AuthFormPage(props: AuthFormPagePr
     if (outcome === 'submitted') closePage();
   };
 
-  let body: ReactNode;
-  if (controller.loadState === 'loading') body = pageFirstView();
-  else if (controller.loadState === 'failed') body = pageEmptyView({ text: NETWORK_FAILED_TEXT });
-  else {
-    body = (
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: Screens.bottomSafeHeight }} testID={`${form}-auth-form`}>
-        <Pressable accessible={false} onPress={Keyboard.dismiss}>
-          {splitLineWithColor_E8E8E8()}
-          {opinionView(controller.authInfo.opinion)}
-          {hsb(fsw(20))}
-          {rows}
-          {hsb(fsw(20))}
-          <PhotoCardView controller={controller} />
-          {hsb(fsw(60))}
-          {controller.editable && submitButtonView(() => void submit())}
-          {hsb(endGap)}
-        </Pressable>
-      </ScrollView>
-    );
-  }
+  const body = (
+    <LoadStateBody state={controller.loadState}>
+      {() => (
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: Screens.bottomSafeHeight }} testID={`${form}-auth-form`}>
+          <Pressable accessible={false} onPress={Keyboard.dismiss}>
+            {splitLineWithColor_E8E8E8()}
+            {opinionView(controller.authInfo.opinion)}
+            {hsb(fsw(20))}
+            {rows}
+            {hsb(fsw(20))}
+            <PhotoCardView controller={controller} />
+            {hsb(fsw(60))}
+            {controller.editable && submitButtonView(() => void submit())}
+            {hsb(endGap)}
+          </Pressable>
+        </ScrollView>
+      )}
+    </LoadStateBody>
+  );
 
   return (
     <View style={styles.page} testID={`page-${route}`}>

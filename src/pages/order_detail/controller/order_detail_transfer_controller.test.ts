@@ -36,7 +36,7 @@ async function listed(member: string, id: number, packageCar?: number): Promise<
   return packageCar === undefined ? order : order.packageOrders()[packageCar];
 }
 
-async function opened(order?: OrderListResponseBean, expected: 'loaded' | 'failed' = 'loaded') {
+async function opened(order?: OrderListResponseBean, expected: 'ready' | 'failed' = 'ready') {
   const o = order ?? (await listed('M10001', 660002, 1));
   const c = new OrderDetailTransferController();
   c.upload = (form) => UploadOss.uploadFrom('album', 1, form);

@@ -47,7 +47,7 @@ async function opened(order = singleOrder(), args: { acAuctionOrderId: number | 
   const c = new OrderPickCarController();
   c.upload = (form) => UploadOss.uploadFrom('album', 1, form);
   const detail = new OrderCarDetailController();
-  expect(await c.load(detail, order, args)).toBe('loaded');
+  expect(await c.load(detail, order, args)).toBe('ready');
   await app.stub.clearRequests();
   return c;
 }
