@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { OrderListResponseBean } from '../../../bean/order_list_response_bean';
 import { Get } from '../../../controller/registry';
+import { LatestAnswer } from '../../../utils/in_flight';
 import { LogUtils } from '../../../utils/log_utils';
 import { post } from '../../../utils/request';
 import { LoginController } from '../../login/controller/login_controller';
@@ -15,7 +16,7 @@ export class OrderListStore {
   data: OrderListResponseBean[] = [];
   /** False after a load failed: the list then asks for a pull. */
   loadOk = true;
-  private seq = 0;
+  private readonly latest = new LatestAnswer();
 
   constructor(readonly auctionOrderStatus: string) {
     makeObservable(this, { data: observableRef, loadOk: observable });
@@ -24,7 +25,7 @@ export class OrderListStore {
   /** Loads the whole list (there is no paging); a refresh brings the tab counts along. True when it loaded. */
   async getOrderList(isLoadMore: boolean): Promise<boolean> {
     if (!isLoadMore) void Get.find(OrderController).getOrdersCount();
-    const seq = ++this.seq;
+    const current = this.latest.begin();
     const login = Get.find(LoginController);
     const r = await post(
       ORDER_LIST_PATH,
@@ -38,7 +39,7 @@ export class OrderListStore {
       },
     );
     // An older answer never overwrites a newer one.
-    if (seq !== this.seq) return r.kind === 'ok';
+    if (!current()) return r.kind === 'ok';
     runInAction(() => {
       this.data = r.kind === 'ok' ? r.data : [];
       this.loadOk = r.kind === 'ok';

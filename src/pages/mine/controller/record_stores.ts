@@ -4,6 +4,7 @@ import { AuctionHistoryListResponseBean } from '../../../bean/auction_history_li
 import { TransferListResponseBean } from '../../../bean/transfer_list_response_bean';
 import { ZhifuRecordListResponseBean } from '../../../bean/zhifu_record_list_response_bean';
 import { Get } from '../../../controller/registry';
+import { LatestAnswer } from '../../../utils/in_flight';
 import { LogUtils } from '../../../utils/log_utils';
 import { get, post, type RequestResult } from '../../../utils/request';
 import type { RefreshOutcome } from '../../../widget/refresh_machine';
@@ -45,7 +46,7 @@ export class WholeRecordList<T> {
   data: T[] = [];
   /** False after a refresh failed: the list then asks for a pull. */
   loadOk = true;
-  private seq = 0;
+  private readonly latest = new LatestAnswer();
 
   constructor(
     private readonly fetch: () => Promise<RequestResult<ReadPage<T>>>,
@@ -56,10 +57,10 @@ export class WholeRecordList<T> {
 
   /** Loads the list; the outcome is the one the pull-to-refresh list shows. */
   async load(loadMore: boolean): Promise<RefreshOutcome> {
-    const seq = ++this.seq;
+    const current = this.latest.begin();
     const r = await this.fetch();
     // An older answer never overwrites a newer one.
-    if (seq !== this.seq) return 'done';
+    if (!current()) return 'done';
     if (r.kind === 'refused') {
       if (this.refusalIsLoadOk) runInAction(() => (this.loadOk = true));
       return 'failed';
@@ -117,7 +118,7 @@ export class AuctionHistoryStore {
   loadOk = true;
   /** The last page that arrived. */
   pageNum = 1;
-  private seq = 0;
+  private readonly latest = new LatestAnswer();
 
   constructor() {
     makeObservable(this, { data: observableRef, loadOk: observable, pageNum: observable });
@@ -126,14 +127,14 @@ export class AuctionHistoryStore {
   /** Page 1 (a refresh) or the page after the last one that arrived. */
   async getHistoryList(loadMore: boolean): Promise<RefreshOutcome> {
     const page = loadMore ? this.pageNum + 1 : 1;
-    const seq = ++this.seq;
+    const current = this.latest.begin();
     const r = await post(
       ACUTION_TRACE_PATH,
       { pageNum: page, pageSize: HISTORY_PAGE_SIZE },
       { read: pageReader('bid record', AuctionHistoryListResponseBean.fromJsonList) },
     );
     // A refresh started meanwhile owns the list now.
-    if (seq !== this.seq) return 'done';
+    if (!current()) return 'done';
     // A refusal changes nothing: neither the records nor the pull-to-retry state.
     if (r.kind === 'refused') return 'failed';
     if (r.kind !== 'ok') {
