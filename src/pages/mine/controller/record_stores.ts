@@ -17,7 +17,7 @@ export const ACUTION_TRACE_PATH = 'activity/auction-car-order/acutionTrace';
 /** The bid history asks for pages of this many; a shorter page is the last. */
 export const HISTORY_PAGE_SIZE = 10;
 
-interface ReadPage<T> {
+export interface ReadPage<T> {
   records: T[];
   /** How many entries the answer held, the unreadable ones included. */
   sent: number;
@@ -37,10 +37,16 @@ function pageReader<T>(what: string, fromJsonList: (list: unknown, onDrop: (item
 }
 
 /**
- * A record list the server hands over whole (payment and deposit records): a refresh and a
- * load-more both fetch it again. A failed refresh clears it and asks for a pull; a failed
- * load-more keeps what is shown. A refusal is the server's answer, not a failure: the records
- * stay, and `refusalIsLoadOk` says whether it also ends the pull-to-retry state.
+ * What a refusal (a code other than "200") does to a whole list: `keeps` changes nothing, neither
+ * the records nor the pull-to-retry state; `answers` keeps the records and counts as an answer,
+ * ending the pull-to-retry state; `fails` counts as a failed load.
+ */
+export type RefusalRule = 'keeps' | 'answers' | 'fails';
+
+/**
+ * A list the server hands over whole (the orders of a tab, the payment and deposit records): a
+ * refresh and a load-more both fetch it again. A failed refresh clears it and asks for a pull; a
+ * failed load-more keeps what is shown. A refusal does what the list's `RefusalRule` says.
  */
 export class WholeRecordList<T> {
   data: T[] = [];
@@ -50,7 +56,7 @@ export class WholeRecordList<T> {
 
   constructor(
     private readonly fetch: () => Promise<RequestResult<ReadPage<T>>>,
-    private readonly refusalIsLoadOk: boolean,
+    private readonly onRefusal: RefusalRule,
   ) {
     makeObservable(this, { data: observableRef, loadOk: observable });
   }
@@ -61,8 +67,8 @@ export class WholeRecordList<T> {
     const r = await this.fetch();
     // An older answer never overwrites a newer one.
     if (!current()) return 'done';
-    if (r.kind === 'refused') {
-      if (this.refusalIsLoadOk) runInAction(() => (this.loadOk = true));
+    if (r.kind === 'refused' && this.onRefusal !== 'fails') {
+      if (this.onRefusal === 'answers') runInAction(() => (this.loadOk = true));
       return 'failed';
     }
     if (r.kind !== 'ok') {
@@ -90,7 +96,7 @@ export class WholeRecordList<T> {
 export function zhifuRecordList(vehicleCode: string): WholeRecordList<ZhifuRecordListResponseBean> {
   return new WholeRecordList(
     () => get(QUERY_HISTORYS_PATH, { vehicleCode }, { read: pageReader('payment record', ZhifuRecordListResponseBean.fromJsonList) }),
-    false,
+    'keeps',
   );
 }
 
@@ -98,7 +104,7 @@ export function zhifuRecordList(vehicleCode: string): WholeRecordList<ZhifuRecor
 export function transferHistoryList(memberId: string): WholeRecordList<TransferListResponseBean> {
   return new WholeRecordList(
     () => get(QUERY_CAP_PATH, { memberId }, { read: pageReader('deposit record', TransferListResponseBean.fromJsonList) }),
-    true,
+    'answers',
   );
 }
 

@@ -20,15 +20,9 @@ export const OrderList = observer(function OrderList({ auctionOrderStatus }: { a
   const alive = useAlive();
 
   const onRefresh = async () => {
-    const ok = await store.getOrderList(false);
+    const outcome = await store.load(false);
     if (alive.current) setFirstLoad(false);
-    return ok ? 'done' : 'failed';
-  };
-  // There is no paging: the whole list comes again, and then there is no more.
-  const onLoadMore = async () => {
-    const ok = await store.getOrderList(true);
-    if (!ok) return 'failed';
-    return store.data.length > 0 ? 'noMore' : 'done';
+    return outcome;
   };
 
   const empty = !store.loadOk || store.data.length === 0;
@@ -45,7 +39,7 @@ export const OrderList = observer(function OrderList({ auctionOrderStatus }: { a
           )
         }
         onRefresh={onRefresh}
-        onLoadMore={onLoadMore}
+        onLoadMore={() => store.load(true)}
         firstRefresh
         contentContainerStyle={{ paddingBottom: fsw(40) + Screens.bottomSafeHeight }}
         ListEmptyComponent={empty && !firstLoad ? pageEmptyView({ color: EMPTY_LIST_COLOR, text: store.loadOk ? NO_DATA_TEXT : PULL_TO_RETRY_TEXT }) : null}
