@@ -56,7 +56,7 @@ export const EditUserInfo = observer(function EditUserInfo() {
     Keyboard.dismiss();
     const outcome = await controller.editUser();
     // Only this page closes: never the profile under it, whatever was tapped meanwhile.
-    if (outcome === 'saved') closePage();
+    if (outcome === 'done') closePage();
   };
 
   const showSelectCity = () => {

@@ -49,7 +49,7 @@ export const OrderDetailTransfer = observer(function OrderDetailTransfer({ route
 
   const submit = async () => {
     const outcome = await controller.submit();
-    if (outcome === 'sent') closePage();
+    if (outcome === 'done') closePage();
   };
 
   const vo = detail.auctionOrderVo;

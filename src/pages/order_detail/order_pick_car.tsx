@@ -126,7 +126,7 @@ export const OrderPickCar = observer(function OrderPickCar({ route }: ScreenProp
   const submit = async () => {
     if (readOnly) return;
     const outcome = await controller.submit();
-    if (outcome === 'sent') closePage();
+    if (outcome === 'done') closePage();
   };
 
   const s = controller.sources;

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 
 import { AUTH_KINDS, AuthInfoResponse, type AuthKind, hasRecordToLoad, isEditableCode, readAuthInfo, slotOfLabel } from '../../../bean/auth_info_response';
 import { Controller, Get } from '../../../controller/registry';
+import { type SubmitOutcome, submitOutcome } from '../../../utils/submit_outcome';
 import { InFlight } from '../../../utils/in_flight';
 import { isJsonMap, type JsonMap, printedValue } from '../../../utils/json_read';
 import { UploadOss } from '../../../utils/oss_upload';
@@ -19,7 +20,6 @@ export const UPLOADED_SUFFIX = '上传成功';
 
 /** 'refused': the platform answered another code; 'failed': no (readable) answer. */
 export type RecordLoad = 'filled' | 'none' | 'refused' | 'failed' | 'stale' | 'skipped';
-export type SubmitOutcome = 'submitted' | 'invalid' | 'refused' | 'failed' | 'busy';
 
 /** One photo slot: the photo's map as it will be sent, and the address the tile shows. */
 export interface PhotoSlot {
@@ -213,11 +213,11 @@ export abstract class AuthFormController extends Controller {
         // The platform's words, or nothing when it gave none: never a network text for an answer.
         const text = problemText(r, SUBMIT_FAILED_TEXT);
         if (text !== '') showBottomToast(text);
-        return r.kind === 'refused' ? 'refused' : 'failed';
+        return submitOutcome(r);
       }
       this.saveApproval('3');
       showBottomToast(r.message);
-      return 'submitted';
+      return 'done';
     });
   }
 }

@@ -5,8 +5,9 @@ import { PayRequest } from '../../../bean/pay_request';
 import { Controller, Get } from '../../../controller/registry';
 import { depositValue } from '../../../utils/json_read';
 import { post } from '../../../utils/request';
+import type { SubmitOutcome } from '../../../utils/submit_outcome';
 import { showBottomToast } from '../../../utils/toast';
-import { type OpenBrowser, runPayment } from '../../order_detail/controller/pay_flow';
+import { type OpenBrowser, paymentOutcome, runPayment } from '../../order_detail/controller/pay_flow';
 import { LoginController } from '../../login/controller/login_controller';
 import { type Landing, WithdrawalGuard } from './withdrawal_guard';
 import type { LoadState } from '../../../widget/load_state';
@@ -127,12 +128,12 @@ export class WalletController extends Controller {
     void this.login.operationUserInfo();
   }
 
-  /** The top-up: true once the cashier has been shown and left, paid or not. */
-  async requestPayUrl(amountText: string, open: OpenBrowser): Promise<boolean> {
+  /** The top-up: 'done' once the cashier has been shown and left, paid or not. */
+  async requestPayUrl(amountText: string, open: OpenBrowser): Promise<SubmitOutcome> {
     const check = checkTopUp(amountText);
     if (!check.ok) {
       showBottomToast(check.message);
-      return false;
+      return 'invalid';
     }
     const request = new PayRequest({ payType: '1', amount: check.amount, acAuctionOrderId: 0, refundType: '8' });
     const outcome = await runPayment(request, open, async () => {
@@ -140,18 +141,18 @@ export class WalletController extends Controller {
       void this.login.operationUserInfo();
     });
     if (outcome.kind === 'failed') showBottomToast(outcome.message);
-    return outcome.kind === 'closed';
+    return paymentOutcome(outcome);
   }
 
   /**
-   * The deposit withdrawal; true once the platform took it (or the record shows it did). A
+   * The deposit withdrawal; 'done' once the platform took it (or the record shows it did). A
    * withdrawal without an answer is looked for in the member's record, never sent again first.
    */
-  async withdrawal(amount: string, name: string, openBank: string, bankNum: string, bankName: string): Promise<boolean> {
+  async withdrawal(amount: string, name: string, openBank: string, bankNum: string, bankName: string): Promise<SubmitOutcome> {
     const guard = this.withdrawalGuard;
     if (guard.phase === 'sending' || guard.phase === 'checking') {
       showBottomToast(guard.phase === 'sending' ? WITHDRAW_SENDING : WITHDRAW_CHECKING);
-      return false;
+      return 'busy';
     }
     // While unsettled the tap looks for the last withdrawal: what is typed now is not checked or sent.
     let check: Checked | null = null;
@@ -159,7 +160,7 @@ export class WalletController extends Controller {
       check = checkWithdrawal({ amount, name, openBank, bankNum, bankName }, this.login.userData.usableBail);
       if (!check.ok) {
         showBottomToast(check.message);
-        return false;
+        return 'invalid';
       }
     }
     const money = check?.ok ? check.amount : null;
@@ -181,24 +182,24 @@ export class WalletController extends Controller {
       case 'answered':
         if (outcome.value !== null) {
           showBottomToast(outcome.value);
-          return false;
+          return 'refused';
         }
         void this.login.operationUserInfo();
-        return true;
+        return 'done';
       case 'landed':
         showBottomToast(WITHDRAW_LANDED);
-        return true;
+        return 'done';
       case 'absent':
         showBottomToast(WITHDRAW_ABSENT);
-        return false;
+        return 'failed';
       case 'unsettled':
         showBottomToast(WITHDRAW_UNSETTLED);
-        return false;
+        return 'failed';
       case 'busy':
         showBottomToast(outcome.phase === 'sending' ? WITHDRAW_SENDING : WITHDRAW_CHECKING);
-        return false;
+        return 'busy';
       case 'gone':
-        return false;
+        return 'failed';
     }
   }
 

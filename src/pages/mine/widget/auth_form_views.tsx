@@ -195,7 +195,7 @@ export const AuthFormPage = observer(function AuthFormPage(props: AuthFormPagePr
   const submit = async () => {
     Keyboard.dismiss();
     const outcome = await controller.submit();
-    if (outcome === 'submitted') closePage();
+    if (outcome === 'done') closePage();
   };
 
   const body = (

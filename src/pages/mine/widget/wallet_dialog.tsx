@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../../config/colors';
 import { useAlive } from '../../../controller/hooks';
+import type { SubmitOutcome } from '../../../utils/submit_outcome';
 import { AppButton } from '../../../widget/app_button';
 import { fas, fsw, fText, wsb } from '../../../widget/fast_widget';
 import { FocusReleaseView } from '../../../widget/focus_release_view';
@@ -26,8 +27,8 @@ export interface WalletDialogProps {
   /** "充值" or "提现"; also chooses the body. */
   title: string;
   close(): void;
-  /** The top-up or the withdrawal; true means done. */
-  submit(amount: string, named: BankNamed): Promise<boolean>;
+  /** The top-up or the withdrawal; the dialog closes once it is done. */
+  submit(amount: string, named: BankNamed): Promise<SubmitOutcome>;
   /** What a tap on the confirm button does now, when not "确定" and the title. */
   confirmTitle?: string;
   /** The page is at work on the last confirm: the button says so, dimmed. */
@@ -82,13 +83,13 @@ export const WalletDialog = observer(function WalletDialog({ title, close, submi
 
   const confirm = async () => {
     const { amount, name, openBank, bankNum, bankName } = form;
-    let done = false;
+    let outcome: SubmitOutcome = 'failed';
     try {
-      done = await submit(amount, { name, openBank, bankNum, bankName });
+      outcome = await submit(amount, { name, openBank, bankNum, bankName });
     } catch {
-      done = false;
+      outcome = 'failed';
     }
-    if (!done || !alive.current) return;
+    if (outcome !== 'done' || !alive.current) return;
     form.clear();
     close();
   };

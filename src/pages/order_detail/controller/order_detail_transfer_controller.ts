@@ -3,6 +3,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { OrderListResponseBean } from '../../../bean/order_list_response_bean';
 import { OrderTranfserImageTreeListBean } from '../../../bean/order_transfer_img_bean';
 import { Controller, Get } from '../../../controller/registry';
+import { type SubmitOutcome, submitOutcome } from '../../../utils/submit_outcome';
 import { InFlight } from '../../../utils/in_flight';
 import { isJsonMap, type JsonMap, numberValue, printedValue } from '../../../utils/json_read';
 import { UploadOss, type UploadedPhoto, type UploadForm } from '../../../utils/oss_upload';
@@ -75,7 +76,6 @@ export function transferRefusal(tree: readonly OrderTranfserImageTreeListBean[],
   return missing.imgDicName ? `请上传${missing.imgDicName}` : UPLOAD_IMAGES_TEXT;
 }
 
-export type TransferSubmitOutcome = 'sent' | 'invalid' | 'refused' | 'failed' | 'busy';
 
 /** The transfer page: the photo catalogue, a photo per entry, and the submission of them all. */
 export class OrderDetailTransferController extends Controller {
@@ -170,8 +170,8 @@ export class OrderDetailTransferController extends Controller {
   }
 
   /** "上传照片": refused until every required tile shows a picture; one submission however often it is tapped. */
-  submit(): Promise<TransferSubmitOutcome> {
-    return this.inFlight.run<TransferSubmitOutcome>('transfer', 'busy', async () => {
+  submit(): Promise<SubmitOutcome> {
+    return this.inFlight.run<SubmitOutcome>('transfer', 'busy', async () => {
       const refusal = transferRefusal(this.imageTree, this.photoSlots);
       if (refusal !== null) {
         showBottomToast(refusal);
@@ -180,10 +180,10 @@ export class OrderDetailTransferController extends Controller {
       const r = await post(TRANSFER_PATH, this.transferBody(), { isShowLoading: true });
       if (r.kind !== 'ok') {
         showBottomToast(problemText(r, NETWORK_RETRY_TEXT) || NETWORK_RETRY_TEXT);
-        return r.kind === 'refused' ? 'refused' : 'failed';
+        return submitOutcome(r);
       }
       showBottomToast(SUBMITTED_TEXT);
-      return 'sent';
+      return 'done';
     });
   }
 }

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { OrderListResponseBean } from '../../../bean/order_list_response_bean';
 import { Controller, Get } from '../../../controller/registry';
+import { type SubmitOutcome, submitOutcome } from '../../../utils/submit_outcome';
 import { pickTimeBounds, pickTimeText, type TimeBounds } from '../../../utils/date_time_bounds';
 import { InFlight } from '../../../utils/in_flight';
 import { isJsonMap, type JsonMap, numberValue, printedValue } from '../../../utils/json_read';
@@ -130,8 +131,8 @@ export function maskIdNumber(id: string): string {
   return chars.slice(0, 3).join('') + '*'.repeat(chars.length - 7) + chars.slice(-4).join('');
 }
 
-/** 'sent': booked, the page closes. */
-export type PickSubmitOutcome = 'sent' | 'invalid' | 'refused' | 'failed' | 'busy' | 'readOnly';
+/** 'done': booked, the page closes; 'readOnly': a booking already made is only shown. */
+export type PickSubmitOutcome = SubmitOutcome<'readOnly'>;
 
 /** The pick-up page's form: loaded once, editable until the platform holds a booking for the car. */
 export class OrderPickCarController extends Controller {
@@ -273,10 +274,10 @@ export class OrderPickCarController extends Controller {
       const r = await post(CARRY_CAR_PATH, pickCarBody(this.form, this.sources, this.args.acAuctionOrderId), { isShowLoading: true });
       if (r.kind !== 'ok') {
         showBottomToast(problemText(r, NETWORK_RETRY_TEXT) || NETWORK_RETRY_TEXT);
-        return r.kind === 'refused' ? 'refused' : 'failed';
+        return submitOutcome(r);
       }
       showBottomToast(SUBMITTED_TEXT);
-      return 'sent';
+      return 'done';
     });
   }
 }
