@@ -3,12 +3,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EMPTY_LIST_COLOR, NO_DATA_TEXT, pageEmptyView, PULL_TO_RETRY_TEXT } from '../../common/common_ui';
-import { argb, palette } from '../../config/colors';
+import { argb } from '../../config/colors';
 import type { ScreenProps } from '../../config/route_params';
 import { Screens } from '../../utils/screens';
-import { backButton } from '../../widget/base_widget';
-import { FixedAppBar } from '../../widget/custom_app_bar';
-import { fsf, fsw, fText } from '../../widget/fast_widget';
+import { fsw } from '../../widget/fast_widget';
+import { PageBar } from '../../widget/page_bar';
 import { RefreshList } from '../../widget/refresh_list';
 import { AuctionHistoryStore } from './controller/record_stores';
 import { AuctionHistoryItem } from './widget/auction_history_item';
@@ -18,7 +17,7 @@ export const AuctionHistory = observer(function AuctionHistory(_props: ScreenPro
   const [store] = useState(() => new AuctionHistoryStore());
   return (
     <View style={styles.page} testID="auction-history-page">
-      <FixedAppBar title={fText('出价记录', palette.black, fsf(34), 2, { lines: 1 })} leading={backButton()} backgroundColor={palette.white} />
+      <PageBar title="出价记录" />
       <RefreshList
         data={store.data}
         keyExtractor={(r, i) => `${r.auctionCarId ?? 'i'}-${i}`}

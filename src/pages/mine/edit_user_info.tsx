@@ -3,16 +3,15 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { splitLine } from '../../common/common_ui';
-import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../config/colors';
+import { argb, palette, TEXT_COLOR } from '../../config/colors';
 import { usePageController } from '../../controller/hooks';
 import { useClosePage } from '../../utils/navigation';
-import { backButton } from '../../widget/base_widget';
 import { ColumnPickerSheet, defaultPickerLook } from '../../widget/column_picker_sheet';
-import { FixedAppBar } from '../../widget/custom_app_bar';
 import { fas, fsw, fText, hsb } from '../../widget/fast_widget';
 import { LoadStateBody } from '../../widget/load_state_body';
 import { cimage } from '../../widget/network_image';
 import { Tapper } from '../../widget/image/Tapper';
+import { PageBar, PageBarAction } from '../../widget/page_bar';
 import { RegionPickerSheet } from '../../widget/region_picker';
 import { EditUserInfoController, NOT_CHOSEN, SEX_OPTIONS } from './controller/edit_user_info_controller';
 import './mine_assets';
@@ -101,16 +100,7 @@ export const EditUserInfo = observer(function EditUserInfo() {
 
   return (
     <View style={styles.page} testID="page-edit_user_info">
-      <FixedAppBar
-        backgroundColor={palette.white}
-        title={fText('编辑个人资料', palette.black, fsw(34), 2)}
-        leading={backButton()}
-        actions={[
-          <Tapper key="done" onTap={() => void editUser()} testID="edit-done">
-            {fText('完成', BRAND_COLOR, fsw(30), 3)}
-          </Tapper>,
-        ]}
-      />
+      <PageBar title="编辑个人资料" actions={[<PageBarAction key="done" label="完成" onTap={() => void editUser()} testID="edit-done" />]} />
       <View style={styles.grow}>
         {body}
         {isPickerShowing && (

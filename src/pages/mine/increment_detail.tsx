@@ -10,13 +10,12 @@ import { navigate, routeArgs } from '../../utils/navigation';
 import { showBottomToast } from '../../utils/toast';
 import { countFigure, moneyFigure } from '../../utils/number_text';
 import { AppButton } from '../../widget/app_button';
-import { backButton } from '../../widget/base_widget';
-import { FixedAppBar } from '../../widget/custom_app_bar';
-import { fas, fsf, fsw, fText, hsb, wsb } from '../../widget/fast_widget';
+import { fas, fsw, fText, hsb, wsb } from '../../widget/fast_widget';
 import { FocusReleaseView } from '../../widget/focus_release_view';
 import { Tapper } from '../../widget/image/Tapper';
 import { openAppWebView } from '../../widget/lazy_widgets';
 import { LoadStateBody } from '../../widget/load_state_body';
+import { PageBar } from '../../widget/page_bar';
 import { RefreshList } from '../../widget/refresh_list';
 import { LoginController } from '../login/controller/login_controller';
 import { IncrementController, WITHDRAWING_TEXT } from './controller/increment_controller';
@@ -145,7 +144,7 @@ export const IncrementDetail = observer(function IncrementDetail({ route }: Scre
 
   return (
     <FocusReleaseView style={styles.page} testID={`increment-detail-${isPay ? 'pay' : 'owned'}`}>
-      <FixedAppBar title={fText('增值服务包', palette.black, fsf(34), 2, { lines: 1 })} leading={backButton()} backgroundColor={palette.white} />
+      <PageBar title="增值服务包" />
       <View style={styles.grow}>{body}</View>
     </FocusReleaseView>
   );

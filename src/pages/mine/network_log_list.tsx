@@ -4,10 +4,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { argb, palette, TEXT_COLOR } from '../../config/colors';
 import { usePageController } from '../../controller/hooks';
 import { printedValue } from '../../utils/json_read';
-import { backButton } from '../../widget/base_widget';
-import { FixedAppBar } from '../../widget/custom_app_bar';
-import { fsf, fsw, fText } from '../../widget/fast_widget';
+import { fsw, fText } from '../../widget/fast_widget';
 import { LoadStateBody } from '../../widget/load_state_body';
+import { PageBar } from '../../widget/page_bar';
 import { NetworkLogListController } from './controller/network_log_list_controller';
 
 const ROWS = [
@@ -37,7 +36,7 @@ export const NetWorkLogList = observer(function NetWorkLogList() {
   const controller = usePageController(NetworkLogListController);
   return (
     <View style={styles.page} testID="page-network_log_list">
-      <FixedAppBar backgroundColor={palette.white} title={fText('日志列表', palette.black, fsf(34), 2)} leading={backButton()} />
+      <PageBar title="日志列表" />
       <LoadStateBody state={controller.loadState} failedColor={palette.greyFAFAFA}>
         {() => <ScrollView>{controller.records.map(netWorkItemView)}</ScrollView>}
       </LoadStateBody>

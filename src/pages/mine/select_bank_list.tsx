@@ -8,11 +8,10 @@ import type { ScreenProps } from '../../config/route_params';
 import { usePageController } from '../../controller/hooks';
 import { numberValue } from '../../utils/json_read';
 import { goBack } from '../../utils/navigation';
-import { backButton } from '../../widget/base_widget';
-import { FixedAppBar } from '../../widget/custom_app_bar';
-import { fsf, fsw, fText } from '../../widget/fast_widget';
+import { fsw, fText } from '../../widget/fast_widget';
 import { hideKeyboard, Tapper } from '../../widget/image/Tapper';
 import { LoadStateBody } from '../../widget/load_state_body';
+import { PageBar } from '../../widget/page_bar';
 import { RefreshList } from '../../widget/refresh_list';
 import { SearchBox } from '../../widget/search_box';
 import type { BankEntry } from './bank_data';
@@ -78,7 +77,7 @@ export const SelectBankList = observer(function SelectBankList({ route }: Screen
 
   return (
     <View style={styles.page} onStartShouldSetResponder={() => true} onResponderRelease={hideKeyboard} testID="select-bank-list">
-      <FixedAppBar title={fText('选择银行', palette.black, fsf(34), 2, { lines: 1 })} leading={backButton()} backgroundColor={palette.white} />
+      <PageBar title="选择银行" />
       {body}
     </View>
   );

@@ -4,13 +4,12 @@ import { StyleSheet, View } from 'react-native';
 
 import type { TransferListResponseBean } from '../../bean/transfer_list_response_bean';
 import { EMPTY_LIST_COLOR, NETWORK_FAILED_TEXT, NO_DATA_TEXT, pageEmptyView, pageFirstView, PULL_TO_RETRY_TEXT } from '../../common/common_ui';
-import { argb, palette } from '../../config/colors';
+import { argb } from '../../config/colors';
 import type { ScreenProps } from '../../config/route_params';
 import { useAlive } from '../../controller/hooks';
 import { Screens } from '../../utils/screens';
-import { backButton } from '../../widget/base_widget';
-import { FixedAppBar } from '../../widget/custom_app_bar';
-import { fsf, fsw, fText } from '../../widget/fast_widget';
+import { fsw } from '../../widget/fast_widget';
+import { PageBar } from '../../widget/page_bar';
 import { RefreshList } from '../../widget/refresh_list';
 import { recordMemberId, transferHistoryList, type WholeRecordList } from './controller/record_stores';
 import { TransferAccountsListItem } from './widget/transfer_accounts_list_item';
@@ -53,7 +52,7 @@ export const TransferHistoryPage = observer(function TransferHistoryPage(_props:
 
   return (
     <View style={styles.page} testID="transfer-history-page">
-      <FixedAppBar title={fText('保证金记录', palette.black, fsf(34), 2, { lines: 1 })} leading={backButton()} backgroundColor={palette.white} />
+      <PageBar title="保证金记录" />
       {body}
     </View>
   );

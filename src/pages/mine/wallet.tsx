@@ -3,18 +3,16 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { splitLineWithColor_E8E8E8 } from '../../common/common_ui';
-import { argb, BRAND_COLOR, palette } from '../../config/colors';
+import { argb, palette } from '../../config/colors';
 import { CheckController } from '../../controller/check_controller';
 import { useAlive, useController, usePageController } from '../../controller/hooks';
 import { navigate } from '../../utils/navigation';
 import { AppButton } from '../../widget/app_button';
-import { backButton } from '../../widget/base_widget';
-import { FixedAppBar } from '../../widget/custom_app_bar';
-import { fsf, fsw, fText, hsb, wsb } from '../../widget/fast_widget';
+import { fsw, hsb, wsb } from '../../widget/fast_widget';
 import { FocusReleaseView } from '../../widget/focus_release_view';
-import { Tapper } from '../../widget/image/Tapper';
 import { openAppWebView } from '../../widget/lazy_widgets';
 import { LoadStateBody } from '../../widget/load_state_body';
+import { PageBar, PageBarAction } from '../../widget/page_bar';
 import { RefreshList } from '../../widget/refresh_list';
 import { LoginController } from '../login/controller/login_controller';
 import { WalletController } from './controller/wallet_controller';
@@ -139,14 +137,12 @@ export const Wallet = observer(function Wallet() {
   const records = check.isTs
     ? []
     : [
-        <Tapper key="records" onTap={() => void navigate('transferHistory')} testID="wallet-records">
-          {fText('保证金记录', BRAND_COLOR, fsw(30), 3, { lines: 1 })}
-        </Tapper>,
+        <PageBarAction key="records" label="保证金记录" onTap={() => void navigate('transferHistory')} testID="wallet-records" />,
       ];
 
   return (
     <FocusReleaseView style={styles.page} testID="wallet">
-      <FixedAppBar title={fText('保证金', palette.black, fsf(34), 2, { lines: 1 })} leading={backButton()} backgroundColor={palette.white} actions={records} />
+      <PageBar title="保证金" actions={records} />
       <View style={styles.grow}>{body}</View>
       {dialog !== null && (
         <WalletDialog

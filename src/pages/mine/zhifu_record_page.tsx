@@ -3,14 +3,13 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EMPTY_LIST_COLOR, NO_DATA_TEXT, pageEmptyView, PULL_TO_RETRY_TEXT } from '../../common/common_ui';
-import { argb, palette } from '../../config/colors';
+import { argb } from '../../config/colors';
 import type { ScreenProps } from '../../config/route_params';
 import { printedValue } from '../../utils/json_read';
 import { routeArgs } from '../../utils/navigation';
 import { Screens } from '../../utils/screens';
-import { backButton } from '../../widget/base_widget';
-import { FixedAppBar } from '../../widget/custom_app_bar';
-import { fsf, fsw, fText } from '../../widget/fast_widget';
+import { fsw } from '../../widget/fast_widget';
+import { PageBar } from '../../widget/page_bar';
 import { RefreshList } from '../../widget/refresh_list';
 import { zhifuRecordList } from './controller/record_stores';
 import { ZhifuRecordListItem } from './widget/zhifu_record_list_item';
@@ -49,7 +48,7 @@ export const ZhifuRecordPage = observer(function ZhifuRecordPage({ route }: Scre
 
   return (
     <View style={styles.page} testID="zhifu-record-page">
-      <FixedAppBar title={fText('支付记录', palette.black, fsf(34), 2, { lines: 1 })} leading={backButton()} backgroundColor={palette.white} />
+      <PageBar title="支付记录" />
       {body}
     </View>
   );

@@ -12,12 +12,11 @@ import { navigate, routeArgs, useClosePage } from '../../utils/navigation';
 import { Screens } from '../../utils/screens';
 import { TextUtils } from '../../utils/text_utils';
 import { AppButton } from '../../widget/app_button';
-import { backButton } from '../../widget/base_widget';
-import { FixedAppBar } from '../../widget/custom_app_bar';
-import { fsf, fsw, fText, hsb, SmallSpinner, wsb } from '../../widget/fast_widget';
+import { fsw, fText, hsb, SmallSpinner, wsb } from '../../widget/fast_widget';
 import { hideKeyboard } from '../../widget/image/Tapper';
 import { openAppWebView } from '../../widget/lazy_widgets';
 import { LoadStateBody } from '../../widget/load_state_body';
+import { PageBar } from '../../widget/page_bar';
 import { OrderItem } from '../mine/widget/order_item';
 import { OrderCarDetailController, routeOrder } from './controller/order_car_detail_controller';
 import { amountLines, CHECKING_VIEW_TEXT, orderAmounts, OrderPayController, payArgs, payVehicleCode } from './controller/order_pay_controller';
@@ -144,7 +143,7 @@ export const OrderDetailPay = observer(function OrderDetailPay({ route }: Screen
 
   return (
     <View style={styles.page} onStartShouldSetResponder={() => true} onResponderRelease={hideKeyboard} testID="order-detail-pay">
-      <FixedAppBar title={fText('订单详情', palette.black, fsf(34), 1, { lines: 1 })} leading={backButton()} backgroundColor={palette.white} />
+      <PageBar title="订单详情" weight={1} />
       {body}
       {controller.stage === 'checking' && <CheckingView />}
     </View>

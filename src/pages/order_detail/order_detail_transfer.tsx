@@ -10,11 +10,10 @@ import { printedValue } from '../../utils/json_read';
 import { routeArgs, useClosePage } from '../../utils/navigation';
 import { TextUtils } from '../../utils/text_utils';
 import { AppButton } from '../../widget/app_button';
-import { backButton } from '../../widget/base_widget';
-import { FixedAppBar } from '../../widget/custom_app_bar';
-import { fsf, fsw, fText, hsb } from '../../widget/fast_widget';
+import { fsw, fText, hsb } from '../../widget/fast_widget';
 import { hideKeyboard } from '../../widget/image/Tapper';
 import { LoadStateBody } from '../../widget/load_state_body';
+import { PageBar } from '../../widget/page_bar';
 import { OrderItem } from '../mine/widget/order_item';
 import { OrderCarDetailController, routeOrder } from './controller/order_car_detail_controller';
 import { OrderDetailTransferController, transferArgs } from './controller/order_detail_transfer_controller';
@@ -91,7 +90,7 @@ export const OrderDetailTransfer = observer(function OrderDetailTransfer({ route
   return (
     <View style={styles.page} onStartShouldSetResponder={() => true} onResponderRelease={hideKeyboard} testID="order-detail-transfer">
       <StatusBar style={Platform.OS === 'ios' ? 'dark' : 'light'} />
-      <FixedAppBar title={fText('订单详情', palette.black, fsf(34), 1, { lines: 1 })} leading={backButton()} backgroundColor={palette.white} />
+      <PageBar title="订单详情" weight={1} />
       {body}
     </View>
   );

@@ -11,13 +11,12 @@ import { dialNumber } from '../../utils/car_masks';
 import { routeArgs, useClosePage } from '../../utils/navigation';
 import { TextUtils } from '../../utils/text_utils';
 import { AppButton } from '../../widget/app_button';
-import { backButton } from '../../widget/base_widget';
 import { ColumnPickerSheet } from '../../widget/column_picker_sheet';
-import { FixedAppBar } from '../../widget/custom_app_bar';
 import { DateTimeWheelSheet } from '../../widget/date_time_wheel_sheet';
-import { fas, fsf, fsw, fText, hsb, wsb } from '../../widget/fast_widget';
+import { fas, fsw, fText, hsb, wsb } from '../../widget/fast_widget';
 import { hideKeyboard, Tapper } from '../../widget/image/Tapper';
 import { LoadStateBody } from '../../widget/load_state_body';
+import { PageBar } from '../../widget/page_bar';
 import { copyPlace, dial, LineView } from '../car_detail/widget/car_info_view';
 import '../mine/mine_assets';
 import { OrderItem } from '../mine/widget/order_item';
@@ -255,7 +254,7 @@ export const OrderPickCar = observer(function OrderPickCar({ route }: ScreenProp
   return (
     <View style={styles.page} onStartShouldSetResponder={() => true} onResponderRelease={hideKeyboard} testID="order-pick-car">
       <StatusBar style={Platform.OS === 'ios' ? 'dark' : 'light'} />
-      <FixedAppBar title={fText('订单详情', palette.black, fsf(34), 1, { lines: 1 })} leading={backButton()} backgroundColor={palette.white} />
+      <PageBar title="订单详情" weight={1} />
       {body}
       {isMethodShowing && (
         <ColumnPickerSheet

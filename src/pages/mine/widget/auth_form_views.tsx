@@ -10,12 +10,11 @@ import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../../config/colors';
 import { navigate, useClosePage } from '../../../utils/navigation';
 import { Screens } from '../../../utils/screens';
 import { AppButton } from '../../../widget/app_button';
-import { backButton } from '../../../widget/base_widget';
-import { FixedAppBar } from '../../../widget/custom_app_bar';
 import { fas, fsw, fText, hsb } from '../../../widget/fast_widget';
 import { LoadStateBody } from '../../../widget/load_state_body';
 import { cimage } from '../../../widget/network_image';
 import { Tapper } from '../../../widget/image/Tapper';
+import { PageBar, PageBarAction } from '../../../widget/page_bar';
 import { isWebAddress } from '../../../utils/web_url_rule';
 import { type AuthFormController, NOT_CHOSEN } from '../controller/auth_form_controller';
 import '../auth_assets';
@@ -33,16 +32,7 @@ const PLACEHOLDERS: Record<string, AssetName> = {
 /** The title bar of a certification form, with "认证记录" opening its history. */
 export function authAppBarView(title: string, state: '1' | '2'): ReactNode {
   return (
-    <FixedAppBar
-      backgroundColor={palette.white}
-      title={fText(title, palette.black, fsw(34), 2)}
-      leading={backButton()}
-      actions={[
-        <Tapper key="record" onTap={() => void navigate('auth_record_page', { state })} testID="auth-record-link">
-          {fText('认证记录', BRAND_COLOR, fsw(28), 3)}
-        </Tapper>,
-      ]}
-    />
+    <PageBar title={title} actions={[<PageBarAction key="record" label="认证记录" size={28} onTap={() => void navigate('auth_record_page', { state })} testID="auth-record-link" />]} />
   );
 }
 
