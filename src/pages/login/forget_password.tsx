@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StatusBar, View } from 'react-native';
 
-import { loginBtnView, titleView } from './register';
 import { checkPhoneCodeSubmit } from './register_submit';
-import { inputItemView, textInputView } from './widget/login_form';
+import { inputItemView, loginBtnView, textInputView, titleView } from './widget/login_form';
 import { argb, palette } from '../../config/colors';
 import { useAlive } from '../../controller/hooks';
 import { navigationRef, replace } from '../../utils/navigation';

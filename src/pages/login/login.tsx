@@ -3,14 +3,13 @@ import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StatusBar, View } from 'react-native';
 
 import { checkIsGestureLogin, loginSubmit } from './login_submit';
-import { agreementView, buildShakeAnimationWidget, inputItemView, textInputView, useShakeController } from './widget/login_form';
+import { agreementView, buildShakeAnimationWidget, inputItemView, loginBtnView, textInputView, useShakeController } from './widget/login_form';
 import { argb, palette } from '../../config/colors';
 import { CheckController } from '../../controller/check_controller';
 import { useAlive, useController } from '../../controller/hooks';
 import { goBack, navigate, useClosePage } from '../../utils/navigation';
 import { Screens } from '../../utils/screens';
 import { VerificationCode } from '../../utils/verification_code';
-import { AppButton } from '../../widget/app_button';
 import { fas, fText, fsf, fsw, registerAssetImages } from '../../widget/fast_widget';
 import { Tapper } from '../../widget/image/Tapper';
 
@@ -87,9 +86,7 @@ export const Login = observer(function Login() {
               )
             : null}
           {buildShakeAnimationWidget(shakeController, agreementView(isAgree, () => setIsAgree((v) => !v)))}
-          <View style={{ alignItems: 'center' }}>
-            <AppButton title="登录" onPress={onLogin} width={fsw(686)} height={fsw(100)} radius={fsw(8)} fontSize={fsf(32)} testID="login-submit" />
-          </View>
+          {loginBtnView('登录', onLogin, 'login-submit')}
           <View style={{ flexDirection: 'row', justifyContent: 'flex-end', padding: fsw(32) }}>
             {linkView('忘记密码', () => void navigate('/forget_password'))}
             {isGestureLogin ? linkView('手势登录', () => void navigate('/gesture_login', { phone: gesturePhone })) : null}

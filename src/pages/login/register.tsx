@@ -2,15 +2,14 @@ import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StatusBar, View } from 'react-native';
 
 import { registerSubmit } from './register_submit';
-import { agreementView, buildShakeAnimationWidget, inputItemView, textInputView, useShakeController } from './widget/login_form';
+import { agreementView, buildShakeAnimationWidget, inputItemView, loginBtnView, textInputView, titleView, useShakeController } from './widget/login_form';
 import { splitLineWithColor_E8E8E8 } from '../../common/common_ui';
 import { argb, palette } from '../../config/colors';
 import { useAlive } from '../../controller/hooks';
 import { goBack, navigate } from '../../utils/navigation';
 import { Screens } from '../../utils/screens';
 import { VerificationCode } from '../../utils/verification_code';
-import { fas, fText, fsf, fsw, registerAssetImages } from '../../widget/fast_widget';
-import { Tapper } from '../../widget/image/Tapper';
+import { fas, fsw, registerAssetImages } from '../../widget/fast_widget';
 
 registerAssetImages({
   'calculation_left_icon.png': require('../../../lib/static/images/calculation_left_icon.png'),
@@ -23,33 +22,6 @@ function closeBtnView() {
       {fas('calculation_left_icon.png', fsw(30), fsw(30))}
     </Pressable>
   );
-}
-
-/** The full-width red submit button of the registration and password pages. */
-export function loginBtnView(label: string, onTap: () => void, testID: string) {
-  return (
-    <View style={{ alignItems: 'center' }}>
-      <Tapper
-        testID={testID}
-        onTap={onTap}
-        style={{
-          width: fsw(686),
-          height: fsw(100),
-          borderRadius: fsw(8),
-          backgroundColor: argb(palette.brand),
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {fText(label, palette.white, fsf(32), 2)}
-      </Tapper>
-    </View>
-  );
-}
-
-/** A page title of the login flows. */
-export function titleView(title: string) {
-  return <View style={{ paddingHorizontal: fsw(32), paddingVertical: fsw(50) }}>{fText(title, palette.black, fsf(48), 1)}</View>;
 }
 
 /** The registration page, route "/register": phone, SMS code, an optional manager ID and the agreement. */

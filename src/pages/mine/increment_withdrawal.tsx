@@ -60,7 +60,7 @@ export const IncrementWithdrawal = observer(function IncrementWithdrawal({ route
             height={fsw(88)}
             radius={fsw(8)}
             fontSize={fsw(28)}
-            style={busy ? styles.busy : undefined}
+            busy={busy}
             testID="increment-withdrawal-submit"
           />
         </View>
@@ -73,5 +73,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(palette.greyF5F5F5) },
   rowCard: { backgroundColor: argb(palette.white), overflow: 'hidden' },
   centre: { alignItems: 'center' },
-  busy: { opacity: 0.6 },
 });

@@ -112,7 +112,7 @@ export const WalletDialog = observer(function WalletDialog({ title, close, submi
             height={fsw(80)}
             radius={fsw(6)}
             fontSize={fsw(28)}
-            style={busy ? styles.busy : undefined}
+            busy={busy}
             testID="wallet-dialog-confirm"
           />
         </View>
@@ -129,5 +129,4 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   centre: { alignItems: 'center' },
   input: { flex: 1, minWidth: 0, padding: 0, borderWidth: 0, outlineWidth: 0, color: argb(TEXT_COLOR) },
-  busy: { opacity: 0.6 },
 });
