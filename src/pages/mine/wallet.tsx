@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { splitLineWithColor_E8E8E8 } from '../../common/common_ui';
@@ -15,7 +15,7 @@ import { LoadStateBody } from '../../widget/load_state_body';
 import { PageBar, PageBarAction } from '../../widget/page_bar';
 import { RefreshList } from '../../widget/refresh_list';
 import { LoginController } from '../login/controller/login_controller';
-import { WalletController } from './controller/wallet_controller';
+import { WalletController, type WalletDialogKind } from './controller/wallet_controller';
 import { withdrawalButtonTitle } from './controller/withdrawal_guard';
 import { amountText } from './mine_texts';
 import { FigureCard, UNSELECTABLE } from './widget/figure_card';
@@ -24,9 +24,6 @@ import { TOP_UP_TITLE, WalletDialog, WITHDRAW_TITLE } from './widget/wallet_dial
 
 /** The dialog opens this long after the tap. */
 export const DIALOG_DELAY_MS = 100;
-
-/** 1 top-up, 2 withdrawal. */
-type DialogKind = 1 | 2;
 
 const FiguresView = observer(function FiguresView({ login }: { login: LoginController }) {
   const user = login.userData;
@@ -45,11 +42,11 @@ const FiguresView = observer(function FiguresView({ login }: { login: LoginContr
   );
 });
 
-const BottomBtnView = observer(function BottomBtnView({ open }: { open: (kind: DialogKind) => void }) {
+const BottomBtnView = observer(function BottomBtnView({ open }: { open: (kind: WalletDialogKind) => void }) {
   const isTs = useController(CheckController).isTs;
   // Side by side with equal widths; "提现" alone takes the row.
   const width = fsw(isTs ? 686 : 328);
-  const button = (title: string, kind: DialogKind, filled: boolean) => (
+  const button = (title: string, kind: WalletDialogKind, filled: boolean) => (
     <View>
       <AppButton
         title={title}
@@ -84,7 +81,6 @@ export const Wallet = observer(function Wallet() {
   const check = useController(CheckController);
   const alive = useAlive();
   const guard = controller.withdrawalGuard;
-  const [dialog, setDialog] = useState<DialogKind | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
@@ -94,15 +90,17 @@ export const Wallet = observer(function Wallet() {
     };
   }, [controller]);
 
-  const openDialog = (kind: DialogKind) => {
+  const openDialog = (kind: WalletDialogKind) => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;
-      if (alive.current) setDialog(kind);
+      if (alive.current) controller.openDialog(kind);
     }, DIALOG_DELAY_MS);
   };
 
-  const closeDialog = () => setDialog(null);
+  const shown = controller.dialog;
+  const dialog = shown?.kind ?? null;
+  const closeDialog = () => controller.closeDialog();
   useBackClosesDialog(dialog !== null, closeDialog);
 
   const submit = (amount: string, named: { name: string; openBank: string; bankNum: string; bankName: string }) =>
@@ -144,10 +142,11 @@ export const Wallet = observer(function Wallet() {
     <FocusReleaseView style={styles.page} testID="wallet">
       <PageBar title="保证金" actions={records} />
       <View style={styles.grow}>{body}</View>
-      {dialog !== null && (
+      {shown !== null && (
         <WalletDialog
           key={dialog}
           title={dialog === 1 ? TOP_UP_TITLE : WITHDRAW_TITLE}
+          form={shown.form}
           close={closeDialog}
           submit={submit}
           confirmTitle={dialog === 2 ? withdrawalButtonTitle(guard.phase, `确定${WITHDRAW_TITLE}`) : undefined}

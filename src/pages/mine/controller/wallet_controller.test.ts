@@ -123,6 +123,23 @@ describe('withdrawal checks', () => {
   });
 });
 
+describe('the dialog form', () => {
+  it('is held by the controller while a dialog is open, and a dialog opened again starts empty', () => {
+    const wallet = new WalletController();
+    expect(wallet.dialog).toBeNull();
+    wallet.openDialog(2);
+    const form = wallet.dialog?.form;
+    form?.setAmount('1000');
+    form?.setName('张建国');
+    expect(wallet.dialog).toEqual({ kind: 2, form });
+    wallet.closeDialog();
+    expect(wallet.dialog).toBeNull();
+    wallet.openDialog(2);
+    expect([wallet.dialog?.form.amount, wallet.dialog?.form.name]).toEqual(['', '']);
+    expect(wallet.dialog?.form).not.toBe(form);
+  });
+});
+
 describe('the wallet against the platform', () => {
   it('a failed first reload fails the page; without a member the page shows without asking', async () => {
     const empty = new WalletController();

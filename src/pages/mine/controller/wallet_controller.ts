@@ -1,5 +1,5 @@
 import { Big } from 'big.js';
-import { makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { PayRequest } from '../../../bean/pay_request';
 import { Controller, Get } from '../../../controller/registry';
@@ -9,6 +9,7 @@ import type { SubmitOutcome } from '../../../utils/submit_outcome';
 import { showBottomToast } from '../../../utils/toast';
 import { type OpenBrowser, paymentOutcome, runPayment } from '../../order_detail/controller/pay_flow';
 import { LoginController } from '../../login/controller/login_controller';
+import { BankAccountForm } from './bank_account_form';
 import { type Landing, WithdrawalGuard } from './withdrawal_guard';
 import type { LoadState } from '../../../widget/load_state';
 
@@ -95,9 +96,14 @@ export function checkWithdrawal(f: WithdrawalFields, usableBail: number | null |
   return { ok: true, amount };
 }
 
+/** 1 top-up, 2 withdrawal. */
+export type WalletDialogKind = 1 | 2;
+
 /** The deposit page: its first load, the top-up through the cashier and the withdrawal. */
 export class WalletController extends Controller {
   loadState: LoadState = 'loading';
+  /** The dialog shown (1 top-up, 2 withdrawal) with its form, a new one each time it opens; null while none is. */
+  dialog: { kind: WalletDialogKind; form: BankAccountForm } | null = null;
 
   /** One withdrawal at a time, and none again while the last one's result is unknown. */
   readonly withdrawalGuard = new WithdrawalGuard();
@@ -106,7 +112,16 @@ export class WalletController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { loadState: observable });
+    makeObservable(this, { loadState: observable, dialog: observableRef, openDialog: action, closeDialog: action });
+  }
+
+  openDialog(kind: WalletDialogKind): void {
+    this.dialog = { kind, form: new BankAccountForm() };
+  }
+
+  /** Nothing typed into a closed dialog is kept. */
+  closeDialog(): void {
+    this.dialog = null;
   }
 
   override onClose(): void {

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../../config/colors';
@@ -9,7 +8,7 @@ import { AppButton } from '../../../widget/app_button';
 import { fas, fsw, fText, wsb } from '../../../widget/fast_widget';
 import { FocusReleaseView } from '../../../widget/focus_release_view';
 import { Tapper } from '../../../widget/image/Tapper';
-import { BankAccountForm } from '../controller/bank_account_form';
+import type { BankAccountForm } from '../controller/bank_account_form';
 import '../wallet_assets';
 import { BankChoiceRows, inputItemView, TextInputView } from './bank_form_rows';
 
@@ -26,6 +25,8 @@ export interface BankNamed {
 export interface WalletDialogProps {
   /** "充值" or "提现"; also chooses the body. */
   title: string;
+  /** What is typed and chosen; the page's controller holds it while the dialog is open. */
+  form: BankAccountForm;
   close(): void;
   /** The top-up or the withdrawal; the dialog closes once it is done. */
   submit(amount: string, named: BankNamed): Promise<SubmitOutcome>;
@@ -76,8 +77,7 @@ const TixianView = observer(function TixianView({ form }: { form: BankAccountFor
  * The money dialog of the deposit page. Its entries belong to this opening alone: it opens
  * empty, and the account number goes with it when it closes.
  */
-export const WalletDialog = observer(function WalletDialog({ title, close, submit, confirmTitle, busy = false }: WalletDialogProps) {
-  const [form] = useState(() => new BankAccountForm());
+export const WalletDialog = observer(function WalletDialog({ title, form, close, submit, confirmTitle, busy = false }: WalletDialogProps) {
   const alive = useAlive();
   const withdraw = title === WITHDRAW_TITLE;
 
