@@ -37,13 +37,9 @@ export interface CarDetailParams {
 }
 
 /** The set-password page's map: the phone proved by SMS code, and which flow it ends. */
-export interface SetPasswordParams {
-  phone: string;
-  /** true: registration (the member ends logged in); false: password reset. */
-  isJump: boolean;
-  /** Registration only: the customer manager's ID, possibly empty. */
-  code?: string;
-}
+import type { SetPasswordParams } from './route_arg_types';
+
+export type { SetPasswordParams };
 
 // A type, not an interface: the navigator wants a map it can index by any name.
 export type RouteParams = {

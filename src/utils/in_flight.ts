@@ -19,3 +19,22 @@ export class InFlight {
     }
   }
 }
+
+/**
+ * Latest answer wins: a list or form that may ask again before the last answer came applies only
+ * the answer to its latest question; an older one that arrives later is dropped, not merged.
+ */
+export class LatestAnswer {
+  private issued = 0;
+
+  /** Starts a question; the check it returns says whether that question is still the latest. */
+  begin(): () => boolean {
+    const n = ++this.issued;
+    return () => n === this.issued;
+  }
+
+  /** Makes every question still on its way stale (a page that goes, a tab shown anew). */
+  drop(): void {
+    this.issued++;
+  }
+}

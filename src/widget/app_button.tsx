@@ -1,4 +1,4 @@
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { type Argb, argb, BRAND_COLOR, palette } from '../config/colors';
 import { fText } from './fast_widget';
@@ -20,6 +20,10 @@ export interface AppButtonProps {
   /** The outline's width, for an outlined button. */
   borderWidth?: number;
   textColor?: Argb;
+  /** The page is at work on the last tap: the button is dimmed but still answers a tap, so a held guard is never silent. */
+  busy?: boolean;
+  /** Nothing to do yet: dimmed, and a tap does nothing. */
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -29,7 +33,7 @@ export interface AppButtonProps {
  * keyboard first, so what the button opens never sits behind a half-closed keyboard.
  */
 export function AppButton(props: AppButtonProps) {
-  const { title, onPress, width, height, radius, fontSize, weight = 2, color = BRAND_COLOR, outlined = false, borderWidth = 0 } = props;
+  const { title, onPress, width, height, radius, fontSize, weight = 2, color = BRAND_COLOR, outlined = false, borderWidth = 0, busy = false, disabled = false } = props;
   const textColor = props.textColor ?? (outlined ? color : palette.white);
   return (
     <Pressable
@@ -37,7 +41,9 @@ export function AppButton(props: AppButtonProps) {
         hideKeyboard();
         onPress();
       }}
+      disabled={disabled}
       accessibilityRole="button"
+      accessibilityState={{ busy, disabled }}
       testID={props.testID}
       style={[
         {
@@ -49,6 +55,7 @@ export function AppButton(props: AppButtonProps) {
           justifyContent: 'center',
         },
         outlined || borderWidth > 0 ? { borderWidth, borderColor: argb(color) } : null,
+        busy || disabled ? styles.dimmed : null,
         props.style,
       ]}
     >
@@ -56,3 +63,7 @@ export function AppButton(props: AppButtonProps) {
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  dimmed: { opacity: 0.6 },
+});

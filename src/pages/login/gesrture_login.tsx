@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Platform, StatusBar, View } from 'react-native';
+import { View } from 'react-native';
 
 import { gestureLogin, maskLoginPhone } from './gesture_login_submit';
+import { gestureStatusBar } from './widget/gesture_status_bar';
 import { argb, palette } from '../../config/colors';
 import { readRouteArgs } from '../../config/route_args';
 import type { ScreenProps } from '../../config/route_params';
@@ -14,11 +15,6 @@ import { fText, fsf, fsw } from '../../widget/fast_widget';
 import { Tapper } from '../../widget/image/Tapper';
 import { PatternPad } from '../../widget/lazy_widgets';
 import { isCompletePattern } from '../../widget/pattern_pad_core';
-
-/** Dark status-bar icons on iOS, light ones on Android, as on the other gesture pages. */
-export function gestureStatusBar() {
-  return <StatusBar barStyle={Platform.OS === 'ios' ? 'dark-content' : 'light-content'} />;
-}
 
 /** The gesture login page, route "/gesture_login"; its argument is the phone to log in with. */
 export function GesrtureLogin({ route }: ScreenProps<'gesture_login'>) {

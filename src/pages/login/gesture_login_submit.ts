@@ -7,7 +7,7 @@ import { post } from '../../utils/request';
 import { showCenterToast } from '../../utils/toast';
 import { patternText } from '../../widget/pattern_pad_core';
 import { LoginController, showProblem } from './controller/login_controller';
-import { LOGIN_FAILED_TEXT } from './login';
+import { LOGIN_FAILED_TEXT } from './login_submit';
 
 export { LOGIN_FAILED_TEXT };
 export const NO_PHONE_TEXT = '未获取到手机号';

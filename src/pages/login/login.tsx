@@ -1,16 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StatusBar, View } from 'react-native';
 
-import { checkIsGestureLogin, loginSubmit } from './login_submit';
-import { agreementView, buildShakeAnimationWidget, inputItemView, textInputView, useShakeController } from './widget/login_form';
+import { LoginFormController } from './controller/login_form_controller';
+import { agreementView, buildShakeAnimationWidget, inputItemView, loginBtnView, textInputView, titleView, useShakeController } from './widget/login_form';
 import { argb, palette } from '../../config/colors';
 import { CheckController } from '../../controller/check_controller';
-import { useAlive, useController } from '../../controller/hooks';
+import { useController, usePageController } from '../../controller/hooks';
 import { goBack, navigate, useClosePage } from '../../utils/navigation';
 import { Screens } from '../../utils/screens';
 import { VerificationCode } from '../../utils/verification_code';
-import { AppButton } from '../../widget/app_button';
 import { fas, fText, fsf, fsw, registerAssetImages } from '../../widget/fast_widget';
 import { Tapper } from '../../widget/image/Tapper';
 import type { ScreenProps } from '../../config/route_params';
@@ -44,31 +42,15 @@ function linkView(label: string, onTap: () => void) {
 export const Login = observer(function Login(_props: ScreenProps<'login'>) {
   const checkController = useController(CheckController);
   const shakeController = useShakeController();
-  const [phone, setPhone] = useState('');
-  const [password, setPassword] = useState('');
-  const [code, setCode] = useState('');
-  const [isAgree, setIsAgree] = useState(false);
-  const [gesturePhone, setGesturePhone] = useState('');
-  const alive = useAlive();
+  const form = usePageController(LoginFormController);
   const closePage = useClosePage();
 
-  useEffect(() => {
-    void checkIsGestureLogin().then((p) => {
-      if (alive.current) setGesturePhone(p);
-    });
-  }, [alive]);
-
+  const { phone, password, code, isAgree, gesturePhone } = form;
   const isGestureLogin = gesturePhone !== '';
   const showCode = !checkController.isTs;
 
   const onLogin = () => {
-    void loginSubmit(
-      { phone, password, code, isAgree },
-      {
-        shake: shakeController.shake,
-        close: closePage,
-      },
-    );
+    void form.submit({ shake: shakeController.shake, close: closePage });
   };
 
   return (
@@ -78,19 +60,17 @@ export const Login = observer(function Login(_props: ScreenProps<'login'>) {
       <ScrollView keyboardShouldPersistTaps="handled" automaticallyAdjustKeyboardInsets>
         <Pressable accessible={false} onPress={Keyboard.dismiss}>
           <View style={{ paddingHorizontal: fsw(32), paddingTop: fsw(34), alignItems: 'flex-start' }}>{closeBtnView()}</View>
-          <View style={{ paddingHorizontal: fsw(32), paddingVertical: fsw(50) }}>{fText('登录', palette.black, fsf(48), 1)}</View>
-          {inputItemView(textInputView(phone, setPhone, '请输入手机号', { inputTYPE: 'phone-pad', testID: 'login-phone' }))}
-          {inputItemView(textInputView(password, setPassword, '请输入密码', { isObscure: true, testID: 'login-password' }))}
+          {titleView('登录')}
+          {inputItemView(textInputView(phone, (t) => form.setPhone(t), '请输入手机号', { inputTYPE: 'phone-pad', testID: 'login-phone' }))}
+          {inputItemView(textInputView(password, (t) => form.setPassword(t), '请输入密码', { isObscure: true, testID: 'login-password' }))}
           {showCode
             ? inputItemView(
-                textInputView(code, setCode, '请输入验证码', { isLength: true, testID: 'login-code' }),
+                textInputView(code, (t) => form.setCode(t), '请输入验证码', { isLength: true, testID: 'login-code' }),
                 <VerificationCode readPhone={() => phone} />,
               )
             : null}
-          {buildShakeAnimationWidget(shakeController, agreementView(isAgree, () => setIsAgree((v) => !v)))}
-          <View style={{ alignItems: 'center' }}>
-            <AppButton title="登录" onPress={onLogin} width={fsw(686)} height={fsw(100)} radius={fsw(8)} fontSize={fsf(32)} testID="login-submit" />
-          </View>
+          {buildShakeAnimationWidget(shakeController, agreementView(isAgree, () => form.toggleAgree()))}
+          {loginBtnView('登录', onLogin, 'login-submit')}
           <View style={{ flexDirection: 'row', justifyContent: 'flex-end', padding: fsw(32) }}>
             {linkView('忘记密码', () => void navigate('/forget_password'))}
             {isGestureLogin ? linkView('手势登录', () => void navigate('/gesture_login', { phone: gesturePhone })) : null}

@@ -1,16 +1,15 @@
-import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import { Keyboard, Pressable, ScrollView, StatusBar, View } from 'react-native';
 
-import { registerSubmit } from './register_submit';
-import { agreementView, buildShakeAnimationWidget, inputItemView, textInputView, useShakeController } from './widget/login_form';
+import { RegisterFormController } from './controller/register_form_controller';
+import { agreementView, buildShakeAnimationWidget, inputItemView, loginBtnView, textInputView, titleView, useShakeController } from './widget/login_form';
 import { splitLineWithColor_E8E8E8 } from '../../common/common_ui';
 import { argb, palette } from '../../config/colors';
-import { useAlive } from '../../controller/hooks';
+import { useAlive, usePageController } from '../../controller/hooks';
 import { goBack, navigate } from '../../utils/navigation';
 import { Screens } from '../../utils/screens';
 import { VerificationCode } from '../../utils/verification_code';
-import { fas, fText, fsf, fsw, registerAssetImages } from '../../widget/fast_widget';
-import { Tapper } from '../../widget/image/Tapper';
+import { fas, fsw, registerAssetImages } from '../../widget/fast_widget';
 import type { ScreenProps } from '../../config/route_params';
 
 registerAssetImages({
@@ -26,52 +25,20 @@ function closeBtnView() {
   );
 }
 
-/** The full-width red submit button of the registration and password pages. */
-export function loginBtnView(label: string, onTap: () => void, testID: string) {
-  return (
-    <View style={{ alignItems: 'center' }}>
-      <Tapper
-        testID={testID}
-        onTap={onTap}
-        style={{
-          width: fsw(686),
-          height: fsw(100),
-          borderRadius: fsw(8),
-          backgroundColor: argb(palette.brand),
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {fText(label, palette.white, fsf(32), 2)}
-      </Tapper>
-    </View>
-  );
-}
-
-/** A page title of the login flows. */
-export function titleView(title: string) {
-  return <View style={{ paddingHorizontal: fsw(32), paddingVertical: fsw(50) }}>{fText(title, palette.black, fsf(48), 1)}</View>;
-}
-
 /** The registration page, route "/register": phone, SMS code, an optional manager ID and the agreement. */
-export function Register(_props: ScreenProps<'register'>) {
+export const Register = observer(function Register(_props: ScreenProps<'register'>) {
   const shakeController = useShakeController();
-  const [phone, setPhone] = useState('');
-  const [code, setCode] = useState('');
-  const [managerId, setManagerId] = useState('');
-  const [isAgree, setIsAgree] = useState(false);
+  const form = usePageController(RegisterFormController);
+  const { phone, code, managerId, isAgree } = form;
   const alive = useAlive();
 
   const onRegister = () => {
-    void registerSubmit(
-      { phone, code, managerId, isAgree },
-      {
-        shake: shakeController.shake,
-        openSetPassword: (args) => {
-          if (alive.current) void navigate('set_password', args);
-        },
+    void form.submit({
+      shake: shakeController.shake,
+      openSetPassword: (args) => {
+        if (alive.current) void navigate('set_password', args);
       },
-    );
+    });
   };
 
   return (
@@ -81,17 +48,17 @@ export function Register(_props: ScreenProps<'register'>) {
         <Pressable accessible={false} onPress={Keyboard.dismiss}>
           <View style={{ paddingHorizontal: fsw(32), paddingTop: fsw(34), alignItems: 'flex-start' }}>{closeBtnView()}</View>
           {titleView('注册')}
-          {inputItemView(textInputView(phone, setPhone, '请输入手机号', { inputTYPE: 'phone-pad', testID: 'register-phone' }))}
+          {inputItemView(textInputView(phone, (t) => form.setPhone(t), '请输入手机号', { inputTYPE: 'phone-pad', testID: 'register-phone' }))}
           {inputItemView(
-            textInputView(code, setCode, '请输入验证码', { isLength: true, testID: 'register-code' }),
+            textInputView(code, (t) => form.setCode(t), '请输入验证码', { isLength: true, testID: 'register-code' }),
             <VerificationCode readPhone={() => phone} />,
           )}
-          {inputItemView(textInputView(managerId, setManagerId, '请输入客户经理ID（选填）', { testID: 'register-manager' }))}
+          {inputItemView(textInputView(managerId, (t) => form.setManagerId(t), '请输入客户经理ID（选填）', { testID: 'register-manager' }))}
           {splitLineWithColor_E8E8E8()}
-          {buildShakeAnimationWidget(shakeController, agreementView(isAgree, () => setIsAgree((v) => !v)))}
+          {buildShakeAnimationWidget(shakeController, agreementView(isAgree, () => form.toggleAgree()))}
           {loginBtnView('注册', onRegister, 'register-submit')}
         </Pressable>
       </ScrollView>
     </View>
   );
-}
+});

@@ -1,8 +1,8 @@
+import { readSetPasswordParams } from '../../config/route_args';
 import { LoginController } from './controller/login_controller';
 import { loginSubmit } from './login_submit';
 import {
   checkPhoneCodeSubmit,
-  readSetPasswordParams,
   registerSubmit,
   RESET_DONE_TEXT,
   RETRY_TEXT,

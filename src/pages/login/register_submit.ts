@@ -1,6 +1,6 @@
 // The SMS-code steps of registration and password reset, and the set-password step that ends
 // both: checks, the requests, and storing a new member through the session.
-import type { SetPasswordParams } from '../../config/route_params';
+import type { SetPasswordParams } from '../../config/route_arg_types';
 import { Get } from '../../controller/registry';
 import { InFlight } from '../../utils/in_flight';
 import { isJsonMap, type JsonMap } from '../../utils/json_read';
@@ -66,7 +66,6 @@ export function checkPhoneCodeSubmit(form: ForgetPasswordForm, actions: ForgetPa
   });
 }
 
-export { readSetPasswordParams } from '../../config/route_args';
 
 export interface SetPasswordActions {
   /** Registration: the new member is in; the app starts over on the home tab. */

@@ -1,13 +1,13 @@
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StatusBar, View } from 'react-native';
 
-import { loginBtnView, titleView } from './register';
-import { SetPasswordSession, setPasswordSubmit } from './register_submit';
-import { inputItemView, textInputView } from './widget/login_form';
+import { SetPasswordFormController } from './controller/password_form_controllers';
+import { inputItemView, loginBtnView, textInputView, titleView } from './widget/login_form';
 import { argb, palette } from '../../config/colors';
 import { readRouteArgs } from '../../config/route_args';
 import type { ScreenProps } from '../../config/route_params';
-import { useAlive } from '../../controller/hooks';
+import { useAlive, usePageController } from '../../controller/hooks';
 import { replaceAll, useClosePage } from '../../utils/navigation';
 import { Screens } from '../../utils/screens';
 import { fsw } from '../../widget/fast_widget';
@@ -16,15 +16,14 @@ import { fsw } from '../../widget/fast_widget';
  * The set-password page, route "/set_password": the last step of registration (the member ends
  * logged in on the home tab) and of the password reset (back to the login page).
  */
-export function SetPassword({ route }: ScreenProps<'set_password'>) {
+export const SetPassword = observer(function SetPassword({ route }: ScreenProps<'set_password'>) {
   const [routeArguments] = useState(() => readRouteArgs('set_password', route.params));
-  const [session] = useState(() => new SetPasswordSession());
-  const [password, setPassword] = useState('');
+  const form = usePageController(SetPasswordFormController);
   const alive = useAlive();
   const closePage = useClosePage();
 
   const onSubmit = () => {
-    void setPasswordSubmit(routeArguments, password, session, {
+    void form.submit(routeArguments, {
       toHome: () => {
         if (alive.current) replaceAll('tabbar', { index: 0 });
       },
@@ -39,11 +38,11 @@ export function SetPassword({ route }: ScreenProps<'set_password'>) {
         <Pressable accessible={false} onPress={Keyboard.dismiss}>
           <View style={{ height: fsw(34) }} />
           {titleView('为您的帐号设置新密码')}
-          {inputItemView(textInputView(password, setPassword, '请输入8-32位数字+字母+符号组合', { isObscure: true, testID: 'set-password' }))}
+          {inputItemView(textInputView(form.password, (t) => form.setPassword(t), '请输入8-32位数字+字母+符号组合', { isObscure: true, testID: 'set-password' }))}
           <View style={{ height: fsw(180) }} />
           {loginBtnView('确定', onSubmit, 'set-password-submit')}
         </Pressable>
       </ScrollView>
     </View>
   );
-}
+});

@@ -7,11 +7,10 @@ import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../config/colors';
 import { settings } from '../../config/settings';
 import { navigate } from '../../utils/navigation';
 import { Screens } from '../../utils/screens';
-import { backButton } from '../../widget/base_widget';
-import { FixedAppBar } from '../../widget/custom_app_bar';
-import { fas, fsf, fsw, fText, hsb } from '../../widget/fast_widget';
+import { fas, fsw, fText, hsb } from '../../widget/fast_widget';
 import { Tapper } from '../../widget/image/Tapper';
 import type { ScreenProps } from '../../config/route_params';
+import { PageBar } from '../../widget/page_bar';
 
 /** Taps on the rights notice before the next one opens the request log. */
 const TAPS_BEFORE_LOG = 5;
@@ -36,7 +35,7 @@ export function AboutUs(_props: ScreenProps<'about_us'>) {
   return (
     <View style={styles.page} testID="page-about_us">
       <StatusBar style="dark" />
-      <FixedAppBar backgroundColor={palette.white} title={fText('关于我们', palette.black, fsf(34), 2)} leading={backButton()} />
+      <PageBar title="关于我们" />
       {splitLine()}
       <View style={styles.body}>
         {hsb(fsw(120))}

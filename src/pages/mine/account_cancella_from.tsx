@@ -9,9 +9,8 @@ import { useAlive, usePageController } from '../../controller/hooks';
 import { replaceAll } from '../../utils/navigation';
 import { VerificationCode } from '../../utils/verification_code';
 import { AppButton } from '../../widget/app_button';
-import { backButton } from '../../widget/base_widget';
-import { FixedAppBar } from '../../widget/custom_app_bar';
-import { fsw, fText, hsb } from '../../widget/fast_widget';
+import { fsw, hsb } from '../../widget/fast_widget';
+import { PageBar } from '../../widget/page_bar';
 import { AccountCancellationController } from './controller/account_cancellation_controller';
 
 const CODE_MAX = 6;
@@ -63,7 +62,7 @@ export const AccountCancellaFrom = observer(function AccountCancellaFrom(_props:
 
   return (
     <View style={styles.page} testID="page-account_cancellation_from">
-      <FixedAppBar backgroundColor={palette.white} title={fText('注销帐号', palette.black, fsw(34), 2)} leading={backButton()} />
+      <PageBar title="注销帐号" />
       <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.grow}>
         {hsb(fsw(55))}
         {inputItemView(textInputView(phone, setPhone, '请输入手机号', { inputTYPE: 'phone-pad', testID: 'cancel-phone' }))}

@@ -7,10 +7,9 @@ import { useAlive, usePageController } from '../../controller/hooks';
 import { navigate } from '../../utils/navigation';
 import { Screens } from '../../utils/screens';
 import { AppButton } from '../../widget/app_button';
-import { backButton } from '../../widget/base_widget';
-import { FixedAppBar } from '../../widget/custom_app_bar';
 import { fsw, fText, hsb, wsb } from '../../widget/fast_widget';
 import { Tapper } from '../../widget/image/Tapper';
+import { PageBar } from '../../widget/page_bar';
 import { AccountCancellationController } from './controller/account_cancellation_controller';
 import type { ScreenProps } from '../../config/route_params';
 
@@ -47,7 +46,7 @@ export function AccountCancellation(_props: ScreenProps<'account_cancellation'>)
 
   return (
     <View style={styles.page} testID="page-account_cancellation">
-      <FixedAppBar backgroundColor={palette.white} title={fText('注销帐号', palette.black, fsw(34), 2)} leading={backButton()} />
+      <PageBar title="注销帐号" />
       <ScrollView style={styles.grow} contentContainerStyle={{ paddingHorizontal: fsw(38), paddingTop: fsw(38) }}>
         {fText('如需申请注销帐号，Torvane将做以下验证，以保证您的财产、帐号安全：', TEXT_COLOR, fsw(32), 2)}
         {hsb(fsw(38))}

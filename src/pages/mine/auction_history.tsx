@@ -1,15 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { EMPTY_LIST_COLOR, NO_DATA_TEXT, pageEmptyView, PULL_TO_RETRY_TEXT } from '../../common/common_ui';
-import { argb, palette } from '../../config/colors';
 import type { ScreenProps } from '../../config/route_params';
-import { Screens } from '../../utils/screens';
-import { backButton } from '../../widget/base_widget';
-import { FixedAppBar } from '../../widget/custom_app_bar';
-import { fsf, fsw, fText } from '../../widget/fast_widget';
-import { RefreshList } from '../../widget/refresh_list';
+import { RecordList, RecordListPage } from '../../widget/record_list_page';
 import { AuctionHistoryStore } from './controller/record_stores';
 import { AuctionHistoryItem } from './widget/auction_history_item';
 
@@ -17,23 +10,16 @@ import { AuctionHistoryItem } from './widget/auction_history_item';
 export const AuctionHistory = observer(function AuctionHistory(_props: ScreenProps<'history'>) {
   const [store] = useState(() => new AuctionHistoryStore());
   return (
-    <View style={styles.page} testID="auction-history-page">
-      <FixedAppBar title={fText('出价记录', palette.black, fsf(34), 2, { lines: 1 })} leading={backButton()} backgroundColor={palette.white} />
-      <RefreshList
+    <RecordListPage title="出价记录" testID="auction-history-page">
+      <RecordList
         data={store.data}
+        loadOk={store.loadOk}
         keyExtractor={(r, i) => `${r.auctionCarId ?? 'i'}-${i}`}
         renderItem={({ item }) => <AuctionHistoryItem data={item} />}
         onRefresh={() => store.getHistoryList(false)}
         onLoadMore={() => store.getHistoryList(true)}
-        firstRefresh
-        contentContainerStyle={{ paddingBottom: fsw(40) + Screens.bottomSafeHeight }}
-        ListEmptyComponent={pageEmptyView({ color: EMPTY_LIST_COLOR, text: store.loadOk ? NO_DATA_TEXT : PULL_TO_RETRY_TEXT })}
         testID="auction-history-list"
       />
-    </View>
+    </RecordListPage>
   );
-});
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(EMPTY_LIST_COLOR) },
 });

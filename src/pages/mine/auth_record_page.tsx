@@ -8,9 +8,8 @@ import { argb, palette, TEXT_COLOR } from '../../config/colors';
 import { readRouteArgs } from '../../config/route_args';
 import type { ScreenProps } from '../../config/route_params';
 import { usePageController } from '../../controller/hooks';
-import { backButton } from '../../widget/base_widget';
-import { FixedAppBar } from '../../widget/custom_app_bar';
 import { fsw, fText } from '../../widget/fast_widget';
+import { PageBar } from '../../widget/page_bar';
 import { RefreshList } from '../../widget/refresh_list';
 import { AuthRecordController } from './controller/auth_record_controller';
 
@@ -39,7 +38,7 @@ export const AuthRecordPage = observer(function AuthRecordPage({ route }: Screen
 
   return (
     <View style={styles.page} testID="page-auth_record_page">
-      <FixedAppBar backgroundColor={palette.white} title={fText('认证记录', palette.black, fsw(34), 2)} leading={backButton()} />
+      <PageBar title="认证记录" />
       <RefreshList
         data={controller.data as AuthRecordListResponseBean[]}
         keyExtractor={(item, i) => `${item.id ?? 'x'}-${i}`}

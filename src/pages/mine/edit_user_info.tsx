@@ -2,16 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { NETWORK_FAILED_TEXT, pageEmptyView, pageFirstView, splitLine } from '../../common/common_ui';
-import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../config/colors';
+import { splitLine } from '../../common/common_ui';
+import { argb, palette, TEXT_COLOR } from '../../config/colors';
 import { usePageController } from '../../controller/hooks';
 import { useClosePage } from '../../utils/navigation';
-import { backButton } from '../../widget/base_widget';
 import { ColumnPickerSheet, defaultPickerLook } from '../../widget/column_picker_sheet';
-import { FixedAppBar } from '../../widget/custom_app_bar';
 import { fas, fsw, fText, hsb } from '../../widget/fast_widget';
+import { LoadStateBody } from '../../widget/load_state_body';
 import { cimage } from '../../widget/network_image';
 import { Tapper } from '../../widget/image/Tapper';
+import { PageBar, PageBarAction } from '../../widget/page_bar';
 import { RegionPickerSheet } from '../../widget/region_picker';
 import { EditUserInfoController, NOT_CHOSEN, SEX_OPTIONS } from './controller/edit_user_info_controller';
 import type { ScreenProps } from '../../config/route_params';
@@ -56,7 +56,7 @@ export const EditUserInfo = observer(function EditUserInfo(_props: ScreenProps<'
     Keyboard.dismiss();
     const outcome = await controller.editUser();
     // Only this page closes: never the profile under it, whatever was tapped meanwhile.
-    if (outcome === 'saved') closePage();
+    if (outcome === 'done') closePage();
   };
 
   const showSelectCity = () => {
@@ -65,53 +65,43 @@ export const EditUserInfo = observer(function EditUserInfo(_props: ScreenProps<'
   };
 
   const size = fsw(200);
-  let body: ReactNode;
-  if (controller.loadState === 'loading') body = pageFirstView();
-  else if (controller.loadState === 'failed') body = pageEmptyView({ text: NETWORK_FAILED_TEXT });
-  else {
-    body = (
-      <ScrollView keyboardShouldPersistTaps="handled">
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.centre}>
-          {hsb(fsw(88))}
-          <Tapper onTap={() => void controller.openAlbum()} testID="edit-avatar">
-            {controller.avatarUrl === '' ? fas('default-avatar-icon.png', size, size) : cimage(controller.avatarUrl, size, size, size)}
-          </Tapper>
-          {hsb(fsw(40))}
-          <View style={styles.full}>
-            {inputItemView(
-              '用户名',
-              <TextInput
-                value={controller.username}
-                onChangeText={(t) => controller.setUsername(t)}
-                placeholder="请输入会员姓名"
-                placeholderTextColor={argb(palette.grey888888)}
-                returnKeyType="done"
-                style={[styles.input, { fontSize: fsw(30) }]}
-                testID="edit-username"
-              />,
-            )}
-            {splitLine()}
-            {inputItemView('性别', choiceView(controller.selectedSex, () => setPickerShowing(true), 'edit-sex'))}
-            {splitLine()}
-            {inputItemView('地区', choiceView(controller.regionText, showSelectCity, 'edit-region'))}
-          </View>
-        </Pressable>
-      </ScrollView>
-    );
-  }
+  const body = (
+    <LoadStateBody state={controller.loadState}>
+      {() => (
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.centre}>
+            {hsb(fsw(88))}
+            <Tapper onTap={() => void controller.openAlbum()} testID="edit-avatar">
+              {controller.avatarUrl === '' ? fas('default-avatar-icon.png', size, size) : cimage(controller.avatarUrl, size, size, size)}
+            </Tapper>
+            {hsb(fsw(40))}
+            <View style={styles.full}>
+              {inputItemView(
+                '用户名',
+                <TextInput
+                  value={controller.username}
+                  onChangeText={(t) => controller.setUsername(t)}
+                  placeholder="请输入会员姓名"
+                  placeholderTextColor={argb(palette.grey888888)}
+                  returnKeyType="done"
+                  style={[styles.input, { fontSize: fsw(30) }]}
+                  testID="edit-username"
+                />,
+              )}
+              {splitLine()}
+              {inputItemView('性别', choiceView(controller.selectedSex, () => setPickerShowing(true), 'edit-sex'))}
+              {splitLine()}
+              {inputItemView('地区', choiceView(controller.regionText, showSelectCity, 'edit-region'))}
+            </View>
+          </Pressable>
+        </ScrollView>
+      )}
+    </LoadStateBody>
+  );
 
   return (
     <View style={styles.page} testID="page-edit_user_info">
-      <FixedAppBar
-        backgroundColor={palette.white}
-        title={fText('编辑个人资料', palette.black, fsw(34), 2)}
-        leading={backButton()}
-        actions={[
-          <Tapper key="done" onTap={() => void editUser()} testID="edit-done">
-            {fText('完成', BRAND_COLOR, fsw(30), 3)}
-          </Tapper>,
-        ]}
-      />
+      <PageBar title="编辑个人资料" actions={[<PageBarAction key="done" label="完成" onTap={() => void editUser()} testID="edit-done" />]} />
       <View style={styles.grow}>
         {body}
         {isPickerShowing && (

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NETWORK_FAILED_TEXT, pageEmptyView, pageFirstView } from '../../common/common_ui';
 import { argb, BRAND_COLOR, palette } from '../../config/colors';
 import { readRouteArgs } from '../../config/route_args';
 import type { ScreenProps } from '../../config/route_params';
@@ -11,12 +10,12 @@ import { navigate } from '../../utils/navigation';
 import { showBottomToast } from '../../utils/toast';
 import { countFigure, moneyFigure } from '../../utils/number_text';
 import { AppButton } from '../../widget/app_button';
-import { backButton } from '../../widget/base_widget';
-import { FixedAppBar } from '../../widget/custom_app_bar';
-import { fas, fsf, fsw, fText, hsb, wsb } from '../../widget/fast_widget';
+import { fas, fsw, fText, hsb, wsb } from '../../widget/fast_widget';
 import { FocusReleaseView } from '../../widget/focus_release_view';
 import { Tapper } from '../../widget/image/Tapper';
 import { openAppWebView } from '../../widget/lazy_widgets';
+import { LoadStateBody } from '../../widget/load_state_body';
+import { PageBar } from '../../widget/page_bar';
 import { RefreshList } from '../../widget/refresh_list';
 import { LoginController } from '../login/controller/login_controller';
 import { IncrementController, WITHDRAWING_TEXT } from './controller/increment_controller';
@@ -115,37 +114,37 @@ export const IncrementDetail = observer(function IncrementDetail({ route }: Scre
     if (alive.current) void controller.getIncrementWithdrawal();
   };
 
-  let body;
-  if (controller.loadState === 'loading') body = pageFirstView();
-  else if (controller.loadState === 'failed') body = pageEmptyView({ text: NETWORK_FAILED_TEXT });
-  else
-    body = (
-      <RefreshList
-        data={[0]}
-        keyExtractor={() => 'increment'}
-        renderItem={() => (
-          <View style={UNSELECTABLE}>
-            <ExplainView controller={controller} />
-            {controller.isPay ? <CzView controller={controller} /> : <WithdrawalView login={login} />}
-            {hsb(fsw(44))}
-            <View style={styles.centre}>
-              <BottomBtnView controller={controller} toWithdrawal={() => void toWithdrawal()} />
+  const body = (
+    <LoadStateBody state={controller.loadState}>
+      {() => (
+        <RefreshList
+          data={[0]}
+          keyExtractor={() => 'increment'}
+          renderItem={() => (
+            <View style={UNSELECTABLE}>
+              <ExplainView controller={controller} />
+              {controller.isPay ? <CzView controller={controller} /> : <WithdrawalView login={login} />}
+              {hsb(fsw(44))}
+              <View style={styles.centre}>
+                <BottomBtnView controller={controller} toWithdrawal={() => void toWithdrawal()} />
+              </View>
+              {hsb(fsw(60))}
             </View>
-            {hsb(fsw(60))}
-          </View>
-        )}
-        onRefresh={async () => {
-          void login.operationUserInfo();
-          return 'done';
-        }}
-        enableLoadMore={false}
-        testID="increment-list"
-      />
-    );
+          )}
+          onRefresh={async () => {
+            void login.operationUserInfo();
+            return 'done';
+          }}
+          enableLoadMore={false}
+          testID="increment-list"
+        />
+      )}
+    </LoadStateBody>
+  );
 
   return (
     <FocusReleaseView style={styles.page} testID={`increment-detail-${isPay ? 'pay' : 'owned'}`}>
-      <FixedAppBar title={fText('增值服务包', palette.black, fsf(34), 2, { lines: 1 })} leading={backButton()} backgroundColor={palette.white} />
+      <PageBar title="增值服务包" />
       <View style={styles.grow}>{body}</View>
     </FocusReleaseView>
   );

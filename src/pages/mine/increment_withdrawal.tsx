@@ -9,10 +9,9 @@ import { usePageController } from '../../controller/hooks';
 import { useClosePage } from '../../utils/navigation';
 import { Screens } from '../../utils/screens';
 import { AppButton } from '../../widget/app_button';
-import { backButton } from '../../widget/base_widget';
-import { FixedAppBar } from '../../widget/custom_app_bar';
-import { fsf, fsw, fText, hsb } from '../../widget/fast_widget';
+import { fsw, hsb } from '../../widget/fast_widget';
 import { FocusReleaseView } from '../../widget/focus_release_view';
+import { PageBar } from '../../widget/page_bar';
 import { IncrementWithdrawalController } from './controller/increment_withdrawal_controller';
 import { withdrawalButtonTitle } from './controller/withdrawal_guard';
 import { BankChoiceRows, inputItemView, TextInputView } from './widget/bank_form_rows';
@@ -43,7 +42,7 @@ export const IncrementWithdrawal = observer(function IncrementWithdrawal({ route
 
   return (
     <FocusReleaseView style={styles.page} testID="increment-withdrawal">
-      <FixedAppBar title={fText('服务包提现', palette.black, fsf(34), 2, { lines: 1 })} leading={backButton()} backgroundColor={palette.white} />
+      <PageBar title="服务包提现" />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: fsw(40) + Screens.bottomSafeHeight }}>
         <View style={{ paddingHorizontal: fsw(32), paddingTop: fsw(24) }}>
           <FigureCard label="提现金额" value={`¥${money}`} testID="increment-withdrawal-money" />
@@ -61,7 +60,7 @@ export const IncrementWithdrawal = observer(function IncrementWithdrawal({ route
             height={fsw(88)}
             radius={fsw(8)}
             fontSize={fsw(28)}
-            style={busy ? styles.busy : undefined}
+            busy={busy}
             testID="increment-withdrawal-submit"
           />
         </View>
@@ -74,5 +73,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(palette.greyF5F5F5) },
   rowCard: { backgroundColor: argb(palette.white), overflow: 'hidden' },
   centre: { alignItems: 'center' },
-  busy: { opacity: 0.6 },
 });

@@ -5,10 +5,9 @@ import { AppState, PanResponder, StyleSheet, View } from 'react-native';
 
 import { argb, palette, type Argb } from '../../config/colors';
 import { Get } from '../../controller/registry';
-import { backButton } from '../../widget/base_widget';
-import { FixedAppBar } from '../../widget/custom_app_bar';
 import { TabBarView } from '../../widget/custom_tab_indicator';
-import { fsf, fsw, fText, hsb } from '../../widget/fast_widget';
+import { fsw, hsb } from '../../widget/fast_widget';
+import { PageBar } from '../../widget/page_bar';
 import { SearchBox } from '../../widget/search_box';
 import { hideKeyboard } from '../../widget/image/Tapper';
 import { swipedTab } from '../auction/auction';
@@ -86,7 +85,7 @@ export const MyCollection = observer(function MyCollection(_props: ScreenProps<'
 
   return (
     <View style={styles.page} onStartShouldSetResponder={() => true} onResponderRelease={hideKeyboard} testID="my-collection">
-      <FixedAppBar title={fText('我的收藏', palette.black, fsf(34), 1, { lines: 1 })} leading={backButton()} backgroundColor={WHITE} />
+      <PageBar title="我的收藏" weight={1} />
       <TabBarView
         tabs={COLLECTION_TABS}
         index={tab}

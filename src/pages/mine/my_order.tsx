@@ -6,10 +6,9 @@ import { argb, palette } from '../../config/colors';
 import { readRouteArgs } from '../../config/route_args';
 import type { ScreenProps } from '../../config/route_params';
 import { useController } from '../../controller/hooks';
-import { backButton } from '../../widget/base_widget';
-import { FixedAppBar } from '../../widget/custom_app_bar';
 import { TabBarView } from '../../widget/custom_tab_indicator';
-import { fsf, fsw, fText } from '../../widget/fast_widget';
+import { fsw } from '../../widget/fast_widget';
+import { PageBar } from '../../widget/page_bar';
 import { OrderController } from './controller/order_controller';
 import { OrderList } from './widget/order_list';
 import { ORDER_STATUSES } from './widget/order_rules';
@@ -31,7 +30,7 @@ export const MyOrder = observer(function MyOrder({ route }: ScreenProps<'my_orde
 
   return (
     <View style={styles.page} testID="my-order">
-      <FixedAppBar title={fText('我的订单', palette.black, fsf(34), 1, { lines: 1 })} leading={backButton()} backgroundColor={palette.white} />
+      <PageBar title="我的订单" weight={1} />
       <TabBarView tabs={orders.tabTitleList} index={tab} onChange={setTab} tabHeight={fsw(80)} fontSize={fsw(28)} indicatorWidth={fsw(4)} testID="order-tabs" />
       {/* keyed: a tab shown again is built anew and loads itself */}
       <View style={styles.pages}>

@@ -1,14 +1,13 @@
-import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { NETWORK_FAILED_TEXT, pageEmptyView, pageFirstView } from '../../common/common_ui';
 import { argb, palette, TEXT_COLOR } from '../../config/colors';
-import { useAlive } from '../../controller/hooks';
+import { usePageController } from '../../controller/hooks';
 import { printedValue } from '../../utils/json_read';
-import { backButton } from '../../widget/base_widget';
-import { FixedAppBar } from '../../widget/custom_app_bar';
-import { fsf, fsw, fText } from '../../widget/fast_widget';
-import { loadStoredLog } from './controller/network_check_controller';
+import { fsw, fText } from '../../widget/fast_widget';
+import { LoadStateBody } from '../../widget/load_state_body';
+import { PageBar } from '../../widget/page_bar';
+import { NetworkLogListController } from './controller/network_log_list_controller';
 import type { ScreenProps } from '../../config/route_params';
 
 const ROWS = [
@@ -33,31 +32,18 @@ function netWorkItemView(record: Record<string, unknown>, index: number) {
   );
 }
 
-type Load = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; records: Record<string, unknown>[] };
-
 /** "日志列表": the stored network checks, oldest first. Opened from the mine tab after a check. */
-export function NetWorkLogList(_props: ScreenProps<'network_log_list'>) {
-  const [load, setLoad] = useState<Load>({ kind: 'loading' });
-  const alive = useAlive();
-  useEffect(() => {
-    loadStoredLog().then(
-      (records) => alive.current && setLoad({ kind: 'ready', records }),
-      () => alive.current && setLoad({ kind: 'failed' }),
-    );
-  }, [alive]);
+export const NetWorkLogList = observer(function NetWorkLogList(_props: ScreenProps<'network_log_list'>) {
+  const controller = usePageController(NetworkLogListController);
   return (
     <View style={styles.page} testID="page-network_log_list">
-      <FixedAppBar backgroundColor={palette.white} title={fText('日志列表', palette.black, fsf(34), 2)} leading={backButton()} />
-      {load.kind === 'loading' ? (
-        pageFirstView()
-      ) : load.kind === 'failed' ? (
-        pageEmptyView({ text: NETWORK_FAILED_TEXT, color: palette.greyFAFAFA })
-      ) : (
-        <ScrollView>{load.records.map(netWorkItemView)}</ScrollView>
-      )}
+      <PageBar title="日志列表" />
+      <LoadStateBody state={controller.loadState} failedColor={palette.greyFAFAFA}>
+        {() => <ScrollView>{controller.records.map(netWorkItemView)}</ScrollView>}
+      </LoadStateBody>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(palette.greyFAFAFA) },

@@ -4,10 +4,9 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../config/colors';
 import { usePageController } from '../../controller/hooks';
-import { backButton } from '../../widget/base_widget';
-import { FixedAppBar } from '../../widget/custom_app_bar';
 import { fsw, fText } from '../../widget/fast_widget';
 import { Tapper } from '../../widget/image/Tapper';
+import { PageBar, PageBarAction } from '../../widget/page_bar';
 import { logTime, RequestLogController, type RequestLogEntry, shownValue } from './controller/request_log_controller';
 import type { ScreenProps } from '../../config/route_params';
 
@@ -49,16 +48,7 @@ export const RequestLogView = observer(function RequestLogView(_props: ScreenPro
   const controller = usePageController(RequestLogController);
   return (
     <View style={styles.page} testID="page-request_log">
-      <FixedAppBar
-        backgroundColor={palette.white}
-        title={fText('请求日志', palette.black, fsw(34), 2)}
-        leading={backButton()}
-        actions={[
-          <Tapper key="clear" onTap={() => controller.clear()} testID="request-log-clear">
-            {fText('清空', BRAND_COLOR, fsw(28), 3)}
-          </Tapper>,
-        ]}
-      />
+      <PageBar title="请求日志" actions={[<PageBarAction key="clear" label="清空" size={28} onTap={() => controller.clear()} testID="request-log-clear" />]} />
       <FlatList data={controller.entries} keyExtractor={(e) => String(e.id)} renderItem={({ item }) => <EntryView entry={item} />} />
     </View>
   );

@@ -2,17 +2,17 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { EMPTY_LIST_COLOR, NETWORK_FAILED_TEXT, NO_DATA_TEXT, pageEmptyView, pageFirstView } from '../../common/common_ui';
+import { EMPTY_LIST_COLOR, NO_DATA_TEXT, pageEmptyView } from '../../common/common_ui';
 import { argb, palette, TEXT_COLOR } from '../../config/colors';
 import { readRouteArgs } from '../../config/route_args';
 import type { ScreenProps } from '../../config/route_params';
 import { usePageController } from '../../controller/hooks';
 import { numberValue } from '../../utils/json_read';
 import { goBack } from '../../utils/navigation';
-import { backButton } from '../../widget/base_widget';
-import { FixedAppBar } from '../../widget/custom_app_bar';
-import { fsf, fsw, fText } from '../../widget/fast_widget';
+import { fsw, fText } from '../../widget/fast_widget';
 import { hideKeyboard, Tapper } from '../../widget/image/Tapper';
+import { LoadStateBody } from '../../widget/load_state_body';
+import { PageBar } from '../../widget/page_bar';
 import { RefreshList } from '../../widget/refresh_list';
 import { SearchBox } from '../../widget/search_box';
 import type { BankEntry } from './bank_data';
@@ -41,44 +41,44 @@ export const SelectBankList = observer(function SelectBankList({ route }: Screen
     </Tapper>
   );
 
-  let body;
-  if (controller.loadState === 'loading') body = pageFirstView();
-  else if (controller.loadState === 'failed') body = pageEmptyView({ text: NETWORK_FAILED_TEXT });
-  else
-    body = (
-      <>
-        <View style={[styles.band, { paddingBottom: fsw(16) }]}>
-          <SearchBox
-            value={controller.searchText}
-            onChangeText={(t) => controller.searchChanged(t)}
-            onSubmit={(t) => controller.searchSubmitted(t)}
-            placeholder={BANK_SEARCH_HINT}
-            testID="bank-search"
-          />
-        </View>
-        <View style={styles.grow} testID="bank-list">
-          {controller.shownBanks.length === 0 ? (
-            pageEmptyView({ text: NO_DATA_TEXT, color: EMPTY_LIST_COLOR })
-          ) : (
-            <RefreshList
-              data={controller.shownBanks as BankEntry[]}
-              keyExtractor={(_e, i) => String(i)}
-              renderItem={({ item, index }) => row(item, index)}
-              onRefresh={() => controller.refresh()}
-              onLoadMore={() => controller.loadMore()}
-              enableRefresh={!controller.searching}
-              enableLoadMore={!controller.searching}
-              contentContainerStyle={{ padding: fsw(30) }}
-              keyboardShouldPersistTaps="handled"
+  const body = (
+    <LoadStateBody state={controller.loadState}>
+      {() => (
+        <>
+          <View style={[styles.band, { paddingBottom: fsw(16) }]}>
+            <SearchBox
+              value={controller.searchText}
+              onChangeText={(t) => controller.searchChanged(t)}
+              onSubmit={(t) => controller.searchSubmitted(t)}
+              placeholder={BANK_SEARCH_HINT}
+              testID="bank-search"
             />
-          )}
-        </View>
-      </>
-    );
+          </View>
+          <View style={styles.grow} testID="bank-list">
+            {controller.shownBanks.length === 0 ? (
+              pageEmptyView({ text: NO_DATA_TEXT, color: EMPTY_LIST_COLOR })
+            ) : (
+              <RefreshList
+                data={controller.shownBanks as BankEntry[]}
+                keyExtractor={(_e, i) => String(i)}
+                renderItem={({ item, index }) => row(item, index)}
+                onRefresh={() => controller.refresh()}
+                onLoadMore={() => controller.loadMore()}
+                enableRefresh={!controller.searching}
+                enableLoadMore={!controller.searching}
+                contentContainerStyle={{ padding: fsw(30) }}
+                keyboardShouldPersistTaps="handled"
+              />
+            )}
+          </View>
+        </>
+      )}
+    </LoadStateBody>
+  );
 
   return (
     <View style={styles.page} onStartShouldSetResponder={() => true} onResponderRelease={hideKeyboard} testID="select-bank-list">
-      <FixedAppBar title={fText('选择银行', palette.black, fsf(34), 2, { lines: 1 })} leading={backButton()} backgroundColor={palette.white} />
+      <PageBar title="选择银行" />
       {body}
     </View>
   );

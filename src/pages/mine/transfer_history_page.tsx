@@ -1,19 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import type { TransferListResponseBean } from '../../bean/transfer_list_response_bean';
-import { EMPTY_LIST_COLOR, NETWORK_FAILED_TEXT, NO_DATA_TEXT, pageEmptyView, pageFirstView, PULL_TO_RETRY_TEXT } from '../../common/common_ui';
-import { argb, palette } from '../../config/colors';
 import type { ScreenProps } from '../../config/route_params';
 import { useAlive } from '../../controller/hooks';
-import { Screens } from '../../utils/screens';
-import { backButton } from '../../widget/base_widget';
-import { FixedAppBar } from '../../widget/custom_app_bar';
-import { fsf, fsw, fText } from '../../widget/fast_widget';
-import { RefreshList } from '../../widget/refresh_list';
+import { LoadStateBody } from '../../widget/load_state_body';
+import { RecordList, RecordListPage } from '../../widget/record_list_page';
 import { recordMemberId, transferHistoryList, type WholeRecordList } from './controller/record_stores';
 import { TransferAccountsListItem } from './widget/transfer_accounts_list_item';
+
+import type { LoadState } from '../../widget/load_state';
 
 /** "保证金记录": the member's deposit top-ups, car payments and withdrawals with their results. */
 export const TransferHistoryPage = observer(function TransferHistoryPage(_props: ScreenProps<'transferHistory'>) {
@@ -22,43 +18,34 @@ export const TransferHistoryPage = observer(function TransferHistoryPage(_props:
     const memberId = recordMemberId();
     return memberId === null ? null : transferHistoryList(memberId);
   });
-  const [firstLoad, setFirstLoad] = useState<'loading' | 'done'>('loading');
+  const [firstLoad, setFirstLoad] = useState<LoadState>(list === null ? 'failed' : 'loading');
   const alive = useAlive();
 
   useEffect(() => {
     if (list === null) return;
     void list.load(false).then(() => {
-      if (alive.current) setFirstLoad('done');
+      if (alive.current) setFirstLoad('ready');
     });
   }, [list, alive]);
 
-  let body;
-  if (list === null) body = pageEmptyView({ text: NETWORK_FAILED_TEXT });
-  else if (firstLoad === 'loading') body = pageFirstView();
-  else
-    body = (
-      <RefreshList
-        data={list.data}
-        keyExtractor={(r, i) => `${r.id ?? 'i'}-${i}`}
-        renderItem={({ item }) => <TransferAccountsListItem data={item} />}
-        onRefresh={() => list.load(false)}
-        onLoadMore={() => list.load(true)}
-        // The list refreshes once more when it first shows, and that answer is the one shown.
-        firstRefresh
-        contentContainerStyle={{ paddingBottom: fsw(40) + Screens.bottomSafeHeight }}
-        ListEmptyComponent={pageEmptyView({ color: EMPTY_LIST_COLOR, text: list.loadOk ? NO_DATA_TEXT : PULL_TO_RETRY_TEXT })}
-        testID="transfer-history-list"
-      />
-    );
-
   return (
-    <View style={styles.page} testID="transfer-history-page">
-      <FixedAppBar title={fText('保证金记录', palette.black, fsf(34), 2, { lines: 1 })} leading={backButton()} backgroundColor={palette.white} />
-      {body}
-    </View>
+    <RecordListPage title="保证金记录" testID="transfer-history-page">
+      <LoadStateBody state={firstLoad}>
+        {() =>
+          list && (
+            // The list refreshes once more when it first shows, and that answer is the one shown.
+            <RecordList
+              data={list.data}
+              loadOk={list.loadOk}
+              keyExtractor={(r, i) => `${r.id ?? 'i'}-${i}`}
+              renderItem={({ item }) => <TransferAccountsListItem data={item} />}
+              onRefresh={() => list.load(false)}
+              onLoadMore={() => list.load(true)}
+              testID="transfer-history-list"
+            />
+          )
+        }
+      </LoadStateBody>
+    </RecordListPage>
   );
-});
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(EMPTY_LIST_COLOR) },
 });

@@ -11,11 +11,10 @@ import { cacheFiles } from '../../native/cache_files';
 import { navigate, useClosePage } from '../../utils/navigation';
 import { Screens } from '../../utils/screens';
 import { showToast, NETWORK_RETRY_TEXT } from '../../utils/toast';
-import { backButton } from '../../widget/base_widget';
-import { FixedAppBar } from '../../widget/custom_app_bar';
 import { fas, fsw, fText, hsb } from '../../widget/fast_widget';
 import { cimage } from '../../widget/network_image';
 import { Tapper } from '../../widget/image/Tapper';
+import { PageBar, PageBarAction } from '../../widget/page_bar';
 import { LoginController } from '../login/controller/login_controller';
 import { CACHE_SIZE_UNMEASURED, CLEAR_CACHE_DONE, CLEAR_CACHE_FAILED, clearCache, measureCache } from './cache_size';
 import type { ScreenProps } from '../../config/route_params';
@@ -148,16 +147,7 @@ export const UserInfoView = observer(function UserInfoView(_props: ScreenProps<'
   return (
     <View style={styles.page} testID="page-user_info_view">
       <StatusBar style={Platform.OS === 'ios' ? 'dark' : 'light'} />
-      <FixedAppBar
-        backgroundColor={palette.white}
-        title={fText('个人资料', BLACK, fsw(34), 3)}
-        leading={backButton()}
-        actions={[
-          <Tapper key="edit" onTap={() => void navigate('edit_user_info')} testID="user-info-edit">
-            {fText('编辑', BRAND_COLOR, fsw(30), 3)}
-          </Tapper>,
-        ]}
-      />
+      <PageBar title="个人资料" weight={3} actions={[<PageBarAction key="edit" label="编辑" onTap={() => void navigate('edit_user_info')} testID="user-info-edit" />]} />
       <ProfileBody cacheSize={cacheSize} onClearCache={() => void onClearCache()} />
     </View>
   );

@@ -1,22 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NETWORK_FAILED_TEXT, pageEmptyView, pageFirstView, splitLineWithColor_E8E8E8 } from '../../common/common_ui';
-import { argb, BRAND_COLOR, palette } from '../../config/colors';
+import { splitLineWithColor_E8E8E8 } from '../../common/common_ui';
+import { argb, palette } from '../../config/colors';
 import { CheckController } from '../../controller/check_controller';
 import { useAlive, useController, usePageController } from '../../controller/hooks';
 import { navigate } from '../../utils/navigation';
 import { AppButton } from '../../widget/app_button';
-import { backButton } from '../../widget/base_widget';
-import { FixedAppBar } from '../../widget/custom_app_bar';
-import { fsf, fsw, fText, hsb, wsb } from '../../widget/fast_widget';
+import { fsw, hsb, wsb } from '../../widget/fast_widget';
 import { FocusReleaseView } from '../../widget/focus_release_view';
-import { Tapper } from '../../widget/image/Tapper';
 import { openAppWebView } from '../../widget/lazy_widgets';
+import { LoadStateBody } from '../../widget/load_state_body';
+import { PageBar, PageBarAction } from '../../widget/page_bar';
 import { RefreshList } from '../../widget/refresh_list';
 import { LoginController } from '../login/controller/login_controller';
-import { WalletController } from './controller/wallet_controller';
+import { WalletController, type WalletDialogKind } from './controller/wallet_controller';
 import { withdrawalButtonTitle } from './controller/withdrawal_guard';
 import { amountText } from './mine_texts';
 import { FigureCard, UNSELECTABLE } from './widget/figure_card';
@@ -26,9 +25,6 @@ import type { ScreenProps } from '../../config/route_params';
 
 /** The dialog opens this long after the tap. */
 export const DIALOG_DELAY_MS = 100;
-
-/** 1 top-up, 2 withdrawal. */
-type DialogKind = 1 | 2;
 
 const FiguresView = observer(function FiguresView({ login }: { login: LoginController }) {
   const user = login.userData;
@@ -47,11 +43,11 @@ const FiguresView = observer(function FiguresView({ login }: { login: LoginContr
   );
 });
 
-const BottomBtnView = observer(function BottomBtnView({ open }: { open: (kind: DialogKind) => void }) {
+const BottomBtnView = observer(function BottomBtnView({ open }: { open: (kind: WalletDialogKind) => void }) {
   const isTs = useController(CheckController).isTs;
   // Side by side with equal widths; "提现" alone takes the row.
   const width = fsw(isTs ? 686 : 328);
-  const button = (title: string, kind: DialogKind, filled: boolean) => (
+  const button = (title: string, kind: WalletDialogKind, filled: boolean) => (
     <View>
       <AppButton
         title={title}
@@ -86,7 +82,6 @@ export const Wallet = observer(function Wallet(_props: ScreenProps<'wallet'>) {
   const check = useController(CheckController);
   const alive = useAlive();
   const guard = controller.withdrawalGuard;
-  const [dialog, setDialog] = useState<DialogKind | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
@@ -96,62 +91,63 @@ export const Wallet = observer(function Wallet(_props: ScreenProps<'wallet'>) {
     };
   }, [controller]);
 
-  const openDialog = (kind: DialogKind) => {
+  const openDialog = (kind: WalletDialogKind) => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;
-      if (alive.current) setDialog(kind);
+      if (alive.current) controller.openDialog(kind);
     }, DIALOG_DELAY_MS);
   };
 
-  const closeDialog = () => setDialog(null);
+  const shown = controller.dialog;
+  const dialog = shown?.kind ?? null;
+  const closeDialog = () => controller.closeDialog();
   useBackClosesDialog(dialog !== null, closeDialog);
 
   const submit = (amount: string, named: { name: string; openBank: string; bankNum: string; bankName: string }) =>
     dialog === 1 ? controller.requestPayUrl(amount, openAppWebView) : controller.withdrawal(amount, named.name, named.openBank, named.bankNum, named.bankName);
 
-  let body;
-  if (controller.loadState === 'loading') body = pageFirstView();
-  else if (controller.loadState === 'failed') body = pageEmptyView({ text: NETWORK_FAILED_TEXT });
-  else
-    body = (
-      <RefreshList
-        data={[0]}
-        keyExtractor={() => 'wallet'}
-        renderItem={() => (
-          <View style={UNSELECTABLE}>
-            {splitLineWithColor_E8E8E8()}
-            <FiguresView login={login} />
-            {hsb(fsw(44))}
-            <BottomBtnView open={openDialog} />
-          </View>
-        )}
-        onRefresh={async () => {
-          controller.refresh();
-          return 'done';
-        }}
-        enableLoadMore={false}
-        keyboardShouldPersistTaps="handled"
-        testID="wallet-list"
-      />
-    );
+  const body = (
+    <LoadStateBody state={controller.loadState}>
+      {() => (
+        <RefreshList
+          data={[0]}
+          keyExtractor={() => 'wallet'}
+          renderItem={() => (
+            <View style={UNSELECTABLE}>
+              {splitLineWithColor_E8E8E8()}
+              <FiguresView login={login} />
+              {hsb(fsw(44))}
+              <BottomBtnView open={openDialog} />
+            </View>
+          )}
+          onRefresh={async () => {
+            controller.refresh();
+            return 'done';
+          }}
+          enableLoadMore={false}
+          keyboardShouldPersistTaps="handled"
+          testID="wallet-list"
+        />
+      )}
+    </LoadStateBody>
+  );
 
   const records = check.isTs
     ? []
     : [
-        <Tapper key="records" onTap={() => void navigate('transferHistory')} testID="wallet-records">
-          {fText('保证金记录', BRAND_COLOR, fsw(30), 3, { lines: 1 })}
-        </Tapper>,
+        <PageBarAction key="records" label="保证金记录" onTap={() => void navigate('transferHistory')} testID="wallet-records" />,
       ];
 
   return (
     <FocusReleaseView style={styles.page} testID="wallet">
-      <FixedAppBar title={fText('保证金', palette.black, fsf(34), 2, { lines: 1 })} leading={backButton()} backgroundColor={palette.white} actions={records} />
+      <PageBar title="保证金" actions={records} />
       <View style={styles.grow}>{body}</View>
-      {dialog !== null && (
+      {shown !== null && (
         <WalletDialog
           key={dialog}
           title={dialog === 1 ? TOP_UP_TITLE : WITHDRAW_TITLE}
+          form={shown.form}
           close={closeDialog}
           submit={submit}
           confirmTitle={dialog === 2 ? withdrawalButtonTitle(guard.phase, `确定${WITHDRAW_TITLE}`) : undefined}

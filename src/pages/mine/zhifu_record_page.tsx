@@ -1,16 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { EMPTY_LIST_COLOR, NO_DATA_TEXT, pageEmptyView, PULL_TO_RETRY_TEXT } from '../../common/common_ui';
-import { argb, palette } from '../../config/colors';
+import { EMPTY_LIST_COLOR, pageEmptyView } from '../../common/common_ui';
 import { readRouteArgs } from '../../config/route_args';
 import type { ScreenProps } from '../../config/route_params';
-import { Screens } from '../../utils/screens';
-import { backButton } from '../../widget/base_widget';
-import { FixedAppBar } from '../../widget/custom_app_bar';
-import { fsf, fsw, fText } from '../../widget/fast_widget';
-import { RefreshList } from '../../widget/refresh_list';
+import { RecordList, RecordListPage } from '../../widget/record_list_page';
 import { zhifuRecordList } from './controller/record_stores';
 import { ZhifuRecordListItem } from './widget/zhifu_record_list_item';
 
@@ -27,32 +21,21 @@ export const ZhifuRecordPage = observer(function ZhifuRecordPage({ route }: Scre
     return code === null ? null : zhifuRecordList(code);
   });
 
-  const records = list?.data ?? [];
-  const body =
-    list === null ? (
-      pageEmptyView({ color: EMPTY_LIST_COLOR })
-    ) : (
-      <RefreshList
-        data={records}
-        keyExtractor={(r, i) => `${r.id ?? 'i'}-${i}`}
-        renderItem={({ item }) => <ZhifuRecordListItem data={item} />}
-        onRefresh={() => list.load(false)}
-        onLoadMore={() => list.load(true)}
-        firstRefresh
-        contentContainerStyle={{ paddingBottom: fsw(40) + Screens.bottomSafeHeight }}
-        ListEmptyComponent={pageEmptyView({ color: EMPTY_LIST_COLOR, text: list.loadOk ? NO_DATA_TEXT : PULL_TO_RETRY_TEXT })}
-        testID="zhifu-record-list"
-      />
-    );
-
   return (
-    <View style={styles.page} testID="zhifu-record-page">
-      <FixedAppBar title={fText('支付记录', palette.black, fsf(34), 2, { lines: 1 })} leading={backButton()} backgroundColor={palette.white} />
-      {body}
-    </View>
+    <RecordListPage title="支付记录" testID="zhifu-record-page">
+      {list === null ? (
+        pageEmptyView({ color: EMPTY_LIST_COLOR })
+      ) : (
+        <RecordList
+          data={list.data}
+          loadOk={list.loadOk}
+          keyExtractor={(r, i) => `${r.id ?? 'i'}-${i}`}
+          renderItem={({ item }) => <ZhifuRecordListItem data={item} />}
+          onRefresh={() => list.load(false)}
+          onLoadMore={() => list.load(true)}
+          testID="zhifu-record-list"
+        />
+      )}
+    </RecordListPage>
   );
-});
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(EMPTY_LIST_COLOR) },
 });

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { NETWORK_FAILED_TEXT, pageEmptyView, pageFirstView, splitLineWithColor_E8E8E8 } from '../../common/common_ui';
+import { splitLineWithColor_E8E8E8 } from '../../common/common_ui';
 import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../config/colors';
 import { readRouteArgs } from '../../config/route_args';
 import type { ScreenProps } from '../../config/route_params';
@@ -13,11 +13,11 @@ import { navigate, useClosePage } from '../../utils/navigation';
 import { Screens } from '../../utils/screens';
 import { TextUtils } from '../../utils/text_utils';
 import { AppButton } from '../../widget/app_button';
-import { backButton } from '../../widget/base_widget';
-import { FixedAppBar } from '../../widget/custom_app_bar';
-import { fsf, fsw, fText, hsb, SmallSpinner, wsb } from '../../widget/fast_widget';
+import { fsw, fText, hsb, SmallSpinner, wsb } from '../../widget/fast_widget';
 import { hideKeyboard } from '../../widget/image/Tapper';
 import { openAppWebView } from '../../widget/lazy_widgets';
+import { LoadStateBody } from '../../widget/load_state_body';
+import { PageBar } from '../../widget/page_bar';
 import { OrderItem } from '../mine/widget/order_item';
 import { OrderCarDetailController } from './controller/order_car_detail_controller';
 import { amountLines, CHECKING_VIEW_TEXT, orderAmounts, OrderPayController, payArgs, payVehicleCode } from './controller/order_pay_controller';
@@ -87,64 +87,64 @@ export const OrderDetailPay = observer(function OrderDetailPay({ route }: Screen
   const figures = amountLines(orderAmounts(vo));
   const load = controller.loadState;
 
-  let body;
-  if (load === 'loading') body = pageFirstView();
-  else if (load === 'failed') body = pageEmptyView({ text: NETWORK_FAILED_TEXT });
-  else
-    body = (
-      <>
-        <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: fsw(40) }}>
-          {order && <OrderItem orderBean={order} auctionOrderStatus="CAR_WAIT_PAYMENT" showTime={false} />}
-          <OrderProgressBar auctionOrderStatus="CAR_WAIT_PAYMENT" />
-          <View style={styles.card} testID="order-deal-card">
-            {fText('成交信息', TEXT_COLOR, fsw(30), 1, { lines: 1 })}
-            {hsb(fsw(16))}
-            <Row label="成交时间：" value={printedValue(vo.auctionDealTime) ?? '暂无'} />
-            <Row label="付款截止时间：" value={TextUtils.nothingValue(printedValue(vo.payDeadlineTime))} />
-            {splitLineWithColor_E8E8E8()}
-            <RightRow label="合手价：" value={`¥ ${figures.deal}`} testID="order-deal-price" />
-          </View>
-          <View style={styles.card} testID="order-pay-card">
-            <View style={styles.titleRow}>
-              {fText('付款信息', TEXT_COLOR, fsw(30), 1, { lines: 1 })}
-              <Pressable onPress={openRecords} hitSlop={8} testID="order-pay-records">
-                {fText('付款记录', BRAND_COLOR, fsw(26), 3, { lines: 1 })}
-              </Pressable>
+  const body = (
+    <LoadStateBody state={load}>
+      {() => (
+        <>
+          <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: fsw(40) }}>
+            {order && <OrderItem orderBean={order} auctionOrderStatus="CAR_WAIT_PAYMENT" showTime={false} />}
+            <OrderProgressBar auctionOrderStatus="CAR_WAIT_PAYMENT" />
+            <View style={styles.card} testID="order-deal-card">
+              {fText('成交信息', TEXT_COLOR, fsw(30), 1, { lines: 1 })}
+              {hsb(fsw(16))}
+              <Row label="成交时间：" value={printedValue(vo.auctionDealTime) ?? '暂无'} />
+              <Row label="付款截止时间：" value={TextUtils.nothingValue(printedValue(vo.payDeadlineTime))} />
+              {splitLineWithColor_E8E8E8()}
+              <RightRow label="合手价：" value={`¥ ${figures.deal}`} testID="order-deal-price" />
             </View>
-            {hsb(fsw(16))}
-            <Row label="应付金额：" value={`¥ ${figures.deal}`} testID="order-due" />
-            <Row label="未付金额：" value={`¥ ${figures.unpaid}`} testID="order-unpaid" />
-            <RightRow label="已付金额：" value={`¥ ${figures.paid}`} testID="order-paid" />
-          </View>
-        </ScrollView>
-        {!check.isTs && (
-          <View style={[styles.payBar, { paddingBottom: fsw(20) + Screens.bottomSafeHeight }]} testID="order-pay-bar">
-            {fText('未付金额：', TEXT_COLOR, fsw(26), 3, { lines: 1 })}
-            <View style={styles.field}>
-              <View style={styles.fixed}>{fText('¥', TEXT_COLOR, fsw(28), 3, { lines: 1 })}</View>
-              {wsb(fsw(6))}
-              <TextInput
-                value={controller.amountText}
-                onChangeText={(t) => controller.setAmountText(t)}
-                keyboardType="decimal-pad"
-                returnKeyType="done"
-                allowFontScaling={false}
-                selectionColor={argb(BRAND_COLOR)}
-                cursorColor={argb(BRAND_COLOR)}
-                style={[styles.input, { fontSize: fsw(28), color: argb(TEXT_COLOR) }]}
-                testID="order-pay-amount"
-              />
+            <View style={styles.card} testID="order-pay-card">
+              <View style={styles.titleRow}>
+                {fText('付款信息', TEXT_COLOR, fsw(30), 1, { lines: 1 })}
+                <Pressable onPress={openRecords} hitSlop={8} testID="order-pay-records">
+                  {fText('付款记录', BRAND_COLOR, fsw(26), 3, { lines: 1 })}
+                </Pressable>
+              </View>
+              {hsb(fsw(16))}
+              <Row label="应付金额：" value={`¥ ${figures.deal}`} testID="order-due" />
+              <Row label="未付金额：" value={`¥ ${figures.unpaid}`} testID="order-unpaid" />
+              <RightRow label="已付金额：" value={`¥ ${figures.paid}`} testID="order-paid" />
             </View>
-            {wsb(fsw(20))}
-            <AppButton title="付款" onPress={() => void pay()} width={fsw(180)} height={fsw(72)} radius={fsw(36)} fontSize={fsw(28)} testID="order-pay-button" />
-          </View>
-        )}
-      </>
-    );
+          </ScrollView>
+          {!check.isTs && (
+            <View style={[styles.payBar, { paddingBottom: fsw(20) + Screens.bottomSafeHeight }]} testID="order-pay-bar">
+              {fText('未付金额：', TEXT_COLOR, fsw(26), 3, { lines: 1 })}
+              <View style={styles.field}>
+                <View style={styles.fixed}>{fText('¥', TEXT_COLOR, fsw(28), 3, { lines: 1 })}</View>
+                {wsb(fsw(6))}
+                <TextInput
+                  value={controller.amountText}
+                  onChangeText={(t) => controller.setAmountText(t)}
+                  keyboardType="decimal-pad"
+                  returnKeyType="done"
+                  allowFontScaling={false}
+                  selectionColor={argb(BRAND_COLOR)}
+                  cursorColor={argb(BRAND_COLOR)}
+                  style={[styles.input, { fontSize: fsw(28), color: argb(TEXT_COLOR) }]}
+                  testID="order-pay-amount"
+                />
+              </View>
+              {wsb(fsw(20))}
+              <AppButton title="付款" onPress={() => void pay()} width={fsw(180)} height={fsw(72)} radius={fsw(36)} fontSize={fsw(28)} testID="order-pay-button" />
+            </View>
+          )}
+        </>
+      )}
+    </LoadStateBody>
+  );
 
   return (
     <View style={styles.page} onStartShouldSetResponder={() => true} onResponderRelease={hideKeyboard} testID="order-detail-pay">
-      <FixedAppBar title={fText('订单详情', palette.black, fsf(34), 1, { lines: 1 })} leading={backButton()} backgroundColor={palette.white} />
+      <PageBar title="订单详情" weight={1} />
       {body}
       {controller.stage === 'checking' && <CheckingView />}
     </View>

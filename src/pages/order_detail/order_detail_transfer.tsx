@@ -1,9 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { NETWORK_FAILED_TEXT, pageEmptyView, pageFirstView } from '../../common/common_ui';
 import { argb, palette, TEXT_COLOR } from '../../config/colors';
 import { readRouteArgs } from '../../config/route_args';
 import type { ScreenProps } from '../../config/route_params';
@@ -12,10 +11,10 @@ import { printedValue } from '../../utils/json_read';
 import { useClosePage } from '../../utils/navigation';
 import { TextUtils } from '../../utils/text_utils';
 import { AppButton } from '../../widget/app_button';
-import { backButton } from '../../widget/base_widget';
-import { FixedAppBar } from '../../widget/custom_app_bar';
-import { fsf, fsw, fText, hsb } from '../../widget/fast_widget';
+import { fsw, fText, hsb } from '../../widget/fast_widget';
 import { hideKeyboard } from '../../widget/image/Tapper';
+import { LoadStateBody } from '../../widget/load_state_body';
+import { PageBar } from '../../widget/page_bar';
 import { OrderItem } from '../mine/widget/order_item';
 import { OrderCarDetailController } from './controller/order_car_detail_controller';
 import { OrderDetailTransferController, transferArgs } from './controller/order_detail_transfer_controller';
@@ -50,49 +49,49 @@ export const OrderDetailTransfer = observer(function OrderDetailTransfer({ route
 
   const submit = async () => {
     const outcome = await controller.submit();
-    if (outcome === 'sent') closePage();
+    if (outcome === 'done') closePage();
   };
 
   const vo = detail.auctionOrderVo;
-  let body: ReactNode;
-  if (controller.loadState === 'loading') body = pageFirstView();
-  else if (controller.loadState === 'failed') body = pageEmptyView({ text: NETWORK_FAILED_TEXT });
-  else
-    body = (
-      <ScrollView style={styles.grow} contentContainerStyle={{ paddingBottom: fsw(60) }}>
-        {order && <OrderItem orderBean={order} auctionOrderStatus="CAR_WAIT_TRANSFER" showTime={false} />}
-        <OrderProgressBar auctionOrderStatus="CAR_WAIT_TRANSFER" />
-        <View style={styles.card} testID="transfer-deal-card">
-          {fText('成交信息', TEXT_COLOR, fsw(30), 1, { lines: 1 })}
-          {hsb(fsw(16))}
-          {_infoItemView('成交时间：', vo.auctionDealTime, 'transfer-deal-time')}
-          {_infoItemView('提车时间：', vo.pickupDateTime, 'transfer-pickup-time')}
-          {_infoItemView('过户截止时间：', vo.transferDeadlineTime, 'transfer-deadline')}
-        </View>
-        <View style={styles.label}>{fText('上传照片', TEXT_COLOR, fsw(30), 1, { lines: 1 })}</View>
-        <View style={styles.grid} testID="transfer-grid">
-          {controller.imageTree.map((entry, i) => (
-            <View key={`${i}-${entry.imgDicCode ?? ''}`} style={styles.cell}>
-              <PhotoTileView
-                url={entry.imgUrl}
-                label={entry.imgDicName ?? ''}
-                required={entry.isRequired}
-                onTap={() => void controller.openAlbumWithStringCode(i)}
-                testID={`transfer-tile-${entry.imgDicCode ?? i}`}
-              />
-            </View>
-          ))}
-        </View>
-        <View style={styles.button}>
-          <AppButton title="上传照片" onPress={() => void submit()} width={fsw(654)} height={fsw(80)} radius={fsw(12)} fontSize={fsw(30)} testID="transfer-submit" />
-        </View>
-      </ScrollView>
-    );
+  const body = (
+    <LoadStateBody state={controller.loadState}>
+      {() => (
+        <ScrollView style={styles.grow} contentContainerStyle={{ paddingBottom: fsw(60) }}>
+          {order && <OrderItem orderBean={order} auctionOrderStatus="CAR_WAIT_TRANSFER" showTime={false} />}
+          <OrderProgressBar auctionOrderStatus="CAR_WAIT_TRANSFER" />
+          <View style={styles.card} testID="transfer-deal-card">
+            {fText('成交信息', TEXT_COLOR, fsw(30), 1, { lines: 1 })}
+            {hsb(fsw(16))}
+            {_infoItemView('成交时间：', vo.auctionDealTime, 'transfer-deal-time')}
+            {_infoItemView('提车时间：', vo.pickupDateTime, 'transfer-pickup-time')}
+            {_infoItemView('过户截止时间：', vo.transferDeadlineTime, 'transfer-deadline')}
+          </View>
+          <View style={styles.label}>{fText('上传照片', TEXT_COLOR, fsw(30), 1, { lines: 1 })}</View>
+          <View style={styles.grid} testID="transfer-grid">
+            {controller.imageTree.map((entry, i) => (
+              <View key={`${i}-${entry.imgDicCode ?? ''}`} style={styles.cell}>
+                <PhotoTileView
+                  url={entry.imgUrl}
+                  label={entry.imgDicName ?? ''}
+                  required={entry.isRequired}
+                  onTap={() => void controller.openAlbumWithStringCode(i)}
+                  testID={`transfer-tile-${entry.imgDicCode ?? i}`}
+                />
+              </View>
+            ))}
+          </View>
+          <View style={styles.button}>
+            <AppButton title="上传照片" onPress={() => void submit()} width={fsw(654)} height={fsw(80)} radius={fsw(12)} fontSize={fsw(30)} testID="transfer-submit" />
+          </View>
+        </ScrollView>
+      )}
+    </LoadStateBody>
+  );
 
   return (
     <View style={styles.page} onStartShouldSetResponder={() => true} onResponderRelease={hideKeyboard} testID="order-detail-transfer">
       <StatusBar style={Platform.OS === 'ios' ? 'dark' : 'light'} />
-      <FixedAppBar title={fText('订单详情', palette.black, fsf(34), 1, { lines: 1 })} leading={backButton()} backgroundColor={palette.white} />
+      <PageBar title="订单详情" weight={1} />
       {body}
     </View>
   );

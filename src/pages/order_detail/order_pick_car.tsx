@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { NETWORK_FAILED_TEXT, pageEmptyView, pageFirstView } from '../../common/common_ui';
 import type { AssetName } from '../../config/assets';
 import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../config/colors';
 import { readRouteArgs } from '../../config/route_args';
@@ -13,12 +12,12 @@ import { dialNumber } from '../../utils/car_masks';
 import { useClosePage } from '../../utils/navigation';
 import { TextUtils } from '../../utils/text_utils';
 import { AppButton } from '../../widget/app_button';
-import { backButton } from '../../widget/base_widget';
 import { ColumnPickerSheet } from '../../widget/column_picker_sheet';
-import { FixedAppBar } from '../../widget/custom_app_bar';
 import { DateTimeWheelSheet } from '../../widget/date_time_wheel_sheet';
-import { fas, fsf, fsw, fText, hsb, wsb } from '../../widget/fast_widget';
+import { fas, fsw, fText, hsb, wsb } from '../../widget/fast_widget';
 import { hideKeyboard, Tapper } from '../../widget/image/Tapper';
+import { LoadStateBody } from '../../widget/load_state_body';
+import { PageBar } from '../../widget/page_bar';
 import { copyPlace, dial, LineView } from '../car_detail/widget/car_info_view';
 import '../mine/mine_assets';
 import { OrderItem } from '../mine/widget/order_item';
@@ -127,7 +126,7 @@ export const OrderPickCar = observer(function OrderPickCar({ route }: ScreenProp
   const submit = async () => {
     if (readOnly) return;
     const outcome = await controller.submit();
-    if (outcome === 'sent') closePage();
+    if (outcome === 'done') closePage();
   };
 
   const s = controller.sources;
@@ -151,112 +150,112 @@ export const OrderPickCar = observer(function OrderPickCar({ route }: ScreenProp
     />
   );
 
-  let body: ReactNode;
-  if (controller.loadState === 'loading') body = pageFirstView();
-  else if (controller.loadState === 'failed') body = pageEmptyView({ text: NETWORK_FAILED_TEXT });
-  else
-    body = (
-      <ScrollView style={styles.grow} keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: fsw(60) }}>
-        {order && <OrderItem orderBean={order} auctionOrderStatus="CAR_WAIT_PICK_UP" showTime={false} />}
-        <OrderProgressBar auctionOrderStatus="CAR_WAIT_PICK_UP" />
-        {_sectionView(
-          '车场信息',
-          <>
-            {_infoView(
-              '车辆停放地',
-              <View style={styles.choice}>
-                <View style={styles.shrink}>{fText(place, TEXT_COLOR, fsw(28), 3)}</View>
-                {wsb(fsw(12))}
-                <Tapper onTap={() => void copyPlace(place)} testID="pick-site-copy">
-                  {fas('jsp_icon_copy.png', fsw(36), fsw(36))}
-                </Tapper>
-              </View>,
-              'pick-site-place',
-            )}
-            <LineView />
-            {_infoView(
-              '场地联系人',
-              <View style={styles.choice}>
-                {fText(TextUtils.nothingValue(s.placeUserName), TEXT_COLOR, fsw(28), 3, { lines: 1 })}
-                {wsb(fsw(24))}
-                <Tapper onTap={phone === null ? undefined : () => void dial(`tel:${phone}`)} testID="pick-site-phone">
-                  {fText(TextUtils.nothingValue(s.placeUserPhone), BRAND_COLOR, fsw(28), 3, { lines: 1 })}
-                </Tapper>
-              </View>,
-            )}
-            <LineView />
-          </>,
-          'pick-site-card',
-        )}
-        {_sectionView(
-          '提车信息',
-          <>
-            {_infoView('提车截止时间', fText(TextUtils.nothingValue(s.deadline), TEXT_COLOR, fsw(28), 3, { lines: 1 }), 'pick-deadline')}
-            <LineView />
-            {_choiceRowView('预计提车时间', controller.pickTime, selectTime, 'pick-time')}
-            <LineView />
-            {_choiceRowView('提车方式', controller.pickMethod, showPicker, 'pick-method')}
-            <LineView />
-            {controller.pickMethod === AGENT_PICK && (
-              <View testID="pick-agent">
-                <View style={[styles.pad, styles.choice, { paddingTop: fsw(16) }]}>
-                  {fText('被委托人姓名：', TEXT_COLOR, fsw(28), 3, { lines: 1 })}
-                  {input(controller.consigneeName, (t) => controller.setConsigneeName(t), '请输入被委托人姓名', 'pick-agent-name')}
+  const body = (
+    <LoadStateBody state={controller.loadState}>
+      {() => (
+        <ScrollView style={styles.grow} keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: fsw(60) }}>
+          {order && <OrderItem orderBean={order} auctionOrderStatus="CAR_WAIT_PICK_UP" showTime={false} />}
+          <OrderProgressBar auctionOrderStatus="CAR_WAIT_PICK_UP" />
+          {_sectionView(
+            '车场信息',
+            <>
+              {_infoView(
+                '车辆停放地',
+                <View style={styles.choice}>
+                  <View style={styles.shrink}>{fText(place, TEXT_COLOR, fsw(28), 3)}</View>
+                  {wsb(fsw(12))}
+                  <Tapper onTap={() => void copyPlace(place)} testID="pick-site-copy">
+                    {fas('jsp_icon_copy.png', fsw(36), fsw(36))}
+                  </Tapper>
+                </View>,
+                'pick-site-place',
+              )}
+              <LineView />
+              {_infoView(
+                '场地联系人',
+                <View style={styles.choice}>
+                  {fText(TextUtils.nothingValue(s.placeUserName), TEXT_COLOR, fsw(28), 3, { lines: 1 })}
+                  {wsb(fsw(24))}
+                  <Tapper onTap={phone === null ? undefined : () => void dial(`tel:${phone}`)} testID="pick-site-phone">
+                    {fText(TextUtils.nothingValue(s.placeUserPhone), BRAND_COLOR, fsw(28), 3, { lines: 1 })}
+                  </Tapper>
+                </View>,
+              )}
+              <LineView />
+            </>,
+            'pick-site-card',
+          )}
+          {_sectionView(
+            '提车信息',
+            <>
+              {_infoView('提车截止时间', fText(TextUtils.nothingValue(s.deadline), TEXT_COLOR, fsw(28), 3, { lines: 1 }), 'pick-deadline')}
+              <LineView />
+              {_choiceRowView('预计提车时间', controller.pickTime, selectTime, 'pick-time')}
+              <LineView />
+              {_choiceRowView('提车方式', controller.pickMethod, showPicker, 'pick-method')}
+              <LineView />
+              {controller.pickMethod === AGENT_PICK && (
+                <View testID="pick-agent">
+                  <View style={[styles.pad, styles.choice, { paddingTop: fsw(16) }]}>
+                    {fText('被委托人姓名：', TEXT_COLOR, fsw(28), 3, { lines: 1 })}
+                    {input(controller.consigneeName, (t) => controller.setConsigneeName(t), '请输入被委托人姓名', 'pick-agent-name')}
+                  </View>
+                  <LineView />
+                  <View style={[styles.pad, styles.choice, { paddingTop: fsw(16) }]}>
+                    {fText('被委托人身份证号：', TEXT_COLOR, fsw(28), 3, { lines: 1 })}
+                    {input(readOnly ? maskIdNumber(controller.consigneeId) : controller.consigneeId, (t) => controller.setConsigneeId(t), '请输入被委托人身份证号', 'pick-agent-id')}
+                  </View>
+                  <LineView />
+                  <View style={[styles.pad, { paddingTop: fsw(16) }]}>{fText('上传照片', TEXT_COLOR, fsw(28), 3, { lines: 1 })}</View>
+                  <View style={[styles.pad, styles.slots]}>
+                    {PHOTO_SLOTS.map((slot, i) => (
+                      <PhotoTileView
+                        key={slot}
+                        url={slotUrls[i]}
+                        label={slot}
+                        placeholder={SLOT_PLACEHOLDERS[slot]}
+                        onTap={() => openAlbum(slot)}
+                        testID={`pick-photo-${i}`}
+                      />
+                    ))}
+                  </View>
                 </View>
-                <LineView />
-                <View style={[styles.pad, styles.choice, { paddingTop: fsw(16) }]}>
-                  {fText('被委托人身份证号：', TEXT_COLOR, fsw(28), 3, { lines: 1 })}
-                  {input(readOnly ? maskIdNumber(controller.consigneeId) : controller.consigneeId, (t) => controller.setConsigneeId(t), '请输入被委托人身份证号', 'pick-agent-id')}
+              )}
+            </>,
+            'pick-info-card',
+          )}
+          {_sectionView(
+            '注意事项',
+            <View style={[styles.pad, { paddingTop: fsw(12) }]}>
+              {NOTICES.map((text) => (
+                <View key={text} style={{ marginBottom: fsw(8) }}>
+                  {fText(text, GREY, fsw(22), 3, { height: fsw(3) })}
                 </View>
-                <LineView />
-                <View style={[styles.pad, { paddingTop: fsw(16) }]}>{fText('上传照片', TEXT_COLOR, fsw(28), 3, { lines: 1 })}</View>
-                <View style={[styles.pad, styles.slots]}>
-                  {PHOTO_SLOTS.map((slot, i) => (
-                    <PhotoTileView
-                      key={slot}
-                      url={slotUrls[i]}
-                      label={slot}
-                      placeholder={SLOT_PLACEHOLDERS[slot]}
-                      onTap={() => openAlbum(slot)}
-                      testID={`pick-photo-${i}`}
-                    />
-                  ))}
-                </View>
-              </View>
-            )}
-          </>,
-          'pick-info-card',
-        )}
-        {_sectionView(
-          '注意事项',
-          <View style={[styles.pad, { paddingTop: fsw(12) }]}>
-            {NOTICES.map((text) => (
-              <View key={text} style={{ marginBottom: fsw(8) }}>
-                {fText(text, GREY, fsw(22), 3, { height: fsw(3) })}
-              </View>
-            ))}
-          </View>,
-          'pick-matter-card',
-        )}
-        <View style={styles.button}>
-          <AppButton
-            title="提交"
-            onPress={() => void submit()}
-            width={fsw(654)}
-            height={fsw(80)}
-            radius={fsw(12)}
-            fontSize={fsw(30)}
-            color={readOnly ? palette.grey898B9A : BRAND_COLOR}
-            testID={readOnly ? 'pick-submit-locked' : 'pick-submit'}
-          />
-        </View>
-      </ScrollView>
-    );
+              ))}
+            </View>,
+            'pick-matter-card',
+          )}
+          <View style={styles.button}>
+            <AppButton
+              title="提交"
+              onPress={() => void submit()}
+              width={fsw(654)}
+              height={fsw(80)}
+              radius={fsw(12)}
+              fontSize={fsw(30)}
+              color={readOnly ? palette.grey898B9A : BRAND_COLOR}
+              testID={readOnly ? 'pick-submit-locked' : 'pick-submit'}
+            />
+          </View>
+        </ScrollView>
+      )}
+    </LoadStateBody>
+  );
 
   return (
     <View style={styles.page} onStartShouldSetResponder={() => true} onResponderRelease={hideKeyboard} testID="order-pick-car">
       <StatusBar style={Platform.OS === 'ios' ? 'dark' : 'light'} />
-      <FixedAppBar title={fText('订单详情', palette.black, fsf(34), 1, { lines: 1 })} leading={backButton()} backgroundColor={palette.white} />
+      <PageBar title="订单详情" weight={1} />
       {body}
       {isMethodShowing && (
         <ColumnPickerSheet

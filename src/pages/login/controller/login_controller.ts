@@ -11,6 +11,7 @@ import { protectedStore } from '../../../native/protected_store';
 import { InFlight } from '../../../utils/in_flight';
 import { isJsonMap, type JsonMap, printedValue } from '../../../utils/json_read';
 import { LogUtils } from '../../../utils/log_utils';
+import type { SubmitOutcome } from '../../../utils/submit_outcome';
 import { showBottomToast, showCenterToast, NETWORK_RETRY_TEXT } from '../../../utils/toast';
 
 /** The protected store's key of the member record; only this controller reads or writes it. */
@@ -19,8 +20,6 @@ export const IS_GESTURE_KEY = 'isGesture';
 export const NETWORK_LOG_KEY = 'checkNetWorkLogList';
 /** A member operation whose request got no (readable) answer. */
 export const RETRY_TEXT = NETWORK_RETRY_TEXT;
-
-export type SwitchOutcome = 'ok' | 'refused' | 'failed' | 'busy';
 
 /** How a member reload ended (see `reloadUserInfo`). */
 export type MemberReload = 'reloaded' | 'noMember' | 'unchanged' | 'failed';
@@ -325,8 +324,8 @@ export class LoginController extends Controller {
    * 0 switches gesture login on, 1 off. The record changes only when the server took it; a
    * refusal (no pattern set yet among them) shows the server's message and changes nothing.
    */
-  updateSwicth(gestureSwicth: number): Promise<SwitchOutcome> {
-    return this.inFlight.run<SwitchOutcome>('gestureSwitch', 'busy', async () => {
+  updateSwicth(gestureSwicth: number): Promise<SubmitOutcome> {
+    return this.inFlight.run<SubmitOutcome>('gestureSwitch', 'busy', async () => {
       const text = String(gestureSwicth);
       const r = await this.send('crm/user/updateSwicth', { memberId: this.userData.memberId ?? '', gestureSwicth: text });
       if (r.kind !== 'ok') {
@@ -337,7 +336,7 @@ export class LoginController extends Controller {
       runInAction(() => {
         this.userData.gestureSwicth = text;
       });
-      return 'ok';
+      return 'done';
     });
   }
 

@@ -1,10 +1,12 @@
-// The login page's input rows and agreement row; the registration and password pages reuse them.
+// The login flow's title, input rows, agreement row and submit button: the login, registration
+// and password pages share them.
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { settings } from '../../../config/settings';
 import { argb, palette } from '../../../config/colors';
 import { navigate } from '../../../utils/navigation';
+import { AppButton } from '../../../widget/app_button';
 import { fText, fsf, fsw } from '../../../widget/fast_widget';
 import { Tapper } from '../../../widget/image/Tapper';
 
@@ -124,6 +126,20 @@ export function agreementView(isAgree: boolean, onToggle: () => void): ReactElem
       <Tapper onTap={() => openAgreement('register')}>{fText('《Torvane平台会员注册协议》', LINK_BLUE, fsf(24), 3)}</Tapper>
       {fText('及', GREY, fsf(24), 3)}
       <Tapper onTap={() => openAgreement('privacy')}>{fText('《隐私政策》', LINK_BLUE, fsf(24), 3)}</Tapper>
+    </View>
+  );
+}
+
+/** A page title of the login flow. */
+export function titleView(title: string): ReactElement {
+  return <View style={{ paddingHorizontal: fsw(32), paddingVertical: fsw(50) }}>{fText(title, palette.black, fsf(48), 1)}</View>;
+}
+
+/** The full-width red submit button of the login flow's pages. */
+export function loginBtnView(label: string, onTap: () => void, testID: string): ReactElement {
+  return (
+    <View style={{ alignItems: 'center' }}>
+      <AppButton title={label} onPress={onTap} width={fsw(686)} height={fsw(100)} radius={fsw(8)} fontSize={fsf(32)} testID={testID} />
     </View>
   );
 }

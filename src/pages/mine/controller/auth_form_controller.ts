@@ -2,12 +2,14 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 
 import { AUTH_KINDS, AuthInfoResponse, type AuthKind, hasRecordToLoad, isEditableCode, readAuthInfo, slotOfLabel } from '../../../bean/auth_info_response';
 import { Controller, Get } from '../../../controller/registry';
+import { type SubmitOutcome, submitOutcome } from '../../../utils/submit_outcome';
 import { InFlight } from '../../../utils/in_flight';
 import { isJsonMap, type JsonMap, printedValue } from '../../../utils/json_read';
 import { UploadOss } from '../../../utils/oss_upload';
 import { get, post, problemText } from '../../../utils/request';
 import { NETWORK_RETRY_TEXT, showBottomToast } from '../../../utils/toast';
 import { LoginController } from '../../login/controller/login_controller';
+import type { LoadState } from '../../../widget/load_state';
 
 export const AUTH_QUERY_PATH = 'crm/app/querys';
 export const AUTH_SUBMIT_PATH = 'crm/app/addApprove';
@@ -16,10 +18,8 @@ export const NOT_CHOSEN = '请选择';
 export const SUBMIT_FAILED_TEXT = NETWORK_RETRY_TEXT;
 export const UPLOADED_SUFFIX = '上传成功';
 
-export type LoadState = 'loading' | 'failed' | 'ready';
 /** 'refused': the platform answered another code; 'failed': no (readable) answer. */
 export type RecordLoad = 'filled' | 'none' | 'refused' | 'failed' | 'stale' | 'skipped';
-export type SubmitOutcome = 'submitted' | 'invalid' | 'refused' | 'failed' | 'busy';
 
 /** One photo slot: the photo's map as it will be sent, and the address the tile shows. */
 export interface PhotoSlot {
@@ -213,11 +213,11 @@ export abstract class AuthFormController extends Controller {
         // The platform's words, or nothing when it gave none: never a network text for an answer.
         const text = problemText(r, SUBMIT_FAILED_TEXT);
         if (text !== '') showBottomToast(text);
-        return r.kind === 'refused' ? 'refused' : 'failed';
+        return submitOutcome(r);
       }
       this.saveApproval('3');
       showBottomToast(r.message);
-      return 'submitted';
+      return 'done';
     });
   }
 }

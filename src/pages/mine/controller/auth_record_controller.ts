@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { AuthRecordListResponseBean } from '../../../bean/auth_record_list_response_bean';
 import { Controller, Get } from '../../../controller/registry';
+import { LatestAnswer } from '../../../utils/in_flight';
 import { post } from '../../../utils/request';
 import { LoginController } from '../../login/controller/login_controller';
 
@@ -15,7 +16,7 @@ export class AuthRecordController extends Controller {
   loadOk = true;
   data: readonly AuthRecordListResponseBean[] = [];
 
-  private loads = 0;
+  private readonly latest = new LatestAnswer();
 
   constructor() {
     super();
@@ -24,10 +25,10 @@ export class AuthRecordController extends Controller {
 
   /** One load; the answer to an older load (a pull while one ran) is dropped. */
   async getHistoryList(state: string): Promise<HistoryLoad> {
-    const seq = ++this.loads;
+    const current = this.latest.begin();
     const memberId = Get.find(LoginController).userData.memberId ?? '';
     const r = await post(AUTH_HISTORY_PATH, { memberId, states: state }, { read: AuthRecordListResponseBean.fromJsonList });
-    if (seq !== this.loads) return 'stale';
+    if (!current()) return 'stale';
     runInAction(() => {
       if (r.kind === 'ok') {
         // No list at all is an empty history.

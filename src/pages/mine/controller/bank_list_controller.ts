@@ -4,10 +4,9 @@ import { Controller } from '../../../controller/registry';
 import { printedValue } from '../../../utils/json_read';
 import type { RefreshOutcome } from '../../../widget/refresh_machine';
 import { type BankEntry, loadBankFile, nameKeyOf } from '../bank_data';
+import type { LoadState } from '../../../widget/load_state';
 
 export const BANK_PAGE_SIZE = 20;
-
-export type BankLoadState = 'loading' | 'failed' | 'ready';
 
 /**
  * The bank picker's list: the whole file read once, shown in pages of 20, filtered by the search
@@ -15,7 +14,7 @@ export type BankLoadState = 'loading' | 'failed' | 'ready';
  */
 export class BankListController extends Controller {
   headOfficeCode = 0;
-  loadState: BankLoadState = 'loading';
+  loadState: LoadState = 'loading';
   allBanks: readonly BankEntry[] = [];
   shownBanks: readonly BankEntry[] = [];
   /** The last page added, counted from 0. */

@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { AuctionCarVosBean } from '../../../bean/auction_car_vos_bean';
 import { Controller, Get } from '../../../controller/registry';
+import { LatestAnswer } from '../../../utils/in_flight';
 import { countValue, isJsonMap, type JsonMap, printedValue } from '../../../utils/json_read';
 import { LogUtils } from '../../../utils/log_utils';
 import { dataObject, post } from '../../../utils/request';
@@ -118,9 +119,9 @@ export class CollectionController extends Controller {
   loadedTab: CollectionTab = 0;
   readonly paging: [TabPaging, TabPaging, TabPaging] = [freshPaging(), freshPaging(), freshPaging()];
 
-  // Every load of a tab takes a ticket; only the answer to the tab's latest one is applied.
-  private readonly tickets = [0, 0, 0];
-  private readonly pending: (number | null)[] = [null, null, null];
+  // Only the answer to a tab's latest load is applied.
+  private readonly latest = [new LatestAnswer(), new LatestAnswer(), new LatestAnswer()];
+  private readonly pending = [false, false, false];
   /** Cars whose removal is on its way. */
   private readonly removing = new Set<string>();
   private pollTimer: ReturnType<typeof setInterval> | null = null;
@@ -144,13 +145,13 @@ export class CollectionController extends Controller {
   override onClose(): void {
     this.closed = true;
     this.stopPolling();
-    for (let i = 0; i < this.tickets.length; i++) this.tickets[i]++;
+    for (const l of this.latest) l.drop();
   }
 
   /** A tab shown anew starts empty at its first page; an answer still on its way for it is dropped. */
   clearTab(tab: CollectionTab): void {
-    this.tickets[tab]++;
-    this.pending[tab] = null;
+    this.latest[tab].drop();
+    this.pending[tab] = false;
     runInAction(() => {
       this.setList(tab, []);
       Object.assign(this.paging[tab], freshPaging());
@@ -178,19 +179,19 @@ export class CollectionController extends Controller {
    */
   async getMyCollectionList(isLoadMore: boolean, tab: CollectionTab, options: { sreachValue?: string | null } = {}): Promise<CollectionListResult> {
     if (this.closed) return 'superseded';
-    if (isLoadMore && this.pending[tab] !== null) return 'superseded';
+    if (isLoadMore && this.pending[tab]) return 'superseded';
     const paging = this.paging[tab];
     const sreachValue = isLoadMore ? paging.sreachValue : (options.sreachValue ?? null);
     const pageNum = isLoadMore ? paging.pageNum + 1 : 1;
-    const ticket = ++this.tickets[tab];
-    this.pending[tab] = ticket;
+    const current = this.latest[tab].begin();
+    this.pending[tab] = true;
     runInAction(() => {
       this.tempSreachValue = sreachValue;
     });
 
     const page = await this.fetchPage(tab, pageNum, sreachValue);
-    if (ticket !== this.tickets[tab]) return 'superseded';
-    this.pending[tab] = null;
+    if (!current()) return 'superseded';
+    this.pending[tab] = false;
 
     if (page === 'refused' || page === 'broken') {
       runInAction(() => {

@@ -108,7 +108,7 @@ describe('submitting the company form', () => {
       f.chooseFirmType(0);
     });
     const [first, second] = await Promise.all([form.submit(), form.submit()]);
-    expect([first, second]).toEqual(['submitted', 'busy']);
+    expect([first, second]).toEqual(['done', 'busy']);
     const sent = await submissions();
     expect(sent).toHaveLength(1);
     expect(Object.entries(sent[0]).map(([k, v]) => [k, k === 'approvePictureList' ? (v as { pictureType: string }[]).map((p) => p.pictureType) : v])).toEqual([

@@ -1,12 +1,14 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { Controller, Get } from '../../../controller/registry';
+import { type SubmitOutcome, submitOutcome } from '../../../utils/submit_outcome';
 import { InFlight } from '../../../utils/in_flight';
 import { printedValue } from '../../../utils/json_read';
 import { UploadOss } from '../../../utils/oss_upload';
 import { post } from '../../../utils/request';
 import { showBottomToast } from '../../../utils/toast';
 import { LoginController } from '../../login/controller/login_controller';
+import type { LoadState } from '../../../widget/load_state';
 
 /** A choice not made yet. */
 export const NOT_CHOSEN = '请选择';
@@ -23,9 +25,8 @@ export const AVATAR_FORM = {
   pictureType: '用户头像',
 } as const;
 
-export type LoadState = 'loading' | 'failed' | 'ready';
-/** 'saved': the platform took it and the record was reloaded; 'kept': taken, but the reload failed. */
-export type SaveOutcome = 'saved' | 'kept' | 'invalid' | 'refused' | 'failed' | 'busy';
+/** 'done': the platform took it and the record was reloaded; 'kept': taken, but the reload failed. */
+export type SaveOutcome = SubmitOutcome<'kept'>;
 
 const chosenOrEmpty = (v: string) => (v === NOT_CHOSEN ? '' : v);
 
@@ -132,8 +133,8 @@ export class EditUserInfoController extends Controller {
       }
       // A refused or unanswered save says nothing: the page stays with the member's entries.
       const r = await post(UPDATE_PATH, this.saveBody());
-      if (r.kind !== 'ok') return r.kind === 'refused' ? 'refused' : 'failed';
-      return (await this.login.operationUserInfo()) ? 'saved' : 'kept';
+      if (r.kind !== 'ok') return submitOutcome(r);
+      return (await this.login.operationUserInfo()) ? 'done' : 'kept';
     });
   }
 }

@@ -109,7 +109,7 @@ describe('purchase', () => {
     const c = new IncrementController();
     await c.initIncrementConfig(true);
     Object.assign(l.userData, approvals);
-    expect(await c.requestPayUrl(cashier)).toBe(false);
+    expect(await c.requestPayUrl(cashier)).toBe('invalid');
     expect(bottomToasts()).toEqual([message]);
     expect(await app.stub.requests('crm/pay/tradeDeal')).toHaveLength(0);
   });
@@ -120,7 +120,7 @@ describe('purchase', () => {
     await c.initIncrementConfig(true);
     c.choose(1);
     expect([c.selectedIndex, c.money, c.packageAmount]).toEqual([1, '5000', '15']);
-    expect(await c.requestPayUrl(cashier)).toBe(true);
+    expect(await c.requestPayUrl(cashier)).toBe('done');
     const sent = (await app.stub.requests('crm/pay/tradeDeal'))[0].body;
     expect(Object.entries(sent as object)).toEqual([
       ['payType', '4'],
@@ -140,9 +140,9 @@ describe('purchase', () => {
     check.servicePackageConfig = [{ money: 'abc', packageAmount: 5 }];
     const c = new IncrementController();
     await c.initIncrementConfig(true);
-    expect(await c.requestPayUrl(cashier)).toBe(false);
+    expect(await c.requestPayUrl(cashier)).toBe('invalid');
     check.servicePackageConfig = [{ money: 2500, packageAmount: 5 }];
-    expect(await c.requestPayUrl(cashier)).toBe(false);
+    expect(await c.requestPayUrl(cashier)).toBe('failed');
     expect(bottomToasts()).toEqual([PACK_MONEY_BAD, '服务包不存在']);
   });
 });

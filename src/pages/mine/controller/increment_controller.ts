@@ -7,9 +7,11 @@ import { Controller, Get } from '../../../controller/registry';
 import { decimalText, isJsonMap, type JsonMap, numberValue, printedValue } from '../../../utils/json_read';
 import { countFigure, moneyFigure } from '../../../utils/number_text';
 import { post } from '../../../utils/request';
+import type { SubmitOutcome } from '../../../utils/submit_outcome';
 import { showBottomToast } from '../../../utils/toast';
 import { LoginController } from '../../login/controller/login_controller';
-import { type OpenBrowser, runPayment } from '../../order_detail/controller/pay_flow';
+import { type OpenBrowser, paymentOutcome, runPayment } from '../../order_detail/controller/pay_flow';
+import type { LoadState } from '../../../widget/load_state';
 
 export const QUERY_STATE_PATH = 'crm/app/queryState';
 /** The platform's state of a package withdrawal under way. */
@@ -18,8 +20,6 @@ export const WITHDRAWING_TEXT = '提现中';
 export const NEED_IDENTITY = '请完成个人认证';
 export const NEED_FIRM = '请完成企业认证';
 export const PACK_MONEY_BAD = '服务包金额有误，请稍后重试';
-
-export type IncrementLoadState = 'loading' | 'failed' | 'ready';
 
 /** The configuration's entries that are objects, in order. */
 export function packageEntries(config: readonly unknown[]): JsonMap[] {
@@ -39,7 +39,7 @@ function quotaValue(value: unknown): number | null {
  * state.
  */
 export class IncrementController extends Controller {
-  loadState: IncrementLoadState = 'loading';
+  loadState: LoadState = 'loading';
   isPay = false;
   selectedIndex = 0;
   money = '0';
@@ -133,29 +133,29 @@ export class IncrementController extends Controller {
     return 'ok';
   }
 
-  /** Buys the chosen package; true once the cashier has been shown and left. */
-  async requestPayUrl(open: OpenBrowser): Promise<boolean> {
+  /** Buys the chosen package; 'done' once the cashier has been shown and left. */
+  async requestPayUrl(open: OpenBrowser): Promise<SubmitOutcome> {
     const user = this.login.userData;
     if (user.identityApprove !== '1') {
       showBottomToast(NEED_IDENTITY);
-      return false;
+      return 'invalid';
     }
     if (user.firmApprove !== '1') {
       showBottomToast(NEED_FIRM);
-      return false;
+      return 'invalid';
     }
     const entry = this.entries[this.selectedIndex];
     const moneyText = entry === undefined ? null : decimalText(entry.money);
     const amount = moneyText === null ? null : new Big(moneyText);
     if (amount === null || amount.lte(0)) {
       showBottomToast(PACK_MONEY_BAD);
-      return false;
+      return 'invalid';
     }
     const request = new PayRequest({ payType: '4', amount, acAuctionOrderId: 0, refundType: '10', availableVehicles: this.packageAmount });
     const outcome = await runPayment(request, open, async () => {
       void this.login.operationUserInfo();
     });
     if (outcome.kind === 'failed') showBottomToast(outcome.message);
-    return outcome.kind === 'closed';
+    return paymentOutcome(outcome);
   }
 }

@@ -1,4 +1,5 @@
 import { Controller, Get } from '../../../controller/registry';
+import type { SubmitOutcome } from '../../../utils/submit_outcome';
 import { isJsonMap, numberValue, printedValue } from '../../../utils/json_read';
 import { post } from '../../../utils/request';
 import { showBottomToast } from '../../../utils/toast';
@@ -19,7 +20,6 @@ export const PACKAGE_WITHDRAW_UNSETTLED = '暂时无法确认提现申请结果�
 export const PACKAGE_WITHDRAW_SENDING = '提现申请提交中，请稍候';
 export const PACKAGE_WITHDRAW_CHECKING = '正在确认提现申请结果，请稍候';
 
-export type PackageWithdrawalOutcome = 'done' | 'invalid' | 'refused' | 'failed' | 'busy';
 
 /** The four fields' checks in their order; the message, or null. Names and numbers go as typed. */
 export function checkPackageWithdrawal(f: Pick<BankAccountForm, 'name' | 'openBank' | 'bankName' | 'bankNum'>): string | null {
@@ -47,7 +47,7 @@ export class IncrementWithdrawalController extends Controller {
   }
 
   /** Sends the application once; 'done' means the page may close. */
-  async submit(): Promise<PackageWithdrawalOutcome> {
+  async submit(): Promise<SubmitOutcome> {
     const guard = this.withdrawalGuard;
     if (guard.phase === 'sending' || guard.phase === 'checking') {
       showBottomToast(guard.phase === 'sending' ? PACKAGE_WITHDRAW_SENDING : PACKAGE_WITHDRAW_CHECKING);

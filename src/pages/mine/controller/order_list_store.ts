@@ -1,48 +1,42 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-
 import { OrderListResponseBean } from '../../../bean/order_list_response_bean';
 import { Get } from '../../../controller/registry';
+import { safeText } from '../../../utils/json_read';
 import { LogUtils } from '../../../utils/log_utils';
 import { post } from '../../../utils/request';
 import { LoginController } from '../../login/controller/login_controller';
 import { OrderController } from './order_controller';
-import { safeText } from '../../../utils/json_read';
+import { type ReadPage, WholeRecordList } from './record_stores';
+
+import type { RefreshOutcome } from '../../../widget/refresh_machine';
 
 export const ORDER_LIST_PATH = 'activity/app-auction-car/order/list';
 
-/** One tab's orders; the tab page makes its own and drops it when it goes. */
-export class OrderListStore {
-  data: OrderListResponseBean[] = [];
-  /** False after a load failed: the list then asks for a pull. */
-  loadOk = true;
-  private seq = 0;
+function readOrders(data: unknown): ReadPage<OrderListResponseBean> {
+  const records = OrderListResponseBean.fromJsonList(data, (_item, e) => LogUtils.e(`order skipped: ${safeText(e)}`));
+  if (records === null) throw new TypeError('the order list is no list');
+  return { records, sent: (data as unknown[]).length };
+}
 
+/**
+ * One tab's orders; the tab page makes its own and drops it when it goes. There is no paging: the
+ * whole list comes each time, and a refusal is a failed load.
+ */
+export class OrderListStore extends WholeRecordList<OrderListResponseBean> {
   constructor(readonly auctionOrderStatus: string) {
-    makeObservable(this, { data: observableRef, loadOk: observable });
+    super(
+      () =>
+        post(
+          ORDER_LIST_PATH,
+          { crmUserId: Get.find(LoginController).userData.memberId ?? '', auctionOrderStatus },
+          { read: readOrders },
+        ),
+      'fails',
+    );
   }
 
-  /** Loads the whole list (there is no paging); a refresh brings the tab counts along. True when it loaded. */
-  async getOrderList(isLoadMore: boolean): Promise<boolean> {
-    if (!isLoadMore) void Get.find(OrderController).getOrdersCount();
-    const seq = ++this.seq;
-    const login = Get.find(LoginController);
-    const r = await post(
-      ORDER_LIST_PATH,
-      { crmUserId: login.userData.memberId ?? '', auctionOrderStatus: this.auctionOrderStatus },
-      {
-        read: (data) => {
-          const list = OrderListResponseBean.fromJsonList(data, (_item, e) => LogUtils.e(`order skipped: ${safeText(e)}`));
-          if (list === null) throw new TypeError('the order list is no list');
-          return list;
-        },
-      },
-    );
-    // An older answer never overwrites a newer one.
-    if (seq !== this.seq) return r.kind === 'ok';
-    runInAction(() => {
-      this.data = r.kind === 'ok' ? r.data : [];
-      this.loadOk = r.kind === 'ok';
-    });
-    return r.kind === 'ok';
+  /** A refresh brings the tab counts along. */
+  override async load(loadMore: boolean): Promise<RefreshOutcome> {
+    if (!loadMore) void Get.find(OrderController).getOrdersCount();
+    return super.load(loadMore);
   }
 }

@@ -177,7 +177,7 @@ describe('submitting the personal form', () => {
   it('sends a first submission once, keys in order, and the member is under review', async () => {
     const form = await filled();
     const [first, second] = await Promise.all([form.submit(), form.submit()]);
-    expect([first, second]).toEqual(['submitted', 'busy']);
+    expect([first, second]).toEqual(['done', 'busy']);
     const sent = await submissions();
     expect(sent).toHaveLength(1);
     expect(Object.entries(sent[0])).toEqual([
@@ -206,7 +206,7 @@ describe('submitting the personal form', () => {
     expect(form.editable).toBe(true);
     expect(form.authInfo.opinion).toBe('手持照片不清晰');
     form.setName('赵志强');
-    expect(await form.submit()).toBe('submitted');
+    expect(await form.submit()).toBe('done');
     const [sent] = await submissions();
     expect(sent).toMatchObject({ id: 5104, identityNum: '370102199204113058', filiale: '山东分公司', filialeCode: '14', state: 1 });
     const photos = sent.approvePictureList as Record<string, unknown>[];
@@ -235,7 +235,7 @@ describe('submitting the personal form', () => {
       expect(await submissions()).toEqual([]);
       form.chooseBranch(form.branchNames.indexOf('山东分公司'));
     }
-    expect(await form.submit()).toBe('submitted');
+    expect(await form.submit()).toBe('done');
     const [sent] = await submissions();
     expect([sent.filiale, sent.filialeCode]).toEqual(['山东分公司', '14']);
   });

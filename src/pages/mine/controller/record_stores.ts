@@ -4,6 +4,7 @@ import { AuctionHistoryListResponseBean } from '../../../bean/auction_history_li
 import { TransferListResponseBean } from '../../../bean/transfer_list_response_bean';
 import { ZhifuRecordListResponseBean } from '../../../bean/zhifu_record_list_response_bean';
 import { Get } from '../../../controller/registry';
+import { LatestAnswer } from '../../../utils/in_flight';
 import { LogUtils } from '../../../utils/log_utils';
 import { get, post, type RequestResult } from '../../../utils/request';
 import type { RefreshOutcome } from '../../../widget/refresh_machine';
@@ -16,7 +17,7 @@ export const ACUTION_TRACE_PATH = 'activity/auction-car-order/acutionTrace';
 /** The bid history asks for pages of this many; a shorter page is the last. */
 export const HISTORY_PAGE_SIZE = 10;
 
-interface ReadPage<T> {
+export interface ReadPage<T> {
   records: T[];
   /** How many entries the answer held, the unreadable ones included. */
   sent: number;
@@ -36,32 +37,38 @@ function pageReader<T>(what: string, fromJsonList: (list: unknown, onDrop: (item
 }
 
 /**
- * A record list the server hands over whole (payment and deposit records): a refresh and a
- * load-more both fetch it again. A failed refresh clears it and asks for a pull; a failed
- * load-more keeps what is shown. A refusal is the server's answer, not a failure: the records
- * stay, and `refusalIsLoadOk` says whether it also ends the pull-to-retry state.
+ * What a refusal (a code other than "200") does to a whole list: `keeps` changes nothing, neither
+ * the records nor the pull-to-retry state; `answers` keeps the records and counts as an answer,
+ * ending the pull-to-retry state; `fails` counts as a failed load.
+ */
+export type RefusalRule = 'keeps' | 'answers' | 'fails';
+
+/**
+ * A list the server hands over whole (the orders of a tab, the payment and deposit records): a
+ * refresh and a load-more both fetch it again. A failed refresh clears it and asks for a pull; a
+ * failed load-more keeps what is shown. A refusal does what the list's `RefusalRule` says.
  */
 export class WholeRecordList<T> {
   data: T[] = [];
   /** False after a refresh failed: the list then asks for a pull. */
   loadOk = true;
-  private seq = 0;
+  private readonly latest = new LatestAnswer();
 
   constructor(
     private readonly fetch: () => Promise<RequestResult<ReadPage<T>>>,
-    private readonly refusalIsLoadOk: boolean,
+    private readonly onRefusal: RefusalRule,
   ) {
     makeObservable(this, { data: observableRef, loadOk: observable });
   }
 
   /** Loads the list; the outcome is the one the pull-to-refresh list shows. */
   async load(loadMore: boolean): Promise<RefreshOutcome> {
-    const seq = ++this.seq;
+    const current = this.latest.begin();
     const r = await this.fetch();
     // An older answer never overwrites a newer one.
-    if (seq !== this.seq) return 'done';
-    if (r.kind === 'refused') {
-      if (this.refusalIsLoadOk) runInAction(() => (this.loadOk = true));
+    if (!current()) return 'done';
+    if (r.kind === 'refused' && this.onRefusal !== 'fails') {
+      if (this.onRefusal === 'answers') runInAction(() => (this.loadOk = true));
       return 'failed';
     }
     if (r.kind !== 'ok') {
@@ -89,7 +96,7 @@ export class WholeRecordList<T> {
 export function zhifuRecordList(vehicleCode: string): WholeRecordList<ZhifuRecordListResponseBean> {
   return new WholeRecordList(
     () => get(QUERY_HISTORYS_PATH, { vehicleCode }, { read: pageReader('payment record', ZhifuRecordListResponseBean.fromJsonList) }),
-    false,
+    'keeps',
   );
 }
 
@@ -97,7 +104,7 @@ export function zhifuRecordList(vehicleCode: string): WholeRecordList<ZhifuRecor
 export function transferHistoryList(memberId: string): WholeRecordList<TransferListResponseBean> {
   return new WholeRecordList(
     () => get(QUERY_CAP_PATH, { memberId }, { read: pageReader('deposit record', TransferListResponseBean.fromJsonList) }),
-    true,
+    'answers',
   );
 }
 
@@ -117,7 +124,7 @@ export class AuctionHistoryStore {
   loadOk = true;
   /** The last page that arrived. */
   pageNum = 1;
-  private seq = 0;
+  private readonly latest = new LatestAnswer();
 
   constructor() {
     makeObservable(this, { data: observableRef, loadOk: observable, pageNum: observable });
@@ -126,14 +133,14 @@ export class AuctionHistoryStore {
   /** Page 1 (a refresh) or the page after the last one that arrived. */
   async getHistoryList(loadMore: boolean): Promise<RefreshOutcome> {
     const page = loadMore ? this.pageNum + 1 : 1;
-    const seq = ++this.seq;
+    const current = this.latest.begin();
     const r = await post(
       ACUTION_TRACE_PATH,
       { pageNum: page, pageSize: HISTORY_PAGE_SIZE },
       { read: pageReader('bid record', AuctionHistoryListResponseBean.fromJsonList) },
     );
     // A refresh started meanwhile owns the list now.
-    if (seq !== this.seq) return 'done';
+    if (!current()) return 'done';
     // A refusal changes nothing: neither the records nor the pull-to-retry state.
     if (r.kind === 'refused') return 'failed';
     if (r.kind !== 'ok') {

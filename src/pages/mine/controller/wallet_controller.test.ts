@@ -123,6 +123,23 @@ describe('withdrawal checks', () => {
   });
 });
 
+describe('the dialog form', () => {
+  it('is held by the controller while a dialog is open, and a dialog opened again starts empty', () => {
+    const wallet = new WalletController();
+    expect(wallet.dialog).toBeNull();
+    wallet.openDialog(2);
+    const form = wallet.dialog?.form;
+    form?.setAmount('1000');
+    form?.setName('张建国');
+    expect(wallet.dialog).toEqual({ kind: 2, form });
+    wallet.closeDialog();
+    expect(wallet.dialog).toBeNull();
+    wallet.openDialog(2);
+    expect([wallet.dialog?.form.amount, wallet.dialog?.form.name]).toEqual(['', '']);
+    expect(wallet.dialog?.form).not.toBe(form);
+  });
+});
+
 describe('the wallet against the platform', () => {
   it('a failed first reload fails the page; without a member the page shows without asking', async () => {
     const empty = new WalletController();
@@ -142,7 +159,7 @@ describe('the wallet against the platform', () => {
     const l = await login();
     const capBefore = depositCap(l.userData.usableBail, []).text;
     const wallet = new WalletController();
-    expect(await wallet.requestPayUrl('500', cashier(true))).toBe(true);
+    expect(await wallet.requestPayUrl('500', cashier(true))).toBe('done');
     const sent = (await app.stub.requests('crm/pay/tradeDeal')).map((r) => r.body);
     expect(sent).toHaveLength(1);
     expect(Object.entries(sent[0] as object)).toEqual([
@@ -161,9 +178,9 @@ describe('the wallet against the platform', () => {
   it('leaving the cashier unpaid still closes the dialog; a refusal keeps it with the server\'s message', async () => {
     const l = await login();
     const wallet = new WalletController();
-    expect(await wallet.requestPayUrl('300', cashier(false))).toBe(true);
+    expect(await wallet.requestPayUrl('300', cashier(false))).toBe('done');
     await app.stub.fail('crm/pay/tradeDeal', 'code', { message: '充值通道维护中' });
-    expect(await wallet.requestPayUrl('300', cashier(true))).toBe(false);
+    expect(await wallet.requestPayUrl('300', cashier(true))).toBe('failed');
     expect(bottomToasts()).toContain('充值通道维护中');
     await l.operationUserInfo();
     expect(l.userData.usableBail).toBe(80000);
@@ -176,17 +193,17 @@ describe('the wallet against the platform', () => {
     const open = new Promise<void>((r) => (leave = r));
     const first = wallet.requestPayUrl('500', () => open);
     await eventually(async () => (await app.stub.requests('crm/pay/tradeDeal')).length === 1);
-    expect(await wallet.requestPayUrl('500', cashier(true))).toBe(false);
+    expect(await wallet.requestPayUrl('500', cashier(true))).toBe('busy');
     leave();
-    expect(await first).toBe(true);
+    expect(await first).toBe('done');
     expect(await app.stub.requests('crm/pay/tradeDeal')).toHaveLength(1);
   });
 
   it('a refused check sends nothing', async () => {
     await login();
     const wallet = new WalletController();
-    expect(await wallet.requestPayUrl('12.5', cashier(true))).toBe(false);
-    expect(await wallet.withdrawal('80001', '张建国', '中国工商银行', '6222021001122334455', '营业部')).toBe(false);
+    expect(await wallet.requestPayUrl('12.5', cashier(true))).toBe('invalid');
+    expect(await wallet.withdrawal('80001', '张建国', '中国工商银行', '6222021001122334455', '营业部')).toBe('invalid');
     expect(bottomToasts()).toEqual([TOP_UP_UNREADABLE, WITHDRAW_OVER_USABLE]);
     expect(await app.stub.requests('crm/pay/tradeDeal')).toHaveLength(0);
     expect(await app.stub.requests('crm/app/withdrawal')).toHaveLength(0);
@@ -197,7 +214,7 @@ describe('the wallet against the platform', () => {
     const wallet = new WalletController();
     const args = ['1000', '张建国', '招商银行', '6225880212345678', '招商银行深圳南山支行'] as const;
     const [first, second] = await Promise.all([wallet.withdrawal(...args), wallet.withdrawal(...args)]);
-    expect([first, second]).toEqual([true, false]);
+    expect([first, second]).toEqual(['done', 'busy']);
     const sent = await app.stub.requests('crm/app/withdrawal');
     expect(sent).toHaveLength(1);
     expect(Object.entries(sent[0].body as object)).toEqual([
@@ -225,8 +242,8 @@ describe('the wallet against the platform', () => {
     await eventually(() => toastsShown().includes(WITHDRAW_UNSURE), 15000);
     // the member taps again before the platform has finished
     expect(wallet.withdrawalGuard.phase).toBe('checking');
-    expect(await wallet.withdrawal(...args)).toBe(false);
-    expect(await first).toBe(true);
+    expect(await wallet.withdrawal(...args)).toBe('busy');
+    expect(await first).toBe('done');
     expect(toastsShown()).toEqual([WITHDRAW_UNSURE, WITHDRAW_CHECKING, WITHDRAW_LANDED]);
     expect(await app.stub.requests('crm/app/withdrawal')).toHaveLength(1);
     expect(l.userData.usableBail).toBe(79000);
@@ -241,15 +258,15 @@ describe('the wallet against the platform', () => {
     // the record cannot be read at first: the look right away and the one after the wait, each tried twice
     await app.stub.fail('crm/app/querys', 'http500', { times: 4 });
     const args = ['1000', '张建国', '招商银行', '6225880212345678', '营业部'] as const;
-    expect(await wallet.withdrawal(...args)).toBe(false);
+    expect(await wallet.withdrawal(...args)).toBe('failed');
     expect(wallet.withdrawalGuard.phase).toBe('unsettled');
     // the next tap looks again instead of sending
-    expect(await wallet.withdrawal(...args)).toBe(false);
+    expect(await wallet.withdrawal(...args)).toBe('failed');
     expect(await app.stub.requests('crm/app/withdrawal')).toHaveLength(1);
     expect(toastsShown()).toEqual([WITHDRAW_UNSURE, WITHDRAW_UNSETTLED, WITHDRAW_ABSENT]);
     expect(l.userData.usableBail).toBe(80000);
     // now the member may send it again
-    expect(await wallet.withdrawal(...args)).toBe(true);
+    expect(await wallet.withdrawal(...args)).toBe('done');
     expect(await app.stub.requests('crm/app/withdrawal')).toHaveLength(2);
     await eventually(() => l.userData.usableBail === 79000);
   });
@@ -261,7 +278,7 @@ describe('the wallet against the platform', () => {
     const pending = wallet.withdrawal('1000', '张建国', '招商银行', '6225880212345678', '营业部');
     await eventually(() => wallet.withdrawalGuard.phase === 'checking');
     wallet.onClose();
-    expect(await pending).toBe(false);
+    expect(await pending).toBe('failed');
     expect(toastsShown()).toEqual([WITHDRAW_UNSURE]);
   });
 });

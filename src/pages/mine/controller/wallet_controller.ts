@@ -1,14 +1,17 @@
 import { Big } from 'big.js';
-import { makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { PayRequest } from '../../../bean/pay_request';
 import { Controller, Get } from '../../../controller/registry';
 import { depositValue } from '../../../utils/json_read';
 import { post } from '../../../utils/request';
+import type { SubmitOutcome } from '../../../utils/submit_outcome';
 import { showBottomToast } from '../../../utils/toast';
-import { type OpenBrowser, runPayment } from '../../order_detail/controller/pay_flow';
+import { type OpenBrowser, paymentOutcome, runPayment } from '../../order_detail/controller/pay_flow';
 import { LoginController } from '../../login/controller/login_controller';
+import { BankAccountForm } from './bank_account_form';
 import { type Landing, WithdrawalGuard } from './withdrawal_guard';
+import type { LoadState } from '../../../widget/load_state';
 
 export const WITHDRAWAL_PATH = 'crm/app/withdrawal';
 
@@ -93,11 +96,14 @@ export function checkWithdrawal(f: WithdrawalFields, usableBail: number | null |
   return { ok: true, amount };
 }
 
-export type WalletLoadState = 'loading' | 'failed' | 'ready';
+/** 1 top-up, 2 withdrawal. */
+export type WalletDialogKind = 1 | 2;
 
 /** The deposit page: its first load, the top-up through the cashier and the withdrawal. */
 export class WalletController extends Controller {
-  loadState: WalletLoadState = 'loading';
+  loadState: LoadState = 'loading';
+  /** The dialog shown (1 top-up, 2 withdrawal) with its form, a new one each time it opens; null while none is. */
+  dialog: { kind: WalletDialogKind; form: BankAccountForm } | null = null;
 
   /** One withdrawal at a time, and none again while the last one's result is unknown. */
   readonly withdrawalGuard = new WithdrawalGuard();
@@ -106,7 +112,16 @@ export class WalletController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { loadState: observable });
+    makeObservable(this, { loadState: observable, dialog: observableRef, openDialog: action, closeDialog: action });
+  }
+
+  openDialog(kind: WalletDialogKind): void {
+    this.dialog = { kind, form: new BankAccountForm() };
+  }
+
+  /** Nothing typed into a closed dialog is kept. */
+  closeDialog(): void {
+    this.dialog = null;
   }
 
   override onClose(): void {
@@ -128,12 +143,12 @@ export class WalletController extends Controller {
     void this.login.operationUserInfo();
   }
 
-  /** The top-up: true once the cashier has been shown and left, paid or not. */
-  async requestPayUrl(amountText: string, open: OpenBrowser): Promise<boolean> {
+  /** The top-up: 'done' once the cashier has been shown and left, paid or not. */
+  async requestPayUrl(amountText: string, open: OpenBrowser): Promise<SubmitOutcome> {
     const check = checkTopUp(amountText);
     if (!check.ok) {
       showBottomToast(check.message);
-      return false;
+      return 'invalid';
     }
     const request = new PayRequest({ payType: '1', amount: check.amount, acAuctionOrderId: 0, refundType: '8' });
     const outcome = await runPayment(request, open, async () => {
@@ -141,18 +156,18 @@ export class WalletController extends Controller {
       void this.login.operationUserInfo();
     });
     if (outcome.kind === 'failed') showBottomToast(outcome.message);
-    return outcome.kind === 'closed';
+    return paymentOutcome(outcome);
   }
 
   /**
-   * The deposit withdrawal; true once the platform took it (or the record shows it did). A
+   * The deposit withdrawal; 'done' once the platform took it (or the record shows it did). A
    * withdrawal without an answer is looked for in the member's record, never sent again first.
    */
-  async withdrawal(amount: string, name: string, openBank: string, bankNum: string, bankName: string): Promise<boolean> {
+  async withdrawal(amount: string, name: string, openBank: string, bankNum: string, bankName: string): Promise<SubmitOutcome> {
     const guard = this.withdrawalGuard;
     if (guard.phase === 'sending' || guard.phase === 'checking') {
       showBottomToast(guard.phase === 'sending' ? WITHDRAW_SENDING : WITHDRAW_CHECKING);
-      return false;
+      return 'busy';
     }
     // While unsettled the tap looks for the last withdrawal: what is typed now is not checked or sent.
     let check: Checked | null = null;
@@ -160,7 +175,7 @@ export class WalletController extends Controller {
       check = checkWithdrawal({ amount, name, openBank, bankNum, bankName }, this.login.userData.usableBail);
       if (!check.ok) {
         showBottomToast(check.message);
-        return false;
+        return 'invalid';
       }
     }
     const money = check?.ok ? check.amount : null;
@@ -182,24 +197,24 @@ export class WalletController extends Controller {
       case 'answered':
         if (outcome.value !== null) {
           showBottomToast(outcome.value);
-          return false;
+          return 'refused';
         }
         void this.login.operationUserInfo();
-        return true;
+        return 'done';
       case 'landed':
         showBottomToast(WITHDRAW_LANDED);
-        return true;
+        return 'done';
       case 'absent':
         showBottomToast(WITHDRAW_ABSENT);
-        return false;
+        return 'failed';
       case 'unsettled':
         showBottomToast(WITHDRAW_UNSETTLED);
-        return false;
+        return 'failed';
       case 'busy':
         showBottomToast(outcome.phase === 'sending' ? WITHDRAW_SENDING : WITHDRAW_CHECKING);
-        return false;
+        return 'busy';
       case 'gone':
-        return false;
+        return 'failed';
     }
   }
 

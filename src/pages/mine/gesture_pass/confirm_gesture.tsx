@@ -10,7 +10,7 @@ import { backButton } from '../../../widget/base_widget';
 import { FixedAppBar } from '../../../widget/custom_app_bar';
 import { fas, fText, fsf, fsw, registerAssetImages } from '../../../widget/fast_widget';
 import { Tapper } from '../../../widget/image/Tapper';
-import { gestureStatusBar } from '../../login/gesrture_login';
+import { gestureStatusBar } from '../../login/widget/gesture_status_bar';
 import { textInputView } from '../../login/widget/login_form';
 import type { ScreenProps } from '../../../config/route_params';
 

@@ -12,7 +12,7 @@ import { fText, fsf, fsw } from '../../../widget/fast_widget';
 import { Tapper } from '../../../widget/image/Tapper';
 import { PatternPad } from '../../../widget/lazy_widgets';
 import { PATTERN_PAD_DEFAULT_SIZE } from '../../../widget/pattern_pad_core';
-import { gestureStatusBar } from '../../login/gesrture_login';
+import { gestureStatusBar } from '../../login/widget/gesture_status_bar';
 import type { ScreenProps } from '../../../config/route_params';
 
 /** The drawing page, route "/set_gesture": the pattern twice, then it is saved and gesture login is on. */

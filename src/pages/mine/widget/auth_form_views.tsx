@@ -4,17 +4,17 @@ import type { ReactNode } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
 
 import { AUTH_KINDS } from '../../../bean/auth_info_response';
-import { NETWORK_FAILED_TEXT, pageEmptyView, pageFirstView, splitLineWithColor_E8E8E8 } from '../../../common/common_ui';
+import { splitLineWithColor_E8E8E8 } from '../../../common/common_ui';
 import type { AssetName } from '../../../config/assets';
 import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../../config/colors';
 import { navigate, useClosePage } from '../../../utils/navigation';
 import { Screens } from '../../../utils/screens';
 import { AppButton } from '../../../widget/app_button';
-import { backButton } from '../../../widget/base_widget';
-import { FixedAppBar } from '../../../widget/custom_app_bar';
 import { fas, fsw, fText, hsb } from '../../../widget/fast_widget';
+import { LoadStateBody } from '../../../widget/load_state_body';
 import { cimage } from '../../../widget/network_image';
 import { Tapper } from '../../../widget/image/Tapper';
+import { PageBar, PageBarAction } from '../../../widget/page_bar';
 import { isWebAddress } from '../../../utils/web_url_rule';
 import { type AuthFormController, NOT_CHOSEN } from '../controller/auth_form_controller';
 import '../auth_assets';
@@ -32,16 +32,7 @@ const PLACEHOLDERS: Record<string, AssetName> = {
 /** The title bar of a certification form, with "认证记录" opening its history. */
 export function authAppBarView(title: string, state: '1' | '2'): ReactNode {
   return (
-    <FixedAppBar
-      backgroundColor={palette.white}
-      title={fText(title, palette.black, fsw(34), 2)}
-      leading={backButton()}
-      actions={[
-        <Tapper key="record" onTap={() => void navigate('auth_record_page', { state })} testID="auth-record-link">
-          {fText('认证记录', BRAND_COLOR, fsw(28), 3)}
-        </Tapper>,
-      ]}
-    />
+    <PageBar title={title} actions={[<PageBarAction key="record" label="认证记录" size={28} onTap={() => void navigate('auth_record_page', { state })} testID="auth-record-link" />]} />
   );
 }
 
@@ -194,29 +185,28 @@ export const AuthFormPage = observer(function AuthFormPage(props: AuthFormPagePr
   const submit = async () => {
     Keyboard.dismiss();
     const outcome = await controller.submit();
-    if (outcome === 'submitted') closePage();
+    if (outcome === 'done') closePage();
   };
 
-  let body: ReactNode;
-  if (controller.loadState === 'loading') body = pageFirstView();
-  else if (controller.loadState === 'failed') body = pageEmptyView({ text: NETWORK_FAILED_TEXT });
-  else {
-    body = (
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: Screens.bottomSafeHeight }} testID={`${form}-auth-form`}>
-        <Pressable accessible={false} onPress={Keyboard.dismiss}>
-          {splitLineWithColor_E8E8E8()}
-          {opinionView(controller.authInfo.opinion)}
-          {hsb(fsw(20))}
-          {rows}
-          {hsb(fsw(20))}
-          <PhotoCardView controller={controller} />
-          {hsb(fsw(60))}
-          {controller.editable && submitButtonView(() => void submit())}
-          {hsb(endGap)}
-        </Pressable>
-      </ScrollView>
-    );
-  }
+  const body = (
+    <LoadStateBody state={controller.loadState}>
+      {() => (
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: Screens.bottomSafeHeight }} testID={`${form}-auth-form`}>
+          <Pressable accessible={false} onPress={Keyboard.dismiss}>
+            {splitLineWithColor_E8E8E8()}
+            {opinionView(controller.authInfo.opinion)}
+            {hsb(fsw(20))}
+            {rows}
+            {hsb(fsw(20))}
+            <PhotoCardView controller={controller} />
+            {hsb(fsw(60))}
+            {controller.editable && submitButtonView(() => void submit())}
+            {hsb(endGap)}
+          </Pressable>
+        </ScrollView>
+      )}
+    </LoadStateBody>
+  );
 
   return (
     <View style={styles.page} testID={`page-${route}`}>

@@ -2,12 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { EMPTY_LIST_COLOR, NO_DATA_TEXT, pageEmptyView, PULL_TO_RETRY_TEXT } from '../../../common/common_ui';
+import { EMPTY_LIST_COLOR } from '../../../common/common_ui';
 import { argb } from '../../../config/colors';
 import { useAlive } from '../../../controller/hooks';
-import { Screens } from '../../../utils/screens';
-import { fsw } from '../../../widget/fast_widget';
-import { RefreshList } from '../../../widget/refresh_list';
+import { RecordList } from '../../../widget/record_list_page';
 import { OrderListStore } from '../controller/order_list_store';
 import { OrderCharterCarItem } from './order_charter_car_item';
 import { OrderItem } from './order_item';
@@ -20,22 +18,16 @@ export const OrderList = observer(function OrderList({ auctionOrderStatus }: { a
   const alive = useAlive();
 
   const onRefresh = async () => {
-    const ok = await store.getOrderList(false);
+    const outcome = await store.load(false);
     if (alive.current) setFirstLoad(false);
-    return ok ? 'done' : 'failed';
-  };
-  // There is no paging: the whole list comes again, and then there is no more.
-  const onLoadMore = async () => {
-    const ok = await store.getOrderList(true);
-    if (!ok) return 'failed';
-    return store.data.length > 0 ? 'noMore' : 'done';
+    return outcome;
   };
 
-  const empty = !store.loadOk || store.data.length === 0;
   return (
     <View style={styles.page} testID={`order-list-${auctionOrderStatus}`}>
-      <RefreshList
+      <RecordList
         data={store.loadOk ? store.data : []}
+        loadOk={store.loadOk}
         keyExtractor={(o, i) => `${o.acAuctionOrderId ?? 'i'}-${i}`}
         renderItem={({ item }) =>
           isCharterRow(item, auctionOrderStatus) ? (
@@ -45,10 +37,8 @@ export const OrderList = observer(function OrderList({ auctionOrderStatus }: { a
           )
         }
         onRefresh={onRefresh}
-        onLoadMore={onLoadMore}
-        firstRefresh
-        contentContainerStyle={{ paddingBottom: fsw(40) + Screens.bottomSafeHeight }}
-        ListEmptyComponent={empty && !firstLoad ? pageEmptyView({ color: EMPTY_LIST_COLOR, text: store.loadOk ? NO_DATA_TEXT : PULL_TO_RETRY_TEXT }) : null}
+        onLoadMore={() => store.load(true)}
+        emptyShown={!firstLoad}
       />
     </View>
   );

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../../config/colors';
 import { useAlive } from '../../../controller/hooks';
+import type { SubmitOutcome } from '../../../utils/submit_outcome';
 import { AppButton } from '../../../widget/app_button';
 import { fas, fsw, fText, wsb } from '../../../widget/fast_widget';
 import { FocusReleaseView } from '../../../widget/focus_release_view';
 import { Tapper } from '../../../widget/image/Tapper';
-import { BankAccountForm } from '../controller/bank_account_form';
+import type { BankAccountForm } from '../controller/bank_account_form';
 import '../wallet_assets';
 import { BankChoiceRows, inputItemView, TextInputView } from './bank_form_rows';
 
@@ -25,9 +25,11 @@ export interface BankNamed {
 export interface WalletDialogProps {
   /** "充值" or "提现"; also chooses the body. */
   title: string;
+  /** What is typed and chosen; the page's controller holds it while the dialog is open. */
+  form: BankAccountForm;
   close(): void;
-  /** The top-up or the withdrawal; true means done. */
-  submit(amount: string, named: BankNamed): Promise<boolean>;
+  /** The top-up or the withdrawal; the dialog closes once it is done. */
+  submit(amount: string, named: BankNamed): Promise<SubmitOutcome>;
   /** What a tap on the confirm button does now, when not "确定" and the title. */
   confirmTitle?: string;
   /** The page is at work on the last confirm: the button says so, dimmed. */
@@ -75,20 +77,19 @@ const TixianView = observer(function TixianView({ form }: { form: BankAccountFor
  * The money dialog of the deposit page. Its entries belong to this opening alone: it opens
  * empty, and the account number goes with it when it closes.
  */
-export const WalletDialog = observer(function WalletDialog({ title, close, submit, confirmTitle, busy = false }: WalletDialogProps) {
-  const [form] = useState(() => new BankAccountForm());
+export const WalletDialog = observer(function WalletDialog({ title, form, close, submit, confirmTitle, busy = false }: WalletDialogProps) {
   const alive = useAlive();
   const withdraw = title === WITHDRAW_TITLE;
 
   const confirm = async () => {
     const { amount, name, openBank, bankNum, bankName } = form;
-    let done = false;
+    let outcome: SubmitOutcome = 'failed';
     try {
-      done = await submit(amount, { name, openBank, bankNum, bankName });
+      outcome = await submit(amount, { name, openBank, bankNum, bankName });
     } catch {
-      done = false;
+      outcome = 'failed';
     }
-    if (!done || !alive.current) return;
+    if (outcome !== 'done' || !alive.current) return;
     form.clear();
     close();
   };
@@ -111,7 +112,7 @@ export const WalletDialog = observer(function WalletDialog({ title, close, submi
             height={fsw(80)}
             radius={fsw(6)}
             fontSize={fsw(28)}
-            style={busy ? styles.busy : undefined}
+            busy={busy}
             testID="wallet-dialog-confirm"
           />
         </View>
@@ -128,5 +129,4 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   centre: { alignItems: 'center' },
   input: { flex: 1, minWidth: 0, padding: 0, borderWidth: 0, outlineWidth: 0, color: argb(TEXT_COLOR) },
-  busy: { opacity: 0.6 },
 });

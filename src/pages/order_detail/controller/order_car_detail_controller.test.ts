@@ -22,7 +22,7 @@ it.each([
   ['transfer', 2, ['POST activity/app-auction-car/order/detail/660001', 'GET inside/appWareh/transferInfo/V770001']],
 ] as const)('the %s page loads the detail and its follow-up', async (_n, orderType, expected) => {
   const c = new OrderCarDetailController();
-  expect(await c.getOrderCarDetail(770001, 660001, orderType)).toBe('loaded');
+  expect(await c.getOrderCarDetail(770001, 660001, orderType)).toBe('ready');
   expect(await paths()).toEqual(expected);
   expect(c.auctionCarVo.vehicleCode).toBe('V770001');
   expect(c.auctionOrderVo.auctionOrderStatus).toBe('CAR_WAIT_PAYMENT');
@@ -43,7 +43,7 @@ it('a refused detail is a failed load that keeps the maps and sends no "null" pa
 it('repeats a lost detail once, then fails', async () => {
   const c = new OrderCarDetailController();
   await app.stub.fail('activity/app-auction-car/order/detail/660001', 'http500', { times: 1 });
-  expect(await c.getOrderCarDetail(770001, 660001)).toBe('loaded');
+  expect(await c.getOrderCarDetail(770001, 660001)).toBe('ready');
   await app.stub.fail('activity/app-auction-car/order/detail/660001', 'http500', { times: 2 });
   expect(await c.getOrderCarDetail(770001, 660001)).toBe('failed');
 });
@@ -70,7 +70,7 @@ describe('a vehicle code from the server never changes or breaks the address', (
 
   it.each([
     ['a lone surrogate cannot be encoded: the page fails and asks nothing more', '\uD800V77', 'failed', null],
-    ['separators stay inside their segment', 'V77/../x?y#z', 'loaded', 'GET inside/appWareh/transferInfo/V77%2F..%2Fx%3Fy%23z'],
+    ['separators stay inside their segment', 'V77/../x?y#z', 'ready', 'GET inside/appWareh/transferInfo/V77%2F..%2Fx%3Fy%23z'],
   ] as const)('%s', async (_what, code, outcome, transferCall) => {
     await withVehicleCode(code);
     const c = new OrderCarDetailController();

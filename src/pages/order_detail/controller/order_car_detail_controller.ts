@@ -4,6 +4,7 @@ import { OrderListResponseBean } from '../../../bean/order_list_response_bean';
 import { Controller } from '../../../controller/registry';
 import { countValue, isJsonMap, type JsonMap, printedValue } from '../../../utils/json_read';
 import { dataObject, get, pathPart, post } from '../../../utils/request';
+import type { LoadOutcome } from '../../../widget/load_state';
 
 export const ORDER_DETAIL_PATH = 'activity/app-auction-car/order/detail/';
 export const CARRY_RECORD_PATH = 'inside/appWareh/carryCarRecord';
@@ -13,8 +14,6 @@ export const TRANSFER_INFO_PATH = 'inside/appWareh/transferInfo';
 export type OrderType = 0 | 1 | 2;
 
 /** How a load ended; a refused detail counts as failed, like a lost connection. */
-export type DetailLoad = 'loaded' | 'failed';
-
 /** The order that came with the route: the record itself, or its map. */
 export function routeOrder(value: unknown): OrderListResponseBean | null {
   if (value instanceof OrderListResponseBean) return value;
@@ -41,7 +40,7 @@ export class OrderCarDetailController extends Controller {
   }
 
   /** Loads the detail, then by `orderType` the pick-up record or the transfer photos. */
-  async getOrderCarDetail(auctionCarId: number | null, orderId: number | null, orderType: OrderType = 0): Promise<DetailLoad> {
+  async getOrderCarDetail(auctionCarId: number | null, orderId: number | null, orderType: OrderType = 0): Promise<LoadOutcome> {
     const id = idText(orderId);
     if (id === null) return 'failed';
     const r = await post(`${ORDER_DETAIL_PATH}${id}`, null, {
@@ -76,7 +75,7 @@ export class OrderCarDetailController extends Controller {
       if (carry) this.carryRecord = carry;
       if (images) this.trackImages = images;
     });
-    return 'loaded';
+    return 'ready';
   }
 
   /** The first pick-up record on file, or null for none (a refusal or no count keeps what is shown). */

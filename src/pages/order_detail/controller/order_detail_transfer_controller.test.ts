@@ -36,7 +36,7 @@ async function listed(member: string, id: number, packageCar?: number): Promise<
   return packageCar === undefined ? order : order.packageOrders()[packageCar];
 }
 
-async function opened(order?: OrderListResponseBean, expected: 'loaded' | 'failed' = 'loaded') {
+async function opened(order?: OrderListResponseBean, expected: 'ready' | 'failed' = 'ready') {
   const o = order ?? (await listed('M10001', 660002, 1));
   const c = new OrderDetailTransferController();
   c.upload = (form) => UploadOss.uploadFrom('album', 1, form);
@@ -92,7 +92,7 @@ describe('transfer photos', () => {
     await uploadAt(c, 1);
     const uploads = (await app.stub.requests('inside/case/upload')).map((r) => r.body as Record<string, unknown>);
     expect(uploads[0]).toMatchObject({ vehicleCode: 'fixed_value', module: 'order_transfer', picPositionCode: 'GHXSZ', picPositionName: '过户后行驶证', pictureType: '过户后行驶证', memberId: 'M10001' });
-    expect(await c.submit()).toBe('sent');
+    expect(await c.submit()).toBe('done');
     const [body] = await submissions();
     const vo = detail.auctionOrderVo;
     expect(Object.keys(body)).toEqual(['vehicleCode', 'trackImageList', 'pickupTime', 'transferEndTime', 'auctionSuccessDate']);
@@ -142,7 +142,7 @@ describe('transfer photos', () => {
     expect(await c.submit()).toBe('invalid');
     expect(bottomToasts().at(-1)).toBe('请上传行驶证');
     await uploadAt(c, 1);
-    expect(await c.submit()).toBe('sent');
+    expect(await c.submit()).toBe('done');
     // only the member's own photos go; the platform holds the catalogue's
     expect((await submissions())[0].trackImageList.map((r: any) => r.picPositionCode)).toEqual(['XSZ', 'GHWTS']);
   });
@@ -175,7 +175,7 @@ describe('transfer photos', () => {
     expect(await c.submit()).toBe(outcome);
     expect(bottomToasts().at(-1)).toBe(toast);
     await uploadAt(c, 4);
-    expect(await c.submit()).toBe('sent');
+    expect(await c.submit()).toBe('done');
     const sent = await submissions();
     expect(sent.at(-1)!.trackImageList.map((r: any) => r.picPositionCode)).toEqual(['DJZS', 'XSZ', 'XSFP', 'GHWTS']);
   });
@@ -183,7 +183,7 @@ describe('transfer photos', () => {
   it('two quick taps send one submission', async () => {
     const { c } = await opened();
     for (const i of [0, 1, 2]) await uploadAt(c, i);
-    expect((await Promise.all([c.submit(), c.submit()])).sort()).toEqual(['busy', 'sent']);
+    expect((await Promise.all([c.submit(), c.submit()])).sort()).toEqual(['busy', 'done']);
     await sleep(50);
     expect(await submissions()).toHaveLength(1);
   });
@@ -193,7 +193,7 @@ describe('transfer photos', () => {
     const order = await listed('M10003', 660007);
     const { c } = await opened(order);
     for (const i of [0, 1, 2]) await uploadAt(c, i);
-    expect(await c.submit()).toBe('sent');
+    expect(await c.submit()).toBe('done');
     expect((await submissions())[0].vehicleCode).toBe('V880012');
   });
 });

@@ -3,13 +3,15 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { OrderListResponseBean } from '../../../bean/order_list_response_bean';
 import { OrderTranfserImageTreeListBean } from '../../../bean/order_transfer_img_bean';
 import { Controller, Get } from '../../../controller/registry';
+import { type SubmitOutcome, submitOutcome } from '../../../utils/submit_outcome';
 import { InFlight } from '../../../utils/in_flight';
 import { isJsonMap, type JsonMap, numberValue, printedValue } from '../../../utils/json_read';
 import { UploadOss, type UploadedPhoto, type UploadForm } from '../../../utils/oss_upload';
 import { get, post, problemText } from '../../../utils/request';
 import { NETWORK_RETRY_TEXT, showBottomToast } from '../../../utils/toast';
 import { LoginController } from '../../login/controller/login_controller';
-import type { DetailLoad, OrderCarDetailController } from './order_car_detail_controller';
+import type { OrderCarDetailController } from './order_car_detail_controller';
+import type { LoadState } from '../../../widget/load_state';
 
 export const IMAGE_TREE_PATH = 'inside/case/imgTreeByType';
 export const TRANSFER_PATH = 'inside/appWareh/transfer';
@@ -74,12 +76,10 @@ export function transferRefusal(tree: readonly OrderTranfserImageTreeListBean[],
   return missing.imgDicName ? `请上传${missing.imgDicName}` : UPLOAD_IMAGES_TEXT;
 }
 
-export type TransferLoadState = 'loading' | DetailLoad;
-export type TransferSubmitOutcome = 'sent' | 'invalid' | 'refused' | 'failed' | 'busy';
 
 /** The transfer page: the photo catalogue, a photo per entry, and the submission of them all. */
 export class OrderDetailTransferController extends Controller {
-  loadState: TransferLoadState = 'loading';
+  loadState: LoadState = 'loading';
   imageTree: OrderTranfserImageTreeListBean[] = [];
   photoSlots: JsonMap[] = [];
 
@@ -95,19 +95,19 @@ export class OrderDetailTransferController extends Controller {
   }
 
   /** The order, its photos on file, then the catalogue; any of them missing fails the load. */
-  async load(detail: OrderCarDetailController, order: OrderListResponseBean | null, args: TransferArgs): Promise<TransferLoadState> {
+  async load(detail: OrderCarDetailController, order: OrderListResponseBean | null, args: TransferArgs): Promise<LoadState> {
     this.detail = detail;
     this.order = order;
     const ids = transferLoadIds(order, args);
     const r = await detail.getOrderCarDetail(ids.carId, ids.orderId, 2);
-    const tree = r === 'loaded' ? await this._getPictureData() : null;
+    const tree = r === 'ready' ? await this._getPictureData() : null;
     runInAction(() => {
       if (tree !== null) {
         const slots = placePhotos(tree, detail.trackImages);
         this.imageTree = tree.map((entry, i) => (hasAddress(slots[i]) ? withUrl(entry, printedValue(slots[i].originalUri)) : entry));
         this.photoSlots = slots;
       }
-      this.loadState = tree === null ? 'failed' : 'loaded';
+      this.loadState = tree === null ? 'failed' : 'ready';
     });
     return this.loadState;
   }
@@ -170,8 +170,8 @@ export class OrderDetailTransferController extends Controller {
   }
 
   /** "上传照片": refused until every required tile shows a picture; one submission however often it is tapped. */
-  submit(): Promise<TransferSubmitOutcome> {
-    return this.inFlight.run<TransferSubmitOutcome>('transfer', 'busy', async () => {
+  submit(): Promise<SubmitOutcome> {
+    return this.inFlight.run<SubmitOutcome>('transfer', 'busy', async () => {
       const refusal = transferRefusal(this.imageTree, this.photoSlots);
       if (refusal !== null) {
         showBottomToast(refusal);
@@ -180,10 +180,10 @@ export class OrderDetailTransferController extends Controller {
       const r = await post(TRANSFER_PATH, this.transferBody(), { isShowLoading: true });
       if (r.kind !== 'ok') {
         showBottomToast(problemText(r, NETWORK_RETRY_TEXT) || NETWORK_RETRY_TEXT);
-        return r.kind === 'refused' ? 'refused' : 'failed';
+        return submitOutcome(r);
       }
       showBottomToast(SUBMITTED_TEXT);
-      return 'sent';
+      return 'done';
     });
   }
 }

@@ -85,7 +85,7 @@ async function payPage(sleep: (ms: number) => Promise<void> = async () => {}) {
   const detail = new OrderCarDetailController();
   const c = new OrderPayController();
   c.sleep = sleep;
-  expect(await c.load(detail, order, { auctionCarId: 770001, acAuctionOrderId: 660001 })).toBe('loaded');
+  expect(await c.load(detail, order, { auctionCarId: 770001, acAuctionOrderId: 660001 })).toBe('ready');
   return { detail, c };
 }
 

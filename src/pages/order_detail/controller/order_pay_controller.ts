@@ -8,8 +8,9 @@ import { realNumberText } from '../../../utils/car_masks';
 import { decimalText, type JsonMap, numberValue, printedValue, priceValue } from '../../../utils/json_read';
 import { TextUtils } from '../../../utils/text_utils';
 import { showBottomToast } from '../../../utils/toast';
-import type { DetailLoad, OrderCarDetailController } from './order_car_detail_controller';
+import type { OrderCarDetailController } from './order_car_detail_controller';
 import { type OpenBrowser, runPayment } from './pay_flow';
+import type { LoadState, LoadOutcome } from '../../../widget/load_state';
 
 export const PAID_ALL_TEXT = '已付款全部金额';
 export const PAID_DONE_TEXT = '已付完全部金额';
@@ -99,7 +100,6 @@ export function payArgs(args: Record<string, unknown>): PayArgs {
 
 /** 'paying': the request or the cashier is open; 'checking': the cashier has closed and the order is read again. */
 export type PayStage = 'idle' | 'paying' | 'checking';
-export type PayLoadState = 'loading' | DetailLoad;
 /** 'paidOff': the order needs no more payment, the page closes; 'stay': anything else (its message already shown). */
 export type PayResult = 'paidOff' | 'stay';
 
@@ -108,7 +108,7 @@ const sameFigure = (a: Big | null, b: Big | null) => (a === null || b === null ?
 
 /** The payment page: its first load, the amount field and "付款", one payment at a time. */
 export class OrderPayController extends Controller {
-  loadState: PayLoadState = 'loading';
+  loadState: LoadState = 'loading';
   amountText = '';
   stage: PayStage = 'idle';
 
@@ -130,7 +130,7 @@ export class OrderPayController extends Controller {
     this.gone = true;
   }
 
-  async load(detail: OrderCarDetailController, order: OrderListResponseBean | null, args: PayArgs): Promise<DetailLoad> {
+  async load(detail: OrderCarDetailController, order: OrderListResponseBean | null, args: PayArgs): Promise<LoadOutcome> {
     this.detail = detail;
     this.order = order;
     this.args = args;
@@ -146,7 +146,7 @@ export class OrderPayController extends Controller {
   /** "付款": the checks, the cashier, then the reload. Every tap gets an answer; while one payment runs another sends nothing. */
   async requestPayUrl(open: OpenBrowser): Promise<PayResult> {
     const detail = this.detail;
-    if (detail === null || this.loadState !== 'loaded') return 'stay';
+    if (detail === null || this.loadState !== 'ready') return 'stay';
     if (this.stage !== 'idle') {
       showBottomToast(this.stage === 'checking' ? CHECKING_TEXT : PAYING_TEXT);
       return 'stay';
@@ -198,7 +198,7 @@ export class OrderPayController extends Controller {
       if (i > 0) await this.sleep(RELOAD_GAP_MS);
       if (this.gone) break;
       const r = await detail.getOrderCarDetail(this.args.auctionCarId, this.args.acAuctionOrderId, 0);
-      if (r !== 'loaded') continue;
+      if (r !== 'ready') continue;
       any = true;
       const vo = detail.auctionOrderVo;
       if (vo.auctionOrderStatus !== 'CAR_WAIT_PAYMENT' || !sameFigure(orderAmounts(vo).paid, paidBefore)) break;

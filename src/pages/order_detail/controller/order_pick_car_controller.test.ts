@@ -47,7 +47,7 @@ async function opened(order = singleOrder(), args: { acAuctionOrderId: number | 
   const c = new OrderPickCarController();
   c.upload = (form) => UploadOss.uploadFrom('album', 1, form);
   const detail = new OrderCarDetailController();
-  expect(await c.load(detail, order, args)).toBe('loaded');
+  expect(await c.load(detail, order, args)).toBe('ready');
   await app.stub.clearRequests();
   return c;
 }
@@ -122,7 +122,7 @@ describe('booking', () => {
     await uploadAll(c);
     c.chooseMethod(0);
     c.chooseTime(new Date(2025, 10, 12, 23, 45).getTime());
-    expect(await c.submit()).toBe('sent');
+    expect(await c.submit()).toBe('done');
     const [body] = await bookings();
     const deadline = c.sources.deadline;
     expect(deadline).toMatch(/^\d{4}-\d\d-\d\d 17:00:00$/);
@@ -153,7 +153,7 @@ describe('booking', () => {
       picPositionName: '待提车订单',
       memberId: 'M10001',
     });
-    expect(await c.submit()).toBe('sent');
+    expect(await c.submit()).toBe('done');
     const [body] = await bookings();
     expect(Object.keys(body)).toEqual(['acAuctionOrderId', 'caseId', 'estimatedTime', 'type', 'vehicleCode', 'endTime', 'consigneeName', 'consigneeIdNumber', 'consigneeFiles']);
     expect(body).toMatchObject({ type: '1', consigneeName: '李四', consigneeIdNumber: ID, consigneeFiles: [c.letterUrl, c.idFrontUrl, c.idBackUrl].join(',') });
@@ -186,7 +186,7 @@ describe('booking', () => {
     c.setConsigneeName('李四');
     c.setConsigneeId(ID.toLowerCase());
     await uploadAll(c);
-    expect(await c.submit()).toBe('sent');
+    expect(await c.submit()).toBe('done');
     expect((await bookings())[0].consigneeIdNumber).toBe(ID);
     expect((await opened()).consigneeId).toBe(ID);
   });
@@ -202,7 +202,7 @@ describe('booking', () => {
     const c = await opened(car, { acAuctionOrderId: car.acAuctionOrderId, auctionCarId: car.auctionCarId });
     c.chooseMethod(0);
     c.chooseTime(new Date(2027, 0, 2, 9, 30).getTime());
-    expect(await c.submit()).toBe('sent');
+    expect(await c.submit()).toBe('done');
     const [body] = await bookings();
     expect(body).toEqual({
       acAuctionOrderId: 660006,
@@ -234,7 +234,7 @@ describe('booking', () => {
     c.chooseMethod(0);
     c.chooseTime(new Date(2027, 0, 2, 9, 30).getTime());
     const outcomes = await Promise.all([c.submit(), c.submit()]);
-    expect(outcomes.sort()).toEqual(['busy', 'sent']);
+    expect(outcomes.sort()).toEqual(['busy', 'done']);
     await sleep(50);
     expect(await bookings()).toHaveLength(1);
   });

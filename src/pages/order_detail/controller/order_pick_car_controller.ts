@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { OrderListResponseBean } from '../../../bean/order_list_response_bean';
 import { Controller, Get } from '../../../controller/registry';
+import { type SubmitOutcome, submitOutcome } from '../../../utils/submit_outcome';
 import { pickTimeBounds, pickTimeText, type TimeBounds } from '../../../utils/date_time_bounds';
 import { InFlight } from '../../../utils/in_flight';
 import { isJsonMap, type JsonMap, numberValue, printedValue } from '../../../utils/json_read';
@@ -10,7 +11,8 @@ import { post, problemText } from '../../../utils/request';
 import { NETWORK_RETRY_TEXT, showBottomToast } from '../../../utils/toast';
 import { LoginController } from '../../login/controller/login_controller';
 import { NOT_CHOSEN } from '../../mine/controller/edit_user_info_controller';
-import type { DetailLoad, OrderCarDetailController } from './order_car_detail_controller';
+import type { OrderCarDetailController } from './order_car_detail_controller';
+import type { LoadState } from '../../../widget/load_state';
 
 export { NOT_CHOSEN };
 export const CARRY_CAR_PATH = 'inside/appWareh/carryCar';
@@ -129,13 +131,12 @@ export function maskIdNumber(id: string): string {
   return chars.slice(0, 3).join('') + '*'.repeat(chars.length - 7) + chars.slice(-4).join('');
 }
 
-export type PickLoadState = 'loading' | DetailLoad;
-/** 'sent': booked, the page closes. */
-export type PickSubmitOutcome = 'sent' | 'invalid' | 'refused' | 'failed' | 'busy' | 'readOnly';
+/** 'done': booked, the page closes; 'readOnly': a booking already made is only shown. */
+export type PickSubmitOutcome = SubmitOutcome<'readOnly'>;
 
 /** The pick-up page's form: loaded once, editable until the platform holds a booking for the car. */
 export class OrderPickCarController extends Controller {
-  loadState: PickLoadState = 'loading';
+  loadState: LoadState = 'loading';
   /** Decided once by the load: a booking on file shows read-only. */
   readOnly = false;
   pickMethod: string = NOT_CHOSEN;
@@ -183,14 +184,14 @@ export class OrderPickCarController extends Controller {
   }
 
   /** Loads the order and the car's pick-up record; a record fills the form and locks it. */
-  async load(detail: OrderCarDetailController, order: OrderListResponseBean | null, args: PickCarArgs): Promise<PickLoadState> {
+  async load(detail: OrderCarDetailController, order: OrderListResponseBean | null, args: PickCarArgs): Promise<LoadState> {
     this.detail = detail;
     this.order = order;
     this.args = args;
     const r = await detail.getOrderCarDetail(this.sources.carId, args.acAuctionOrderId, 1);
     runInAction(() => {
       const record = detail.carryRecord;
-      if (r === 'loaded' && Object.keys(record).length > 0) this.fillFrom(record);
+      if (r === 'ready' && Object.keys(record).length > 0) this.fillFrom(record);
       this.loadState = r;
     });
     return r;
@@ -273,10 +274,10 @@ export class OrderPickCarController extends Controller {
       const r = await post(CARRY_CAR_PATH, pickCarBody(this.form, this.sources, this.args.acAuctionOrderId), { isShowLoading: true });
       if (r.kind !== 'ok') {
         showBottomToast(problemText(r, NETWORK_RETRY_TEXT) || NETWORK_RETRY_TEXT);
-        return r.kind === 'refused' ? 'refused' : 'failed';
+        return submitOutcome(r);
       }
       showBottomToast(SUBMITTED_TEXT);
-      return 'sent';
+      return 'done';
     });
   }
 }

@@ -3,6 +3,7 @@
 import type { PayRequest } from '../../../bean/pay_request';
 import { InFlight } from '../../../utils/in_flight';
 import { post, problemText } from '../../../utils/request';
+import type { SubmitOutcome } from '../../../utils/submit_outcome';
 import { NETWORK_RETRY_TEXT } from '../../../utils/toast';
 
 export const PAY_PATH = 'crm/pay/tradeDeal';
@@ -13,6 +14,11 @@ export type OpenBrowser = (url: string) => Promise<void>;
 
 /** 'closed': the cashier was shown and left; 'noPage': the platform gave no address; 'busy': another payment is still running. */
 export type PayOutcome = { kind: 'closed' } | { kind: 'noPage' } | { kind: 'busy' } | { kind: 'failed'; message: string };
+
+/** A payment as a submission: done once the cashier was shown and left, whatever was paid there. */
+export function paymentOutcome(outcome: PayOutcome): SubmitOutcome {
+  return outcome.kind === 'closed' ? 'done' : outcome.kind === 'busy' ? 'busy' : 'failed';
+}
 
 // One guard for the whole app: two cashier pages must never be open at once.
 const guard = new InFlight();
