@@ -5,8 +5,9 @@
 //     and the components rendered per frame (bench_bid_panel.ts);
 //  3. a long-auction list of 1,000 cars at 4× CPU throttling: blank rows and long tasks while
 //     scrolling (bench_long_list.ts);
-//  4. a live-bidding memory soak: heap after GC at its start and end, sockets and timers after
-//     leaving the car (bench_soak.ts).
+//  4. leaving the car page: heap after GC after each of several visits and through a live hold,
+//     split into the engine's code and the objects the app holds, and the sockets and timers
+//     left after leaving (bench_soak.ts).
 // App and baseline runs are interleaved over BENCH_ROUNDS rounds (5); each figure is printed as
 // median (min–max). It measures and prints; it asserts nothing. BENCH_ONLY=startup,bid,list,soak
 // picks scenarios; BENCH_APP_DIR measures a web build exported earlier (its API base must be the

@@ -429,3 +429,40 @@ describe('a package', () => {
     expect(await requestsOf(packageCarDetailPath(32))).toHaveLength(1);
   });
 });
+
+describe('leaving the page', () => {
+  it('a live car page that goes closes its sockets, stops its timers, leaves the registry and settles its opener', async () => {
+    await startSession(true);
+    // Every interval the page starts while it is open, until it is cleared.
+    const live = new Set<unknown>();
+    const [realSet, realClear] = [global.setInterval, global.clearInterval];
+    const set = jest.spyOn(global, 'setInterval').mockImplementation(((fn: () => void, ms?: number) => {
+      const id = realSet(fn, ms);
+      live.add(id);
+      return id;
+    }) as typeof setInterval);
+    const clear = jest.spyOn(global, 'clearInterval').mockImplementation(((id?: ReturnType<typeof setInterval>) => {
+      live.delete(id);
+      realClear(id);
+    }) as typeof clearInterval);
+    const openSockets = async () => (await app.stub.live.sockets()).filter((s) => s.open).map((s) => s.kind);
+    try {
+      renderStack({ list: Other, car_detail: CarDetail }, 'list');
+      let settled = false;
+      await act(async () => {
+        void navigate('car_detail', { detailState: '0', auctionCarId: 880010 }).then(() => (settled = true));
+      });
+      await screen.findByTestId('competition-price-view');
+      await waitFor(async () => expect(await openSockets()).toContain('car-bid'), { timeout: 8000 });
+      // the panel's ticker and keep-alive window run
+      await waitFor(() => expect(live.size).toBeGreaterThanOrEqual(2), { timeout: 8000 });
+
+      await act(async () => navigationRef.goBack());
+      await waitFor(async () => expect(await openSockets()).toEqual([]), { timeout: 8000 });
+      expect([live.size, Get.peek(CarDetailController), settled, stackNames()]).toEqual([0, undefined, true, ['list']]);
+    } finally {
+      set.mockRestore();
+      clear.mockRestore();
+    }
+  });
+});
