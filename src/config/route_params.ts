@@ -4,6 +4,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { JsonMap } from '../utils/json_read';
+import type { SetPasswordParams } from './route_arg_types';
 
 /** A page that reads no arguments. */
 export type NoArgs = Readonly<Record<string, never>> | undefined;
@@ -37,8 +38,6 @@ export interface CarDetailParams {
 }
 
 /** The set-password page's map: the phone proved by SMS code, and which flow it ends. */
-import type { SetPasswordParams } from './route_arg_types';
-
 export type { SetPasswordParams };
 
 // A type, not an interface: the navigator wants a map it can index by any name.
