@@ -89,6 +89,13 @@ async function shot(ctx: E2EContext, page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(ctx.artifacts, `${name}.png`) });
 }
 
+/** From the mine tab, the wallet by its usable-deposit column. */
+async function openWallet(page: Page): Promise<void> {
+  await page.getByTestId('tab-2').click();
+  await page.getByTestId('mine-wallet-usableBail').click();
+  await page.getByTestId('wallet').waitFor({ timeout: 10000 });
+}
+
 /** In the bank picker: searches, then taps the row showing `name`. */
 async function pick(page: Page, search: string, name: string): Promise<void> {
   await page.getByTestId('select-bank-list').waitFor({ timeout: 10000 });
@@ -111,9 +118,7 @@ export function walletJourney(ctx: E2EContext): void {
   it('pulling down reloads the wallet and the service package, by mouse and by touch', T, async () => {
     const page = await startedPage(ctx, PACKAGE_MEMBER);
     try {
-      await page.getByTestId('tab-2').click();
-      await page.getByTestId('mine-wallet-usableBail').click();
-      await page.getByTestId('wallet').waitFor({ timeout: 10000 });
+      await openWallet(page);
       await page.getByTestId('wallet-bailCount').waitFor({ timeout: 10000 });
       await pullsReload(ctx, page, 'wallet-bailCount');
       await page.getByTestId('wallet').getByTestId('back-button').click();
@@ -131,9 +136,7 @@ export function walletJourney(ctx: E2EContext): void {
   it('the back key closes the money dialogs, not the wallet', T, async () => {
     const page = await startedPage(ctx, APPROVED_MEMBER);
     try {
-      await page.getByTestId('tab-2').click();
-      await page.getByTestId('mine-wallet-usableBail').click();
-      await page.getByTestId('wallet').waitFor({ timeout: 10000 });
+      await openWallet(page);
       await untilText(page, 'wallet-usableBail', '¥ 80000');
       for (const [button, dialog] of [
         ['wallet-top-up', 'wallet-dialog-topUp'],
@@ -163,9 +166,7 @@ export function walletJourney(ctx: E2EContext): void {
   it('a withdrawal answered only after the time-out goes out once: the dialog says it is checking, and a second tap sends nothing', T, async () => {
     const page = await startedPage(ctx, APPROVED_MEMBER);
     try {
-      await page.getByTestId('tab-2').click();
-      await page.getByTestId('mine-wallet-usableBail').click();
-      await page.getByTestId('wallet').waitFor({ timeout: 10000 });
+      await openWallet(page);
       await untilText(page, 'wallet-usableBail', '¥ 80000');
       await page.getByTestId('wallet-withdraw').click();
       await page.getByTestId('wallet-dialog-withdraw').waitFor({ timeout: 5000 });
@@ -240,9 +241,7 @@ export function walletJourney(ctx: E2EContext): void {
   it('a member withdraws deposit to a bank and branch picked from the lists', T, async () => {
     const page = await startedPage(ctx, APPROVED_MEMBER);
     try {
-      await page.getByTestId('tab-2').click();
-      await page.getByTestId('mine-wallet-usableBail').click();
-      await page.getByTestId('wallet').waitFor({ timeout: 10000 });
+      await openWallet(page);
       await page.getByTestId('wallet-withdraw').click();
       await page.getByTestId('wallet-dialog-withdraw').waitFor({ timeout: 5000 });
       await shot(ctx, page, 'wallet-withdraw-dialog');
