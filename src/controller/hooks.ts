@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { type Controller, type ControllerType, Get } from './registry';
 
 /**
- * The page's own controller: a fresh instance, registered while the page is mounted so its
- * widgets can look it up, and closed (and removed) when the page goes. When another page already
+ * The page's own controller: a fresh instance, registered while the page is mounted, and closed
+ * (and removed) when the page goes. The page hands it to its widgets. When another page already
  * holds the type, this page still gets its own instance and only closes that one.
  */
 export function usePageController<T extends Controller>(type: ControllerType<T>): T {

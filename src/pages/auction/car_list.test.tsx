@@ -1,8 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { Pressable } from 'react-native';
+
+import { renderStack, stackNames } from '../../../test/nav_harness';
 
 import { AuctionCarVosBean } from '../../bean/auction_car_vos_bean';
 import { Get } from '../../controller/registry';
+import { goBack } from '../../utils/navigation';
 import { LoginController } from '../login/controller/login_controller';
 import { Auction, swipedTab } from './auction';
 import { SEARCH_HINT } from './car_list';
@@ -101,6 +105,22 @@ describe('long-auction tab', () => {
     fireEvent(field, 'submitEditing', { nativeEvent: { text: '兰博基尼' } });
     await act(async () => {});
     expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+
+  it('a car page opened from a row reloads this list with its search when it closes', async () => {
+    function CarPage() {
+      return <Pressable testID="close" onPress={() => goBack()} />;
+    }
+    renderStack({ hall: Auction, car_detail: CarPage }, 'hall');
+    fireEvent.press(screen.getByText('长时拍'));
+    await act(async () => {});
+    fireEvent.press(screen.getAllByTestId('car-list-item-card')[0]);
+    await act(async () => {});
+    expect(stackNames()).toEqual(['hall', 'car_detail']);
+    load.mockClear();
+    fireEvent.press(screen.getByTestId('close'));
+    await act(async () => {});
+    expect(load.mock.calls).toEqual([[false]]);
   });
 
   it('a failed first load with no cars asks for a pull', async () => {

@@ -56,8 +56,10 @@ export const CarList = observer(function CarList() {
 
   // One function for the list's life: a new one would redraw every row on each redraw of the page.
   const renderItem = useCallback(
-    ({ item }: { item: AuctionCarVosBean }) => <CarListItem data={item} loginController={login} fromCollection={false} index={0} isEnd={false} />,
-    [login],
+    ({ item }: { item: AuctionCarVosBean }) => (
+      <CarListItem data={item} loginController={login} fromCollection={false} index={0} isEnd={false} onCarPageClosed={() => void controller.getAuctionList(false)} />
+    ),
+    [login, controller],
   );
 
   // Rows scrolled out are reused for the rows coming in, drawn a screen ahead and behind; every

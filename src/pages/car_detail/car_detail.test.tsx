@@ -430,6 +430,34 @@ describe('a package', () => {
   });
 });
 
+describe('two car pages', () => {
+  it('a car page opened over another keeps its own controller: its failed load leaves the one below showing its car', async () => {
+    await startSession(false);
+    await answerDetail(880021, detailAnswer(CAR));
+    await openCar({ detailState: '2', auctionCarId: 880021 });
+    await screen.findByText('北京分公司 | 丰田 卡罗拉');
+    const first = controller();
+
+    // Another page between them, as when a list opened from a page opens the second car.
+    await app.stub.fail(carDetailPath('880022'), 'http500');
+    await act(async () => {
+      void navigate('login');
+    });
+    await act(async () => {
+      void navigate('car_detail', { detailState: '2', auctionCarId: 880022 });
+    });
+    await screen.findByTestId('auction-page-empty-view');
+    expect([Get.peek(CarDetailController), first.isNetWork, first.auctionCarId]).toEqual([first, true, '880021']);
+
+    await act(async () => navigationRef.goBack());
+    await act(async () => navigationRef.goBack());
+    expect(stackNames()).toEqual(['list', 'car_detail']);
+    expect(screen.getByText('北京分公司 | 丰田 卡罗拉')).toBeTruthy();
+    expect(screen.queryByTestId('auction-page-empty-view')).toBeNull();
+    expect(Get.peek(CarDetailController)).toBe(first);
+  });
+});
+
 describe('leaving the page', () => {
   it('a live car page that goes closes its sockets, stops its timers, leaves the registry and settles its opener', async () => {
     await startSession(true);

@@ -4,13 +4,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { auctionPageEmptyView, NETWORK_FAILED_TEXT, pageEmptyView, pageFirstView } from '../../common/common_ui';
+import { auctionPageEmptyView } from '../../common/common_ui';
 import { argb, palette } from '../../config/colors';
 import { readRouteArgs } from '../../config/route_args';
 import type { ScreenProps } from '../../config/route_params';
 import { useAlive, useController, usePageController } from '../../controller/hooks';
 import { isGoodsType } from '../../utils/car_masks';
-import { LogUtils } from '../../utils/log_utils';
 import { navigate } from '../../utils/navigation';
 import { Screens } from '../../utils/screens';
 import { backButton } from '../../widget/base_widget';
@@ -18,6 +17,7 @@ import { FixedAppBar } from '../../widget/custom_app_bar';
 import { fsf, fsw, fText, hsb } from '../../widget/fast_widget';
 import { hideKeyboard } from '../../widget/image/Tapper';
 import { lazyLoadingView, lazyView } from '../../widget/lazy_view';
+import { LoadStateBody } from '../../widget/load_state_body';
 import { LoginController } from '../login/controller/login_controller';
 import {
   BOTTOM_BTN_OFFSET,
@@ -59,8 +59,6 @@ const CompetitionPriceView = lazyView<CompetitionPriceFields>(
 export function unfocusOnTap(): void {
   hideKeyboard();
 }
-
-type Phase = 'loading' | 'loaded' | 'failed';
 
 interface ContentProps {
   args: CarDetailArgs;
@@ -153,38 +151,34 @@ export const CarDetail = observer(function CarDetail({ route }: ScreenProps<'car
   const controller = usePageController(CarDetailController);
   const login = useController(LoginController);
   const [showBottomBtn] = useState(() => observable.box(false));
-  const [phase, setPhase] = useState<Phase>('loading');
   const alive = useAlive();
-  const detailFuture = useRef<Promise<unknown> | null>(null);
 
   useEffect(() => {
     // Fetched while the car loads, so the panel does not wait for its code after the car.
     if (args.detailState === '0') void CompetitionPriceView.preload();
-    const future = controller.initCarDetail(args.auctionCarId, {
+    void controller.firstLoad(args.auctionCarId, {
       isOrder: args.detailState,
       acAuctionOrderId: args.acAuctionOrderId,
       auctionPackageCarId: args.auctionPackageCarId,
     });
-    detailFuture.current = future;
-    future.then(
-      () => alive.current && setPhase('loaded'),
-      (e: unknown) => {
-        LogUtils.e(`car detail ${args.auctionCarId}: ${String(e)}`);
-        if (alive.current) setPhase('failed');
-      },
-    );
-  }, [controller, args, alive]);
+  }, [controller, args]);
 
   // The retry view's tap; the controller's announcement brings the content back.
   const reStartAuction = () => {
-    detailFuture.current = controller.againAuction(controller.auctionCarVo.auctionId ?? '', args.acAuctionOrderId, args.detailState);
+    void controller.againAuction(controller.auctionCarVo.auctionId ?? '', args.acAuctionOrderId, args.detailState);
   };
 
-  let body;
-  if (phase === 'loading') body = pageFirstView();
-  else if (phase === 'failed') body = pageEmptyView({ text: NETWORK_FAILED_TEXT });
-  else if (!controller.isNetWork) body = auctionPageEmptyView(reStartAuction);
-  else body = <ContentView args={args} controller={controller} login={login} showBottomBtn={showBottomBtn} alive={alive} />;
+  const body = (
+    <LoadStateBody state={controller.loadState}>
+      {() =>
+        controller.isNetWork ? (
+          <ContentView args={args} controller={controller} login={login} showBottomBtn={showBottomBtn} alive={alive} />
+        ) : (
+          auctionPageEmptyView(reStartAuction)
+        )
+      }
+    </LoadStateBody>
+  );
 
   return (
     <Pressable style={[styles.page, { paddingBottom: Screens.bottomSafeHeight }]} onPress={unfocusOnTap} accessible={false} testID="car-detail">

@@ -16,7 +16,7 @@ import {
   wholeText,
 } from '../../utils/car_masks';
 import type { AppAcutionBidVo, AuctionCarVo, CarPhoto, CommissionTier } from '../../bean/car_detail_records';
-import { incrementValue, type JsonMap, numberValue, printedValue } from '../../utils/json_read';
+import { incrementValue, numberValue, printedValue } from '../../utils/json_read';
 import { TextUtils } from '../../utils/text_utils';
 import type { CompetitionPriceFields } from './widget/competition_price_view';
 
@@ -197,7 +197,8 @@ export function sitePhoneUrl(vo: AuctionCarVo, loggedIn: boolean): string | null
 /** What the page reads of its controller to fill the bid panel and the summary card. */
 export interface DetailSource {
   auctionCarVo: AuctionCarVo;
-  auctionOrderVo: JsonMap;
+  /** The order's summary reads its hand price only. */
+  auctionOrderVo: { readonly handPrice?: unknown };
   appAcutionBidVo: AppAcutionBidVo;
   startPrice: string | null;
   auctionStatus: string | null;

@@ -36,7 +36,7 @@ export const Immediate = observer(function Immediate() {
       <RefreshList
         data={data}
         keyExtractor={keyOf}
-        renderItem={({ item }) => <AuctionListItem bean={item} />}
+        renderItem={({ item }) => <AuctionListItem bean={item} controller={controller} />}
         onRefresh={onRefresh}
         firstRefresh
         contentContainerStyle={{ paddingBottom: fsw(100) + Screens.bottomSafeHeight }}

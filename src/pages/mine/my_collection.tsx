@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState, PanResponder, StyleSheet, View } from 'react-native';
 
 import { argb, palette, type Argb } from '../../config/colors';
-import { Get } from '../../controller/registry';
+import { useController, usePageController } from '../../controller/hooks';
 import { TabBarView } from '../../widget/custom_tab_indicator';
 import { fsw, hsb } from '../../widget/fast_widget';
 import { PageBar } from '../../widget/page_bar';
@@ -35,25 +35,13 @@ function useAppActive(): boolean {
  * brand or series, and while a running tab is on screen a status poll every three seconds.
  */
 export const MyCollection = observer(function MyCollection(_props: ScreenProps<'my_collection'>) {
-  const [controller] = useState(() => {
-    const c = new CollectionController();
-    Get.put(c);
-    return c;
-  });
-  const [login] = useState(() => Get.find(LoginController));
+  // The controller goes with the page; its timer and late answers with it.
+  const controller = usePageController(CollectionController);
+  const login = useController(LoginController);
   const [tab, setTab] = useState<CollectionTab>(0);
   const [searchText, setSearchText] = useState('');
   const focused = useIsFocused();
   const appActive = useAppActive();
-
-  useEffect(
-    () => () => {
-      // The controller goes with the page; its timer and late answers with it.
-      if (Get.peek(CollectionController) === controller) Get.delete(CollectionController);
-      else controller.onClose();
-    },
-    [controller],
-  );
 
   // The poll runs only while the page is on screen with a running tab; a car page on top stops it.
   useEffect(() => {

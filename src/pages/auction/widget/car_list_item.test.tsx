@@ -49,9 +49,9 @@ function Login() {
   return <View testID="login-page" />;
 }
 
-async function show(map: Record<string, unknown> = CAR, isEnd = false) {
+async function show(map: Record<string, unknown> = CAR, isEnd = false, onCarPageClosed?: () => void) {
   car = AuctionCarVosBean.fromMap(map)!;
-  const List = () => <CarListItem data={car} loginController={login} fromCollection={false} index={0} isEnd={isEnd} />;
+  const List = () => <CarListItem data={car} loginController={login} fromCollection={false} index={0} isEnd={isEnd} onCarPageClosed={onCarPageClosed} />;
   renderStack({ list: List, car_detail: CarDetail, login: Login }, 'list');
   await act(async () => {});
 }
@@ -128,16 +128,17 @@ describe('taps', () => {
     expect(car.whetherCollect).toBe(after === 'on' ? '0' : '1');
   });
 
-  it('the card opens the car page, and closing it reloads the list with its search', async () => {
+  it('the card opens the car page, and closing it reloads the list that handed the row in, not one from the registry', async () => {
     session(null);
-    const reload = jest.spyOn(Get.find(CarListController), 'getAuctionList').mockResolvedValue('loaded');
-    await show();
+    const registered = jest.spyOn(Get.find(CarListController), 'getAuctionList').mockResolvedValue('loaded');
+    const reload = jest.fn();
+    await show(CAR, false, reload);
     fireEvent.press(screen.getByTestId('car-list-item-card'));
     await act(async () => {});
     expect(stackNames()).toEqual(['list', 'car_detail']);
     expect(reload).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('close'));
     await act(async () => {});
-    expect(reload).toHaveBeenCalledWith(false);
+    expect([reload.mock.calls.length, registered.mock.calls.length]).toEqual([1, 0]);
   });
 });

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AuctionCarVosBean } from '../../../bean/auction_car_vos_bean';
 import { argb, palette, TEXT_COLOR } from '../../../config/colors';
-import { Get } from '../../../controller/registry';
 import { listAccidentNames, listPlateText, listPriceText } from '../../../utils/car_masks';
 import { navigate } from '../../../utils/navigation';
 import { TextUtils } from '../../../utils/text_utils';
@@ -12,7 +11,6 @@ import { fas, fsw, fText, hsb, wsb } from '../../../widget/fast_widget';
 import { cimage } from '../../../widget/network_image';
 import { hideKeyboard } from '../../../widget/image/Tapper';
 import type { LoginController } from '../../login/controller/login_controller';
-import { CarListController } from '../controller/car_list_controller';
 
 const RED = palette.redFF0000;
 const GREY = palette.grey999999;
@@ -27,12 +25,12 @@ export interface CarListItemProps {
   index: number;
   /** Bidding on the car is over (the favourites' ended entries). */
   isEnd: boolean;
-  /**
-   * Favourites only: reloads the favourites when the car page closes, and takes the car's row out
-   * after a removal (by the car's id: a poll may have moved the row). The long-auction list reloads
-   * itself and flips the mark in place instead.
-   */
+  /** Reloads the row's list when the car page it opened closes; the list hands it in. */
   onCarPageClosed?: () => void;
+  /**
+   * Favourites only: takes the car's row out after a removal (by the car's id: a poll may have
+   * moved the row). The long-auction list flips the mark in place instead.
+   */
   onCollectRemoved?: (auctionCarId: string, isEnd: boolean) => void;
 }
 
@@ -48,10 +46,7 @@ export const CarListItem = observer(function CarListItem(props: CarListItemProps
 
   const openCar = () => {
     hideKeyboard();
-    void navigate('car_detail', { detailState: isEnd ? '2' : '0', auctionCarId: data.auctionCarId }).then(() => {
-      if (fromCollection) onCarPageClosed?.();
-      else void Get.find(CarListController).getAuctionList(false);
-    });
+    void navigate('car_detail', { detailState: isEnd ? '2' : '0', auctionCarId: data.auctionCarId }).then(() => onCarPageClosed?.());
   };
 
   const toggleCollect = () => {

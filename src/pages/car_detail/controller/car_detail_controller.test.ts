@@ -1,6 +1,7 @@
 import { reaction, runInAction } from 'mobx';
 
 import { eventually, storeMember, stubbedApp } from '../../../../test/app_env';
+import { CarPhoto } from '../../../bean/car_detail_records';
 import { settings } from '../../../config/settings';
 import { Get } from '../../../controller/registry';
 import { toastStore } from '../../../utils/toast';
@@ -70,7 +71,8 @@ describe('photos', () => {
   ];
 
   it('follows the catalogue, not the answer; unknown positions are dropped; a doubled position lists twice', () => {
-    const { all, main } = groupPhotos([photo('ZC', 1), photo('XX', 2), photo('ZQ45', 3, false), photo('ZQ45', 4), 'junk'], catalogue);
+    const photos = CarPhoto.fromJsonList([photo('ZC', 1), photo('XX', 2), photo('ZQ45', 3, false), photo('ZQ45', 4), 'junk']) ?? [];
+    const { all, main } = groupPhotos(photos, catalogue);
     expect(all.map((p) => p.originalUri)).toEqual([
       'https://img.test/ZQ45-3.jpg',
       'https://img.test/ZQ45-4.jpg',
@@ -80,7 +82,7 @@ describe('photos', () => {
     ]);
     expect(main.map((p) => p.originalUri)).toEqual(['https://img.test/ZQ45-4.jpg', 'https://img.test/ZC-1.jpg', 'https://img.test/ZQ45-4.jpg']);
     expect(all[2].picPositionName).toBe('左侧');
-    expect(groupPhotos([photo('ZC', 1)], [])).toEqual({ all: [], main: [] });
+    expect(groupPhotos(CarPhoto.fromJsonList([photo('ZC', 1)]) ?? [], [])).toEqual({ all: [], main: [] });
   });
 
   it.each([
@@ -190,6 +192,21 @@ describe('loading a car', () => {
     expect(await load).toBe('superseded');
     expect(c.hasCar).toBe(false);
     expect(toasts()).toEqual([]);
+  });
+});
+
+describe('the first load', () => {
+  it.each([
+    ['an answer', (p: string) => answer(p, singleCar('700051')), true],
+    ['a refusal', (p: string) => app.stub.fail(p, 'code'), false],
+    ['a server error', (p: string) => app.stub.fail(p, 'http500'), false],
+  ])('after %s the page is ready: the car, or its retry view', async (_name, provoke, shown) => {
+    const c = controller();
+    await provoke(carDetailPath('700051'));
+    const load = c.firstLoad('700051');
+    expect(c.loadState).toBe('loading');
+    await load;
+    expect([c.loadState, c.isNetWork, c.hasCar]).toEqual(['ready', shown, shown]);
   });
 });
 

@@ -1,20 +1,21 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import { type CarDetailAnswer, CarOrderVo, type PackageCarAnswer } from '../../../bean/car_detail_answers';
 import { AppAcutionBidVo, AuctionCarVo, CarPhoto, CommissionTier, PackageCarVo } from '../../../bean/car_detail_records';
 import { settings } from '../../../config/settings';
 import { type CataloguePosition, CheckController } from '../../../controller/check_controller';
 import { Controller, Get } from '../../../controller/registry';
-import { isJsonMap, type JsonMap, printedValue, readNumber, readText } from '../../../utils/json_read';
+import { isJsonMap, type JsonMap, printedValue } from '../../../utils/json_read';
 import { pathPart, post, type RequestResult } from '../../../utils/request';
 import { LogUtils } from '../../../utils/log_utils';
 import { showBottomToast, NETWORK_RETRY_TEXT } from '../../../utils/toast';
+import type { LoadState } from '../../../widget/load_state';
 import { LoginController } from '../../login/controller/login_controller';
+import { fetchCarDetail, fetchCarOrder, fetchPackageCar, fetchSessionMonitor } from './car_detail_requests';
 
-export const carDetailPath = (auctionCarId: string) => `activity/app-auction-car/${auctionCarId}/detail`;
-export const packageCarDetailPath = (auctionPackageCarId: number) => `activity/app-auction-car/package/${auctionPackageCarId}/detail`;
-export const orderCarDetailPath = (acAuctionOrderId: number) => `activity/app-auction-car/order/detail/${acAuctionOrderId}`;
+export { carDetailPath, orderCarDetailPath, packageCarDetailPath, sessionMonitorPath } from './car_detail_requests';
+
 export const bidingPollPath = (auctionCarId: string) => `activity/app-auction-car/${auctionCarId}/detail/biding`;
-export const sessionMonitorPath = (auctionId: string) => `activity/timely-auction-car/biding/monitor/${auctionId}`;
 
 export const NETWORK_TOAST = NETWORK_RETRY_TEXT;
 export const DATA_TOAST = '数据异常，请重试';
@@ -39,16 +40,15 @@ export function usesFloodCatalogue(vehicleType: unknown): boolean {
  * position. Photos of no position are dropped; a position listed twice lists its photos twice.
  * Each kept photo is a copy carrying its position's name.
  */
-export function groupPhotos(photos: readonly unknown[], catalogue: readonly CataloguePosition[]): { all: CarPhoto[]; main: CarPhoto[] } {
+export function groupPhotos(photos: readonly CarPhoto[], catalogue: readonly CataloguePosition[]): { all: CarPhoto[]; main: CarPhoto[] } {
   const all: CarPhoto[] = [];
   const main: CarPhoto[] = [];
-  const maps = photos.filter(isJsonMap);
   for (const entry of catalogue) {
     const code = printedValue(entry.imgDicCode);
     if (code === null) continue;
-    for (const photo of maps) {
-      if (printedValue(photo.picPositionCode) !== code) continue;
-      const kept = CarPhoto.fromMap({ ...photo, picPositionName: entry.picPositionName });
+    for (const photo of photos) {
+      if (photo.picPositionCode !== code) continue;
+      const kept = CarPhoto.fromMap({ ...photo.toJson(), picPositionName: entry.picPositionName });
       all.push(kept);
       if (kept.pictureType === '主图') main.push(kept);
     }
@@ -73,6 +73,11 @@ interface OpenArgs {
   auctionPackageCarId: number | null;
 }
 
+/** What the summary card reads of the car's order. */
+export interface OrderSummarySource {
+  readonly handPrice?: unknown;
+}
+
 class Superseded extends Error {}
 
 /** One car or package of the car page, and what its bid panel needs to know about it. */
@@ -81,11 +86,13 @@ export class CarDetailController extends Controller {
   isEndCarSoundList: string[] = [];
   readonly loginController: LoginController = Get.find(LoginController);
   readonly checkController: CheckController = Get.find(CheckController);
+  /** The page's first load; once it has ended the page shows the car, or its retry view. */
+  loadState: LoadState = 'loading';
   allImageList: CarPhoto[] = samplePhotos();
   mainImage: CarPhoto[] = samplePhotos();
   appAcutionBidVo: AppAcutionBidVo = AppAcutionBidVo.initial();
   auctionCarVo: AuctionCarVo = new AuctionCarVo();
-  auctionOrderVo: JsonMap = {};
+  auctionOrderVo: OrderSummarySource = new CarOrderVo();
   projectManageDetailProportionList: CommissionTier[] = [];
   auctionStatus: string | null = null;
   carStatus: string | null = null;
@@ -117,6 +124,7 @@ export class CarDetailController extends Controller {
     super();
     // Records and lists are replaced whole, never changed in place, so the page follows their references.
     makeObservable(this, {
+      loadState: observable,
       allImageList: observableRef,
       mainImage: observableRef,
       appAcutionBidVo: observableRef,
@@ -167,14 +175,25 @@ export class CarDetailController extends Controller {
     this.carLoaded = true;
   }
 
-  private memberBody(): JsonMap {
-    const memberId = this.loginController.userData.memberId;
-    return memberId ? { crmUserId: memberId, memberId } : {};
+  /** A call of this page; its `data` as an object (an empty one when it is anything else). */
+  private post(path: string, body: JsonMap | null): Promise<RequestResult<JsonMap>> {
+    return post(path, body, { read: (d) => (isJsonMap(d) ? d : {}) });
   }
 
-  /** A call of this page; its `data` as an object (an empty one when it is anything else). */
-  private post(path: string, body: JsonMap | null, isShowLoading = false): Promise<RequestResult<JsonMap>> {
-    return post(path, body, { isShowLoading, read: (d) => (isJsonMap(d) ? d : {}) });
+  /**
+   * The page's first load. However the load ends, its result is on the page (the car, or the retry
+   * view with its toast); only a load that could not run at all leaves the failed view.
+   */
+  async firstLoad(auctionCarId: string, args: CarDetailArgs = {}): Promise<LoadResult> {
+    try {
+      const r = await this.initCarDetail(auctionCarId, args);
+      runInAction(() => (this.loadState = 'ready'));
+      return r;
+    } catch (e) {
+      LogUtils.e(`car detail ${auctionCarId}: ${String(e)}`);
+      runInAction(() => (this.loadState = 'failed'));
+      return 'failed';
+    }
   }
 
   /** Loads the car or package into the page. */
@@ -190,34 +209,27 @@ export class CarDetailController extends Controller {
       if (this.closed || ticket !== this.loadTicket) throw new Superseded();
     };
     try {
-      const part = pathPart(auctionCarId);
-      if (part === null) {
-        this.failData();
-        return 'failed';
-      }
-      const r = await this.post(carDetailPath(part), this.memberBody());
+      const r = await fetchCarDetail(auctionCarId, this.loginController.userData.memberId);
       current();
-      if (r.kind === 'refused') {
+      if (r.kind === 'refused' || r.kind === 'bad-id') {
         this.failData();
         return 'failed';
       }
       if (r.kind !== 'ok') throw new Error(r.kind);
-      const data = r.data;
-      // Everything is read before anything is written, so a bad field leaves the page as it was.
-      const next = await this.readDetail(auctionCarId, data, carTicket, current);
+      const answer = r.data;
+      // Everything is read before anything is written, so a bad answer leaves the page as it was.
+      const next = await this.readDetail(auctionCarId, answer, carTicket, current);
       if (next === 'failed') return 'failed';
-      const bidVo = isJsonMap(data.appAcutionBidVo) ? AppAcutionBidVo.fromMap(data.appAcutionBidVo) : null;
-      const idList = Array.isArray(data.auctionCarIdList) ? data.auctionCarIdList.map(printedValue).filter((v): v is string => v !== null) : null;
-      let order: JsonMap | null = null;
+      let order: CarOrderVo | null = null;
       if (isOrder === '1' && acAuctionOrderId !== 0) {
         order = await this.fetchOrder(acAuctionOrderId);
         current();
       }
       runInAction(() => {
         next();
-        if (!isAgain) this.auctionStatus = printedValue(data.auctionStatus);
-        if (bidVo) this.appAcutionBidVo = bidVo;
-        if (this.auctionCarIdList.length === 0 && idList) this.auctionCarIdList = idList;
+        if (!isAgain) this.auctionStatus = answer.auctionStatus;
+        if (answer.appAcutionBidVo) this.appAcutionBidVo = answer.appAcutionBidVo;
+        if (this.auctionCarIdList.length === 0 && answer.auctionCarIdList) this.auctionCarIdList = answer.auctionCarIdList;
         if (this.auctionCarIdList.length > 0) this.index = this.auctionCarIdList.indexOf(auctionCarId.trim());
         if (order) this.auctionOrderVo = order;
       });
@@ -238,47 +250,39 @@ export class CarDetailController extends Controller {
   }
 
   /**
-   * Reads a detail answer and returns the writes to apply, or 'failed' when the package's car
-   * could not be loaded (its toast is shown and the page goes to its retry view).
+   * The writes a detail answer makes, or 'failed' when the package's car could not be loaded
+   * (its toast is shown and the page goes to its retry view).
    */
   private async readDetail(
     auctionCarId: string,
-    data: JsonMap,
+    answer: CarDetailAnswer,
     carTicket: number,
     current: () => void,
   ): Promise<(() => void) | 'failed'> {
-    if (readNumber(data, 'packageFlag') === 1) {
-      const cars = PackageCarVo.fromJsonList(data.packageCarVos) ?? [];
-      const info = isJsonMap(data.packageInfoVo) ? data.packageInfoVo : {};
+    if (answer.isPackage) {
+      const cars = answer.packageCarVos ?? [];
+      const info = answer.packageInfoVo;
       const firstId = cars.length > 0 ? cars[0].auctionPackageCarId : null;
-      const pkg = {
-        carStatus: readText(info, 'auctionPackageStatus'),
-        packageName: readText(info, 'packageName'),
-        packageRemark: readText(info, 'packageRemark'),
-        packageIncPrice: readNumber(info, 'packageIncPrice'),
-        startPrice: printedValue(info.auctionStartPrice),
-        packageBidTotal: readNumber(info, 'bidTotal') ?? 0,
-        packageAuctionHighPrice: readNumber(info, 'auctionHighPrice'),
-      };
-      const whetherCollect = printedValue(data.whetherCollect);
-      const car = firstId === null ? null : await this.fetchPackageCar(auctionCarId, firstId, whetherCollect, carTicket);
+      const car = firstId === null ? null : await this.fetchPackageCar(auctionCarId, firstId, answer.whetherCollect, carTicket);
       current();
       if (car === 'failed') return 'failed';
       return () => {
         this.charterCarDataList = cars;
         this.selectedCarID = firstId ?? 0;
-        Object.assign(this, pkg);
+        this.carStatus = info?.auctionPackageStatus ?? null;
+        this.packageName = info?.packageName ?? null;
+        this.packageRemark = info?.packageRemark ?? null;
+        this.packageIncPrice = info?.packageIncPrice ?? null;
+        this.startPrice = info?.auctionStartPrice ?? null;
+        this.packageBidTotal = info?.bidTotal ?? 0;
+        this.packageAuctionHighPrice = info?.auctionHighPrice ?? null;
         if (car) car();
       };
     }
-    const vo = isJsonMap(data.auctionCarVo) ? { ...data.auctionCarVo } : {};
-    const tiers = data.manageDetailDTO;
-    const tierList = isJsonMap(tiers) ? CommissionTier.fromJsonList(tiers.projectManageDetailProportionList) : null;
-    const photos = await this.photoLists(vo, data.allImages);
+    const car = (answer.auctionCarVo ?? new AuctionCarVo()).copyWith({ packageFlag: 0 });
+    const tierList = answer.manageDetailDTO;
+    const photos = await this.photoLists(car, answer.allImages);
     current();
-    if (vo.whetherCollect === undefined && data.whetherCollect !== undefined) vo.whetherCollect = printedValue(data.whetherCollect);
-    vo.packageFlag = 0;
-    const car = AuctionCarVo.fromMap(vo);
     const loggedIn = this.loginController.userLoginStatus;
     return () => {
       this.setCar(car);
@@ -292,9 +296,9 @@ export class CarDetailController extends Controller {
   }
 
   /** The car's photos grouped by its catalogue; none when the answer has no photos (the lists stay). */
-  private async photoLists(vo: JsonMap, allImages: unknown): Promise<{ all: CarPhoto[]; main: CarPhoto[] } | null> {
-    if (!Array.isArray(allImages) || allImages.length === 0) return null;
-    const catalogue = await this.checkController.catalogueFor(usesFloodCatalogue(vo.vehicleType));
+  private async photoLists(car: AuctionCarVo, allImages: CarPhoto[] | null): Promise<{ all: CarPhoto[]; main: CarPhoto[] } | null> {
+    if (allImages === null) return null;
+    const catalogue = await this.checkController.catalogueFor(usesFloodCatalogue(car.vehicleType));
     return groupPhotos(allImages, catalogue);
   }
 
@@ -308,7 +312,7 @@ export class CarDetailController extends Controller {
     const current = () => {
       if (this.closed || carTicket !== this.carTicket) throw new Superseded();
     };
-    const r = await this.post(packageCarDetailPath(auctionPackageCarId), {}, true);
+    const r = await fetchPackageCar(auctionPackageCarId);
     current();
     if (r.kind === 'refused') {
       this.failData();
@@ -319,15 +323,13 @@ export class CarDetailController extends Controller {
       return 'failed';
     }
     LogUtils.d('---------获取车辆包 - 单车详情-');
-    LogUtils.d(JSON.stringify(r.data));
-    const data = r.data;
-    const vo: JsonMap = isJsonMap(data.auctionCarVo) ? { ...data.auctionCarVo } : {};
-    const photos = await this.photoLists(vo, data.allImages);
+    LogUtils.d(JSON.stringify(r.data.toJson()));
+    const answer: PackageCarAnswer = r.data;
+    const read = answer.auctionCarVo ?? new AuctionCarVo();
+    const photos = await this.photoLists(read, answer.allImages);
     current();
-    vo.packageFlag = 1;
-    vo.auctionCarId = auctionCarId;
-    if (whetherCollect !== null) vo.whetherCollect = whetherCollect;
-    const car = AuctionCarVo.fromMap(vo);
+    // The package's car shows under the package's id, with the package's favourite flag.
+    const car = read.copyWith({ packageFlag: 1, auctionCarId, ...(whetherCollect !== null ? { whetherCollect } : {}) });
     return () => {
       this.setCar(car);
       this.auctionCarId = auctionCarId;
@@ -363,11 +365,10 @@ export class CarDetailController extends Controller {
     await this.switchPackageCar(auctionCarId, auctionPackageCarId, whetherCollect);
   }
 
-  private async fetchOrder(acAuctionOrderId: number): Promise<JsonMap | null> {
-    const r = await this.post(orderCarDetailPath(acAuctionOrderId), null);
+  private async fetchOrder(acAuctionOrderId: number): Promise<CarOrderVo | null> {
+    const r = await fetchCarOrder(acAuctionOrderId);
     if (r.kind !== 'ok' && r.kind !== 'refused') throw new Error('no answer to the order detail');
-    const data = r.kind === 'ok' ? r.data : null;
-    return data && isJsonMap(data.auctionOrderVo) ? data.auctionOrderVo : null;
+    return r.kind === 'ok' ? r.data : null;
   }
 
   /** Loads the order of the car; a transport failure reaches the caller. */
@@ -405,16 +406,16 @@ export class CarDetailController extends Controller {
         if (open) await this.initCarDetail(open.auctionCarId, { ...open });
         return;
       }
-      const r = await this.post(sessionMonitorPath(auctionId), {});
+      const r = await fetchSessionMonitor(auctionId);
       if (this.closed) return;
-      if (r.kind !== 'ok' && r.kind !== 'refused') {
+      if (r.kind !== 'ok' && r.kind !== 'refused' && r.kind !== 'bad-id') {
         showBottomToast(NETWORK_TOAST);
         return;
       }
-      const data = r.kind === 'ok' ? r.data : null;
-      const carId = data ? printedValue(data.auctionCarId) : null;
-      if (!data || carId === null) return;
-      runInAction(() => (this.auctionStatus = printedValue(data.auctionStatus)));
+      const session = r.kind === 'ok' ? r.data : null;
+      const carId = session?.auctionCarId ?? null;
+      if (session === null || carId === null) return;
+      runInAction(() => (this.auctionStatus = session.auctionStatus));
       await this.initCarDetail(carId, { isOrder: detailState, acAuctionOrderId, isAgain: true });
     } finally {
       runInAction(() => (this.againReady = true));

@@ -10,6 +10,8 @@ import { ImmediateController } from '../controller/immediate_controller';
 import { AuctionListItem } from './auction_list_item';
 
 const SERVER_NOW = '2024-03-05 10:00:00';
+/** The hall tab's controller the cards are handed. */
+const sessions = new ImmediateController();
 
 /** A session as the list answers it, arrived on the phone "now" (the fake clock's now). */
 function session(fields: Record<string, unknown>): AuctionVosBean {
@@ -33,13 +35,13 @@ describe('AuctionListItem countdown', () => {
     jest.useFakeTimers();
     // The phone's clock is a good hour off the server's: the countdown must not care.
     jest.setSystemTime(new Date(2024, 2, 5, 8, 47, 13));
-    const view = render(<AuctionListItem bean={session({})} />);
+    const view = render(<AuctionListItem bean={session({})} controller={sessions} />);
     expect(screen.getByText('1天2小时3分4秒')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('1天2小时3分3秒')).toBeTruthy();
     view.unmount();
 
-    render(<AuctionListItem bean={session({ auctionStartTime: '2024-03-05 10:00:02' })} />);
+    render(<AuctionListItem bean={session({ auctionStartTime: '2024-03-05 10:00:02' })} controller={sessions} />);
     expect(screen.getByText('2秒')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('1秒')).toBeTruthy();
@@ -52,7 +54,7 @@ describe('AuctionListItem countdown', () => {
 
   it('a start that has passed reads 拍卖中 at once and runs no timer', () => {
     jest.useFakeTimers();
-    const view = render(<AuctionListItem bean={session({ auctionStartTime: '2024-03-05 09:00:00' })} />);
+    const view = render(<AuctionListItem bean={session({ auctionStartTime: '2024-03-05 09:00:00' })} controller={sessions} />);
     expect(screen.getByText('拍卖中')).toBeTruthy();
     expect(jest.getTimerCount()).toBe(0);
     view.unmount();
@@ -61,7 +63,7 @@ describe('AuctionListItem countdown', () => {
 
   it('catches up when the app returns to the foreground, and lets go of everything when removed', () => {
     jest.useFakeTimers();
-    const view = render(<AuctionListItem bean={session({ auctionStartTime: '2024-03-05 10:05:00' })} />);
+    const view = render(<AuctionListItem bean={session({ auctionStartTime: '2024-03-05 10:05:00' })} controller={sessions} />);
     expect(screen.getByText('5分0秒')).toBeTruthy();
     // Four minutes in the background, where timers do not run.
     jest.setSystemTime(Date.now() + 240_000);
@@ -79,15 +81,15 @@ describe('AuctionListItem countdown', () => {
 
   it('keeps its countdown for the same server time and restarts it for a new one', () => {
     jest.useFakeTimers();
-    const view = render(<AuctionListItem bean={session({ auctionStartTime: '2024-03-05 10:05:00' })} />);
+    const view = render(<AuctionListItem bean={session({ auctionStartTime: '2024-03-05 10:05:00' })} controller={sessions} />);
     act(() => jest.advanceTimersByTime(3000));
     expect(screen.getByText('4分57秒')).toBeTruthy();
     // The same answer again: the card keeps what it shows.
-    view.rerender(<AuctionListItem bean={session({ auctionStartTime: '2024-03-05 10:05:00', auctionName: '改名' })} />);
+    view.rerender(<AuctionListItem bean={session({ auctionStartTime: '2024-03-05 10:05:00', auctionName: '改名' })} controller={sessions} />);
     expect(screen.getByText('4分57秒')).toBeTruthy();
     expect(screen.getByText('上海分公司事故车专场')).toBeTruthy();
     // A reload: a new server time, counted from afresh.
-    view.rerender(<AuctionListItem bean={session({ auctionStartTime: '2024-03-05 10:05:00', currentTime: '2024-03-05 10:01:00' })} />);
+    view.rerender(<AuctionListItem bean={session({ auctionStartTime: '2024-03-05 10:05:00', currentTime: '2024-03-05 10:01:00' })} controller={sessions} />);
     expect(screen.getByText('4分0秒')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('3分59秒')).toBeTruthy();
@@ -102,7 +104,7 @@ describe('AuctionListItem countdown', () => {
     ['an unreadable start time', { auctionStartTime: '2024-13-01 00:00:00' }],
   ])('%s: the card shows without a countdown', (_case, fields) => {
     jest.useFakeTimers();
-    const view = render(<AuctionListItem bean={session(fields)} />);
+    const view = render(<AuctionListItem bean={session(fields)} controller={sessions} />);
     expect(screen.queryByTestId('auction-countdown')).toBeNull();
     expect(jest.getTimerCount()).toBe(0);
     expect(screen.getByText('上海分公司事故车专场')).toBeTruthy();
@@ -124,12 +126,14 @@ describe('AuctionListItem tap', () => {
 
   afterEach(() => Get.resetForTest());
 
-  it('opens the session car list and reloads the sessions when it closes', async () => {
-    const sessions = Get.put(new ImmediateController());
-    const reload = jest.spyOn(sessions, 'getImmediateData').mockResolvedValue();
+  it('opens the session car list and reloads its own tab’s sessions when it closes, not those of the tab in the registry', async () => {
+    const registered = Get.put(new ImmediateController());
+    const other = jest.spyOn(registered, 'getImmediateData').mockResolvedValue();
+    const own = new ImmediateController();
+    const reload = jest.spyOn(own, 'getImmediateData').mockResolvedValue();
     const bean = session({ auctionStartTime: '2024-03-05 09:00:00', carOrgCodes: '上海分公司', auctionTotal: 3 });
     function Hall() {
-      return <AuctionListItem bean={bean} />;
+      return <AuctionListItem bean={bean} controller={own} />;
     }
     renderStack({ hall: Hall, immediate_list: SessionPage }, 'hall');
     expect(screen.getByText('车辆分公司：上海分公司')).toBeTruthy();
@@ -141,7 +145,7 @@ describe('AuctionListItem tap', () => {
     expect(screen.getByText('{"auctionId":"5102","auctionName":"上海分公司事故车专场"}')).toBeTruthy();
     expect(reload).not.toHaveBeenCalled();
     await act(async () => goBack());
-    expect(reload).toHaveBeenCalledTimes(1);
+    expect([reload.mock.calls.length, other.mock.calls.length]).toEqual([1, 0]);
     screen.unmount();
   });
 });

@@ -3,12 +3,12 @@ import { AppState, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AuctionVosBean } from '../../../bean/auction_vos_bean';
 import { argb, palette, type Argb } from '../../../config/colors';
-import { Get } from '../../../controller/registry';
+import { useAlive } from '../../../controller/hooks';
 import { navigate } from '../../../utils/navigation';
 import { countdownText, secondsToStart } from '../../../utils/server_clock';
 import { TextUtils } from '../../../utils/text_utils';
 import { fas, fsw, fText, hsb, registerAssetImages, wsb } from '../../../widget/fast_widget';
-import { ImmediateController } from '../controller/immediate_controller';
+import type { ImmediateController } from '../controller/immediate_controller';
 
 registerAssetImages({
   'clock.png': require('../../../../lib/static/images/clock.png'),
@@ -106,11 +106,11 @@ function FadeBand({ children }: { children: ReactElement | ReactElement[] }) {
   );
 }
 
-/** Opens the session's car list; the sessions reload when the member comes back, if the tab is still there. */
-export function openSession(record: AuctionVosBean): void {
+/** Opens the session's car list; the tab's sessions reload when the member comes back, if the tab is still there. */
+export function openSession(record: AuctionVosBean, sessions: ImmediateController, alive: { readonly current: boolean }): void {
   const args = { auctionId: record.auctionId === null ? '' : String(record.auctionId), auctionName: record.auctionName ?? '' };
   void navigate('immediate_list', args).then(() => {
-    void Get.peek(ImmediateController)?.getImmediateData();
+    if (alive.current) void sessions.getImmediateData();
   });
 }
 
@@ -118,12 +118,13 @@ export function openSession(record: AuctionVosBean): void {
  * One timely session. The card keeps the record it shows until it is given one with another
  * server time (a reload): the same answer twice leaves its countdown running.
  */
-export function AuctionListItem({ bean }: { bean: AuctionVosBean }) {
+export function AuctionListItem({ bean, controller }: { bean: AuctionVosBean; controller: ImmediateController }) {
+  const alive = useAlive();
   const [shown, setShown] = useState(bean);
   if (bean !== shown && bean.currentTime !== shown.currentTime) setShown(bean);
   return (
     <Pressable
-      onPress={() => openSession(shown)}
+      onPress={() => openSession(shown, controller, alive)}
       style={[styles.shadow, { marginLeft: fsw(25), marginRight: fsw(25), marginTop: fsw(25), borderRadius: fsw(10) }]}
       accessibilityRole="button"
       testID={`auction-list-item-${shown.auctionId ?? ''}`}
