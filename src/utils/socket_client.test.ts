@@ -239,13 +239,16 @@ describe('the keep-alive', () => {
     void k.c.open(pingAddress, { onText: (t) => heard.push(t) });
     if (mode === 'answered') await eventually(() => heard.length === 1);
     k.c.close();
+    // nothing of it is left waiting to fire
+    expect(k.timers.activeCount).toBe(0);
     release(APPROVED);
     k.timers.advance(10 * WINDOW);
     await sleep(100);
     expect([k.opened().length, k.timers.activeCount, k.c.isOpen, k.c.isOpening, k.gaveUp]).toEqual([mode === 'reading' ? 0 : 1, 0, false, false, []]);
     expect(await pings()).toEqual([]);
     await eventually(async () => (await liveSockets()).length === 0);
-    expect(heard.length).toBeLessThanOrEqual(1);
+    // the greeting of the answered one, and nothing after the close
+    expect(heard).toHaveLength(mode === 'answered' ? 1 : 0);
   });
 
   it.each([
