@@ -69,7 +69,7 @@ export class CarBidSocket {
     });
   }
 
-  /** Listens to the open socket. */
+  /** Listens to the open socket; one that `open` opened already hears its frames, so this changes nothing there. */
   listen(): void {
     if (!this.panel.loginController.userLoginStatus) return;
     this.client.listen(this.handlers);
