@@ -10,6 +10,8 @@ export interface SessionCredentials {
 /** Where the credentials come from: the member session, once it exists. */
 export interface CredentialSource {
   credentials(): Promise<SessionCredentials | null>;
+  /** The member's credentials when they are already in memory, without waiting; null otherwise. */
+  credentialsInMemory?(): SessionCredentials | null;
 }
 
 let source: CredentialSource | null = null;
@@ -27,4 +29,13 @@ export function clearCredentialSource(gone: CredentialSource): void {
 /** The logged-in member's credentials, or null without a member (or before the session exists). */
 export function sessionCredentials(): Promise<SessionCredentials | null> {
   return source ? source.credentials() : Promise.resolve(null);
+}
+
+/**
+ * The credentials at once when the session holds a member's in memory, else the wait for them:
+ * a socket opened with them opens in the same turn whenever it can.
+ */
+export function currentCredentials(): SessionCredentials | Promise<SessionCredentials | null> {
+  const now = source?.credentialsInMemory?.() ?? null;
+  return now !== null && now.memberId !== '' && now.token !== '' ? now : sessionCredentials();
 }

@@ -1,10 +1,8 @@
-// Addresses, credentials and frames of the bid panel's two sockets: what goes out, and how a
+// Addresses and frames of the bid panel's two sockets: what goes out, and how a
 // status frame that comes in is read before any of it is applied.
 import { settings } from '../../../config/settings';
-import { sessionCredentials } from '../../../controller/session';
 import { type JsonMap, numberValue, printedValue } from '../../../utils/json_read';
 import { idText, integerPartText, intOf } from './bid_rules';
-import type { LoginController } from '../../login/controller/login_controller';
 
 export { authHeaders, errorText } from '../../../utils/socket_client';
 
@@ -15,11 +13,6 @@ export const COUNTDOWN_PING = 'countdown-ping';
 /** The tag of every report the bid panel sends to the crash-report service. */
 export const SOCKET_REPORT_TAG = '竞拍socket';
 export const WEAK_NETWORK_TOAST = '网络不佳，请重新进入拍卖大厅';
-
-export interface Credentials {
-  memberId: string;
-  token: string;
-}
 
 function socketUrl(path: string, auctionId: string, auctionCarId: string, memberId: string): string {
   // The ids are plain digits and letters; they go in as they are. The token rides in the header.
@@ -32,21 +25,6 @@ export function carBidUrl(auctionId: string, auctionCarId: string, memberId: str
 
 export function pingUrl(auctionId: string, auctionCarId: string, memberId: string): string {
   return socketUrl(PING_PATH, auctionId, auctionCarId, memberId);
-}
-
-/** The member's id and token when the member record has loaded; null otherwise. */
-export function loadedCredentials(login: LoginController): Credentials | null {
-  const { memberId, token } = login.userData;
-  return memberId && token ? { memberId, token } : null;
-}
-
-/**
- * The credentials for a socket: the loaded member record's, or else the session's (the record
- * reloads from the server at start, and a car page may open before it has arrived).
- */
-export async function storedCredentials(): Promise<Credentials | null> {
-  const member = await sessionCredentials();
-  return member && member.memberId && member.token ? { memberId: member.memberId, token: member.token } : null;
 }
 
 export interface BidFrameInput {

@@ -8,7 +8,7 @@ import type { AppSocket, SocketFactory } from '../../../native/web_socket';
 import { isJsonMap, numberValue } from '../../../utils/json_read';
 import { LogUtils } from '../../../utils/log_utils';
 import { errorText, SocketClient, type SocketHandlers } from '../../../utils/socket_client';
-import { bidFrame, carBidUrl, COUNTDOWN_PING, countdownPingFrame, loadedCredentials, SOCKET_REPORT_TAG, storedCredentials } from './bid_frames';
+import { bidFrame, carBidUrl, COUNTDOWN_PING, countdownPingFrame, SOCKET_REPORT_TAG } from './bid_frames';
 import type { PanelCore } from './panel_core';
 import { REPORT_DETAILS } from './panel_texts';
 
@@ -25,7 +25,15 @@ export class CarBidSocket {
     private readonly panel: PanelCore,
     deps: { sockets?: SocketFactory; crash?: CrashReports } = {},
   ) {
-    this.client = new SocketClient({ name: 'Socket', tag: SOCKET_REPORT_TAG, notJsonDetail: REPORT_DETAILS.notJson, sockets: deps.sockets, crash: deps.crash });
+    this.client = new SocketClient({
+      name: 'Socket',
+      log: { opening: 'Socket: ', error: 'Socket: error => ', closed: 'Socket: 断开' },
+      tag: SOCKET_REPORT_TAG,
+      notJsonDetail: REPORT_DETAILS.notJson,
+      allowed: () => !panel.gone && panel.loginController.userLoginStatus,
+      sockets: deps.sockets,
+      crash: deps.crash,
+    });
     this.handlers = {
       onFrame: (frame, text) => {
         if (this.panel.gone) return;
@@ -45,39 +53,23 @@ export class CarBidSocket {
     return this.client.isOpen;
   }
 
-  /** Opens the socket for a car, when a member is logged in and none is open or opening. */
+  /**
+   * Opens the socket for a car, when a member is logged in and none is open or opening. A factory
+   * that refuses leaves nothing open: the watchdogs and the keep-alive notice.
+   */
   open(auctionCarId: string): void {
     const { panel } = this;
     if (panel.gone || !panel.loginController.userLoginStatus || this.client.isOpen || this.client.isOpening) return;
-    const url = (memberId: string) => carBidUrl(panel.fields.auctionId, auctionCarId, memberId);
-    const credentials = loadedCredentials(panel.loginController);
-    if (credentials) {
-      // A factory that refuses leaves nothing open: the watchdogs and the keep-alive notice.
-      if (this.client.connect(url(credentials.memberId), credentials)) this.opened(auctionCarId);
-      return;
-    }
-    // The record reloads from the server at start; the session's credentials serve meanwhile.
-    void this.client
-      .open(
-        (c) => url(c.memberId),
-        async () => {
-          const stored = await storedCredentials();
-          return panel.gone || !panel.loginController.userLoginStatus ? null : stored;
-        },
-      )
-      .then((tried) => {
-        if (tried !== true || !this.client.isOpen) return;
-        this.opened(auctionCarId);
-        this.listen();
-      });
+    void this.client.open((c) => carBidUrl(panel.fields.auctionId, auctionCarId, c.memberId), {
+      ...this.handlers,
+      onConnect: (c) => {
+        this.carId = auctionCarId;
+        this.memberId = c.memberId;
+      },
+    });
   }
 
-  private opened(auctionCarId: string): void {
-    this.carId = auctionCarId;
-    this.memberId = this.client.credentials?.memberId ?? this.memberId;
-  }
-
-  /** Listens to the open socket. */
+  /** Listens to the open socket; one that `open` opened already hears its frames, so this changes nothing there. */
   listen(): void {
     if (!this.panel.loginController.userLoginStatus) return;
     this.client.listen(this.handlers);

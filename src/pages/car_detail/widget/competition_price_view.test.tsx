@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { runInAction } from 'mobx';
 import { AppState } from 'react-native';
 
+import { storeMember } from '../../../../test/app_env';
+import { installMemoryAdapters } from '../../../../test/memory_adapters';
 import { startStubProcess, type StubHandle } from '../../../../test/stub';
 import { AppAcutionBidVo } from '../../../bean/car_detail_records';
 import { configureSettings } from '../../../config/settings';
@@ -32,6 +34,7 @@ afterEach(() => {
 beforeEach(async () => {
   await stub.reset();
   Get.resetForTest();
+  installMemoryAdapters();
   configureSettings({ apiBase: stub.baseUrl });
   (AppState.addEventListener as jest.Mock).mockClear();
 });
@@ -55,12 +58,14 @@ const LONG: CompetitionPriceFields = {
   packageName: null,
 };
 
-/** A member already loaded, as after the app's start. */
-function member(): void {
+/** A member already loaded, as after the app's start: the stored record and the member it holds. */
+async function member(): Promise<void> {
+  const record = { memberId: 'M10001', token: 'tok-approved-0001', memberName: '张建国', identityApprove: '1', competeState: '1' };
+  await storeMember(record);
   const login = Get.put(new LoginController());
   runInAction(() => {
     login.userLoginStatus = true;
-    login.userData = UserModel.fromJson({ memberId: 'M10001', token: 'tok-approved-0001', memberName: '张建国', identityApprove: '1', competeState: '1' });
+    login.userData = UserModel.fromJson(record);
   });
 }
 
@@ -68,7 +73,7 @@ const openCarSockets = async () => (await stub.live.sockets('car-bid')).filter((
 const appStateListener = () => (AppState.addEventListener as jest.Mock).mock.calls[0][1] as (state: string) => void;
 
 it('shows the live figures of its socket, follows the page, and closes everything on unmount', async () => {
-  member();
+  await member();
   Get.put(new CarDetailController());
   const view = render(<CompetitionPriceView {...LONG} />);
   await waitFor(() => expect(screen.getByTestId('real-time-left')).toHaveTextContent(/合手价：\s*¥3200/), { timeout: 8000 });
@@ -93,7 +98,7 @@ it('shows the live figures of its socket, follows the page, and closes everythin
 });
 
 it('the app going to the background closes the sockets and switches the page to its retry view', async () => {
-  member();
+  await member();
   const detail = Get.put(new CarDetailController());
   render(<CompetitionPriceView {...LONG} />);
   await waitFor(async () => expect(await openCarSockets()).toHaveLength(1), { timeout: 8000 });

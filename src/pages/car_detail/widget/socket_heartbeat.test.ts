@@ -176,3 +176,30 @@ it("the panel's reconnection and its running statuses reopen a lost keep-alive",
     rig.close();
   }
 });
+
+describe("the panel's two sockets write the lines of their own to the log, never the token", () => {
+  const lines = () => app.env.logs.map((e) => e.text.replace(/^\d+ - /, ''));
+
+  it.each([
+    // the stub's reset closes every live socket from its side
+    { event: 'the server closes them', before: () => {}, after: () => app.stub.reset(), endings: ['Socket: 断开', 'Socket心跳: 断开'] },
+    // nothing listens there: both connections fail
+    { event: 'they error', before: () => configureSettings({ wsBase: 'ws://127.0.0.1:1' }), after: async () => {}, endings: ['Socket: error => ', 'Socket心跳: error => '] },
+  ])('$event', async ({ before, after, endings }) => {
+    await logIn();
+    const rig = await openPanel(CARS[0], app.env.sockets, { init: false });
+    try {
+      before();
+      rig.panel.initState();
+      await eventually(() => rig.census.opened('car-bid').length === 1 && rig.census.opened('ping').length === 1);
+      await after();
+      await eventually(() => endings.every((end) => lines().some((l) => l.startsWith(end))));
+      const [carBid, ping] = [rig.census.opened('car-bid')[0], rig.census.opened('ping')[0]];
+      expect(lines()).toEqual(expect.arrayContaining([`Socket: ${carBid}`, `Socket心跳: ${ping}`]));
+      expect(carBid).toContain('crmUserId=M10001');
+      expect(lines().join('\n')).not.toContain('tok-approved-0001');
+    } finally {
+      rig.close();
+    }
+  });
+});

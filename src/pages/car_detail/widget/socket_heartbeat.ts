@@ -6,19 +6,13 @@ import { showBottomToast } from '../../../utils/toast';
 import { ImmediateListController } from '../../immediate/controller/immediate_list_controller';
 import { LoginController } from '../../login/controller/login_controller';
 import { CarDetailController } from '../controller/car_detail_controller';
-import {
-  type Credentials,
-  KEEP_ALIVE_PING,
-  loadedCredentials,
-  pingUrl,
-  SOCKET_REPORT_TAG,
-  storedCredentials,
-  WEAK_NETWORK_TOAST,
-} from './bid_frames';
+import { KEEP_ALIVE_PING, pingUrl, SOCKET_REPORT_TAG, WEAK_NETWORK_TOAST } from './bid_frames';
 import { PeriodicTimer, realTimers, type TimerHost } from './panel_timers';
 
 export const HEARTBEAT_GAVE_UP_DETAIL = '心跳断开 - 已超出重连次数';
 export const RECONNECT_BUDGET = 3;
+/** The answer window: anything heard in it earns a ping, silence a reconnection. */
+export const ANSWER_WINDOW_MS = 2000;
 
 export interface HeartbeatDeps {
   sockets?: SocketFactory;
@@ -29,15 +23,13 @@ export interface HeartbeatDeps {
 /**
  * The bid panel's keep-alive. Every 2 s it checks whether anything arrived since the last check:
  * if so it pings, if not it reconnects. Three silent windows in a row spend the reconnections;
- * the fourth gives up, and 2 s later the page shows its weak-network view.
+ * the fourth gives up, and 2 s later the page shows its weak-network view. The socket, its window
+ * and its budget are the client's; this holds the car it is for and what giving up does.
  */
 export class SocketHeartbeat {
   readonly immediateListController: ImmediateListController = Get.find(ImmediateListController);
   readonly loginController: LoginController = Get.find(LoginController);
   readonly carDetailController: CarDetailController = Get.find(CarDetailController);
-  answerTimer: PeriodicTimer | null = null;
-  awaitingAnswer = true;
-  attemptsLeft = RECONNECT_BUDGET;
   auctionCarId = '';
   auctionId = '';
 
@@ -47,7 +39,15 @@ export class SocketHeartbeat {
   private disposed = false;
 
   constructor(private readonly deps: HeartbeatDeps = {}) {
-    this.client = new SocketClient({ name: 'Socket心跳', sockets: deps.sockets, crash: deps.crash });
+    this.client = new SocketClient({
+      name: 'Socket心跳',
+      log: { opening: 'Socket心跳: ', error: 'Socket心跳: error => ', closed: 'Socket心跳: 断开' },
+      allowed: () => !this.disposed && this.loginController.userLoginStatus,
+      keepAlive: { windowMs: ANSWER_WINDOW_MS, ping: KEEP_ALIVE_PING, retries: RECONNECT_BUDGET, onGiveUp: () => this.gaveUp() },
+      sockets: deps.sockets,
+      crash: deps.crash,
+      timers: deps.timers,
+    });
   }
 
   private get timers(): TimerHost {
@@ -59,86 +59,30 @@ export class SocketHeartbeat {
     return this.client.socket;
   }
 
+  get answerTimer(): PeriodicTimer | null {
+    return this.client.answerTimer;
+  }
+
+  get awaitingAnswer(): boolean {
+    return this.client.awaitingAnswer;
+  }
+
+  get attemptsLeft(): number {
+    return this.client.attemptsLeft;
+  }
+
   /** Records the car and session; opens the keep-alive when a member is logged in and none is open. */
   onDoneHearSocket(auctionCarId: string, auctionId: string): void {
     this.auctionCarId = auctionCarId;
     this.auctionId = auctionId;
     if (this.disposed || !this.loginController.userLoginStatus || this.client.isOpen || this.client.isOpening) return;
-    const credentials = loadedCredentials(this.loginController);
-    if (credentials) {
-      this.open(credentials);
-      return;
-    }
-    void this.client
-      .open(
-        (c) => pingUrl(this.auctionId, this.auctionCarId, c.memberId),
-        async () => {
-          const stored = await storedCredentials();
-          return !this.disposed && this.loginController.userLoginStatus ? stored : null;
-        },
-        this.handlers(),
-      )
-      .then((tried) => {
-        if (tried !== null) this.listenerTimer();
-      });
+    // Every reconnection reads the car and session recorded last.
+    void this.client.open((c) => pingUrl(this.auctionId, this.auctionCarId, c.memberId));
   }
 
-  private open(credentials: Credentials): void {
-    this.client.connect(pingUrl(this.auctionId, this.auctionCarId, credentials.memberId), credentials, this.handlers());
-    // With no socket to watch the window below finds nothing arrived and reconnects.
-    this.listenerTimer();
-  }
-
-  private handlers() {
-    return {
-      onText: () => {
-        this.awaitingAnswer = false;
-        this.attemptsLeft = RECONNECT_BUDGET;
-      },
-      onError: () => {
-        this.awaitingAnswer = true;
-        // Closed as well as forgotten, so an errored socket never lingers half-open.
-        this.client.close();
-      },
-      onClose: () => {
-        this.awaitingAnswer = true;
-      },
-    };
-  }
-
-  /** Starts a new 2 s answer window, replacing the running one. */
-  listenerTimer(): void {
-    this.answerTimer?.cancel();
+  private gaveUp(): void {
     if (this.disposed) return;
-    this.answerTimer = new PeriodicTimer(this.timers, 1000, (tick, timer) => {
-      if (tick < 2) return;
-      timer.cancel();
-      if (this.answerTimer === timer) this.answerTimer = null;
-      const silent = this.awaitingAnswer;
-      this.awaitingAnswer = true;
-      if (silent) this.breakReconnection();
-      else this.sendListenerMessage();
-    });
-  }
-
-  /** Pings and watches for the answer; does nothing while the keep-alive is closed. */
-  sendListenerMessage(): void {
-    if (!this.client.isOpen) return;
-    this.listenerTimer();
-    this.client.send(KEEP_ALIVE_PING);
-  }
-
-  breakReconnection(): void {
-    if (this.disposed) return;
-    if (this.attemptsLeft > 0) {
-      this.attemptsLeft -= 1;
-      void this.closeListenerSocket();
-      this.onDoneHearSocket(this.auctionCarId, this.auctionId);
-      return;
-    }
     void this.immediateListController.getImmediateInitList(this.auctionId);
-    this.attemptsLeft = RECONNECT_BUDGET;
-    void this.closeListenerSocket();
     showBottomToast(WEAK_NETWORK_TOAST);
     this.giveUpTimer?.cancel();
     this.giveUpTimer = new PeriodicTimer(this.timers, 1000, (tick, timer) => {
@@ -153,8 +97,6 @@ export class SocketHeartbeat {
 
   /** Stops the window and closes the keep-alive. */
   async closeListenerSocket(): Promise<void> {
-    this.answerTimer?.cancel();
-    this.answerTimer = null;
     this.client.close();
   }
 

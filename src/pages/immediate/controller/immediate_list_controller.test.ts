@@ -276,6 +276,19 @@ describe('the session socket', () => {
     expect(c.hasSessionSocket).toBe(false);
   });
 
+  it("writes its address after \"链接socket:\", and a failure after \"Socket: error => \", never the token", async () => {
+    await loggedIn();
+    const c = Get.find(ImmediateListController);
+    // nothing listens there: the connection fails
+    configureSettings({ wsBase: 'ws://127.0.0.1:1' });
+    await c.openSessionSocket(RUNNING);
+    const lines = () => app.env.logs.map((e) => e.text.replace(/^\d+ - /, ''));
+    await eventually(() => lines().some((l) => l.startsWith('Socket: error => ')));
+    expect(lines().filter((l) => l.startsWith('链接socket:'))).toEqual([`链接socket:ws://127.0.0.1:1/api/activity/web-socket/auction?auctionId=${RUNNING}&crmUserId=M10001`]);
+    expect(lines().join('\n')).not.toContain(APPROVED.token);
+    c.closeSessionSocket();
+  });
+
   it('uses wss when the platform is reached over https', () => {
     configureSettings({ apiBase: 'https://auction.example.com:8443' });
     expect(sessionSocketUrl('5101', 'M10001')).toBe(

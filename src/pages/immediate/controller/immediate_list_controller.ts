@@ -111,7 +111,15 @@ export class ImmediateListController extends Controller {
   private auctionId: string | null = null;
   /** Moves with every load: an answer to an older one is dropped. */
   private loadSeq = 0;
-  private readonly socket = new SocketClient({ name: 'Socket', tag: SESSION_SOCKET_TAG });
+  private readonly socket = new SocketClient({
+    name: 'Socket',
+    log: { opening: '链接socket:', error: 'Socket: error => ', closed: 'Socket: 断开' },
+    tag: SESSION_SOCKET_TAG,
+    // Waits for the stored record even when it is in memory: a page that goes at once opens none.
+    credentials: sessionCredentials,
+    // only a member still logged in once the credentials are read gets the socket
+    allowed: () => Get.find(LoginController).userLoginStatus,
+  });
 
   constructor() {
     super();
@@ -191,21 +199,13 @@ export class ImmediateListController extends Controller {
    * session. Replaces a socket that is already open. Does nothing without a member.
    */
   async openSessionSocket(auctionId: string): Promise<void> {
-    await this.socket.open(
-      (c) => sessionSocketUrl(auctionId, c.memberId),
-      async () => {
-        const c = await sessionCredentials();
-        // only a member still logged in once the credentials are read gets the socket
-        return Get.find(LoginController).userLoginStatus ? c : null;
+    await this.socket.open((c) => sessionSocketUrl(auctionId, c.memberId), {
+      onFrame: (frame) => {
+        if (isJsonMap(frame) && frame.auctionCarId !== undefined && frame.auctionCarId !== null) {
+          void this.getImmediateInitList(auctionId);
+        }
       },
-      {
-        onFrame: (frame) => {
-          if (isJsonMap(frame) && frame.auctionCarId !== undefined && frame.auctionCarId !== null) {
-            void this.getImmediateInitList(auctionId);
-          }
-        },
-      },
-    );
+    });
   }
 
   closeSessionSocket(): void {

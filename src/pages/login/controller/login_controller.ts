@@ -126,6 +126,11 @@ export class LoginController extends Controller {
     return this.session;
   }
 
+  /** The credentials as they stand in memory, for a socket that opens in the same turn; null before the first read. */
+  credentialsInMemory(): SessionCredentials | null {
+    return this.session;
+  }
+
   private setSession(record: JsonMap | null): void {
     this.session = credentialsOf(record);
     this.sessionLoad = Promise.resolve();
