@@ -11,8 +11,7 @@ import {
   setGesturePrompt,
   type SetGestureState,
 } from './gesture_setup';
-import { eventually, storeMember, stubbedApp } from '../../../../test/app_env';
-import { Get } from '../../../controller/registry';
+import { callsTo, logIn, MEMBERS, stubbedApp, toastTexts } from '../../../../test/fixtures';
 import { toastStore } from '../../../utils/toast';
 import { LoginController, RETRY_TEXT } from '../../login/controller/login_controller';
 
@@ -50,13 +49,11 @@ describe('the drawing page', () => {
 describe('against the platform', () => {
   const app = stubbedApp();
   let login: LoginController;
-  const toasts = (kind: string) => toastStore.entries.filter((t) => t.kind === kind).map((t) => t.text);
+  const toasts = toastTexts;
 
   beforeEach(async () => {
     toastStore.clearForTest();
-    await storeMember({ memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001' });
-    login = Get.put(new LoginController());
-    await eventually(() => login.userData.memberId === 'M10001');
+    login = await logIn(MEMBERS.approved);
   });
 
   function confirm(password: string) {
@@ -72,7 +69,7 @@ describe('against the platform', () => {
     const wrong = confirm('nope');
     expect(await wrong.done).toBe(false);
     expect([toasts('center'), wrong.seen]).toEqual([['密码错误'], { closed: 0, opened: 0 }]);
-    expect((await app.stub.requests('crm/user/verifyPassword')).filter((r) => !r.preflight)).toHaveLength(1);
+    expect(await callsTo(app.stub, 'crm/user/verifyPassword')).toHaveLength(1);
   });
 
   it('the right password closes the sheet, opens the drawing page, and the save then turns gesture login on', async () => {
@@ -82,7 +79,7 @@ describe('against the platform', () => {
     let mine = 0;
     expect(await saveGesture('0,1,2,5,8,7', () => mine++)).toBe(true);
     expect([mine, login.userData.gestureSwicth, toasts('center')]).toEqual([1, '0', [SAVED_TEXT]]);
-    const [save] = (await app.stub.requests('crm/user/updateGesturePassword')).filter((r) => !r.preflight);
+    const [save] = await callsTo(app.stub, 'crm/user/updateGesturePassword');
     expect(save.body).toEqual({ memberId: 'M10001', gesturePassword: '0,1,2,5,8,7', gestureSwicth: '0' });
   });
 
@@ -100,7 +97,7 @@ describe('against the platform', () => {
     const [first, second] = await Promise.all([call(), call()]);
     expect(second).toBe(false);
     expect(typeof first).toBe('boolean');
-    expect((await app.stub.requests(path)).filter((r) => !r.preflight)).toHaveLength(1);
+    expect(await callsTo(app.stub, path)).toHaveLength(1);
     toastStore.clearForTest();
     await app.stub.fail(path, 'http500');
     expect(await call()).toBe(false);
