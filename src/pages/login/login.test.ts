@@ -1,6 +1,6 @@
 import { IS_GESTURE_KEY, LoginController } from './controller/login_controller';
 import { checkIsGestureLogin, LOGIN_FAILED_TEXT, loginSubmit, type LoginFields } from './login';
-import { storedMember, stubbedApp } from '../../../test/app_env';
+import { bottomToasts, callsTo, MEMBERS, storedMember, stubbedApp } from '../../../test/fixtures';
 import { CheckController } from '../../controller/check_controller';
 import { Get } from '../../controller/registry';
 import { keyValueStore } from '../../native/key_value_store';
@@ -18,8 +18,8 @@ beforeEach(async () => {
   await login.operationUserInfo();
 });
 
-const toasts = () => toastStore.entries.filter((t) => t.kind === 'bottom').map((t) => t.text);
-const loginCalls = async () => (await app.stub.requests('crm/user/userLogin')).filter((r) => !r.preflight);
+const toasts = bottomToasts;
+const loginCalls = () => callsTo(app.stub, 'crm/user/userLogin');
 
 /** A submission that records what the session looked like when the page was closed. */
 function submit(fields: LoginFields = FORM) {
@@ -39,12 +39,12 @@ describe('loginSubmit', () => {
     expect(await done).toBe(true);
     expect(seen.closedWith).toBe('M10001');
     expect(login.userLoginStatus).toBe(true);
-    expect((await storedMember())?.token).toBe('tok-approved-0001');
+    expect((await storedMember())?.token).toBe(MEMBERS.approved.token);
     const [call] = await loginCalls();
     expect(call.body).toEqual({ phone: '13800000001', password: 'Passw0rd!', identifyingCode: '246810', loginState: '1' });
     const logged = JSON.stringify(app.env.logs);
     expect(logged).toContain('crm/user/userLogin');
-    for (const secret of ['Passw0rd!', '246810', 'tok-approved-0001']) expect(logged).not.toContain(secret);
+    for (const secret of ['Passw0rd!', '246810', MEMBERS.approved.token]) expect(logged).not.toContain(secret);
   });
 
   it('sends nothing for a second tap while the first is pending', async () => {

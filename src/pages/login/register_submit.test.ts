@@ -10,7 +10,7 @@ import {
   setPasswordSubmit,
   type SetPasswordActions,
 } from './register_submit';
-import { storedMember, stubbedApp } from '../../../test/app_env';
+import { bottomToasts, callsTo, storedMember, stubbedApp } from '../../../test/fixtures';
 import type { SetPasswordParams } from '../../config/route_params';
 import { Get } from '../../controller/registry';
 import { toastStore } from '../../utils/toast';
@@ -28,8 +28,8 @@ beforeEach(async () => {
   await login.operationUserInfo();
 });
 
-const toasts = () => toastStore.entries.filter((t) => t.kind === 'bottom').map((t) => t.text);
-const calls = async (path: string) => (await app.stub.requests(path)).filter((r) => !r.preflight);
+const toasts = bottomToasts;
+const calls = (path: string) => callsTo(app.stub, path);
 
 function register(form: Partial<Parameters<typeof registerSubmit>[0]> = {}) {
   const seen: { opened: SetPasswordParams | null; shakes: number } = { opened: null, shakes: 0 };
