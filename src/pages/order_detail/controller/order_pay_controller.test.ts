@@ -1,12 +1,9 @@
 import { Big } from 'big.js';
 
-import { httpRequest } from '../../../../test/stub';
-import { eventually, storeMember, stubbedApp } from '../../../../test/app_env';
+import { bottomToasts, callsReach, httpRequest, logIn, MEMBERS, stubbedApp } from '../../../../test/fixtures';
 import { OrderListResponseBean } from '../../../bean/order_list_response_bean';
 import { PayRequest } from '../../../bean/pay_request';
-import { Get } from '../../../controller/registry';
 import { toastStore } from '../../../utils/toast';
-import { LoginController } from '../../login/controller/login_controller';
 import { OrderCarDetailController } from './order_car_detail_controller';
 import {
   amountLines,
@@ -31,14 +28,11 @@ const PAY = 'crm/pay/tradeDeal';
 
 beforeEach(async () => {
   toastStore.clearForTest();
-  await storeMember({ memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001' });
-  const l = Get.put(new LoginController());
-  await l.operationUserInfo();
-  await eventually(() => l.userLoginStatus);
+  await logIn(MEMBERS.approved, { reload: true });
 });
 afterEach(() => toastStore.clearForTest());
 
-const toasts = () => toastStore.entries.filter((t) => t.kind === 'bottom').map((t) => t.text);
+const toasts = bottomToasts;
 
 describe('amounts and checks', () => {
   it.each([
@@ -179,7 +173,7 @@ describe('paying through the cashier', () => {
     const held = new Promise<void>((r) => (release = r));
     c.setAmountText('100');
     const first = c.requestPayUrl(() => held);
-    await eventually(async () => (await app.stub.requests(PAY)).length === 1);
+    await callsReach(app.stub, PAY, 1);
     expect(c.stage).toBe('paying');
     expect(await c.requestPayUrl(cashier(true))).toBe('stay');
     expect(toasts()).toEqual([PAYING_TEXT]);
