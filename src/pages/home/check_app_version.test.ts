@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 
-import { stubbedApp } from '../../../test/app_env';
+import { stubbedApp, toastTexts } from '../../../test/fixtures';
 import { toastStore } from '../../utils/toast';
 import { CheckAppVersionState, DOWNLOAD_FAILED_TEXT } from './check_app_version';
 import { HomeController } from './controller/home_controller';
@@ -25,7 +25,7 @@ async function update(state: CheckAppVersionState): Promise<number[]> {
   return seen;
 }
 
-const toasts = () => toastStore.entries.map((t) => t.text);
+const toasts = () => toastTexts();
 
 describe('forced upgrade against the stub', () => {
   it('downloads the package the server offers, with progress, and installs it', async () => {

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { deferred } from '../../../test/deferred';
-import { renderStack, stackNames } from '../../../test/nav_harness';
+import { deferred, renderStack, stackNames, toastTexts } from '../../../test/fixtures';
 import { settings } from '../../config/settings';
 import { installerSlot, MemoryInstaller, type PackageFetcher, type ProgressListener } from '../../native/installer';
 import { installMemoryAdapters } from '../../../test/memory_adapters';
@@ -54,7 +53,7 @@ async function open(downloadUrl?: string) {
   });
 }
 
-const toasts = () => toastStore.entries.map((t) => t.text);
+const toasts = () => toastTexts();
 const PACKAGE = 'https://dl.torvane.example/app/torvane-1.3.0.apk?sign=a/b';
 
 beforeEach(() => {
