@@ -1,4 +1,4 @@
-import { stubbedApp } from '../../test/app_env';
+import { stubbedApp } from '../../test/fixtures';
 import { apiUrl } from '../config/settings';
 import { CheckController } from '../controller/check_controller';
 import { Get } from '../controller/registry';

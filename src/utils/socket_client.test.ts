@@ -1,11 +1,10 @@
-import { eventually, stubbedApp } from '../../test/app_env';
-import { httpRequest } from '../../test/stub';
+import { eventually, httpRequest, MEMBERS, stubbedApp } from '../../test/fixtures';
 import { settings } from '../config/settings';
 import { SocketClient } from './socket_client';
 
 const app = stubbedApp();
 const SESSION = '5101';
-const MEMBER = { memberId: 'M10001', token: 'tok-approved-0001' };
+const MEMBER = { memberId: MEMBERS.approved.memberId, token: MEMBERS.approved.token };
 const url = (c: { memberId: string }) => `${settings.wsBase}/api/activity/web-socket/auction?auctionId=${SESSION}&crmUserId=${c.memberId}`;
 
 async function control(path: string, body?: unknown): Promise<unknown> {
