@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { runInAction } from 'mobx';
 import { AppState } from 'react-native';
 
-import { startStubProcess, type StubHandle } from '../../../../test/stub';
+import { MEMBERS, stubProcessForFile } from '../../../../test/fixtures';
 import { AppAcutionBidVo } from '../../../bean/car_detail_records';
 import { configureSettings } from '../../../config/settings';
 import { Get } from '../../../controller/registry';
@@ -14,15 +14,7 @@ import { CompetitionPriceView, type CompetitionPriceFields } from './competition
 
 jest.setTimeout(30_000);
 
-let stub: StubHandle;
-
-beforeAll(async () => {
-  stub = await startStubProcess();
-});
-
-afterAll(async () => {
-  await stub.stop();
-});
+const stub = stubProcessForFile();
 
 afterEach(() => {
   // "出价成功" and other toasts keep their display timers.
@@ -30,7 +22,6 @@ afterEach(() => {
 });
 
 beforeEach(async () => {
-  await stub.reset();
   Get.resetForTest();
   configureSettings({ apiBase: stub.baseUrl });
   (AppState.addEventListener as jest.Mock).mockClear();
@@ -60,7 +51,7 @@ function member(): void {
   const login = Get.put(new LoginController());
   runInAction(() => {
     login.userLoginStatus = true;
-    login.userData = UserModel.fromJson({ memberId: 'M10001', token: 'tok-approved-0001', memberName: '张建国', identityApprove: '1', competeState: '1' });
+    login.userData = UserModel.fromJson({ memberId: MEMBERS.approved.memberId, token: MEMBERS.approved.token, memberName: '张建国', identityApprove: '1', competeState: '1' });
   });
 }
 
