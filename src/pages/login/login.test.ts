@@ -18,7 +18,6 @@ beforeEach(async () => {
   await login.operationUserInfo();
 });
 
-const toasts = bottomToasts;
 const loginCalls = () => callsTo(app.stub, 'crm/user/userLogin');
 
 /** A submission that records what the session looked like when the page was closed. */
@@ -62,7 +61,7 @@ describe('loginSubmit', () => {
     expect(seen.closedWith).toBeUndefined();
     expect(await storedMember()).toBeNull();
     expect(login.userLoginStatus).toBe(false);
-    expect(toasts()).toEqual([LOGIN_FAILED_TEXT]);
+    expect(bottomToasts()).toEqual([LOGIN_FAILED_TEXT]);
   });
 
   it.each([
@@ -71,7 +70,7 @@ describe('loginSubmit', () => {
   ])('%s', async (_name, change, message) => {
     const { done, seen } = submit({ ...FORM, ...change });
     expect(await done).toBe(false);
-    expect(toasts()).toEqual([message]);
+    expect(bottomToasts()).toEqual([message]);
     expect([seen.closedWith, await storedMember()]).toEqual([undefined, null]);
   });
 
@@ -79,13 +78,13 @@ describe('loginSubmit', () => {
     await app.stub.fail('crm/user/userLogin', 'code', { message: '' });
     const { done, seen } = submit();
     expect(await done).toBe(false);
-    expect([toasts(), seen.closedWith, await storedMember()]).toEqual([[], undefined, null]);
+    expect([bottomToasts(), seen.closedWith, await storedMember()]).toEqual([[], undefined, null]);
   });
 
   it('a failed check shows its message and sends nothing', async () => {
     const { done, seen } = submit({ ...FORM, isAgree: false });
     expect(await done).toBe(false);
-    expect([toasts(), seen.shakes, await loginCalls()]).toEqual([['请先阅读并同意协议'], 1, []]);
+    expect([bottomToasts(), seen.shakes, await loginCalls()]).toEqual([['请先阅读并同意协议'], 1, []]);
   });
 
   it('in review mode the review account gets in without a code', async () => {

@@ -20,7 +20,6 @@ const Other = () => <View testID="other-page" />;
 const screens = { mine: Other, user_info_view: UserInfoView, edit_user_info: Other, account_cancellation: Other, about_us: Other, confirm_gesture: Other };
 const MEMBER_1 = MEMBERS.approved;
 const MEMBER_3 = MEMBERS.company;
-const toasts = messageToasts;
 
 let cacheDir: string;
 let login: LoginController;
@@ -67,7 +66,7 @@ describe('UserInfoView', () => {
     await act(async () => {
       fireEvent.press(within(screen.getByTestId('user-info-clear-cache')).getByRole('button'));
     });
-    await waitFor(() => expect(toasts()).toContain('清除缓存成功'));
+    await waitFor(() => expect(messageToasts()).toContain('清除缓存成功'));
     expect(within(screen.getByTestId('user-info-cache-size')).getByText('0.00B')).toBeTruthy();
     expect(await fs.readdir(cacheDir)).toEqual([]);
   });
@@ -80,7 +79,7 @@ describe('UserInfoView', () => {
     await act(async () => {
       fireEvent.press(within(screen.getByTestId('user-info-clear-cache')).getByRole('button'));
     });
-    await waitFor(() => expect(toasts()).toContain('清除缓存失败'));
+    await waitFor(() => expect(messageToasts()).toContain('清除缓存失败'));
   });
 
   it('switching gesture login on without a pattern shows the server’s refusal, stays off and opens nothing', async () => {
@@ -88,7 +87,7 @@ describe('UserInfoView', () => {
     await act(async () => {
       fireEvent(screen.getByTestId('user-info-gesture-switch'), 'valueChange', true);
     });
-    await waitFor(() => expect(toasts()).toContain('请先设置手势密码'));
+    await waitFor(() => expect(messageToasts()).toContain('请先设置手势密码'));
     const [sent] = await app.stub.requests('crm/user/updateSwicth');
     expect(sent.body).toEqual({ memberId: 'M10001', gestureSwicth: '0' });
     expect([login.userData.gestureSwicth, screen.getByTestId('user-info-gesture-switch').props.value, stackNames()]).toEqual([

@@ -49,7 +49,6 @@ describe('the drawing page', () => {
 describe('against the platform', () => {
   const app = stubbedApp();
   let login: LoginController;
-  const toasts = toastTexts;
 
   beforeEach(async () => {
     toastStore.clearForTest();
@@ -65,10 +64,10 @@ describe('against the platform', () => {
   it('an empty password is asked for and nothing is sent; a wrong one keeps the sheet with the server’s words', async () => {
     const empty = confirm('');
     expect(await empty.done).toBe(false);
-    expect(toasts('bottom')).toEqual([PASSWORD_EMPTY_TEXT]);
+    expect(toastTexts('bottom')).toEqual([PASSWORD_EMPTY_TEXT]);
     const wrong = confirm('nope');
     expect(await wrong.done).toBe(false);
-    expect([toasts('center'), wrong.seen]).toEqual([['密码错误'], { closed: 0, opened: 0 }]);
+    expect([toastTexts('center'), wrong.seen]).toEqual([['密码错误'], { closed: 0, opened: 0 }]);
     expect(await callsTo(app.stub, 'crm/user/verifyPassword')).toHaveLength(1);
   });
 
@@ -78,7 +77,7 @@ describe('against the platform', () => {
     expect(right.seen).toEqual({ closed: 1, opened: 1 });
     let mine = 0;
     expect(await saveGesture('0,1,2,5,8,7', () => mine++)).toBe(true);
-    expect([mine, login.userData.gestureSwicth, toasts('center')]).toEqual([1, '0', [SAVED_TEXT]]);
+    expect([mine, login.userData.gestureSwicth, toastTexts('center')]).toEqual([1, '0', [SAVED_TEXT]]);
     const [save] = await callsTo(app.stub, 'crm/user/updateGesturePassword');
     expect(save.body).toEqual({ memberId: 'M10001', gesturePassword: '0,1,2,5,8,7', gestureSwicth: '0' });
   });
@@ -86,7 +85,7 @@ describe('against the platform', () => {
   it('a save without a recent password check is refused by the server and changes nothing', async () => {
     let mine = 0;
     expect(await saveGesture('0,1,2,5,8,7', () => mine++)).toBe(false);
-    expect([mine, login.userData.gestureSwicth, toasts('center')]).toEqual([0, '1', ['请先验证登录密码']]);
+    expect([mine, login.userData.gestureSwicth, toastTexts('center')]).toEqual([0, '1', ['请先验证登录密码']]);
   });
 
   it.each([
@@ -101,6 +100,6 @@ describe('against the platform', () => {
     toastStore.clearForTest();
     await app.stub.fail(path, 'http500');
     expect(await call()).toBe(false);
-    expect(toasts('center')).toEqual([RETRY_TEXT]);
+    expect(toastTexts('center')).toEqual([RETRY_TEXT]);
   });
 });

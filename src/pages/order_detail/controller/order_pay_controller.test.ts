@@ -32,7 +32,6 @@ beforeEach(async () => {
 });
 afterEach(() => toastStore.clearForTest());
 
-const toasts = bottomToasts;
 
 describe('amounts and checks', () => {
   it.each([
@@ -105,7 +104,7 @@ describe('figures that cannot be true', () => {
     c.setAmountText(typed);
     const opened: string[] = [];
     expect(await c.requestPayUrl(async (url) => void opened.push(url))).toBe('stay');
-    expect(toasts()).toEqual([NO_PRICE_TEXT]);
+    expect(bottomToasts()).toEqual([NO_PRICE_TEXT]);
     expect(opened).toEqual([]);
     expect(await app.stub.requests(PAY)).toHaveLength(0);
   });
@@ -134,7 +133,7 @@ describe('paying through the cashier', () => {
     c.setAmountText(amountLines(orderAmounts(detail.auctionOrderVo)).unpaid);
     expect(await c.requestPayUrl(cashier(true))).toBe('paidOff');
     expect(detail.auctionOrderVo.auctionOrderStatus).toBe('CAR_WAIT_PICK_UP');
-    expect(toasts()).toEqual([PAID_DONE_TEXT]);
+    expect(bottomToasts()).toEqual([PAID_DONE_TEXT]);
     expect(c.stage).toBe('idle');
   });
 
@@ -146,7 +145,7 @@ describe('paying through the cashier', () => {
     expect(await c.requestPayUrl(cashier(false))).toBe('stay');
     expect(sleeps).toEqual([2000, 2000, 2000]);
     expect(await app.stub.requests(DETAIL)).toHaveLength(4);
-    expect(toasts()).toEqual([]);
+    expect(bottomToasts()).toEqual([]);
   });
 
   it('while the order is checked after the cashier, the page says so and a tap is answered without sending', async () => {
@@ -162,7 +161,7 @@ describe('paying through the cashier', () => {
     expect(await c.requestPayUrl(cashier(false))).toBe('stay');
     expect(await tapped).toBe('stay');
     expect(seen).toEqual(['checking', 'checking', 'checking']);
-    expect(toasts()).toEqual([CHECKING_TEXT]);
+    expect(bottomToasts()).toEqual([CHECKING_TEXT]);
     expect(await app.stub.requests(PAY)).toHaveLength(1);
     expect(c.stage).toBe('idle');
   });
@@ -176,7 +175,7 @@ describe('paying through the cashier', () => {
     await callsReach(app.stub, PAY, 1);
     expect(c.stage).toBe('paying');
     expect(await c.requestPayUrl(cashier(true))).toBe('stay');
-    expect(toasts()).toEqual([PAYING_TEXT]);
+    expect(bottomToasts()).toEqual([PAYING_TEXT]);
     release();
     await first;
     expect(await app.stub.requests(PAY)).toHaveLength(1);
@@ -188,7 +187,7 @@ describe('paying through the cashier', () => {
     c.setAmountText('100');
     expect(await c.requestPayUrl(cashier(false))).toBe('stay');
     expect(await app.stub.requests(DETAIL)).toHaveLength(1);
-    expect(toasts()).toEqual([]);
+    expect(bottomToasts()).toEqual([]);
   });
 
   it.each([
@@ -200,7 +199,7 @@ describe('paying through the cashier', () => {
     await app.stub.fail(PAY, mode, opts);
     c.setAmountText('100');
     expect(await c.requestPayUrl(cashier(true))).toBe('stay');
-    expect(toasts()).toEqual(shown);
+    expect(bottomToasts()).toEqual(shown);
   });
 
   it('when no reload gets through after the cashier, the member is told the result is not known yet', async () => {
@@ -209,6 +208,6 @@ describe('paying through the cashier', () => {
     await app.stub.fail(DETAIL, 'http500', { times: 8 });
     c.setAmountText('100');
     expect(await c.requestPayUrl(cashier(true))).toBe('stay');
-    expect(toasts()).toEqual([UNCHECKED_TEXT]);
+    expect(bottomToasts()).toEqual([UNCHECKED_TEXT]);
   });
 });
