@@ -24,7 +24,7 @@ export const renderStack = (...args: Parameters<typeof NavHarness.renderStack>):
 /** The names of the routes on the stack, bottom first. */
 export const stackNames = (): string[] => navHarness().stackNames();
 
-/** The members of the stub's fixtures (platform-stub/fixtures/), as the app stores them after a login. */
+/** The members of the stub's fixtures (platform-stub/fixtures/): the session fields the app stores for each. */
 export const MEMBERS = {
   /** Certified in person ("1"), no company ("2"). */
   approved: { memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001' },
@@ -56,7 +56,7 @@ export interface LogInOptions {
  * Stores the member's session and starts the login controller on it, as at start-up; waits until
  * the record the server reports is in (or, with `reload`, for a reload of its own).
  */
-export async function logIn(member: { memberId?: unknown } & Record<string, unknown> = MEMBERS.approved, options: LogInOptions = {}): Promise<LoginController> {
+export async function logIn(member: Record<string, unknown> = MEMBERS.approved, options: LogInOptions = {}): Promise<LoginController> {
   await storeMember(member);
   const login = Get.put(new LoginController());
   if (options.reload) {
