@@ -1,5 +1,5 @@
 // Shared set-up of the logic tests: a fresh registry, request layer and device services, pointed at a stub.
-import { startStubProcess, type StubHandle } from './stub';
+import { type StubHandle, stubProcessForFile } from './stub';
 import { configureSettings } from '../src/config/settings';
 import { Get } from '../src/controller/registry';
 import { installMemoryAdapters, type MemoryAdapters } from './memory_adapters';
@@ -50,22 +50,14 @@ export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
  * `const app = stubbedApp();` then `app.stub` and `app.env` inside the tests.
  */
 export function stubbedApp(): { readonly stub: StubHandle; readonly env: AppEnv } {
-  let stub: StubHandle | undefined;
+  const stub = stubProcessForFile();
   let env: AppEnv | undefined;
-  beforeAll(async () => {
-    stub = await startStubProcess();
-  });
-  afterAll(async () => {
-    await stub?.stop();
-  });
-  beforeEach(async () => {
-    await (stub as StubHandle).reset();
-    env = freshApp((stub as StubHandle).baseUrl);
+  // After the stub's reset, which stubProcessForFile runs first.
+  beforeEach(() => {
+    env = freshApp(stub.baseUrl);
   });
   return {
-    get stub() {
-      return stub as StubHandle;
-    },
+    stub,
     get env() {
       return env as AppEnv;
     },

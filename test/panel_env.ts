@@ -1,39 +1,23 @@
-// Shared set-up of the bid panel's tests: a member, a car page's controller loaded from the stub,
+// Shared set-up of the bid panel's tests: the member, a car page's controller loaded from the stub,
 // the panel over hand-driven timers, and a census of the sockets it holds.
 import { reaction } from 'mobx';
 
-import { eventually, storeMember } from './app_env';
+import { MEMBERS } from './fixtures';
 import { Get } from '../src/controller/registry';
 import type { AppSocket, SocketFactory } from '../src/native/web_socket';
-import { toastStore } from '../src/utils/toast';
-import { LoginController } from '../src/pages/login/controller/login_controller';
 import { competitionFields } from '../src/pages/car_detail/car_detail_texts';
 import { CarDetailController } from '../src/pages/car_detail/controller/car_detail_controller';
 import { CompetitionPriceViewState } from '../src/pages/car_detail/widget/competition_price_view_state';
 import { ManualTimers } from '../src/pages/car_detail/widget/panel_timers';
 
-export const APPROVED = {
-  memberId: 'M10001',
-  token: 'tok-approved-0001',
-  phone: '13800000001',
-  memberName: '张建国',
-  username: '张建国',
-};
-export const UNAPPROVED = { memberId: 'M10002', token: 'tok-unapproved-0002', phone: '13800000002' };
+/** The approved member as its record is stored, name included. */
+export const APPROVED = { ...MEMBERS.approved, memberName: '张建国', username: '张建国' };
 export const RIVAL_ID = 'M10999';
 
 /** The three-car timely session and the long-auction car of the stub's samples. */
 export const SESSION = '5102';
 export const CARS = ['510201', '510202', '510203'] as const;
 export const LONG_CAR = '880010';
-
-/** Logs a stored member in and waits for the record the server reports. */
-export async function logIn(member: Record<string, unknown> = APPROVED): Promise<LoginController> {
-  await storeMember(member);
-  const login = Get.put(new LoginController());
-  await eventually(() => login.userData.memberId === member.memberId);
-  return login;
-}
 
 type Kind = 'car-bid' | 'ping';
 
@@ -110,28 +94,6 @@ export class SocketCensus implements SocketFactory {
   opened(kind: Kind): string[] {
     return this.urls.filter((u) => kindOf(u) === kind);
   }
-}
-
-/** Every toast shown from now on, oldest first. */
-export function recordToasts(): { texts: string[]; stop(): void } {
-  toastStore.clearForTest();
-  const texts: string[] = [];
-  const seen = new Set<number>();
-  const stop = toastStore.subscribe(() => {
-    for (const e of toastStore.entries) {
-      // Loading overlays carry no message.
-      if (seen.has(e.id) || e.kind === 'apiLoading' || e.kind === 'uploadLoading') continue;
-      seen.add(e.id);
-      texts.push(e.text);
-    }
-  });
-  return {
-    texts,
-    stop: () => {
-      stop();
-      toastStore.clearForTest();
-    },
-  };
 }
 
 export interface PanelRig {

@@ -1,4 +1,4 @@
-import { eventually, storeMember, stubbedApp } from '../../test/app_env';
+import { eventually, MEMBERS, storeMember, stubbedApp } from '../../test/fixtures';
 import { CheckController } from '../controller/check_controller';
 import { Get } from '../controller/registry';
 import { HomeController } from '../pages/home/controller/home_controller';
@@ -40,8 +40,8 @@ describe('HttpBaseResponse.httpParse', () => {
   it('keeps a text or a number message, and prints a payload with its secrets masked', () => {
     expect(HttpBaseResponse.httpParse({ code: '500', message: '密码错误' }).message).toBe('密码错误');
     expect(HttpBaseResponse.httpParse({ code: '500', message: 404 }).message).toBe('404');
-    const printed = HttpBaseResponse.httpParse({ code: '200', data: { member: { token: 'tok-approved-0001', phone: '138' } } }).toString();
-    expect(printed).not.toContain('tok-approved-0001');
+    const printed = HttpBaseResponse.httpParse({ code: '200', data: { member: { token: MEMBERS.approved.token, phone: '138' } } }).toString();
+    expect(printed).not.toContain(MEMBERS.approved.token);
     expect(printed).toContain('"phone":"138"');
   });
 });
@@ -55,7 +55,7 @@ describe('callers with an unprintable message', () => {
   beforeEach(() => toastStore.clearForTest());
 
   async function loggedIn(): Promise<LoginController> {
-    await storeMember({ memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001' });
+    await storeMember(MEMBERS.approved);
     const login = Get.put(new LoginController());
     Get.put(new OrderController());
     await eventually(() => login.userLoginStatus);

@@ -1,4 +1,4 @@
-import { stubbedApp } from '../../test/app_env';
+import { stubbedApp } from '../../test/fixtures';
 import { CheckController } from './check_controller';
 import { Get } from './registry';
 

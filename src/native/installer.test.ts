@@ -1,4 +1,4 @@
-import { startStubProcess, type StubHandle } from '../../test/stub';
+import { stubProcessForFile } from '../../test/fixtures';
 import { fetchPackage, isPackageUrlAllowed, MemoryInstaller, packageFileName, percentOf } from './installer';
 
 describe('package address', () => {
@@ -67,15 +67,8 @@ describe('package address', () => {
 });
 
 describe('download over HTTP', () => {
-  let stub: StubHandle;
+  const stub = stubProcessForFile();
   const PACKAGE = '/static/app/torvane-1.3.0.apk';
-
-  beforeAll(async () => {
-    stub = await startStubProcess();
-  });
-  afterAll(async () => {
-    await stub.stop();
-  });
 
   it('fetches the whole package, reporting rising percentages that end at 100', async () => {
     const reports: number[] = [];

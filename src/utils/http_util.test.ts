@@ -1,4 +1,4 @@
-import { stubbedApp } from '../../test/app_env';
+import { callsTo, MEMBERS, stubbedApp } from '../../test/fixtures';
 import { apiUrl } from '../config/settings';
 import { setCredentialSource } from '../controller/session';
 import { FetchType, HttpUtil } from './http_util';
@@ -6,7 +6,7 @@ import { MASK } from './mask';
 import { REQUEST_LOG_LIMIT } from './request_log';
 import { showBottomToast, toastStore } from './toast';
 
-const MEMBER = { memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001', memberName: '张三' };
+const MEMBER = { ...MEMBERS.approved, memberName: '张三' };
 
 const app = stubbedApp();
 
@@ -18,7 +18,7 @@ function signIn(member: typeof MEMBER | null): void {
 afterEach(() => setCredentialSource(null));
 
 async function only(path: string) {
-  const list = (await app.stub.requests()).filter((r) => !r.preflight && r.path.endsWith(path));
+  const list = (await callsTo(app.stub)).filter((r) => r.path.endsWith(path));
   return list;
 }
 
@@ -38,7 +38,7 @@ describe('headers', () => {
     expect(anon.headers.authorization).toBeUndefined();
     expect(anon.headers['member-id']).toBeUndefined();
 
-    expect(member.headers.authorization).toBe('tok-approved-0001');
+    expect(member.headers.authorization).toBe(MEMBER.token);
     expect(member.headers['member-phone']).toBe('13800000001');
     expect(member.headers['member-id']).toBe('M10001');
   });
@@ -154,7 +154,7 @@ describe('request log', () => {
     const entries = HttpUtil.requestLog.entries;
     expect(entries).toHaveLength(3);
     const everything = JSON.stringify(entries) + JSON.stringify(app.env.logs);
-    for (const secret of ['tok-approved-0001', 'Passw0rd!', '246810', 'server-side-token']) {
+    for (const secret of [MEMBER.token, 'Passw0rd!', '246810', 'server-side-token']) {
       expect(everything).not.toContain(secret);
     }
     expect(entries[2].headers.Authorization).toBe(MASK);

@@ -1,4 +1,4 @@
-import { stubbedApp } from '../../test/app_env';
+import { MEMBERS, stubbedApp } from '../../test/fixtures';
 import { apiUrl } from '../config/settings';
 import { CheckController } from '../controller/check_controller';
 import { Get } from '../controller/registry';
@@ -8,7 +8,7 @@ import { FetchType, HttpUtil } from './http_util';
 import { LogUtils } from './log_utils';
 import { MASK } from './mask';
 
-const TOKEN = 'tok-approved-0001';
+const TOKEN = MEMBERS.approved.token;
 const ID_NUMBER = '110101199001011234';
 // An answer that carries secrets the way a careless server would: a member record, a number code.
 const LEAKY = { token: TOKEN, member: { phone: '13800000001', accessToken: TOKEN }, smsCode: 246810, consigneeIdNumber: ID_NUMBER };

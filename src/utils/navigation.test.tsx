@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { renderStack, stackNames } from '../../test/nav_harness';
+import { renderStack, stackNames } from '../../test/fixtures';
 import { AppText } from '../widget/fast_widget';
 import { goBack, navigate, normalizeRouteName, replaceAll, routeArgs, type RouteArgs, useClosePage } from './navigation';
 

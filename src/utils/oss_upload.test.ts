@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { storeMember, stubbedApp } from '../../test/app_env';
-import { httpRequest } from '../../test/stub';
+import { callsTo, httpRequest, MEMBERS, storeMember, stubbedApp } from '../../test/fixtures';
 import { setCredentialSource } from '../controller/session';
 import type { PermissionState } from '../native/permissions';
 import { HttpUtil, TIMEOUT_MS } from './http_util';
@@ -10,7 +9,7 @@ import { BASE64_PREFIX, UPLOAD_CLEANUP_MS, UPLOAD_FAILED_TEXT, UPLOAD_PATH, Uplo
 import { PERMISSION_REFUSED_TEXT } from './permission_util';
 import { toastStore } from './toast';
 
-const MEMBER = { memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001', memberName: '张三' };
+const MEMBER = { ...MEMBERS.approved, memberName: '张三' };
 const JPEG = readFileSync(path.join(__dirname, '..', '..', 'platform-stub', 'static', 'cars', 'sample-1.jpg'));
 // A 1 × 1 PNG.
 const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
@@ -36,7 +35,7 @@ function authForm(): UploadForm {
 }
 
 async function uploads() {
-  return (await app.stub.requests(UPLOAD_PATH)).filter((r) => !r.preflight);
+  return callsTo(app.stub, UPLOAD_PATH);
 }
 
 const toasts = (kind: string) => toastStore.entries.filter((e) => e.kind === kind && e.phase === 'visible').map((e) => e.text);
@@ -57,7 +56,7 @@ describe('upload', () => {
     const [req] = await uploads();
     expect(req.method).toBe('POST');
     // None of the request layer's headers: not the version, the device, the member's phone or id.
-    expect(req.headers.authorization).toBe('tok-approved-0001');
+    expect(req.headers.authorization).toBe(MEMBER.token);
     for (const h of ['version', 'phonetype', 'deviceinfo', 'member-phone', 'member-id']) expect(req.headers[h]).toBeUndefined();
     expect(String(req.headers['content-type'])).toMatch(/^application\/json/);
     const body = req.body as Record<string, unknown>;
@@ -79,7 +78,7 @@ describe('upload', () => {
     expect(lines).toContain(`base64Data: ${String(body.base64Data).length} chars`);
     expect(lines).not.toContain(JPEG.toString('base64').slice(0, 64));
     expect(lines).not.toContain('M10001');
-    expect(lines).not.toContain('tok-approved-0001');
+    expect(lines).not.toContain(MEMBER.token);
   });
 
   it('serves the stored bytes exactly as they were sent', async () => {

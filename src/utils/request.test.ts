@@ -1,4 +1,4 @@
-import { stubbedApp } from '../../test/app_env';
+import { stubbedApp } from '../../test/fixtures';
 import { configureSettings } from '../config/settings';
 import { FetchType } from './http_util';
 import { dataObject, get, pathPart, post, problemText, request, resultOf } from './request';

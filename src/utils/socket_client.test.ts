@@ -1,15 +1,16 @@
-import { eventually, sleep, stubbedApp } from '../../test/app_env';
-import { APPROVED, logIn, UNAPPROVED } from '../../test/panel_env';
-import { httpRequest } from '../../test/stub';
+import { eventually, httpRequest, logIn, MEMBERS, sleep, stubbedApp } from '../../test/fixtures';
+import { APPROVED } from '../../test/panel_env';
 import { configureSettings, settings } from '../config/settings';
 import { ManualTimers } from '../pages/car_detail/widget/panel_timers';
 import { type KeepAliveOptions, SocketClient, type SocketClientOptions, type SocketCredentials } from './socket_client';
+
+const UNAPPROVED = MEMBERS.fresh;
 
 jest.setTimeout(30_000);
 
 const app = stubbedApp();
 const SESSION = '5101';
-const MEMBER = { memberId: 'M10001', token: 'tok-approved-0001' };
+const MEMBER = { memberId: MEMBERS.approved.memberId, token: MEMBERS.approved.token };
 const url = (c: { memberId: string }) => `${settings.wsBase}/api/activity/web-socket/auction?auctionId=${SESSION}&crmUserId=${c.memberId}`;
 const LOG = { opening: 'Socket: ', error: 'Socket: error => ', closed: 'Socket: 断开' };
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { answerRequests } from '../../test/fake_http';
+import { toastTexts } from '../../test/fixtures';
 import { FetchType } from './http_util';
 import { toastStore } from './toast';
 import { VerificationCode } from './verification_code';
@@ -10,7 +11,6 @@ const PHONE = '13800000001';
 const OK = { code: '200', message: '发送成功', data: null };
 
 let field = '';
-const toasts = () => toastStore.entries.map((t) => t.text);
 const tapButton = () => fireEvent.press(screen.getByTestId('verification-code'));
 const label = (seconds: number) => `重新发送  (${seconds}s)`;
 
@@ -44,7 +44,7 @@ describe('VerificationCode', () => {
     const { fetch, view } = setUp();
     field = phone;
     tapButton();
-    expect(toasts()).toEqual([message]);
+    expect(toastTexts()).toEqual([message]);
     expect(fetch).not.toHaveBeenCalled();
     expect(screen.getByText(GET_CODE_TEXT)).toBeTruthy();
     tearDown(view);
@@ -66,7 +66,7 @@ describe('VerificationCode', () => {
     act(() => jest.advanceTimersByTime(70_000));
     expect(screen.getByText(GET_CODE_TEXT)).toBeTruthy();
     expect(jest.getTimerCount()).toBe(0);
-    expect(toasts()).toEqual([]);
+    expect(toastTexts()).toEqual([]);
     tearDown(view);
   });
 
@@ -79,7 +79,7 @@ describe('VerificationCode', () => {
     expect(fetch).toHaveBeenCalledTimes(5);
     expect(fetch.mock.calls.every(([, , url]) => url.endsWith(`/captcha/${PHONE}`))).toBe(true);
     act(() => jest.advanceTimersByTime(1000));
-    expect([toasts(), screen.queryByText(label(99))]).toEqual([[], expect.anything()]);
+    expect([toastTexts(), screen.queryByText(label(99))]).toEqual([[], expect.anything()]);
     tearDown(view);
   });
 
@@ -94,7 +94,7 @@ describe('VerificationCode', () => {
     act(() => jest.advanceTimersByTime(5000));
     tapButton();
     await settle();
-    expect([fetch.mock.calls.length, toasts(), screen.queryByText(label(95))]).toEqual([1, [], expect.anything()]);
+    expect([fetch.mock.calls.length, toastTexts(), screen.queryByText(label(95))]).toEqual([1, [], expect.anything()]);
     tearDown(view);
   });
 

@@ -1,6 +1,5 @@
 import { CodeCountdown, COUNTDOWN_SECONDS, type CodeOutcome, phoneError, PHONE_EMPTY_TEXT, PHONE_FORMAT_TEXT, requestCode } from './verification_code_core';
-import { stubbedApp } from '../../test/app_env';
-import { deferred } from '../../test/deferred';
+import { callsTo, deferred, stubbedApp } from '../../test/fixtures';
 
 const PHONE = '13800000001';
 const CAPTCHA = `crm/user/captcha/${PHONE}`;
@@ -99,7 +98,7 @@ describe('CodeCountdown', () => {
 
 describe('requestCode against the platform', () => {
   const app = stubbedApp();
-  const calls = async () => (await app.stub.requests(CAPTCHA)).filter((r) => !r.preflight);
+  const calls = () => callsTo(app.stub, CAPTCHA);
 
   it('sends one GET with the number in the path and nothing else', async () => {
     expect(await requestCode(PHONE)).toEqual({ kind: 'sent' });

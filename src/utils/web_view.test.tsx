@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { BackHandler, View } from 'react-native';
 
-import { stackNames } from '../../test/nav_harness';
+import { stackNames } from '../../test/fixtures';
 import { appScreens } from '../config/route';
 import type { BrowserViewProps } from '../native/browser_view';
 import { type MemoryClipboard, clipboard } from '../native/clipboard';

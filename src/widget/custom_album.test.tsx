@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderStack, stackNames } from '../../test/nav_harness';
+import { renderStack, stackNames } from '../../test/fixtures';
 import type { JsonMap } from '../utils/json_read';
 import { routeArgs, type RouteArgs } from '../utils/navigation';
 import { AppText } from './fast_widget';

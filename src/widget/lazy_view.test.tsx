@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { deferred } from '../../test/deferred';
+import { deferred } from '../../test/fixtures';
 import { AppText } from './fast_widget';
 import { LAZY_FAILED_TEXT, lazyView } from './lazy_view';
 

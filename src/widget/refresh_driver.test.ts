@@ -1,4 +1,4 @@
-import { deferred } from '../../test/deferred';
+import { deferred } from '../../test/fixtures';
 import { pageFooter, pageHeader } from '../common/common_ui';
 import { RefreshDriver } from './refresh_driver';
 import type { ListMachine, RefreshOutcome } from './refresh_machine';

@@ -1,4 +1,4 @@
-import { deferred } from '../../test/deferred';
+import { deferred } from '../../test/fixtures';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { renderStack, stackNames } from '../../test/nav_harness';
+import { renderStack, stackNames, toastTexts } from '../../test/fixtures';
 import { configureSettings, settings } from '../config/settings';
 import { type MemoryUrlLauncher, urlLauncher } from '../native/url_launcher';
 import type { AppWebViewProps } from '../native/web_view';
@@ -118,7 +118,7 @@ describe('CommonWebView addresses', () => {
       expect(mockWeb.props).toBeNull();
       expect(screen.queryByTestId('page-first-view')).toBeNull();
       expect(launched()).toEqual([]);
-      expect(toastStore.entries.map((t) => t.text)).toEqual([CANNOT_OPEN_TEXT]);
+      expect(toastTexts()).toEqual([CANNOT_OPEN_TEXT]);
     },
   );
 });

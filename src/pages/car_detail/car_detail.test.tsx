@@ -1,9 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ScrollView, View } from 'react-native';
 
-import { eventually, storeMember } from '../../../test/app_env';
-import { renderStack, stackNames } from '../../../test/nav_harness';
-import { stubbedViews } from '../../../test/view_env';
+import { callsTo, logIn, MEMBERS, renderStack, stackNames, storeMember, stubbedViews, toastTexts } from '../../../test/fixtures';
 import { Get } from '../../controller/registry';
 import { navigate, navigationRef, routeArgs, type RouteArgs } from '../../utils/navigation';
 import { toastStore } from '../../utils/toast';
@@ -21,7 +19,7 @@ import {
 
 const app = stubbedViews();
 
-const MEMBER = { memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001' };
+const MEMBER = MEMBERS.approved;
 
 const photo = (code: string, main = true, n = code) => ({
   picPositionCode: code,
@@ -69,7 +67,7 @@ async function answerDetail(id: number | string, body: unknown, times = 1) {
 }
 
 async function requestsOf(path: string) {
-  return (await app.stub.requests(path)).filter((r) => !r.preflight);
+  return callsTo(app.stub, path);
 }
 
 function Other({ route }: { route: { name: string; params?: RouteArgs } }) {
@@ -81,10 +79,9 @@ function Other({ route }: { route: { name: string; params?: RouteArgs } }) {
 }
 
 async function startSession(member: boolean): Promise<LoginController> {
-  if (member) await storeMember(MEMBER);
+  if (member) return logIn(MEMBER);
   const login = Get.put(new LoginController());
-  if (member) await eventually(() => login.userData.memberId === 'M10001');
-  else await login.operationUserInfo();
+  await login.operationUserInfo();
   return login;
 }
 
@@ -97,7 +94,7 @@ async function openCar(args: RouteArgs) {
 }
 
 const controller = () => Get.find(CarDetailController);
-const toasts = () => toastStore.entries.map((t) => t.text);
+const toasts = () => toastTexts();
 const scrollTo = (y: number) => fireEvent.scroll(screen.getByTestId('car-detail-scroll'), { nativeEvent: { contentOffset: { x: 0, y } } });
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 50)));
 

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 
-import { stubbedApp } from '../../../test/app_env';
+import { stubbedApp, toastTexts } from '../../../test/fixtures';
 import { toastStore } from '../../utils/toast';
 import { CheckAppVersionState, DOWNLOAD_FAILED_TEXT } from './check_app_version';
 import { HomeController } from './controller/home_controller';
@@ -25,7 +25,6 @@ async function update(state: CheckAppVersionState): Promise<number[]> {
   return seen;
 }
 
-const toasts = () => toastStore.entries.map((t) => t.text);
 
 describe('forced upgrade against the stub', () => {
   it('downloads the package the server offers, with progress, and installs it', async () => {
@@ -40,7 +39,7 @@ describe('forced upgrade against the stub', () => {
     expect(state.progress).toBe(100);
     expect(app.env.installer.files.get('memory://torvane-1.3.0.apk')?.byteLength).toBe(327680);
     expect(app.env.installer.installed).toEqual(['memory://torvane-1.3.0.apk']);
-    expect(toasts()).toEqual([]);
+    expect(toastTexts()).toEqual([]);
   });
 
   it('gives the button back after a failed download, and the next tap tries again', async () => {
@@ -51,10 +50,10 @@ describe('forced upgrade against the stub', () => {
 
     await state.jumpAppShop();
     expect(state.progress).toBe(0);
-    expect(toasts()).toEqual([DOWNLOAD_FAILED_TEXT]);
+    expect(toastTexts()).toEqual([DOWNLOAD_FAILED_TEXT]);
 
     await state.jumpAppShop();
-    expect(toasts()).toEqual([DOWNLOAD_FAILED_TEXT, DOWNLOAD_FAILED_TEXT]);
+    expect(toastTexts()).toEqual([DOWNLOAD_FAILED_TEXT, DOWNLOAD_FAILED_TEXT]);
     expect(app.env.installer.files.size).toBe(0);
     expect(app.env.installer.installed).toEqual([]);
   });
@@ -72,7 +71,7 @@ describe('forced upgrade against the stub', () => {
     const state = new CheckAppVersionState(`${app.stub.baseUrl}/static/app/torvane-1.3.0.apk`, false);
     await state.jumpAppShop();
     expect(app.env.installer.files.size).toBe(0);
-    expect(toasts()).toEqual(['更新失败，请退出重试']);
+    expect(toastTexts()).toEqual(['更新失败，请退出重试']);
   });
 
   it.each(['torvane-1.3.0.apk%0A.sh', 'torvane-1.3.0.exe', 'torvane%E2%80%AEkpa.apk'])(
@@ -81,7 +80,7 @@ describe('forced upgrade against the stub', () => {
       const state = new CheckAppVersionState(`${app.stub.baseUrl}/static/app/${name}`);
       await state.jumpAppShop();
       expect(app.env.installer.files.size).toBe(0);
-      expect(toasts()).toEqual(['更新失败，请退出重试']);
+      expect(toastTexts()).toEqual(['更新失败，请退出重试']);
     },
   );
 });

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { deferred } from '../../../test/deferred';
-import { renderStack, stackNames } from '../../../test/nav_harness';
+import { deferred, renderStack, stackNames, toastTexts } from '../../../test/fixtures';
 import { settings } from '../../config/settings';
 import { installerSlot, MemoryInstaller, type PackageFetcher, type ProgressListener } from '../../native/installer';
 import { installMemoryAdapters } from '../../../test/memory_adapters';
@@ -54,7 +53,6 @@ async function open(downloadUrl?: string) {
   });
 }
 
-const toasts = () => toastStore.entries.map((t) => t.text);
 const PACKAGE = 'https://dl.torvane.example/app/torvane-1.3.0.apk?sign=a/b';
 
 beforeEach(() => {
@@ -101,7 +99,7 @@ describe('forced-upgrade page', () => {
     await act(async () => downloads[0].done.reject(new Error('HTTP 404')));
     expect(screen.getByText('立即更新')).toBeTruthy();
     expect(screen.queryByTestId('upgrade-progress')).toBeNull();
-    expect(toasts()).toEqual([DOWNLOAD_FAILED_TEXT]);
+    expect(toastTexts()).toEqual([DOWNLOAD_FAILED_TEXT]);
     expect(memory.installed).toEqual([]);
 
     fireEvent.press(screen.getByText('立即更新'));
@@ -116,7 +114,7 @@ describe('forced-upgrade page', () => {
   ])('with %s says "更新失败，请退出重试" and downloads nothing', async (_name, url) => {
     await open(url);
     fireEvent.press(screen.getByText('立即更新'));
-    expect(toasts()).toEqual([UPDATE_FAILED_TEXT]);
+    expect(toastTexts()).toEqual([UPDATE_FAILED_TEXT]);
     expect(downloads).toEqual([]);
     expect(screen.getByText('立即更新')).toBeTruthy();
   });

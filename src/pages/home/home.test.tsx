@@ -2,8 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
-import { deferred } from '../../../test/deferred';
-import { renderStack, stackNames } from '../../../test/nav_harness';
+import { deferred, renderStack, stackNames } from '../../../test/fixtures';
 import { HomeResponse } from '../../bean/home_response';
 import { Get } from '../../controller/registry';
 import { AuctionEvent } from '../../event/auction_event';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { answerRequests } from '../../../test/fake_http';
-import { renderStack, stackNames } from '../../../test/nav_harness';
+import { renderStack, stackNames } from '../../../test/fixtures';
 import { Get } from '../../controller/registry';
 import type { RecordingSocketFactory } from '../../../test/memory_adapters';
 import { socketFactory } from '../../native/web_socket';

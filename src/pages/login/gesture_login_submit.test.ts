@@ -1,9 +1,8 @@
 import { LoginController } from './controller/login_controller';
 import { gestureLogin, LOGIN_FAILED_TEXT, maskLoginPhone, NO_PHONE_TEXT } from './gesture_login_submit';
-import { storedMember, stubbedApp } from '../../../test/app_env';
+import { callsTo, logToasts, MEMBERS, storedMember, stubbedApp, type ToastLog } from '../../../test/fixtures';
 import { Get } from '../../controller/registry';
 import { toastStore } from '../../utils/toast';
-import { logToasts, type ToastLog } from '../../../test/toast_log';
 
 const PHONE = '13800000003';
 const RIGHT = [0, 3, 6, 7, 8, 5];
@@ -23,7 +22,7 @@ beforeEach(async () => {
 afterEach(() => shown.stop());
 
 const centreToasts = () => shown.texts('center');
-const loginCalls = async () => (await app.stub.requests('crm/user/userLogin')).filter((r) => !r.preflight);
+const loginCalls = () => callsTo(app.stub, 'crm/user/userLogin');
 
 function draw(points: number[], phone = PHONE) {
   const seen = { mine: 0 };
@@ -41,7 +40,7 @@ describe('gestureLogin', () => {
       ['phone', PHONE],
       ['gesturePassword', '0,3,6,7,8,5'],
     ]);
-    expect([seen.mine, login.userLoginStatus, (await storedMember())?.token]).toEqual([1, true, 'tok-gesture-0003']);
+    expect([seen.mine, login.userLoginStatus, (await storedMember())?.token]).toEqual([1, true, MEMBERS.company.token]);
     expect(JSON.stringify(app.env.logs)).not.toContain('0,3,6,7,8,5');
   });
 

@@ -1,6 +1,6 @@
 import { IS_GESTURE_KEY, LoginController } from './controller/login_controller';
 import { checkIsGestureLogin, LOGIN_FAILED_TEXT, loginSubmit, type LoginFields } from './login';
-import { storedMember, stubbedApp } from '../../../test/app_env';
+import { bottomToasts, callsTo, MEMBERS, storedMember, stubbedApp } from '../../../test/fixtures';
 import { CheckController } from '../../controller/check_controller';
 import { Get } from '../../controller/registry';
 import { keyValueStore } from '../../native/key_value_store';
@@ -18,8 +18,7 @@ beforeEach(async () => {
   await login.operationUserInfo();
 });
 
-const toasts = () => toastStore.entries.filter((t) => t.kind === 'bottom').map((t) => t.text);
-const loginCalls = async () => (await app.stub.requests('crm/user/userLogin')).filter((r) => !r.preflight);
+const loginCalls = () => callsTo(app.stub, 'crm/user/userLogin');
 
 /** A submission that records what the session looked like when the page was closed. */
 function submit(fields: LoginFields = FORM) {
@@ -39,12 +38,12 @@ describe('loginSubmit', () => {
     expect(await done).toBe(true);
     expect(seen.closedWith).toBe('M10001');
     expect(login.userLoginStatus).toBe(true);
-    expect((await storedMember())?.token).toBe('tok-approved-0001');
+    expect((await storedMember())?.token).toBe(MEMBERS.approved.token);
     const [call] = await loginCalls();
     expect(call.body).toEqual({ phone: '13800000001', password: 'Passw0rd!', identifyingCode: '246810', loginState: '1' });
     const logged = JSON.stringify(app.env.logs);
     expect(logged).toContain('crm/user/userLogin');
-    for (const secret of ['Passw0rd!', '246810', 'tok-approved-0001']) expect(logged).not.toContain(secret);
+    for (const secret of ['Passw0rd!', '246810', MEMBERS.approved.token]) expect(logged).not.toContain(secret);
   });
 
   it('sends nothing for a second tap while the first is pending', async () => {
@@ -62,7 +61,7 @@ describe('loginSubmit', () => {
     expect(seen.closedWith).toBeUndefined();
     expect(await storedMember()).toBeNull();
     expect(login.userLoginStatus).toBe(false);
-    expect(toasts()).toEqual([LOGIN_FAILED_TEXT]);
+    expect(bottomToasts()).toEqual([LOGIN_FAILED_TEXT]);
   });
 
   it.each([
@@ -71,7 +70,7 @@ describe('loginSubmit', () => {
   ])('%s', async (_name, change, message) => {
     const { done, seen } = submit({ ...FORM, ...change });
     expect(await done).toBe(false);
-    expect(toasts()).toEqual([message]);
+    expect(bottomToasts()).toEqual([message]);
     expect([seen.closedWith, await storedMember()]).toEqual([undefined, null]);
   });
 
@@ -79,13 +78,13 @@ describe('loginSubmit', () => {
     await app.stub.fail('crm/user/userLogin', 'code', { message: '' });
     const { done, seen } = submit();
     expect(await done).toBe(false);
-    expect([toasts(), seen.closedWith, await storedMember()]).toEqual([[], undefined, null]);
+    expect([bottomToasts(), seen.closedWith, await storedMember()]).toEqual([[], undefined, null]);
   });
 
   it('a failed check shows its message and sends nothing', async () => {
     const { done, seen } = submit({ ...FORM, isAgree: false });
     expect(await done).toBe(false);
-    expect([toasts(), seen.shakes, await loginCalls()]).toEqual([['请先阅读并同意协议'], 1, []]);
+    expect([bottomToasts(), seen.shakes, await loginCalls()]).toEqual([['请先阅读并同意协议'], 1, []]);
   });
 
   it('in review mode the review account gets in without a code', async () => {

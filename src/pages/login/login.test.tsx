@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { IS_GESTURE_KEY } from './controller/login_controller';
 import { Login } from './login';
-import { renderStack, stackNames } from '../../../test/nav_harness';
+import { renderStack, stackNames } from '../../../test/fixtures';
 import { configureSettings } from '../../config/settings';
 import { CheckController } from '../../controller/check_controller';
 import { Get } from '../../controller/registry';

@@ -7,11 +7,8 @@ import { GesrtureLogin } from './gesrture_login';
 import { Login } from './login';
 import { Register } from './register';
 import { SetPassword } from './set_password';
-import { eventually, storedMember } from '../../../test/app_env';
-import { renderStack, stackNames } from '../../../test/nav_harness';
+import { callsReach, callsTo, logToasts, MEMBERS, messageToasts, renderStack, stackNames, storedMember, stubbedViews } from '../../../test/fixtures';
 import { drawPattern } from '../../../test/pattern_pad';
-import { logToasts } from '../../../test/toast_log';
-import { stubbedViews } from '../../../test/view_env';
 import { Get } from '../../controller/registry';
 import { navigationRef, routeArgs } from '../../utils/navigation';
 import { toastStore } from '../../utils/toast';
@@ -49,8 +46,7 @@ async function openLogin() {
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const top = () => navigationRef.getCurrentRoute();
-const requests = async (path: string) => (await app.stub.requests(path)).filter((r) => !r.preflight);
-const toastTexts = () => toastStore.entries.filter((t) => t.kind !== 'apiLoading').map((t) => t.text);
+const requests = (path: string) => callsTo(app.stub, path);
 
 describe('registration from the login page', () => {
   it('keeps the registration page with its input under the new password, then ends logged in alone on the home tab', async () => {
@@ -93,11 +89,11 @@ describe('password reset from the login page', () => {
 
     type('set-password', 'short');
     tap('set-password-submit');
-    await waitFor(() => expect(toastTexts()).toEqual(['密码最少8位数']));
+    await waitFor(() => expect(messageToasts()).toEqual(['密码最少8位数']));
     type('set-password', 'NewPass#99');
     tap('set-password-submit');
     await waitFor(() => expect(stackNames()).toEqual(['opener', 'login']));
-    expect(toastTexts()).toContain('修改成功');
+    expect(messageToasts()).toContain('修改成功');
     expect(screen.getByTestId('login-phone').props.value).toBe('13800000001');
     expect((await requests('crm/user/addPassword'))[0].body).toEqual({ phone: '13800000001', password: 'NewPass#99' });
     view.unmount();
@@ -123,12 +119,12 @@ describe('gesture login', () => {
     expect(screen.getByText('138****0003 ，您好')).toBeTruthy();
     drawPattern('gesture-login-pad', [0, 3, 6, 7, 8], PAD());
     await act(async () => {});
-    expect([await requests('crm/user/userLogin'), toastTexts()]).toEqual([[], []]);
+    expect([await requests('crm/user/userLogin'), messageToasts()]).toEqual([[], []]);
 
     drawPattern('gesture-login-pad', [0, 3, 6, 7, 8, 5], PAD());
     await waitFor(() => expect(stackNames()).toEqual(['tabbar']), { timeout: 8000 });
     expect(routeArgs(top()?.params)).toEqual({ index: 2 });
-    expect((await storedMember())?.token).toBe('tok-gesture-0003');
+    expect((await storedMember())?.token).toBe(MEMBERS.company.token);
     view.unmount();
   });
 
@@ -138,7 +134,7 @@ describe('gesture login', () => {
     for (let i = 1; i <= 6; i++) {
       drawPattern('gesture-login-pad', [0, 1, 2, 5, 8, 7], PAD());
       await act(async () => {
-        await eventually(async () => (await requests('crm/user/userLogin')).length === i);
+        await callsReach(app.stub, 'crm/user/userLogin', i);
         await new Promise((r) => setTimeout(r, 50));
       });
     }

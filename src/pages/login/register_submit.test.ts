@@ -10,7 +10,7 @@ import {
   setPasswordSubmit,
   type SetPasswordActions,
 } from './register_submit';
-import { storedMember, stubbedApp } from '../../../test/app_env';
+import { bottomToasts, callsTo, storedMember, stubbedApp } from '../../../test/fixtures';
 import type { SetPasswordParams } from '../../config/route_params';
 import { Get } from '../../controller/registry';
 import { toastStore } from '../../utils/toast';
@@ -28,8 +28,7 @@ beforeEach(async () => {
   await login.operationUserInfo();
 });
 
-const toasts = () => toastStore.entries.filter((t) => t.kind === 'bottom').map((t) => t.text);
-const calls = async (path: string) => (await app.stub.requests(path)).filter((r) => !r.preflight);
+const calls = (path: string) => callsTo(app.stub, path);
 
 function register(form: Partial<Parameters<typeof registerSubmit>[0]> = {}) {
   const seen: { opened: SetPasswordParams | null; shakes: number } = { opened: null, shakes: 0 };
@@ -75,7 +74,7 @@ describe('the SMS-code steps', () => {
     ['reset, a wrong code', () => forget({ code: '000000' }).done, '验证码错误', 1],
   ])('%s: its message, nothing opened', async (_name, run, message, sent) => {
     expect(await run()).toBe(false);
-    expect(toasts()).toEqual([message]);
+    expect(bottomToasts()).toEqual([message]);
     const all = [...(await calls('crm/user/queryMember')), ...(await calls('crm/user/queryPhone'))];
     expect(all).toHaveLength(sent);
   });
@@ -100,7 +99,7 @@ describe('the SMS-code steps', () => {
     expect(await calls(path)).toHaveLength(1);
     await app.stub.fail(path, 'http500');
     expect(await run().done).toBe(false);
-    expect(toasts()).toEqual([RETRY_TEXT]);
+    expect(bottomToasts()).toEqual([RETRY_TEXT]);
   });
 });
 
@@ -112,7 +111,7 @@ describe('a refusal without words', () => {
   ])('%s: shows nothing, not a network text, and goes no further', async (_name, path, run) => {
     await app.stub.fail(path, 'code', { message: '' });
     expect(await run()).toBe(false);
-    expect(toasts()).toEqual([]);
+    expect(bottomToasts()).toEqual([]);
     expect(await calls(path)).toHaveLength(1);
   });
 });
@@ -144,7 +143,7 @@ describe('setting the password', () => {
     const { done, seen } = setPassword({ phone: APPROVED.phone, isJump: false }, 'NewPass#99');
     expect(await done).toBe(true);
     expect((await calls('crm/user/addPassword'))[0].body).toEqual({ phone: APPROVED.phone, password: 'NewPass#99' });
-    expect([toasts(), seen.closed, seen.home, login.userLoginStatus]).toEqual([[RESET_DONE_TEXT], 1, 0, false]);
+    expect([bottomToasts(), seen.closed, seen.home, login.userLoginStatus]).toEqual([[RESET_DONE_TEXT], 1, 0, false]);
   });
 
   it.each([
@@ -153,7 +152,7 @@ describe('setting the password', () => {
   ] as [string, SetPasswordParams][])('%s of a phone the server never proved shows its refusal', async (_name, args) => {
     const { done, seen } = setPassword(args, 'abc12345');
     expect(await done).toBe(false);
-    expect([toasts(), seen.home, seen.closed, await storedMember()]).toEqual([[NOT_PROVED], 0, 0, null]);
+    expect([bottomToasts(), seen.home, seen.closed, await storedMember()]).toEqual([[NOT_PROVED], 0, 0, null]);
   });
 
   it.each([
@@ -161,13 +160,13 @@ describe('setting the password', () => {
     ['abc1234', '密码最少8位数'],
   ])('%j is refused with %s and nothing is sent', async (password, message) => {
     expect(await setPassword(REGISTER_ARGS, password).done).toBe(false);
-    expect([toasts(), await calls('crm/user/addLoginUser')]).toEqual([[message], []]);
+    expect([bottomToasts(), await calls('crm/user/addLoginUser')]).toEqual([[message], []]);
   });
 
   it('an answer that cannot be read says the network is poor', async () => {
     await app.stub.fail('crm/user/addPassword', 'notJson');
     expect(await setPassword({ phone: APPROVED.phone, isJump: false }, 'NewPass#99').done).toBe(false);
-    expect(toasts()).toEqual([RETRY_TEXT]);
+    expect(bottomToasts()).toEqual([RETRY_TEXT]);
   });
 
   it('a new member that cannot be loaded leaves no session; the next tap loads it without registering again', async () => {
@@ -176,7 +175,7 @@ describe('setting the password', () => {
     const session = new SetPasswordSession();
     const first = setPassword(REGISTER_ARGS, 'abc12345', session);
     expect(await first.done).toBe(false);
-    expect([toasts(), first.seen.home, login.userLoginStatus, await storedMember()]).toEqual([[RETRY_TEXT], 0, false, null]);
+    expect([bottomToasts(), first.seen.home, login.userLoginStatus, await storedMember()]).toEqual([[RETRY_TEXT], 0, false, null]);
 
     const again = setPassword(REGISTER_ARGS, 'abc12345', session);
     expect(await again.done).toBe(true);
@@ -198,7 +197,7 @@ describe('setting the password', () => {
     await login.userLoginOut();
     const logIn = (password: string) => loginSubmit({ phone: NEW.phone, password, code: NEW.code, isAgree: true }, { shake: () => {}, close: () => {} });
     expect(await logIn('first123')).toBe(false);
-    expect(toasts().at(-1)).toBe('账号或密码错误');
+    expect(bottomToasts().at(-1)).toBe('账号或密码错误');
     expect(await logIn('second99')).toBe(true);
   });
 
@@ -209,7 +208,7 @@ describe('setting the password', () => {
     await setPassword(REGISTER_ARGS, 'first123', session).done;
     await app.stub.fail('crm/user/addPassword', 'code', { message: NOT_PROVED });
     expect(await setPassword(REGISTER_ARGS, 'second99', session).done).toBe(false);
-    expect([toasts().at(-1), login.userLoginStatus]).toEqual([NOT_PROVED, false]);
+    expect([bottomToasts().at(-1), login.userLoginStatus]).toEqual([NOT_PROVED, false]);
     expect(await setPassword(REGISTER_ARGS, 'first123', session).done).toBe(true);
     expect(await calls('crm/user/addPassword')).toHaveLength(1);
   });

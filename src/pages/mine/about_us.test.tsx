@@ -1,14 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { storeMember } from '../../../test/app_env';
-import { renderStack, stackNames } from '../../../test/nav_harness';
-import { stubbedViews } from '../../../test/view_env';
+import { logIn, MEMBERS, renderStack, stackNames, stubbedViews } from '../../../test/fixtures';
 import { settings } from '../../config/settings';
-import { Get } from '../../controller/registry';
 import { HttpUtil } from '../../utils/http_util';
 import { navigationRef, routeArgs } from '../../utils/navigation';
-import { LoginController } from '../login/controller/login_controller';
 import { AboutUs } from './about_us';
 import { RequestLogView } from './request_log_view';
 
@@ -70,9 +66,7 @@ describe('AboutUs', () => {
 describe('the request-log viewer', () => {
   it('lists the requests with the token and the member phone masked', async () => {
     HttpUtil.requestLog.clear();
-    await storeMember({ memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001' });
-    const login = Get.put(new LoginController());
-    await login.operationUserInfo();
+    const login = await logIn(MEMBERS.approved, { reload: true });
     await login.verifyPassword('Passw0rd!');
     renderStack(screens, 'request_log');
     const cards = screen.getAllByTestId(/^request-log-\d+$/);
@@ -84,7 +78,7 @@ describe('the request-log viewer', () => {
     await waitFor(() => expect(screen.getAllByText(/crm\/user\/verifyPassword/).length).toBeGreaterThan(0));
     const shown = screen.toJSON() === null ? '' : JSON.stringify(screen.toJSON());
     expect(shown).toContain('******');
-    expect(shown).not.toContain('tok-approved-0001');
+    expect(shown).not.toContain(MEMBERS.approved.token);
     // the phone header of every request is masked
     expect(screen.getAllByText(/"member-phone": "\*{6}"/)).toHaveLength(cards.length);
     expect(shown).not.toContain('Passw0rd!');

@@ -1,10 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { sleep, storeMember, storedMember } from '../../../test/app_env';
-import { renderStack, stackNames } from '../../../test/nav_harness';
-import { httpRequest } from '../../../test/stub';
-import { stubbedViews } from '../../../test/view_env';
+import { bottomToasts, callsTo, httpRequest, MEMBERS, renderStack, sleep, stackNames, storedMember, storeMember, stubbedViews } from '../../../test/fixtures';
 import { settings } from '../../config/settings';
 import { Get } from '../../controller/registry';
 import { navigationRef, routeArgs } from '../../utils/navigation';
@@ -18,10 +15,9 @@ const app = stubbedViews();
 const Other = () => <View testID="other-page" />;
 const screens = { user_info_view: Other, account_cancellation: AccountCancellation, account_cancellation_from: AccountCancellaFrom, common_web_view: Other, tabbar: Other };
 // M10001 has orders and deposits; M10002 has neither and may cancel.
-const BUSY = { memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001' };
-const FREE = { memberId: 'M10002', token: 'tok-unapproved-0002', phone: '13800000002' };
+const BUSY = MEMBERS.approved;
+const FREE = MEMBERS.fresh;
 const FREE_CODE = '135790';
-const bottomToasts = () => toastStore.entries.filter((t) => t.kind === 'bottom').map((t) => t.text);
 
 let login: LoginController;
 
@@ -53,7 +49,7 @@ async function toForm() {
   await waitFor(() => expect(stackNames()).toEqual(['user_info_view', 'account_cancellation', 'account_cancellation_from']));
 }
 
-const calls = async (path: string) => (await app.stub.requests(path)).filter((r) => !r.preflight);
+const calls = (path: string) => callsTo(app.stub, path);
 
 describe('the cancellation notice', () => {
   it('asks for the tick first, every time it is missing, and sends nothing', async () => {

@@ -3,10 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { sleep } from '../../../test/app_env';
-import { bottomToasts, loggedIn, MEMBERS } from '../../../test/auth_env';
-import { stackNames } from '../../../test/nav_harness';
-import { stubbedViews } from '../../../test/view_env';
+import { bottomToasts, type FixtureMember, logIn, MEMBERS, sleep, stackNames, stubbedViews } from '../../../test/fixtures';
 import { dayText, localDay } from '../../utils/calendar_days';
 import { navigationRef, settleClosedRoutes } from '../../utils/navigation';
 import { toastStore } from '../../utils/toast';
@@ -24,8 +21,8 @@ const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8
 beforeEach(() => toastStore.clearForTest());
 
 /** The mine tab with a form opened over it, with the member's code as the tile passes it. */
-async function openForm(page: 'personal_auth' | 'company_auth', member: Parameters<typeof loggedIn>[0]) {
-  const login = await loggedIn(member);
+async function openForm(page: 'personal_auth' | 'company_auth', member: FixtureMember) {
+  const login = await logIn(member, { reload: true });
   await app.stub.clearRequests();
   render(
     <SheetHost>
@@ -138,7 +135,7 @@ describe('the personal form', () => {
 
   it('a failed branch list shows the network view', async () => {
     await app.stub.fail('sys/orgs', 'http500');
-    await loggedIn(MEMBERS.fresh);
+    await logIn(MEMBERS.fresh, { reload: true });
     render(
       <NavigationContainer ref={navigationRef}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -197,7 +194,7 @@ describe('the company form', () => {
 
 describe('the history page', () => {
   it('an event of an unknown type reads "未知"; a failed load says to pull again', async () => {
-    await loggedIn(MEMBERS.review);
+    await logIn(MEMBERS.review, { reload: true });
     await app.stub.fail('crm/app/querysAuthHistory', 'answer', { body: { code: '200', message: '', data: [{ id: 1, type: '4', time: '2026-12-01 08:00:00', reamark: '内部备注' }] } });
     render(
       <NavigationContainer ref={navigationRef}>
@@ -212,7 +209,7 @@ describe('the history page', () => {
   });
 
   it('a failed first load shows "网络不佳，请下拉重试"', async () => {
-    await loggedIn(MEMBERS.review);
+    await logIn(MEMBERS.review, { reload: true });
     await app.stub.fail('crm/app/querysAuthHistory', 'http500');
     render(
       <NavigationContainer ref={navigationRef}>

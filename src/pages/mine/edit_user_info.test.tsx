@@ -4,9 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { sleep, storeMember } from '../../../test/app_env';
-import { stackNames } from '../../../test/nav_harness';
-import { stubbedViews } from '../../../test/view_env';
+import { bottomToasts, MEMBERS, sleep, stackNames, storeMember, stubbedViews, toastTexts } from '../../../test/fixtures';
 import { Get } from '../../controller/registry';
 import { navigationRef, settleClosedRoutes } from '../../utils/navigation';
 import { toastStore } from '../../utils/toast';
@@ -19,10 +17,9 @@ import { UserInfoView } from './user_info_view';
 const app = stubbedViews();
 const Stack = createNativeStackNavigator();
 const Other = () => <View testID="other-page" />;
-const MEMBER_1 = { memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001' };
+const MEMBER_1 = MEMBERS.approved;
 // A 1 × 1 PNG.
 const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
-const bottomToasts = () => toastStore.entries.filter((t) => t.kind === 'bottom').map((t) => t.text);
 
 let login: LoginController;
 
@@ -192,7 +189,7 @@ describe('EditUserInfo', () => {
     await act(async () => {
       await sleep(100);
     });
-    expect(toastStore.entries.map((t) => t.text)).toEqual([]);
+    expect(toastTexts()).toEqual([]);
     expect(stackNames()).toEqual(['mine', 'user_info_view', 'edit_user_info']);
     expect(screen.getByTestId('edit-username').props.value).toBe('新名字');
   });

@@ -1,8 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { storeMember } from '../../../test/app_env';
-import { renderStack, stackNames } from '../../../test/nav_harness';
-import { stubbedViews } from '../../../test/view_env';
+import { MEMBERS, renderStack, stackNames, storeMember, stubbedViews, toastTexts } from '../../../test/fixtures';
 import { Get } from '../../controller/registry';
 import { toastStore } from '../../utils/toast';
 import { LoginController } from '../login/controller/login_controller';
@@ -13,7 +11,7 @@ import { SelectBankList } from './select_bank_list';
 const app = stubbedViews();
 beforeEach(() => toastStore.clearForTest());
 
-const PACK = { memberId: 'M10005', token: 'tok-package-0005', phone: '13800000005' };
+const PACK = MEMBERS.package;
 const screens = { increment_detail: IncrementDetail, increment_withdrawal: IncrementWithdrawal, select_bank_list: SelectBankList };
 
 async function open(params?: object) {
@@ -43,7 +41,7 @@ describe('IncrementDetail', () => {
     expect(screen.getByTestId('increment-frozen-value')).toHaveTextContent('3');
     expect(screen.getByTestId('increment-available-value')).toHaveTextContent('12');
     fireEvent.press(screen.getByTestId('increment-withdrawing'));
-    expect(toastStore.entries.map((t) => t.text)).toEqual(['提现中']);
+    expect(toastTexts()).toEqual(['提现中']);
     expect(stackNames()).toEqual(['increment_detail']);
   });
 
@@ -67,7 +65,7 @@ describe('IncrementDetail', () => {
     }
     // the branch waits for its bank
     fireEvent.press(screen.getByTestId('increment-withdrawal-branch'));
-    expect(toastStore.entries.map((t) => t.text)).toEqual(['请先选择开户人银行']);
+    expect(toastTexts()).toEqual(['请先选择开户人银行']);
     expect(stackNames()).toEqual(['increment_detail', 'increment_withdrawal']);
     await act(async () => {
       fireEvent.press(screen.getByTestId('increment-withdrawal-bank'));

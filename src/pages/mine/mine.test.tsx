@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { View } from 'react-native';
 
-import { renderStack, stackNames } from '../../../test/nav_harness';
+import { renderStack, stackNames } from '../../../test/fixtures';
 import { CheckController } from '../../controller/check_controller';
 import { Get } from '../../controller/registry';
 import { UserModel } from '../../model/user_model';

@@ -1,4 +1,4 @@
-import { storeMember, stubbedApp } from '../../../test/app_env';
+import { MEMBERS, storeMember, stubbedApp } from '../../../test/fixtures';
 import { Get } from '../../controller/registry';
 import { UserModel } from '../../model/user_model';
 import { LoginController } from '../login/controller/login_controller';
@@ -122,7 +122,7 @@ describe('wallet amounts', () => {
 
 describe('with a member loaded from the platform', () => {
   it('reads the header, the wallet arguments and the order counts of the reloaded record', async () => {
-    await storeMember({ memberId: 'M10001', token: 'tok-approved-0001' });
+    await storeMember({ memberId: MEMBERS.approved.memberId, token: MEMBERS.approved.token });
     const login = Get.put(new LoginController());
     const orders = Get.find(OrderController);
     expect(await login.operationUserInfo()).toBe(true);

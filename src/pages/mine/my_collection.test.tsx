@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AxiosResponse } from 'axios';
 import { AppState, View } from 'react-native';
 
-import { renderStack, stackNames } from '../../../test/nav_harness';
+import { renderStack, stackNames, toastTexts } from '../../../test/fixtures';
 import { Get } from '../../controller/registry';
 import { HttpFailure, HttpUtil } from '../../utils/http_util';
 import type { JsonMap } from '../../utils/json_read';
@@ -186,7 +186,7 @@ describe('MyCollection', () => {
     ]);
     expect(screen.queryByTestId('collection-car-510102')).toBeNull();
     expect(screen.getByTestId('collection-car-510401')).toBeTruthy();
-    expect(toastStore.entries.map((t) => t.text)).toContain('取消成功');
+    expect(toastTexts()).toContain('取消成功');
 
     await act(async () => fireEvent.press(screen.getByTestId('collection-tabs-tab-1')));
     await act(async () => fireEvent.press(screen.getByTestId('car-list-item-collect')));

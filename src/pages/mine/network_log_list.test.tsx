@@ -1,9 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { sleep } from '../../../test/app_env';
-import { renderStack, stackNames } from '../../../test/nav_harness';
-import { stubbedViews } from '../../../test/view_env';
+import { renderStack, sleep, stackNames, stubbedViews } from '../../../test/fixtures';
 import { configureSettings } from '../../config/settings';
 import { Get } from '../../controller/registry';
 import { navigationRef } from '../../utils/navigation';

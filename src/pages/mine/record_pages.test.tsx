@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { eventually, storeMember } from '../../../test/app_env';
-import { renderStack } from '../../../test/nav_harness';
-import { stubbedViews } from '../../../test/view_env';
+import { callsTo, eventually, logIn, MEMBERS, renderStack, stubbedViews } from '../../../test/fixtures';
 import { argb } from '../../config/colors';
 import { Get } from '../../controller/registry';
 import { navigationRef, routeArgs, type RouteArgs } from '../../utils/navigation';
@@ -19,7 +17,7 @@ import { ZhifuRecordPage } from './zhifu_record_page';
 
 const app = stubbedViews();
 const Start = () => <View testID="start-page" />;
-const sent = async (path: string) => (await app.stub.requests(path)).filter((r) => !r.preflight);
+const sent = (path: string) => callsTo(app.stub, path);
 
 /** The calls of a path once `want` have come and the page has had time to send one more by itself. */
 async function settledSent(path: string, want: number) {
@@ -43,11 +41,8 @@ async function open(name: 'zhifuRecord' | 'transferHistory' | 'history', params?
   });
 }
 
-async function logIn() {
-  await storeMember({ memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001' });
-  const login = Get.put(new LoginController());
-  await login.operationUserInfo();
-  await eventually(() => login.userLoginStatus);
+async function loggedIn() {
+  await logIn(MEMBERS.approved, { reload: true });
   await app.stub.clearRequests();
 }
 
@@ -98,7 +93,7 @@ describe('ZhifuRecordPage', () => {
 
 describe('TransferHistoryPage', () => {
   it('loads the records of the member, then refreshes once, and titles each by its type', async () => {
-    await logIn();
+    await loggedIn();
     await open('transferHistory');
     expect(screen.getByText('保证金记录')).toBeTruthy();
     await waitFor(() => expect(screen.getByText('提现保证金')).toBeTruthy());
@@ -117,7 +112,7 @@ describe('TransferHistoryPage', () => {
   });
 
   it('failed loads show "网络不佳，请下拉重试" over an empty list', async () => {
-    await logIn();
+    await loggedIn();
     await app.stub.fail(QUERY_CAP_PATH, 'notJson', { times: 2 });
     await open('transferHistory');
     await waitFor(() => expect(screen.getByText('网络不佳，请下拉重试')).toBeTruthy());

@@ -5,10 +5,8 @@ import path from 'node:path';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { sleep, storeMember, storedMember } from '../../../test/app_env';
-import { renderStack, stackNames } from '../../../test/nav_harness';
+import { callsTo, MEMBERS, messageToasts, renderStack, sleep, stackNames, storedMember, storeMember, stubbedViews } from '../../../test/fixtures';
 import { NodeCacheFiles } from '../../../test/node_cache_files';
-import { stubbedViews } from '../../../test/view_env';
 import { Get } from '../../controller/registry';
 import { cacheFilesSlot } from '../../native/cache_files';
 import { navigationRef } from '../../utils/navigation';
@@ -20,9 +18,8 @@ import { UserInfoView } from './user_info_view';
 const app = stubbedViews();
 const Other = () => <View testID="other-page" />;
 const screens = { mine: Other, user_info_view: UserInfoView, edit_user_info: Other, account_cancellation: Other, about_us: Other, confirm_gesture: Other };
-const MEMBER_1 = { memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001' };
-const MEMBER_3 = { memberId: 'M10003', token: 'tok-gesture-0003', phone: '13800000003' };
-const toasts = () => toastStore.entries.filter((t) => t.kind !== 'apiLoading').map((t) => t.text);
+const MEMBER_1 = MEMBERS.approved;
+const MEMBER_3 = MEMBERS.company;
 
 let cacheDir: string;
 let login: LoginController;
@@ -69,7 +66,7 @@ describe('UserInfoView', () => {
     await act(async () => {
       fireEvent.press(within(screen.getByTestId('user-info-clear-cache')).getByRole('button'));
     });
-    await waitFor(() => expect(toasts()).toContain('清除缓存成功'));
+    await waitFor(() => expect(messageToasts()).toContain('清除缓存成功'));
     expect(within(screen.getByTestId('user-info-cache-size')).getByText('0.00B')).toBeTruthy();
     expect(await fs.readdir(cacheDir)).toEqual([]);
   });
@@ -82,7 +79,7 @@ describe('UserInfoView', () => {
     await act(async () => {
       fireEvent.press(within(screen.getByTestId('user-info-clear-cache')).getByRole('button'));
     });
-    await waitFor(() => expect(toasts()).toContain('清除缓存失败'));
+    await waitFor(() => expect(messageToasts()).toContain('清除缓存失败'));
   });
 
   it('switching gesture login on without a pattern shows the server’s refusal, stays off and opens nothing', async () => {
@@ -90,7 +87,7 @@ describe('UserInfoView', () => {
     await act(async () => {
       fireEvent(screen.getByTestId('user-info-gesture-switch'), 'valueChange', true);
     });
-    await waitFor(() => expect(toasts()).toContain('请先设置手势密码'));
+    await waitFor(() => expect(messageToasts()).toContain('请先设置手势密码'));
     const [sent] = await app.stub.requests('crm/user/updateSwicth');
     expect(sent.body).toEqual({ memberId: 'M10001', gestureSwicth: '0' });
     expect([login.userData.gestureSwicth, screen.getByTestId('user-info-gesture-switch').props.value, stackNames()]).toEqual([
@@ -135,7 +132,7 @@ describe('UserInfoView', () => {
     expect(login.userLoginStatus).toBe(false);
     expect(login.userData.memberId).toBeNull();
     expect(Get.find(OrderController).tabCountList).toEqual([0, 0, 0, 0]);
-    expect((await app.stub.requests()).filter((r) => !r.preflight)).toEqual([]);
+    expect(await callsTo(app.stub)).toEqual([]);
   });
 
   it('with no member the bar and "编辑" stay and the body is empty', async () => {

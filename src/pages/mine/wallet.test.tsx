@@ -1,8 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { storeMember } from '../../../test/app_env';
-import { renderStack, stackNames } from '../../../test/nav_harness';
-import { stubbedViews } from '../../../test/view_env';
+import { MEMBERS, renderStack, stackNames, storeMember, stubbedViews, toastTexts } from '../../../test/fixtures';
 import { CheckController } from '../../controller/check_controller';
 import { Get } from '../../controller/registry';
 import { navigate, navigationRef } from '../../utils/navigation';
@@ -14,7 +12,7 @@ import { Wallet } from './wallet';
 const app = stubbedViews();
 beforeEach(() => toastStore.clearForTest());
 
-const APPROVED = { memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001' };
+const APPROVED = MEMBERS.approved;
 const screens = { wallet: Wallet, select_bank_list: SelectBankList };
 
 async function openWallet(params?: object) {
@@ -68,7 +66,7 @@ describe('Wallet', () => {
     await openWallet();
     await openDialog('wallet-withdraw');
     fireEvent.press(screen.getByTestId('wallet-dialog-branch'));
-    expect(toastStore.entries.map((t) => t.text)).toEqual(['请先选择开户人银行']);
+    expect(toastTexts()).toEqual(['请先选择开户人银行']);
     expect(stackNames()).toEqual(['wallet']);
 
     await act(async () => {
@@ -137,7 +135,7 @@ describe('Wallet', () => {
     await openDialog('wallet-withdraw');
     fireEvent.changeText(screen.getByTestId('wallet-dialog-amount'), '100');
     fireEvent.press(screen.getByTestId('wallet-dialog-confirm'));
-    await waitFor(() => expect(toastStore.entries.map((t) => t.text)).toContain('请输入开户人姓名'));
+    await waitFor(() => expect(toastTexts()).toContain('请输入开户人姓名'));
     expect(screen.getByTestId('wallet-dialog-amount').props.value).toBe('100');
     expect(await app.stub.requests('crm/app/withdrawal')).toHaveLength(0);
   });

@@ -2,9 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StatusBar } from 'expo-status-bar';
 import { Platform, View } from 'react-native';
 
-import { eventually, storeMember } from '../../../test/app_env';
-import { renderStack } from '../../../test/nav_harness';
-import { stubbedViews } from '../../../test/view_env';
+import { bottomToasts, eventually, MEMBERS, renderStack, storeMember, stubbedViews } from '../../../test/fixtures';
 import { OrderListResponseBean } from '../../bean/order_list_response_bean';
 import { NETWORK_FAILED_TEXT } from '../../common/common_ui';
 import { Get } from '../../controller/registry';
@@ -17,11 +15,10 @@ import { OrderDetailTransfer } from './order_detail_transfer';
 
 const app = stubbedViews();
 const Other = () => <View testID="other-page" />;
-const bottomToasts = () => toastStore.entries.filter((t) => t.kind === 'bottom').map((t) => t.text);
 
 beforeEach(async () => {
   toastStore.clearForTest();
-  await storeMember({ memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001' });
+  await storeMember(MEMBERS.approved);
   Get.put(new OrderController());
   const l = Get.put(new LoginController());
   await l.operationUserInfo();

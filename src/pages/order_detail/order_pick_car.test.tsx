@@ -4,9 +4,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { StatusBar } from 'expo-status-bar';
 import { Platform, View } from 'react-native';
 
-import { eventually, sleep, storeMember } from '../../../test/app_env';
-import { stackNames } from '../../../test/nav_harness';
-import { stubbedViews } from '../../../test/view_env';
+import { bottomToasts, eventually, MEMBERS, sleep, stackNames, storeMember, stubbedViews } from '../../../test/fixtures';
 import { OrderListResponseBean } from '../../bean/order_list_response_bean';
 import { Get } from '../../controller/registry';
 import { navigationRef, settleClosedRoutes } from '../../utils/navigation';
@@ -20,11 +18,10 @@ const app = stubbedViews();
 const ID = '11010519491231002X';
 const Other = () => <View testID="other-page" />;
 const Stack = createNativeStackNavigator();
-const bottomToasts = () => toastStore.entries.filter((t) => t.kind === 'bottom').map((t) => t.text);
 
 beforeEach(async () => {
   toastStore.clearForTest();
-  await storeMember({ memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001' });
+  await storeMember(MEMBERS.approved);
   Get.put(new OrderController());
   const l = Get.put(new LoginController());
   await l.operationUserInfo();

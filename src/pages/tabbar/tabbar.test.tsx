@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderStack, stackNames } from '../../../test/nav_harness';
+import { renderStack, stackNames, toastTexts } from '../../../test/fixtures';
 import { Get } from '../../controller/registry';
 import { AuctionEvent } from '../../event/auction_event';
 import { installMemoryAdapters, type MemoryAdapters } from '../../../test/memory_adapters';
@@ -120,7 +120,7 @@ describe('connectivity', () => {
 
     fireEvent.press(screen.getByTestId('no-network'));
     await flush();
-    expect(toastStore.entries.map((t) => t.text)).toContain('没有网络 请检查网络设置');
+    expect(toastTexts()).toContain('没有网络 请检查网络设置');
     expect(stackNames()).toEqual(['noNetwork']);
 
     await act(async () => adapters.connectivity.set({ isConnected: true, type: 'other' }));

@@ -5,7 +5,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { renderStack, stackNames } from '../../../test/nav_harness';
+import { renderStack, stackNames } from '../../../test/fixtures';
 import { openPhotoPreview_new, type PreviewPhoto } from '../../common/common_ui';
 import { PHOTO_PREVIEW_SCREEN } from '../../config/route_params';
 import type { RouteArgs } from '../../utils/navigation';

@@ -1,15 +1,14 @@
-import { eventually, storeMember, stubbedApp } from '../../../../test/app_env';
+import { callsTo, eventually, logIn, MEMBERS, stubbedApp } from '../../../../test/fixtures';
 import { Get } from '../../../controller/registry';
-import { LoginController } from '../../login/controller/login_controller';
 import { CarListController, LONG_AUCTION_LIST_PATH } from './car_list_controller';
 
-const APPROVED = { memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001' };
+const APPROVED = MEMBERS.approved;
 
 const app = stubbedApp();
 
 /** The bodies the list sent, oldest first. */
 async function sentBodies(): Promise<Record<string, unknown>[]> {
-  return (await app.stub.requests(LONG_AUCTION_LIST_PATH)).filter((r) => !r.preflight).map((r) => r.body as Record<string, unknown>);
+  return (await callsTo(app.stub, LONG_AUCTION_LIST_PATH)).map((r) => r.body as Record<string, unknown>);
 }
 
 const ids = (c: CarListController) => c.data.map((car) => car.auctionCarId);
@@ -99,9 +98,7 @@ describe('search', () => {
   });
 
   it('a logged-in member sends its id and sees its favourites marked', async () => {
-    await storeMember(APPROVED);
-    const login = Get.put(new LoginController());
-    await eventually(() => login.userData.memberId === 'M10001');
+    await logIn(APPROVED);
     const c = Get.put(new CarListController());
     await c.getAuctionList(false, { sreachValue: '奥迪' });
     expect(c.data.map((car) => [car.auctionCarId, car.whetherCollect])).toEqual([[880021, '0']]);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Pressable, View } from 'react-native';
 
-import { renderStack, stackNames } from '../../../../test/nav_harness';
+import { renderStack, stackNames } from '../../../../test/fixtures';
 import { AuctionCarVosBean } from '../../../bean/auction_car_vos_bean';
 import { Get } from '../../../controller/registry';
 import { UserModel } from '../../../model/user_model';

@@ -1,11 +1,10 @@
 import { reaction, runInAction } from 'mobx';
 
-import { eventually, storeMember, stubbedApp } from '../../../../test/app_env';
+import { eventually, logIn, MEMBERS, storeMember, stubbedApp, toastTexts } from '../../../../test/fixtures';
 import { CarPhoto } from '../../../bean/car_detail_records';
 import { settings } from '../../../config/settings';
 import { Get } from '../../../controller/registry';
 import { toastStore } from '../../../utils/toast';
-import { LoginController } from '../../login/controller/login_controller';
 import {
   carDetailPath,
   CarDetailController,
@@ -21,9 +20,9 @@ import {
 const app = stubbedApp();
 beforeEach(() => toastStore.clearForTest());
 afterAll(() => toastStore.clearForTest());
-const APPROVED = { memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001', memberName: '张建国' };
+const APPROVED = { ...MEMBERS.approved, memberName: '张建国' };
 
-const toasts = () => toastStore.entries.map((e) => e.text);
+const toasts = () => toastTexts();
 const envelope = (data: unknown, code = '200') => ({ code, message: code === '200' ? '操作成功' : '出错了', data });
 const photo = (code: string, n: number, main = true) => ({
   picPositionCode: code,
@@ -51,12 +50,6 @@ function singleCar(id: string, more: Record<string, unknown> = {}, vo: Record<st
     },
     ...more,
   });
-}
-
-async function loggedIn(): Promise<void> {
-  await storeMember(APPROVED);
-  const login = Get.put(new LoginController());
-  await eventually(() => login.userData.memberId === 'M10001');
 }
 
 function controller(): CarDetailController {
@@ -108,7 +101,7 @@ describe('photos', () => {
 
 describe('loading a car', () => {
   it('a single car: its fields, the session list kept from the first answer, tiers only for a member', async () => {
-    await loggedIn();
+    await logIn(APPROVED);
     const c = controller();
     const tiers = { projectManageDetailProportionList: [{ miniCommission: 0, maxCommission: 5000, commissionRate: 10 }] };
     await answer(
@@ -160,7 +153,7 @@ describe('loading a car', () => {
   });
 
   it('an order is loaded only with an order id', async () => {
-    await loggedIn();
+    await logIn(APPROVED);
     const c = controller();
     await answer(carDetailPath('700014'), singleCar('700014'));
     await answer(orderCarDetailPath(42), envelope({ auctionOrderVo: { acAuctionOrderId: 42, handPrice: 8800 } }));
@@ -279,7 +272,7 @@ describe('packages', () => {
   });
 
   it('an order of a package car opens on that car, under the package id', async () => {
-    await loggedIn();
+    await logIn(APPROVED);
     const c = controller();
     await answer(carDetailPath('880019'), pkg());
     await answer(packageCarDetailPath(91), packageCar(91));
@@ -315,7 +308,7 @@ describe('the bid panel’s side', () => {
   });
 
   it('the bidding poll reads the state and changes nothing', async () => {
-    await loggedIn();
+    await logIn(APPROVED);
     const c = controller();
     await answer(bidingPollPath('700031'), envelope({ appAcutionBidVo: { bidPrice: 6000, bidTotal: 1 }, auctionCarVo: { dealCondition: 'DEAL' } }));
     expect(await c.pollingCarDetail('700031')).toEqual({ appAcutionBidVo: { bidPrice: 6000, bidTotal: 1 }, dealCondition: 'DEAL' });

@@ -2,9 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { runInAction } from 'mobx';
 import { AppState } from 'react-native';
 
-import { storeMember } from '../../../../test/app_env';
 import { installMemoryAdapters } from '../../../../test/memory_adapters';
-import { startStubProcess, type StubHandle } from '../../../../test/stub';
+import { MEMBERS, storeMember, stubProcessForFile } from '../../../../test/fixtures';
 import { AppAcutionBidVo } from '../../../bean/car_detail_records';
 import { configureSettings } from '../../../config/settings';
 import { Get } from '../../../controller/registry';
@@ -16,15 +15,7 @@ import { CompetitionPriceView, type CompetitionPriceFields } from './competition
 
 jest.setTimeout(30_000);
 
-let stub: StubHandle;
-
-beforeAll(async () => {
-  stub = await startStubProcess();
-});
-
-afterAll(async () => {
-  await stub.stop();
-});
+const stub = stubProcessForFile();
 
 afterEach(() => {
   // "出价成功" and other toasts keep their display timers.
@@ -32,7 +23,6 @@ afterEach(() => {
 });
 
 beforeEach(async () => {
-  await stub.reset();
   Get.resetForTest();
   installMemoryAdapters();
   configureSettings({ apiBase: stub.baseUrl });
@@ -60,7 +50,7 @@ const LONG: CompetitionPriceFields = {
 
 /** A member already loaded, as after the app's start: the stored record and the member it holds. */
 async function member(): Promise<void> {
-  const record = { memberId: 'M10001', token: 'tok-approved-0001', memberName: '张建国', identityApprove: '1', competeState: '1' };
+  const record = { memberId: MEMBERS.approved.memberId, token: MEMBERS.approved.token, memberName: '张建国', identityApprove: '1', competeState: '1' };
   await storeMember(record);
   const login = Get.put(new LoginController());
   runInAction(() => {

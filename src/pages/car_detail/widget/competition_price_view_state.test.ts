@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 
-import { eventually, sleep, storeMember, stubbedApp } from '../../../../test/app_env';
+import { callsReach, eventually, logIn, MEMBERS, recordToasts, sleep, storeMember, stubbedApp } from '../../../../test/fixtures';
 import { mulberry32 } from '../../../../test/random';
 import { Get } from '../../../controller/registry';
 import { BID_SOUND, DEAL_SOUND } from '../../../native/sounds';
@@ -8,7 +8,7 @@ import { LoginController } from '../../login/controller/login_controller';
 import { idText, PRICE_MESSAGES } from './bid_rules';
 import { FRAME_FAULTS, WEAK_NETWORK_TOAST } from './bid_frames';
 import { PANEL_TEXTS, REPORT_DETAILS, SAVE_PRE_BID_PATH } from './competition_price_view_state';
-import { APPROVED, CARS, frameTexts, LONG_CAR, logIn, manualSheet, openPanel, type PanelRig, recordToasts, RIVAL_ID, SESSION } from '../../../../test/panel_env';
+import { APPROVED, CARS, frameTexts, LONG_CAR, manualSheet, openPanel, type PanelRig, RIVAL_ID, SESSION } from '../../../../test/panel_env';
 
 jest.setTimeout(60_000);
 
@@ -111,7 +111,7 @@ describe('a timely session', () => {
     await eventually(() => panel.carResult === 3, 8000);
     expect([panel.carSold, panel.winnerIdText, panel.biddingOpen]).toEqual([true, APPROVED.memberId, false]);
     expect(rig.census.live).toEqual({ 'car-bid': 0, ping: 0 });
-    await eventually(async () => (await app.stub.requests(`activity/app-timely-auction/${SESSION}/detail`)).length === 1);
+    await callsReach(app.stub, `activity/app-timely-auction/${SESSION}/detail`, 1);
     expect(sounds()).toEqual([
       BID_SOUND, // car 1 starts
       BID_SOUND, // the rival's bid
@@ -144,7 +144,7 @@ describe('a timely session', () => {
     await app.stub.live.start(CARS[0], 1);
     await eventually(() => rig.panel.carResult === 3, 8000);
     expect([rig.panel.carIndex, rig.census.live]).toEqual([-1, { 'car-bid': 0, ping: 0 }]);
-    await eventually(async () => (await app.stub.requests(`activity/app-timely-auction/${SESSION}/detail`)).length === 1);
+    await callsReach(app.stub, `activity/app-timely-auction/${SESSION}/detail`, 1);
     rig.seconds(6);
     expect(rig.census.opened('car-bid')).toHaveLength(1);
   });
@@ -215,7 +215,7 @@ describe('a long-auction car', () => {
     expect(panel.finalPhase).toBe(true);
     await eventually(() => panel.carResult === 3, 8000);
     expect([panel.carSold, panel.biddingOpen, panel.winnerIdText]).toEqual([true, false, APPROVED.memberId]);
-    await eventually(async () => (await app.stub.requests('activity/app-long-auction/list')).length === 1);
+    await callsReach(app.stub, 'activity/app-long-auction/list', 1);
     // The car is over before the local countdown: nothing else follows.
     rig.seconds(10);
     expect([rig.detail.isNetWork, reports()]).toEqual([true, []]);
@@ -223,7 +223,7 @@ describe('a long-auction car', () => {
 
   it('a bid beyond the deposit comes back flagged, and the deposit overlay goes up', async () => {
     // M10003 has 30000: at 7 % that covers bids up to 428571.
-    await logIn({ memberId: 'M10003', token: 'tok-gesture-0003', phone: '13800000003' });
+    await logIn(MEMBERS.company);
     const rig = await panelFor(LONG_CAR);
     await eventually(statusIs(rig, 'IN_AUCTIONING', LONG_CAR));
     rig.panel.calculationBond();
@@ -570,7 +570,7 @@ describe('a member whose record has not loaded', () => {
     await storeMember(APPROVED);
     await app.stub.fail('crm/app/querys', 'http500', { times: 2 });
     const login = Get.put(new LoginController());
-    await eventually(async () => (await app.stub.requests('crm/app/querys')).length === 2);
+    await callsReach(app.stub, 'crm/app/querys', 2);
     expect([login.userLoginStatus, login.userData.memberId]).toEqual([true, null]);
     const rig = await panelFor(CARS[0]);
     await eventually(statusIs(rig, 'WAITING_BEGIN', CARS[0]));
@@ -602,7 +602,7 @@ describe('a login from the panel', () => {
     expect(await app.stub.requests(`activity/app-auction-car/${CARS[0]}/detail`)).toHaveLength(1);
     expect(rig.panel.preBidInfo.bidPrice).toBe('未设置');
     rig.seconds(2);
-    await eventually(async () => (await app.stub.requests(`activity/app-auction-car/${CARS[0]}/detail/biding`)).length === 1);
+    await callsReach(app.stub, `activity/app-auction-car/${CARS[0]}/detail/biding`, 1);
   });
 
   it('a login page closed without logging in opens nothing and polls nothing', async () => {
@@ -708,7 +708,7 @@ describe('pre-bids', () => {
 
 describe('a member who may not bid', () => {
   it('follows the car but hears no sound and sees no success', async () => {
-    await logIn({ memberId: 'M10002', token: 'tok-unapproved-0002', phone: '13800000002' });
+    await logIn(MEMBERS.fresh);
     const rig = await panelFor(CARS[0]);
     await eventually(() => rig.panel.lastStatusMessage.auctionStatus !== undefined);
     await app.stub.live.start(CARS[0], 1);

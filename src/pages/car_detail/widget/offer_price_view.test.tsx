@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { renderStack, stackNames } from '../../../../test/nav_harness';
+import { renderStack, stackNames } from '../../../../test/fixtures';
 import { navigate } from '../../../utils/navigation';
 import { setScreenMetricsForTest } from '../../../utils/screens';
 import { AppText, fsw } from '../../../widget/fast_widget';

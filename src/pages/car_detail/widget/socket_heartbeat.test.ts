@@ -1,11 +1,11 @@
-import { eventually, stubbedApp } from '../../../../test/app_env';
+import { callsReach, eventually, logIn, recordToasts, stubbedApp } from '../../../../test/fixtures';
 import { configureSettings } from '../../../config/settings';
 import { Get } from '../../../controller/registry';
 import { LoginController } from '../../login/controller/login_controller';
 import { CarDetailController } from '../controller/car_detail_controller';
 import { WEAK_NETWORK_TOAST } from './bid_frames';
 import { ManualTimers } from './panel_timers';
-import { CARS, logIn, openPanel, recordToasts, SESSION, SocketCensus } from '../../../../test/panel_env';
+import { CARS, openPanel, SESSION, SocketCensus } from '../../../../test/panel_env';
 import { HEARTBEAT_GAVE_UP_DETAIL, SocketHeartbeat } from './socket_heartbeat';
 
 jest.setTimeout(30_000);
@@ -79,7 +79,7 @@ it('a silent server: reconnections at 2, 4 and 6 s, the give-up at 8 s, the weak
   k.seconds(2);
   expect(toasts.texts).toEqual([WEAK_NETWORK_TOAST]);
   expect([k.census.live.ping, k.hb.attemptsLeft, k.census.opened('ping').length]).toEqual([0, 3, 4]);
-  await eventually(async () => (await app.stub.requests(`activity/app-timely-auction/${SESSION}/detail`)).length === 1);
+  await callsReach(app.stub, `activity/app-timely-auction/${SESSION}/detail`, 1);
   k.seconds(1);
   expect([reports(), k.detail.isNetWork]).toEqual([[], true]);
   k.seconds(1);

@@ -1,9 +1,9 @@
-import { eventually, storeMember, stubbedApp } from '../../../../test/app_env';
+import { callsReach, eventually, logIn, MEMBERS, storeMember, stubbedApp } from '../../../../test/fixtures';
 import { Get } from '../../../controller/registry';
 import { LoginController } from '../../login/controller/login_controller';
 import { builtInBanners, HomeController, upgradeOfferOf } from './home_controller';
 
-const APPROVED = { memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001' };
+const APPROVED = MEMBERS.approved;
 
 const app = stubbedApp();
 
@@ -38,9 +38,7 @@ describe('HomeController.getHomeData', () => {
   });
 
   it("sends the member's id and shows the member's favourites", async () => {
-    await storeMember(APPROVED);
-    const login = Get.put(new LoginController());
-    await eventually(() => login.userData.memberId === 'M10001');
+    const login = await logIn(APPROVED);
     expect(await login.editCollect('880028', 0)).toBe(true);
     const home = Get.put(new HomeController());
 
@@ -113,7 +111,7 @@ describe('HomeController.getHomeData', () => {
     const home = visitor();
     await app.stub.fail('activity/app-auction-index', 'delay', { delayMs: 800 });
     const slow = home.getHomeData();
-    await eventually(async () => (await app.stub.requests('activity/app-auction-index')).length === 1);
+    await callsReach(app.stub, 'activity/app-auction-index', 1);
     await app.stub.fail('activity/app-auction-index', 'answer', {
       body: { code: '200', message: 'ok', data: { auctionCarVos: [car(99)] } },
     });

@@ -1,4 +1,4 @@
-import { stubbedApp } from '../../../../test/app_env';
+import { stubbedApp } from '../../../../test/fixtures';
 import { Get } from '../../../controller/registry';
 import { secondsToStart } from '../../../utils/server_clock';
 import { ImmediateController } from './immediate_controller';

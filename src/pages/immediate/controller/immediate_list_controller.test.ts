@@ -1,7 +1,6 @@
 import { reaction } from 'mobx';
 
-import { httpRequest } from '../../../../test/stub';
-import { eventually, storeMember, stubbedApp } from '../../../../test/app_env';
+import { bottomToasts, eventually, httpRequest, logIn, MEMBERS, stubbedApp } from '../../../../test/fixtures';
 import { SessionCarBean } from '../../../bean/session_car_bean';
 import { configureSettings } from '../../../config/settings';
 import { Get } from '../../../controller/registry';
@@ -21,7 +20,7 @@ import {
 const RUNNING = '5101';
 const SOON = '5102';
 const detailPath = (id: string) => `activity/app-timely-auction/${id}/detail`;
-const APPROVED = { memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001', memberName: '张建国' };
+const APPROVED = { ...MEMBERS.approved, memberName: '张建国' };
 
 const app = stubbedApp();
 
@@ -37,13 +36,6 @@ async function control(path: string, body?: unknown): Promise<unknown> {
 
 const ids = (cars: SessionCar[]) => cars.map((c) => c.auctionCarId);
 const car = (auctionCarId: number, more: Record<string, unknown> = {}) => ({ auctionCarId, auctionStatus: 'WAITING_BEGIN', ...more });
-
-async function loggedIn(): Promise<LoginController> {
-  await storeMember(APPROVED);
-  const login = Get.put(new LoginController());
-  await eventually(() => login.userData.memberId === 'M10001');
-  return login;
-}
 
 describe('loading a session', () => {
   it('logged out: the cars in the order of the hammer, asked for with an empty body', async () => {
@@ -76,7 +68,7 @@ describe('loading a session', () => {
   });
 
   it('logged in: the member id goes along, and a favourite toggled on comes back from the server', async () => {
-    await loggedIn();
+    await logIn(APPROVED);
     const c = Get.find(ImmediateListController);
     await c.getImmediateInitList(RUNNING);
     const target = c.immediateList[1];
@@ -93,14 +85,14 @@ describe('loading a session', () => {
   });
 
   it('a favourite toggle that fails leaves the car as it was and says so', async () => {
-    await loggedIn();
+    await logIn(APPROVED);
     const c = Get.find(ImmediateListController);
     await c.getImmediateInitList(RUNNING);
     await app.stub.fail('activity/car-auction-feddback/addCarCollect', 'http500');
     toastStore.clearForTest();
     expect(await Get.find(LoginController).toggleCollect(c.immediateList[0])).toBe(false);
     expect(c.immediateList[0].whetherCollect).toBe('1');
-    expect(toastStore.entries.filter((t) => t.kind === 'bottom').map((t) => t.text)).toEqual([COLLECT_FAILED_TOAST]);
+    expect(bottomToasts()).toEqual([COLLECT_FAILED_TOAST]);
   });
 
   it.each([
@@ -225,7 +217,7 @@ describe('the session socket', () => {
   }
 
   it('carries the token in its header; a car frame reloads the session, other frames change nothing', async () => {
-    await loggedIn();
+    await logIn(APPROVED);
     const c = Get.find(ImmediateListController);
     await c.getImmediateInitList(RUNNING);
     await c.openSessionSocket(RUNNING);
@@ -251,7 +243,7 @@ describe('the session socket', () => {
   });
 
   it('goes with the controller, and with the page', async () => {
-    await loggedIn();
+    await logIn(APPROVED);
     const c = Get.find(ImmediateListController);
     await c.openSessionSocket(RUNNING);
     await eventually(async () => (await socketsOf(RUNNING)).some((s) => s.open));
@@ -277,7 +269,7 @@ describe('the session socket', () => {
   });
 
   it("writes its address after \"链接socket:\", and a failure after \"Socket: error => \", never the token", async () => {
-    await loggedIn();
+    await logIn(APPROVED);
     const c = Get.find(ImmediateListController);
     // nothing listens there: the connection fails
     configureSettings({ wsBase: 'ws://127.0.0.1:1' });

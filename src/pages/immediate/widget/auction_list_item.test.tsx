@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, View } from 'react-native';
 
-import { renderStack, stackNames } from '../../../../test/nav_harness';
+import { renderStack, stackNames } from '../../../../test/fixtures';
 import { AuctionVosBean } from '../../../bean/auction_vos_bean';
 import { Get } from '../../../controller/registry';
 import { goBack, routeArgs, type RouteArgs } from '../../../utils/navigation';

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 
-import { eventually, sleep, storedMember, storeMember, stubbedApp } from '../../../../test/app_env';
+import { callsTo, eventually, MEMBERS, messageToasts, sleep, storedMember, storeMember, stubbedApp } from '../../../../test/fixtures';
 import { configureSettings } from '../../../config/settings';
 import { Get } from '../../../controller/registry';
 import { sessionCredentials } from '../../../controller/session';
@@ -9,7 +9,7 @@ import { toastStore } from '../../../utils/toast';
 import { OrderController } from '../../mine/controller/order_controller';
 import { COLLECT_FAILED_TOAST, IS_GESTURE_KEY, LoginController, NETWORK_LOG_KEY, USER_INFO_KEY } from './login_controller';
 
-const APPROVED = { memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001', memberName: '张三' };
+const APPROVED = { ...MEMBERS.approved, memberName: '张三' };
 
 const app = stubbedApp();
 beforeEach(async () => {
@@ -24,10 +24,8 @@ function start(): { login: LoginController; orders: OrderController } {
 }
 
 async function countRequests(path: string): Promise<number> {
-  return (await app.stub.requests()).filter((r) => !r.preflight && r.path.endsWith(path)).length;
+  return (await callsTo(app.stub)).filter((r) => r.path.endsWith(path)).length;
 }
-
-const toastTexts = () => toastStore.entries.filter((t) => t.kind !== 'apiLoading').map((t) => t.text);
 
 describe('reload at start-up', () => {
   it('without a stored record stays logged out', async () => {
@@ -46,11 +44,11 @@ describe('reload at start-up', () => {
 
     expect(login.userLoginStatus).toBe(true);
     expect(login.userData.memberId).toBe('M10001');
-    expect(login.userData.token).toBe('tok-approved-0001');
+    expect(login.userData.token).toBe(APPROVED.token);
     expect(login.userData.identityApprove).toBe('1');
     expect(typeof login.userData.usableBail).toBe('number');
     const stored = await storedMember();
-    expect(stored?.token).toBe('tok-approved-0001');
+    expect(stored?.token).toBe(APPROVED.token);
     expect(stored).toHaveProperty('nickTag');
     expect(app.env.crash.userId).toBe('M10001');
     expect(orders.tabTitleList).toEqual(['待付款(1)', '待提车(1)', '待过户(1)', '已过户(1)']);
@@ -71,7 +69,7 @@ describe('reload at start-up', () => {
   });
 
   it.each([
-    ['text that is not JSON', '{"token": "tok-approved-0001", mem', false],
+    ['text that is not JSON', `{"token": "${APPROVED.token}", mem`, false],
     ['a JSON value that is not a record', '"just a string"', false],
     ['the empty text', '', true],
   ])('treats a stored record holding %s as no member, for itself and for the request layer', async (_name, stored, kept) => {
@@ -87,15 +85,15 @@ describe('reload at start-up', () => {
   it('keeps the credentials of the stored record in memory for requests and sockets, until the logout', async () => {
     await storeMember(APPROVED);
     const { login } = start();
-    expect(await sessionCredentials()).toEqual({ token: 'tok-approved-0001', phone: '13800000001', memberId: 'M10001' });
+    expect(await sessionCredentials()).toEqual({ token: APPROVED.token, phone: '13800000001', memberId: 'M10001' });
     await eventually(() => login.userData.memberId === 'M10001');
     // the store is read once; a record written behind the session's back changes nothing
     await storeMember({ ...APPROVED, token: 'tok-other' });
-    expect((await sessionCredentials())?.token).toBe('tok-approved-0001');
+    expect((await sessionCredentials())?.token).toBe(APPROVED.token);
     await login.userLoginOut();
     expect(await sessionCredentials()).toBeNull();
     const [query] = await app.stub.requests('crm/app/querys');
-    expect(query.headers.authorization).toBe('tok-approved-0001');
+    expect(query.headers.authorization).toBe(APPROVED.token);
   });
 
   it('only the registered session answers for the credentials', async () => {
@@ -194,7 +192,7 @@ describe('member operations', () => {
   ])('editCollect(state %s) answered %s yields %s', async (state, code, ok, toast) => {
     if (code !== '200') await app.stub.fail('activity/car-auction-feddback/addCarCollect', 'code', { code, message: '失败' });
     expect(await login.editCollect('C3001', state)).toBe(ok);
-    const texts = toastTexts();
+    const texts = messageToasts();
     if (toast) expect(texts).toContain(toast);
     else expect(texts).not.toContain('失败');
   });
@@ -209,7 +207,7 @@ describe('member operations', () => {
   it('editCollect without an answer yields false and says the network is poor, never a rejection', async () => {
     await app.stub.fail('activity/car-auction-feddback/addCarCollect', 'http500');
     await expect(login.editCollect('C3001', 0)).resolves.toBe(false);
-    expect(toastTexts()).toEqual([COLLECT_FAILED_TOAST]);
+    expect(messageToasts()).toEqual([COLLECT_FAILED_TOAST]);
   });
 
   it.each([
@@ -226,7 +224,7 @@ describe('member operations', () => {
   it('verifyPassword: the right one yields true, a wrong one shows the server\'s message', async () => {
     expect(await login.verifyPassword('Passw0rd!')).toBe(true);
     expect(await login.verifyPassword('nope')).toBe(false);
-    expect(toastTexts()).toContain('密码错误');
+    expect(messageToasts()).toContain('密码错误');
   });
 
   it.each([
@@ -236,10 +234,10 @@ describe('member operations', () => {
   ] as const)('%s: a refusal without words shows nothing and changes nothing; one with words shows them', async (_name, path, run, refused) => {
     await app.stub.fail(path, 'code', { message: '', times: 1 });
     expect(await run(login)).toBe(refused);
-    expect(toastTexts()).toEqual([]);
+    expect(messageToasts()).toEqual([]);
     await app.stub.fail(path, 'code', { code: '4002', message: '操作过于频繁' });
     expect(await run(login)).toBe(refused);
-    expect(toastTexts()).toContain('操作过于频繁');
+    expect(messageToasts()).toContain('操作过于频繁');
     expect(login.userData.gestureSwicth).not.toBe('0');
   });
 

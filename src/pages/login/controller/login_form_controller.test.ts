@@ -1,4 +1,4 @@
-import { eventually, stubbedApp } from '../../../../test/app_env';
+import { callsTo, eventually, stubbedApp } from '../../../../test/fixtures';
 import { Get } from '../../../controller/registry';
 import { keyValueStore } from '../../../native/key_value_store';
 import { IS_GESTURE_KEY, LoginController } from './login_controller';
@@ -35,7 +35,7 @@ describe('LoginFormController', () => {
     const close = jest.fn();
     expect(await form.submit({ shake: () => {}, close })).toBe(true);
     expect(close).toHaveBeenCalledTimes(1);
-    const [sent] = (await app.stub.requests('crm/user/userLogin')).filter((r) => !r.preflight);
+    const [sent] = await callsTo(app.stub, 'crm/user/userLogin');
     expect(sent.body).toMatchObject({ phone: '13800000001', identifyingCode: '246810' });
   });
 });

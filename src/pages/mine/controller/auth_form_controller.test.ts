@@ -1,5 +1,4 @@
-import { stubbedApp } from '../../../../test/app_env';
-import { loggedIn, MEMBERS } from '../../../../test/auth_env';
+import { logIn, MEMBERS, stubbedApp } from '../../../../test/fixtures';
 import { CompanyAuthController } from './company_auth_controller';
 import { PersonalAuthController } from './personal_auth_controller';
 
@@ -16,7 +15,7 @@ describe('the mine tab follows the loaded record of either kind', () => {
     const data = { id: 9001, name: '赵志强', unitName: '济南志强', auditState: null, approve: { filialeCode: '14' } };
     await app.stub.fail('crm/app/querys', 'answer', { times: 2, match: { state }, body: { code: '200', message: '', data } });
     // Under review on the phone, while the server's record has no state.
-    const login = await loggedIn(MEMBERS.review, { [field]: '3' });
+    const login = await logIn(MEMBERS.review, { reload: true, codes: { [field]: '3' } });
     await enter();
     expect(login.userData[field]).toBeNull();
   });

@@ -1,5 +1,4 @@
-import { stubbedApp } from '../../../../test/app_env';
-import { loggedIn, MEMBERS } from '../../../../test/auth_env';
+import { logIn, MEMBERS, stubbedApp } from '../../../../test/fixtures';
 import { AuthRecordController } from './auth_record_controller';
 
 const app = stubbedApp();
@@ -8,7 +7,7 @@ const shown = (c: AuthRecordController) => c.data.map((e) => [e.type, e.time]);
 
 describe('AuthRecordController', () => {
   it('asks for the company history with "states" "2" and lists it in the platform order', async () => {
-    await loggedIn(MEMBERS.review);
+    await logIn(MEMBERS.review, { reload: true });
     const c = new AuthRecordController();
     expect(await c.getHistoryList('2')).toBe('done');
     const [req] = await app.stub.requests('crm/app/querysAuthHistory');
@@ -24,7 +23,7 @@ describe('AuthRecordController', () => {
     ['null data', null, []],
     ['null elements', [null, { id: 1, type: '4', time: 't', reamark: '' }, null], [['4', 't']]],
   ])('a "200" with %s shows what it can without failing', async (_name, data, rows) => {
-    await loggedIn(MEMBERS.approved);
+    await logIn(MEMBERS.approved, { reload: true });
     await app.stub.fail('crm/app/querysAuthHistory', 'answer', { body: { code: '200', message: '', data } });
     const c = new AuthRecordController();
     expect(await c.getHistoryList('1')).toBe('done');
@@ -33,7 +32,7 @@ describe('AuthRecordController', () => {
   });
 
   it('a failed load empties the list; a refusal keeps it; a later success shows the events', async () => {
-    await loggedIn(MEMBERS.approved);
+    await logIn(MEMBERS.approved, { reload: true });
     const c = new AuthRecordController();
     await c.getHistoryList('1');
     expect(c.data).toHaveLength(2);
@@ -50,7 +49,7 @@ describe('AuthRecordController', () => {
   });
 
   it('an older load answering after a newer one is dropped', async () => {
-    await loggedIn(MEMBERS.approved);
+    await logIn(MEMBERS.approved, { reload: true });
     await app.stub.fail('crm/app/querysAuthHistory', 'delay', { delayMs: 600, body: undefined });
     const c = new AuthRecordController();
     const slow = c.getHistoryList('1');

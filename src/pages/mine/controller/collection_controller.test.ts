@@ -1,4 +1,4 @@
-import { eventually, sleep, storeMember, stubbedApp } from '../../../../test/app_env';
+import { callsTo, eventually, logIn, MEMBERS, sleep, stubbedApp, toastTexts } from '../../../../test/fixtures';
 import { AuctionCarVosBean } from '../../../bean/auction_car_vos_bean';
 import { Get } from '../../../controller/registry';
 import { toastStore } from '../../../utils/toast';
@@ -13,21 +13,19 @@ import {
 } from './collection_controller';
 
 // The company member's favourites fill every tab: 8 timely cars to come or running, 31 long ones, 4 ended.
-const MEMBER = { memberId: 'M10003', token: 'tok-gesture-0003', phone: '13800000003' };
+const MEMBER = MEMBERS.company;
 
 const app = stubbedApp();
 // The removal's toast keeps a timer of its own.
 afterEach(() => toastStore.clearForTest());
 
 async function memberController(): Promise<CollectionController> {
-  await storeMember(MEMBER);
-  const login = Get.put(new LoginController());
-  await eventually(() => login.userData.memberId === MEMBER.memberId);
+  await logIn(MEMBER);
   return Get.put(new CollectionController());
 }
 
 async function sentBodies(path = COLLECTION_LIST_PATH): Promise<Record<string, unknown>[]> {
-  return (await app.stub.requests(path)).filter((r) => !r.preflight).map((r) => r.body as Record<string, unknown>);
+  return (await callsTo(app.stub, path)).map((r) => r.body as Record<string, unknown>);
 }
 
 const timelyIds = (c: CollectionController) => c.data.map((car) => String(car.auctionCarId));
@@ -239,7 +237,7 @@ describe('removal', () => {
 
     const [first, second] = await Promise.all([c.removeCollect(target, tab), c.removeCollect(target, tab)]);
     expect([first, second]).toEqual([true, false]);
-    expect(toastStore.entries.map((t) => t.text)).toContain('取消成功');
+    expect(toastTexts()).toContain('取消成功');
     expect(ids()).not.toContain(target);
     expect(c.paging[tab].total).toBe(total - 1);
     expect(await sentBodies('activity/car-auction-feddback/addCarCollect')).toEqual([{ auctionCarId: target, collectState: 1, memberId: 'M10003' }]);

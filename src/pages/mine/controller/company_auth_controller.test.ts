@@ -1,7 +1,6 @@
 import { runInAction } from 'mobx';
 
-import { stubbedApp } from '../../../../test/app_env';
-import { bottomToasts, loggedIn, MEMBERS } from '../../../../test/auth_env';
+import { bottomToasts, type FixtureMember, type LogInOptions, logIn, MEMBERS, stubbedApp } from '../../../../test/fixtures';
 import { toastStore } from '../../../utils/toast';
 import { NOT_CHOSEN } from './auth_form_controller';
 import { capitalInput, CompanyAuthController } from './company_auth_controller';
@@ -11,8 +10,8 @@ beforeEach(() => toastStore.clearForTest());
 
 const submissions = async () => (await app.stub.requests('crm/app/addApprove')).map((r) => r.body as Record<string, unknown>);
 
-async function entered(member: Parameters<typeof loggedIn>[0], codes?: Parameters<typeof loggedIn>[1]) {
-  const login = await loggedIn(member, codes);
+async function entered(member: FixtureMember, codes?: LogInOptions['codes']) {
+  const login = await logIn(member, { reload: true, codes });
   await app.stub.clearRequests();
   const form = new CompanyAuthController();
   await form.initCompany();

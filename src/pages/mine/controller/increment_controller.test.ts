@@ -1,9 +1,7 @@
-import { eventually, storeMember, stubbedApp } from '../../../../test/app_env';
-import { httpRequest } from '../../../../test/stub';
+import { bottomToasts, eventually, httpRequest, logIn, logToasts, MEMBERS, stubbedApp, type ToastLog, toastTexts } from '../../../../test/fixtures';
 import { CheckController } from '../../../controller/check_controller';
 import { Get } from '../../../controller/registry';
 import { toastStore } from '../../../utils/toast';
-import { LoginController } from '../../login/controller/login_controller';
 import { BankAccountForm, CHOOSE_BANK_FIRST } from './bank_account_form';
 import { IncrementController, NEED_FIRM, NEED_IDENTITY, PACK_MONEY_BAD } from './increment_controller';
 import {
@@ -20,21 +18,15 @@ import {
 const app = stubbedApp();
 beforeEach(() => toastStore.clearForTest());
 
-const NO_PACK = { memberId: 'M10006', token: 'tok-nopack-0006', phone: '13800000006' };
-const PACK = { memberId: 'M10005', token: 'tok-package-0005', phone: '13800000005' };
-const bottomToasts = () => toastStore.entries.filter((t) => t.kind === 'bottom').map((t) => t.text);
+const NO_PACK = MEMBERS.noPackage;
+const PACK = MEMBERS.package;
 // Every bottom toast shown during a test, also those gone again.
-const shown = new Map<number, string>();
-toastStore.subscribe(() => toastStore.entries.forEach((t) => t.kind === 'bottom' && shown.set(t.id, t.text)));
-beforeEach(() => shown.clear());
-const toastsShown = () => [...shown.values()];
-
-async function login(member: Record<string, string>): Promise<LoginController> {
-  await storeMember(member);
-  const l = Get.put(new LoginController());
-  await eventually(() => l.userData.memberId === member.memberId);
-  return l;
-}
+let shown: ToastLog;
+beforeEach(() => {
+  shown = logToasts();
+});
+afterEach(() => shown.stop());
+const toastsShown = () => shown.texts('bottom');
 
 const cashier = async (url: string) => {
   const page = await httpRequest(url);
@@ -44,7 +36,7 @@ const cashier = async (url: string) => {
 
 describe('first load', () => {
   it('the purchase view reads the configuration once, and not again when it is loaded', async () => {
-    await login(NO_PACK);
+    await logIn(NO_PACK);
     const c = new IncrementController();
     await c.initIncrementConfig(true);
     expect(c.loadState).toBe('ready');
@@ -56,7 +48,7 @@ describe('first load', () => {
   });
 
   it('the owned view asks for the withdrawal state only and explains the member\'s own package', async () => {
-    await login(PACK);
+    await logIn(PACK);
     const c = new IncrementController();
     await c.initIncrementConfig(false);
     expect(c.loadState).toBe('ready');
@@ -70,7 +62,7 @@ describe('first load', () => {
     ['an empty configuration', 'answer', { code: '200', message: '', data: [] }],
     ['a failed configuration', 'http500', undefined],
   ] as const)('%s fails the purchase view; a member holding a package still sees it', async (_n, mode, body) => {
-    await login(PACK);
+    await logIn(PACK);
     await app.stub.fail('crm/app/queryServicePack', mode, { body, times: 5 });
     const owned = new IncrementController();
     await owned.initIncrementConfig(false);
@@ -82,7 +74,7 @@ describe('first load', () => {
   });
 
   it('a failed withdrawal state fails the owned view', async () => {
-    await login(PACK);
+    await logIn(PACK);
     await app.stub.fail('crm/app/queryState', 'http500');
     const c = new IncrementController();
     await c.initIncrementConfig(false);
@@ -90,7 +82,7 @@ describe('first load', () => {
   });
 
   it('a refused withdrawal state changes nothing and shows nothing', async () => {
-    await login(PACK);
+    await logIn(PACK);
     await app.stub.fail('crm/app/queryState', 'code', { message: '系统繁忙' });
     const c = new IncrementController();
     await c.initIncrementConfig(false);
@@ -105,7 +97,7 @@ describe('purchase', () => {
     [{ identityApprove: null, firmApprove: '1' }, NEED_IDENTITY],
     [{ identityApprove: '1', firmApprove: '3' }, NEED_FIRM],
   ])('%p: %p and nothing sent', async (approvals, message) => {
-    const l = await login(NO_PACK);
+    const l = await logIn(NO_PACK);
     const c = new IncrementController();
     await c.initIncrementConfig(true);
     Object.assign(l.userData, approvals);
@@ -115,7 +107,7 @@ describe('purchase', () => {
   });
 
   it('the second card sends its own amount and quota, and the package shows in the reloaded record', async () => {
-    const l = await login(NO_PACK);
+    const l = await logIn(NO_PACK);
     const c = new IncrementController();
     await c.initIncrementConfig(true);
     c.choose(1);
@@ -135,7 +127,7 @@ describe('purchase', () => {
   });
 
   it('a configuration whose money is no number is refused here; the platform\'s refusal shows its message', async () => {
-    await login(NO_PACK);
+    await logIn(NO_PACK);
     const check = Get.find(CheckController);
     check.servicePackageConfig = [{ money: 'abc', packageAmount: 5 }];
     const c = new IncrementController();
@@ -164,7 +156,7 @@ describe('package withdrawal', () => {
   });
 
   it('sends the five keys in order once, toasts the platform\'s message, and the state turns to "13"', async () => {
-    await login(PACK);
+    await logIn(PACK);
     const w = new IncrementWithdrawalController();
     Object.assign(w.form, filled);
     const [a, b] = await Promise.all([w.submit(), w.submit()]);
@@ -187,7 +179,7 @@ describe('package withdrawal', () => {
   });
 
   it('an account number the app has no rule for is sent as typed; the platform answers for it', async () => {
-    await login(PACK);
+    await logIn(PACK);
     const w = new IncrementWithdrawalController();
     Object.assign(w.form, filled, { bankNum: '62166102' });
     expect(await w.submit()).toBe('refused');
@@ -201,7 +193,7 @@ describe('package withdrawal', () => {
     // the platform never had it: once it has had its time, the state shows none under way
     ['no answer', 'http500', undefined, 'failed', [PACKAGE_WITHDRAW_UNSURE, PACKAGE_WITHDRAW_ABSENT]],
   ] as const)('%s', async (_n, mode, body, outcome, toasts) => {
-    await login(PACK);
+    await logIn(PACK);
     await app.stub.fail('crm/app/queryWithdrawDeposit', mode, { body });
     const w = new IncrementWithdrawalController();
     w.withdrawalGuard.settleMs = 300;
@@ -212,7 +204,7 @@ describe('package withdrawal', () => {
   });
 
   it('an application answered only after the time-out goes out once: a tap meanwhile sends nothing, and the state shows it arrived', async () => {
-    await login(PACK);
+    await logIn(PACK);
     await app.stub.fail('crm/app/queryWithdrawDeposit', 'delay', { delayMs: 6000 });
     const w = new IncrementWithdrawalController();
     Object.assign(w.form, filled);
@@ -230,7 +222,7 @@ describe('the bank rows', () => {
   it('a branch needs its bank; another bank empties the branch; nothing chosen changes nothing', () => {
     const f = new BankAccountForm();
     expect(f.branchListCode()).toBeNull();
-    expect(toastStore.entries.filter((t) => t.kind === 'center').map((t) => t.text)).toEqual([CHOOSE_BANK_FIRST]);
+    expect(toastTexts('center')).toEqual([CHOOSE_BANK_FIRST]);
     f.takeBank({ head_office_name: '招商银行', head_office_num: '308' });
     expect(f.branchListCode()).toBe(308);
     f.takeBranch({ sub_branch_name: '招商银行深圳南山支行' });

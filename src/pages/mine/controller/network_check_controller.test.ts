@@ -1,4 +1,4 @@
-import { storeMember, stubbedApp } from '../../../../test/app_env';
+import { MEMBERS, storeMember, stubbedApp, toastTexts } from '../../../../test/fixtures';
 import { configureSettings } from '../../../config/settings';
 import { Get } from '../../../controller/registry';
 import { toastStore } from '../../../utils/toast';
@@ -15,7 +15,7 @@ beforeEach(() => {
   check = new NetworkCheckController();
 });
 
-const findings = () => toastStore.entries.filter((t) => t.kind === 'networkCheck').map((t) => t.text);
+const findings = () => toastTexts('networkCheck');
 const stored = async () => JSON.parse((await app.env.keyValue.getItem(NETWORK_LOG_KEY)) ?? 'null') as Record<string, string>[];
 
 describe('the network check', () => {
@@ -75,13 +75,13 @@ describe('the network check', () => {
     expect(await check.checkNetWork()).toBeNull();
     expect(await app.env.keyValue.getItem(NETWORK_LOG_KEY)).toBeNull();
     expect(findings()).toEqual([]);
-    expect(toastStore.entries.map((t) => t.text)).toEqual(['请等待']);
+    expect(toastTexts()).toEqual(['请等待']);
     expect(check.showLogEntry).toBe(false);
     expect(await app.stub.requests('activity/app-auction-index')).toEqual([]);
   });
 
   it('probes the second host without the member\'s headers, the platform with them', async () => {
-    await storeMember({ memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001' });
+    await storeMember(MEMBERS.approved);
     Get.put(new LoginController());
     await check.checkNetWork();
     const [other] = await app.stub.requests(OTHER_PATH);
@@ -90,7 +90,7 @@ describe('the network check', () => {
     expect(other.headers).not.toHaveProperty('member-phone');
     expect(other.headers).not.toHaveProperty('member-id');
     const local = (await app.stub.requests('activity/app-auction-index')).at(-1);
-    expect(local?.headers.authorization).toBe('tok-approved-0001');
+    expect(local?.headers.authorization).toBe(MEMBERS.approved.token);
   });
 
   it('an unreadable stored log starts again; the log keeps every record, oldest first', async () => {

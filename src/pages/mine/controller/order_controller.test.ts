@@ -1,4 +1,4 @@
-import { eventually, storeMember, stubbedApp } from '../../../../test/app_env';
+import { eventually, MEMBERS, storeMember, stubbedApp } from '../../../../test/fixtures';
 import { Get } from '../../../controller/registry';
 import { LoginController } from '../../login/controller/login_controller';
 import { OrderController } from './order_controller';
@@ -6,7 +6,7 @@ import { OrderController } from './order_controller';
 const app = stubbedApp();
 
 async function loggedIn(): Promise<{ login: LoginController; orders: OrderController }> {
-  await storeMember({ memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001' });
+  await storeMember(MEMBERS.approved);
   const login = Get.put(new LoginController());
   const orders = Get.put(new OrderController());
   await eventually(() => orders.tabTitleList[0] !== '待付款');
@@ -31,7 +31,7 @@ it('sends the member id as crmUserId in a JSON body', async () => {
   await loggedIn();
   const req = (await app.stub.requests()).find((r) => r.path.endsWith(countPath));
   expect(req?.body).toEqual({ crmUserId: 'M10001' });
-  expect(req?.headers.authorization).toBe('tok-approved-0001');
+  expect(req?.headers.authorization).toBe(MEMBERS.approved.token);
 });
 
 it.each([

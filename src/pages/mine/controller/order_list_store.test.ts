@@ -1,15 +1,10 @@
-import { eventually, storeMember, stubbedApp } from '../../../../test/app_env';
-import { Get } from '../../../controller/registry';
-import { LoginController } from '../../login/controller/login_controller';
+import { callsReach, logIn, MEMBERS, stubbedApp } from '../../../../test/fixtures';
 import { ORDER_LIST_PATH, OrderListStore } from './order_list_store';
 
 const app = stubbedApp();
 
 beforeEach(async () => {
-  await storeMember({ memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001' });
-  const l = Get.put(new LoginController());
-  await l.operationUserInfo();
-  await eventually(() => l.userLoginStatus);
+  await logIn(MEMBERS.approved, { reload: true });
   await app.stub.clearRequests();
 });
 
@@ -19,7 +14,7 @@ it('loads the tab by member and status, and refreshes the counts with it', async
   expect(s.data.map((o) => o.acAuctionOrderId)).toEqual([660002]);
   expect(s.data[0].packageOrders().length).toBeGreaterThan(1);
   expect((await app.stub.requests(ORDER_LIST_PATH))[0].body).toEqual({ crmUserId: 'M10001', auctionOrderStatus: 'CAR_WAIT_TRANSFER' });
-  await eventually(async () => (await app.stub.requests('activity/app-quote-car/count')).length === 1);
+  await callsReach(app.stub, 'activity/app-quote-car/count', 1);
   // a load-more fetches the same list, without the counts
   await s.load(true);
   expect(await app.stub.requests('activity/app-quote-car/count')).toHaveLength(1);

@@ -1,7 +1,6 @@
 import { runInAction } from 'mobx';
 
-import { sleep, stubbedApp } from '../../../../test/app_env';
-import { bottomToasts, loggedIn, MEMBERS } from '../../../../test/auth_env';
+import { bottomToasts, type FixtureMember, type LogInOptions, logIn, MEMBERS, sleep, stubbedApp } from '../../../../test/fixtures';
 import { HttpUtil } from '../../../utils/http_util';
 import { toastStore } from '../../../utils/toast';
 import { NOT_CHOSEN } from './auth_form_controller';
@@ -13,8 +12,8 @@ beforeEach(() => toastStore.clearForTest());
 const recordLoads = async () => (await app.stub.requests('crm/app/querys')).filter((r) => r.query.state === '1');
 const submissions = async () => (await app.stub.requests('crm/app/addApprove')).map((r) => r.body as Record<string, unknown>);
 
-async function entered(member: Parameters<typeof loggedIn>[0], codes?: Parameters<typeof loggedIn>[1]) {
-  const login = await loggedIn(member, codes);
+async function entered(member: FixtureMember, codes?: LogInOptions['codes']) {
+  const login = await logIn(member, { reload: true, codes });
   await app.stub.clearRequests();
   const form = new PersonalAuthController();
   await form.initMechanism();

@@ -1,8 +1,5 @@
-import { eventually, storeMember, stubbedApp } from '../../../../test/app_env';
-import { httpRequest, type FailMode, type FailOptions } from '../../../../test/stub';
-import { Get } from '../../../controller/registry';
+import { callsReach, callsTo, type FailMode, type FailOptions, httpRequest, logIn, MEMBERS, stubbedApp } from '../../../../test/fixtures';
 import type { RefreshOutcome } from '../../../widget/refresh_machine';
-import { LoginController } from '../../login/controller/login_controller';
 import {
   ACUTION_TRACE_PATH,
   AuctionHistoryStore,
@@ -16,20 +13,17 @@ import {
 const app = stubbedApp();
 
 beforeEach(async () => {
-  await storeMember({ memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001' });
-  const l = Get.put(new LoginController());
-  await l.operationUserInfo();
-  await eventually(() => l.userLoginStatus);
+  await logIn(MEMBERS.approved, { reload: true });
   await app.stub.clearRequests();
 });
 
-const sent = async (path: string) => (await app.stub.requests(path)).filter((r) => !r.preflight);
+const sent = (path: string) => callsTo(app.stub, path);
 
 /** Pays order 660001 through the stub's cashier page, as the in-app browser would. */
 async function payOrder(amount: number): Promise<void> {
   const answer = await httpRequest(`${app.stub.baseUrl}/api/crm/pay/tradeDeal`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: 'tok-approved-0001' },
+    headers: { 'Content-Type': 'application/json', Authorization: MEMBERS.approved.token },
     body: JSON.stringify({ payType: '2', amount, acAuctionOrderId: 660001, vehicleCode: 'V770001', refundType: null, availableVehicles: null }),
   });
   const url = (JSON.parse(answer.text) as { data: string }).data;
@@ -237,7 +231,7 @@ describe('bid history paging', () => {
     await store.getHistoryList(false);
     await app.stub.fail(ACUTION_TRACE_PATH, 'delay', { delayMs: 1500 });
     const late = store.getHistoryList(true);
-    await eventually(async () => (await sent(ACUTION_TRACE_PATH)).length === 2);
+    await callsReach(app.stub, ACUTION_TRACE_PATH, 2);
     expect(await store.getHistoryList(false)).toBe('done');
     await late;
     expect([store.data.length, store.pageNum]).toEqual([10, 1]);

@@ -1,5 +1,4 @@
-import { eventually, storeMember, stubbedApp } from '../../../../test/app_env';
-import { httpRequest } from '../../../../test/stub';
+import { bottomToasts, callsReach, eventually, httpRequest, logIn, logToasts, MEMBERS, storeMember, stubbedApp, type ToastLog } from '../../../../test/fixtures';
 import { Get } from '../../../controller/registry';
 import { HttpUtil } from '../../../utils/http_util';
 import { MASK } from '../../../utils/mask';
@@ -31,20 +30,14 @@ import {
 const app = stubbedApp();
 beforeEach(() => toastStore.clearForTest());
 
-const APPROVED = { memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001' };
-const bottomToasts = () => toastStore.entries.filter((t) => t.kind === 'bottom').map((t) => t.text);
+const APPROVED = MEMBERS.approved;
 // Every bottom toast shown during a test, also those gone again.
-const shown = new Map<number, string>();
-toastStore.subscribe(() => toastStore.entries.forEach((t) => t.kind === 'bottom' && shown.set(t.id, t.text)));
-beforeEach(() => shown.clear());
-const toastsShown = () => [...shown.values()];
-
-async function login(): Promise<LoginController> {
-  await storeMember(APPROVED);
-  const l = Get.put(new LoginController());
-  await eventually(() => l.userData.memberId === 'M10001');
-  return l;
-}
+let shown: ToastLog;
+beforeEach(() => {
+  shown = logToasts();
+});
+afterEach(() => shown.stop());
+const toastsShown = () => shown.texts('bottom');
 
 /** The browser stand-in: presses "确认支付" on the real cashier page, or leaves it. */
 const cashier = (press: boolean) => async (url: string) => {
@@ -156,7 +149,7 @@ describe('the wallet against the platform', () => {
   });
 
   it('a top-up of 500 posts the six keys, and the reload after the cashier raises the deposit and the bid limit', async () => {
-    const l = await login();
+    const l = await logIn();
     const capBefore = depositCap(l.userData.usableBail, []).text;
     const wallet = new WalletController();
     expect(await wallet.requestPayUrl('500', cashier(true))).toBe('done');
@@ -176,7 +169,7 @@ describe('the wallet against the platform', () => {
   });
 
   it('leaving the cashier unpaid still closes the dialog; a refusal keeps it with the server\'s message', async () => {
-    const l = await login();
+    const l = await logIn();
     const wallet = new WalletController();
     expect(await wallet.requestPayUrl('300', cashier(false))).toBe('done');
     await app.stub.fail('crm/pay/tradeDeal', 'code', { message: '充值通道维护中' });
@@ -187,12 +180,12 @@ describe('the wallet against the platform', () => {
   });
 
   it('a second top-up while the cashier of the first is open sends nothing', async () => {
-    await login();
+    await logIn();
     const wallet = new WalletController();
     let leave = () => {};
     const open = new Promise<void>((r) => (leave = r));
     const first = wallet.requestPayUrl('500', () => open);
-    await eventually(async () => (await app.stub.requests('crm/pay/tradeDeal')).length === 1);
+    await callsReach(app.stub, 'crm/pay/tradeDeal', 1);
     expect(await wallet.requestPayUrl('500', cashier(true))).toBe('busy');
     leave();
     expect(await first).toBe('done');
@@ -200,7 +193,7 @@ describe('the wallet against the platform', () => {
   });
 
   it('a refused check sends nothing', async () => {
-    await login();
+    await logIn();
     const wallet = new WalletController();
     expect(await wallet.requestPayUrl('12.5', cashier(true))).toBe('invalid');
     expect(await wallet.withdrawal('80001', '张建国', '中国工商银行', '6222021001122334455', '营业部')).toBe('invalid');
@@ -210,7 +203,7 @@ describe('the wallet against the platform', () => {
   });
 
   it('a withdrawal sends the five keys in order, the amount as its number; two taps send one', async () => {
-    const l = await login();
+    const l = await logIn();
     const wallet = new WalletController();
     const args = ['1000', '张建国', '招商银行', '6225880212345678', '招商银行深圳南山支行'] as const;
     const [first, second] = await Promise.all([wallet.withdrawal(...args), wallet.withdrawal(...args)]);
@@ -234,7 +227,7 @@ describe('the wallet against the platform', () => {
   });
 
   it('a withdrawal answered only after the time-out goes out once: a tap meanwhile sends nothing, and the record shows it went through', async () => {
-    const l = await login();
+    const l = await logIn();
     const wallet = new WalletController();
     await app.stub.fail('crm/app/withdrawal', 'delay', { delayMs: 6000 });
     const args = ['1000', '张建国', '招商银行', '6225880212345678', '营业部'] as const;
@@ -251,7 +244,7 @@ describe('the wallet against the platform', () => {
   }, 40000);
 
   it('a withdrawal that never arrived is sent again only once the record has been read and shows so', async () => {
-    const l = await login();
+    const l = await logIn();
     const wallet = new WalletController();
     wallet.withdrawalGuard.settleMs = 300;
     await app.stub.fail('crm/app/withdrawal', 'http500');
@@ -272,7 +265,7 @@ describe('the wallet against the platform', () => {
   });
 
   it('a page that goes stops looking', async () => {
-    await login();
+    await logIn();
     const wallet = new WalletController();
     await app.stub.fail('crm/app/withdrawal', 'http500');
     const pending = wallet.withdrawal('1000', '张建国', '招商银行', '6225880212345678', '营业部');

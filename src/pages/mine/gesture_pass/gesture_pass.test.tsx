@@ -4,11 +4,8 @@ import { View } from 'react-native';
 import { ConfirmGesture } from './confirm_gesture';
 import { GestureExplain } from './gesture_explain';
 import { SetGesture } from './set_gesture';
-import { eventually, storeMember } from '../../../../test/app_env';
-import { renderStack, stackNames } from '../../../../test/nav_harness';
+import { callsTo, logIn, MEMBERS, renderStack, stackNames, stubbedViews, toastTexts } from '../../../../test/fixtures';
 import { drawPattern } from '../../../../test/pattern_pad';
-import { stubbedViews } from '../../../../test/view_env';
-import { Get } from '../../../controller/registry';
 import { navigationRef, routeArgs } from '../../../utils/navigation';
 import { toastStore } from '../../../utils/toast';
 import { PATTERN_PAD_DEFAULT_SIZE } from '../../../widget/pattern_pad';
@@ -22,9 +19,7 @@ const screens = { profile: Blank, confirm_gesture: ConfirmGesture, set_gesture: 
 let login: LoginController;
 beforeEach(async () => {
   toastStore.clearForTest();
-  await storeMember({ memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001' });
-  login = Get.put(new LoginController());
-  await eventually(() => login.userData.memberId === 'M10001');
+  login = await logIn(MEMBERS.approved);
 });
 
 async function openEntry() {
@@ -66,7 +61,7 @@ describe('the entry page and its sheet', () => {
     tap('confirm-gesture-next');
     fireEvent.changeText(password(), 'nope');
     tap('confirm-gesture-submit');
-    await waitFor(() => expect(toastStore.entries.map((t) => t.text)).toContain('密码错误'));
+    await waitFor(() => expect(toastTexts()).toContain('密码错误'));
     expect(password().props.value).toBe('nope');
 
     fireEvent.changeText(password(), 'Passw0rd!');
@@ -100,8 +95,8 @@ describe('the drawing page', () => {
     await waitFor(() => expect(stackNames()).toEqual(['tabbar']), { timeout: 8000 });
     expect(routeArgs(navigationRef.getCurrentRoute()?.params)).toEqual({ index: 2 });
     expect(login.userData.gestureSwicth).toBe('0');
-    expect(toastStore.entries.map((t) => t.text)).toContain('设置成功');
-    const saves = (await app.stub.requests('crm/user/updateGesturePassword')).filter((r) => !r.preflight);
+    expect(toastTexts()).toContain('设置成功');
+    const saves = await callsTo(app.stub, 'crm/user/updateGesturePassword');
     expect(saves.map((r) => (r.body as { gesturePassword: string }).gesturePassword)).toEqual(['0,1,2,5,8,7']);
     view.unmount();
   });

@@ -11,8 +11,7 @@ import {
   setGesturePrompt,
   type SetGestureState,
 } from './gesture_setup';
-import { eventually, storeMember, stubbedApp } from '../../../../test/app_env';
-import { Get } from '../../../controller/registry';
+import { callsTo, logIn, MEMBERS, stubbedApp, toastTexts } from '../../../../test/fixtures';
 import { toastStore } from '../../../utils/toast';
 import { LoginController, RETRY_TEXT } from '../../login/controller/login_controller';
 
@@ -50,13 +49,10 @@ describe('the drawing page', () => {
 describe('against the platform', () => {
   const app = stubbedApp();
   let login: LoginController;
-  const toasts = (kind: string) => toastStore.entries.filter((t) => t.kind === kind).map((t) => t.text);
 
   beforeEach(async () => {
     toastStore.clearForTest();
-    await storeMember({ memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001' });
-    login = Get.put(new LoginController());
-    await eventually(() => login.userData.memberId === 'M10001');
+    login = await logIn(MEMBERS.approved);
   });
 
   function confirm(password: string) {
@@ -68,11 +64,11 @@ describe('against the platform', () => {
   it('an empty password is asked for and nothing is sent; a wrong one keeps the sheet with the server’s words', async () => {
     const empty = confirm('');
     expect(await empty.done).toBe(false);
-    expect(toasts('bottom')).toEqual([PASSWORD_EMPTY_TEXT]);
+    expect(toastTexts('bottom')).toEqual([PASSWORD_EMPTY_TEXT]);
     const wrong = confirm('nope');
     expect(await wrong.done).toBe(false);
-    expect([toasts('center'), wrong.seen]).toEqual([['密码错误'], { closed: 0, opened: 0 }]);
-    expect((await app.stub.requests('crm/user/verifyPassword')).filter((r) => !r.preflight)).toHaveLength(1);
+    expect([toastTexts('center'), wrong.seen]).toEqual([['密码错误'], { closed: 0, opened: 0 }]);
+    expect(await callsTo(app.stub, 'crm/user/verifyPassword')).toHaveLength(1);
   });
 
   it('the right password closes the sheet, opens the drawing page, and the save then turns gesture login on', async () => {
@@ -81,15 +77,15 @@ describe('against the platform', () => {
     expect(right.seen).toEqual({ closed: 1, opened: 1 });
     let mine = 0;
     expect(await saveGesture('0,1,2,5,8,7', () => mine++)).toBe(true);
-    expect([mine, login.userData.gestureSwicth, toasts('center')]).toEqual([1, '0', [SAVED_TEXT]]);
-    const [save] = (await app.stub.requests('crm/user/updateGesturePassword')).filter((r) => !r.preflight);
+    expect([mine, login.userData.gestureSwicth, toastTexts('center')]).toEqual([1, '0', [SAVED_TEXT]]);
+    const [save] = await callsTo(app.stub, 'crm/user/updateGesturePassword');
     expect(save.body).toEqual({ memberId: 'M10001', gesturePassword: '0,1,2,5,8,7', gestureSwicth: '0' });
   });
 
   it('a save without a recent password check is refused by the server and changes nothing', async () => {
     let mine = 0;
     expect(await saveGesture('0,1,2,5,8,7', () => mine++)).toBe(false);
-    expect([mine, login.userData.gestureSwicth, toasts('center')]).toEqual([0, '1', ['请先验证登录密码']]);
+    expect([mine, login.userData.gestureSwicth, toastTexts('center')]).toEqual([0, '1', ['请先验证登录密码']]);
   });
 
   it.each([
@@ -100,10 +96,10 @@ describe('against the platform', () => {
     const [first, second] = await Promise.all([call(), call()]);
     expect(second).toBe(false);
     expect(typeof first).toBe('boolean');
-    expect((await app.stub.requests(path)).filter((r) => !r.preflight)).toHaveLength(1);
+    expect(await callsTo(app.stub, path)).toHaveLength(1);
     toastStore.clearForTest();
     await app.stub.fail(path, 'http500');
     expect(await call()).toBe(false);
-    expect(toasts('center')).toEqual([RETRY_TEXT]);
+    expect(toastTexts('center')).toEqual([RETRY_TEXT]);
   });
 });

@@ -1,20 +1,14 @@
-import { eventually, storeMember, stubbedApp } from '../../../../test/app_env';
-import { stubApi } from '../../../../test/stub';
-import { Get } from '../../../controller/registry';
-import { LoginController } from '../../login/controller/login_controller';
+import { callsTo, logIn, MEMBERS, stubApi, stubbedApp } from '../../../../test/fixtures';
 import { OrderCarDetailController } from './order_car_detail_controller';
 
 const app = stubbedApp();
 
 beforeEach(async () => {
-  await storeMember({ memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001' });
-  const l = Get.put(new LoginController());
-  await l.operationUserInfo();
-  await eventually(() => l.userLoginStatus);
+  await logIn(MEMBERS.approved, { reload: true });
   await app.stub.clearRequests();
 });
 
-const paths = async () => (await app.stub.requests()).filter((r) => !r.preflight).map((r) => `${r.method} ${r.path}`);
+const paths = async () => (await callsTo(app.stub)).map((r) => `${r.method} ${r.path}`);
 
 it.each([
   ['payment', 0, ['POST activity/app-auction-car/order/detail/660001']],
@@ -61,7 +55,7 @@ it('a pick-up record on file is taken; none leaves it empty', async () => {
 
 describe('a vehicle code from the server never changes or breaks the address', () => {
   async function withVehicleCode(code: string) {
-    const detail = await stubApi(app.stub, 'POST', 'activity/app-auction-car/order/detail/660001', {}, 'tok-approved-0001');
+    const detail = await stubApi(app.stub, 'POST', 'activity/app-auction-car/order/detail/660001', {}, MEMBERS.approved.token);
     const data = detail.data as { auctionCarVo: Record<string, unknown> };
     data.auctionCarVo.vehicleCode = code;
     await app.stub.fail('activity/app-auction-car/order/detail/660001', 'answer', { body: { code: '200', message: 'ok', data } });

@@ -1,31 +1,18 @@
-import { eventually, sleep, storeMember, stubbedApp } from '../../../../test/app_env';
-import { httpRequest } from '../../../../test/stub';
+import { bottomToasts, httpRequest, logIn, MEMBERS, sleep, stubbedApp } from '../../../../test/fixtures';
 import { OrderListResponseBean } from '../../../bean/order_list_response_bean';
-import { Get } from '../../../controller/registry';
 import { UploadOss } from '../../../utils/oss_upload';
 import { post } from '../../../utils/request';
 import { NETWORK_RETRY_TEXT, toastStore } from '../../../utils/toast';
-import { LoginController } from '../../login/controller/login_controller';
 import { OrderCarDetailController } from './order_car_detail_controller';
 import { OrderDetailTransferController, transferArgs, transferLoadIds } from './order_detail_transfer_controller';
 
 const app = stubbedApp();
-const M10001 = { memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001' };
-const M10003 = { memberId: 'M10003', token: 'tok-gesture-0003', phone: '13800000003' };
 const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
-const bottomToasts = () => toastStore.entries.filter((t) => t.kind === 'bottom').map((t) => t.text);
 const submissions = async () => (await app.stub.requests('inside/appWareh/transfer')).map((r) => r.body as Record<string, any>);
-
-async function loginAs(member: Record<string, string>) {
-  await storeMember(member);
-  const l = Get.put(new LoginController());
-  await l.operationUserInfo();
-  await eventually(() => l.userLoginStatus);
-}
 
 beforeEach(async () => {
   toastStore.clearForTest();
-  await loginAs(M10001);
+  await logIn(MEMBERS.approved, { reload: true });
 });
 
 /** An order of the member's transfer tab as its card has it: the second car of package 660002, or a single car. */
@@ -189,7 +176,7 @@ describe('transfer photos', () => {
   });
 
   it('a single car is loaded by its order and sends the vehicle code of its detail', async () => {
-    await loginAs(M10003);
+    await logIn(MEMBERS.company, { reload: true });
     const order = await listed('M10003', 660007);
     const { c } = await opened(order);
     for (const i of [0, 1, 2]) await uploadAt(c, i);

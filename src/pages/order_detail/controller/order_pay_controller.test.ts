@@ -1,12 +1,9 @@
 import { Big } from 'big.js';
 
-import { httpRequest } from '../../../../test/stub';
-import { eventually, storeMember, stubbedApp } from '../../../../test/app_env';
+import { bottomToasts, callsReach, httpRequest, logIn, MEMBERS, stubbedApp } from '../../../../test/fixtures';
 import { OrderListResponseBean } from '../../../bean/order_list_response_bean';
 import { PayRequest } from '../../../bean/pay_request';
-import { Get } from '../../../controller/registry';
 import { toastStore } from '../../../utils/toast';
-import { LoginController } from '../../login/controller/login_controller';
 import { OrderCarDetailController } from './order_car_detail_controller';
 import {
   amountLines,
@@ -31,14 +28,10 @@ const PAY = 'crm/pay/tradeDeal';
 
 beforeEach(async () => {
   toastStore.clearForTest();
-  await storeMember({ memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001' });
-  const l = Get.put(new LoginController());
-  await l.operationUserInfo();
-  await eventually(() => l.userLoginStatus);
+  await logIn(MEMBERS.approved, { reload: true });
 });
 afterEach(() => toastStore.clearForTest());
 
-const toasts = () => toastStore.entries.filter((t) => t.kind === 'bottom').map((t) => t.text);
 
 describe('amounts and checks', () => {
   it.each([
@@ -111,7 +104,7 @@ describe('figures that cannot be true', () => {
     c.setAmountText(typed);
     const opened: string[] = [];
     expect(await c.requestPayUrl(async (url) => void opened.push(url))).toBe('stay');
-    expect(toasts()).toEqual([NO_PRICE_TEXT]);
+    expect(bottomToasts()).toEqual([NO_PRICE_TEXT]);
     expect(opened).toEqual([]);
     expect(await app.stub.requests(PAY)).toHaveLength(0);
   });
@@ -140,7 +133,7 @@ describe('paying through the cashier', () => {
     c.setAmountText(amountLines(orderAmounts(detail.auctionOrderVo)).unpaid);
     expect(await c.requestPayUrl(cashier(true))).toBe('paidOff');
     expect(detail.auctionOrderVo.auctionOrderStatus).toBe('CAR_WAIT_PICK_UP');
-    expect(toasts()).toEqual([PAID_DONE_TEXT]);
+    expect(bottomToasts()).toEqual([PAID_DONE_TEXT]);
     expect(c.stage).toBe('idle');
   });
 
@@ -152,7 +145,7 @@ describe('paying through the cashier', () => {
     expect(await c.requestPayUrl(cashier(false))).toBe('stay');
     expect(sleeps).toEqual([2000, 2000, 2000]);
     expect(await app.stub.requests(DETAIL)).toHaveLength(4);
-    expect(toasts()).toEqual([]);
+    expect(bottomToasts()).toEqual([]);
   });
 
   it('while the order is checked after the cashier, the page says so and a tap is answered without sending', async () => {
@@ -168,7 +161,7 @@ describe('paying through the cashier', () => {
     expect(await c.requestPayUrl(cashier(false))).toBe('stay');
     expect(await tapped).toBe('stay');
     expect(seen).toEqual(['checking', 'checking', 'checking']);
-    expect(toasts()).toEqual([CHECKING_TEXT]);
+    expect(bottomToasts()).toEqual([CHECKING_TEXT]);
     expect(await app.stub.requests(PAY)).toHaveLength(1);
     expect(c.stage).toBe('idle');
   });
@@ -179,10 +172,10 @@ describe('paying through the cashier', () => {
     const held = new Promise<void>((r) => (release = r));
     c.setAmountText('100');
     const first = c.requestPayUrl(() => held);
-    await eventually(async () => (await app.stub.requests(PAY)).length === 1);
+    await callsReach(app.stub, PAY, 1);
     expect(c.stage).toBe('paying');
     expect(await c.requestPayUrl(cashier(true))).toBe('stay');
-    expect(toasts()).toEqual([PAYING_TEXT]);
+    expect(bottomToasts()).toEqual([PAYING_TEXT]);
     release();
     await first;
     expect(await app.stub.requests(PAY)).toHaveLength(1);
@@ -194,7 +187,7 @@ describe('paying through the cashier', () => {
     c.setAmountText('100');
     expect(await c.requestPayUrl(cashier(false))).toBe('stay');
     expect(await app.stub.requests(DETAIL)).toHaveLength(1);
-    expect(toasts()).toEqual([]);
+    expect(bottomToasts()).toEqual([]);
   });
 
   it.each([
@@ -206,7 +199,7 @@ describe('paying through the cashier', () => {
     await app.stub.fail(PAY, mode, opts);
     c.setAmountText('100');
     expect(await c.requestPayUrl(cashier(true))).toBe('stay');
-    expect(toasts()).toEqual(shown);
+    expect(bottomToasts()).toEqual(shown);
   });
 
   it('when no reload gets through after the cashier, the member is told the result is not known yet', async () => {
@@ -215,6 +208,6 @@ describe('paying through the cashier', () => {
     await app.stub.fail(DETAIL, 'http500', { times: 8 });
     c.setAmountText('100');
     expect(await c.requestPayUrl(cashier(true))).toBe('stay');
-    expect(toasts()).toEqual([UNCHECKED_TEXT]);
+    expect(bottomToasts()).toEqual([UNCHECKED_TEXT]);
   });
 });

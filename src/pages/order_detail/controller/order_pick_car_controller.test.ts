@@ -1,11 +1,9 @@
-import { eventually, sleep, storeMember, stubbedApp } from '../../../../test/app_env';
+import { bottomToasts, logIn, MEMBERS, sleep, stubbedApp } from '../../../../test/fixtures';
 import { OrderListResponseBean } from '../../../bean/order_list_response_bean';
-import { Get } from '../../../controller/registry';
 import { TimeUtils } from '../../../utils/time_utils';
 import { UploadOss } from '../../../utils/oss_upload';
 import { post } from '../../../utils/request';
 import { NETWORK_RETRY_TEXT, toastStore } from '../../../utils/toast';
-import { LoginController } from '../../login/controller/login_controller';
 import { OrderCarDetailController } from './order_car_detail_controller';
 import {
   AGENT_PICK,
@@ -19,24 +17,14 @@ import {
 } from './order_pick_car_controller';
 
 const app = stubbedApp();
-const M10001 = { memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001' };
-const M10003 = { memberId: 'M10003', token: 'tok-gesture-0003', phone: '13800000003' };
 // A 1 × 1 PNG.
 const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 const ID = '11010519491231002X';
-const bottomToasts = () => toastStore.entries.filter((t) => t.kind === 'bottom').map((t) => t.text);
 const bookings = async () => (await app.stub.requests('inside/appWareh/carryCar')).map((r) => r.body as Record<string, unknown>);
-
-async function loginAs(member: Record<string, string>) {
-  await storeMember(member);
-  const l = Get.put(new LoginController());
-  await l.operationUserInfo();
-  await eventually(() => l.userLoginStatus);
-}
 
 beforeEach(async () => {
   toastStore.clearForTest();
-  await loginAs(M10001);
+  await logIn(MEMBERS.approved, { reload: true });
 });
 
 const SINGLE = { acAuctionOrderId: 660004, auctionCarId: 880014 };
@@ -192,7 +180,7 @@ describe('booking', () => {
   });
 
   it('a package books its own car with the values of its card', async () => {
-    await loginAs(M10003);
+    await logIn(MEMBERS.company, { reload: true });
     const list = await post('activity/app-auction-car/order/list', { crmUserId: 'M10003', auctionOrderStatus: 'CAR_WAIT_PICK_UP' }, {
       read: (d) => d as Record<string, unknown>[],
     });

@@ -5,9 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { eventually, storeMember } from '../../../../../test/app_env';
-import { renderStack, stackNames } from '../../../../../test/nav_harness';
-import { stubbedViews } from '../../../../../test/view_env';
+import { callsTo, logIn, MEMBERS, renderStack, stackNames, storeMember, stubbedViews, toastTexts } from '../../../../../test/fixtures';
 import { Get } from '../../../../controller/registry';
 import { goBack, type RouteArgs } from '../../../../utils/navigation';
 import { setScreenMetricsForTest } from '../../../../utils/screens';
@@ -22,7 +20,7 @@ import { BidPanelView } from './bid_panel_view';
 
 const app = stubbedViews();
 
-const M10001 = { memberId: 'M10001', token: 'tok-approved-0001', phone: '13800000001' };
+const M10001 = MEMBERS.approved;
 const LONG = { timeout: 60000 };
 
 /** The panel as the car page mounts it: fields from the page's controller at every rebuild, one engine for its life. */
@@ -47,10 +45,9 @@ function Other({ route }: { route: { name: string; params?: RouteArgs } }) {
 }
 
 async function session(member: typeof M10001 | null): Promise<LoginController> {
-  if (member) await storeMember(member);
+  if (member) return logIn(member);
   const login = Get.put(new LoginController());
-  if (member) await eventually(() => login.userData.memberId === member.memberId);
-  else await login.operationUserInfo();
+  await login.operationUserInfo();
   return login;
 }
 
@@ -61,7 +58,7 @@ async function openPanel(auctionCarId: string) {
   return controller;
 }
 
-const toasts = () => toastStore.entries.map((t) => t.text);
+const toasts = () => toastTexts();
 /** The bids the panel sent; countdown pings ride the same socket. */
 const bidsSent = async () =>
   (await app.stub.live.frames('car-bid'))
@@ -96,11 +93,11 @@ describe('the login gate', () => {
       // The login page logs the member in and closes itself.
       await storeMember(M10001);
       await act(() => login.operationUserInfo());
-      expect((await app.stub.requests(carDetailPath('510201'))).filter((r) => !r.preflight)).toHaveLength(0);
+      expect(await callsTo(app.stub, carDetailPath('510201'))).toHaveLength(0);
       await act(async () => goBack());
 
       await screen.findByTestId('not-open-left', {}, { timeout: 8000 });
-      const reloads = (await app.stub.requests(carDetailPath('510201'))).filter((r) => !r.preflight);
+      const reloads = await callsTo(app.stub, carDetailPath('510201'));
       expect(reloads.length).toBeGreaterThan(0);
       expect(reloads[0].body).toMatchObject({ crmUserId: 'M10001' });
       expect(within(screen.getByTestId('pre-bid-price')).getByText('未设置')).toBeOnTheScreen();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { runInAction } from 'mobx';
 import { StyleSheet, View } from 'react-native';
 
-import { renderStack, stackNames } from '../../../../../test/nav_harness';
+import { renderStack, stackNames, toastTexts } from '../../../../../test/fixtures';
 import { AppAcutionBidVo } from '../../../../bean/car_detail_records';
 import { settings } from '../../../../config/settings';
 import { Get } from '../../../../controller/registry';
@@ -84,7 +84,7 @@ async function showPanel(record: Record<string, unknown> | null, fields: Competi
 }
 
 const heightOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).height as number;
-const texts = () => toastStore.entries.map((t) => t.text);
+const texts = () => toastTexts();
 
 /** The share of the ring painted white (0 when no elapsed arc is drawn). */
 function ringFractionShown(): number {
