@@ -9,7 +9,9 @@ import { toastStore } from '../src/utils/toast';
 import { LoginController } from '../src/pages/login/controller/login_controller';
 import { competitionFields } from '../src/pages/car_detail/car_detail_texts';
 import { CarDetailController } from '../src/pages/car_detail/controller/car_detail_controller';
-import { CompetitionPriceViewState } from '../src/pages/car_detail/widget/competition_price_view_state';
+import { CarListController } from '../src/pages/auction/controller/car_list_controller';
+import { ImmediateListController } from '../src/pages/immediate/controller/immediate_list_controller';
+import { CompetitionPriceViewState, type PanelControllers } from '../src/pages/car_detail/widget/competition_price_view_state';
 import { ManualTimers } from '../src/pages/car_detail/widget/panel_timers';
 
 export const APPROVED = {
@@ -134,6 +136,11 @@ export function recordToasts(): { texts: string[]; stop(): void } {
   };
 }
 
+/** What a car page hands its panel: its own controller, and the shared ones from the registry. */
+export function panelControllers(detail: CarDetailController, login: LoginController = Get.find(LoginController)): PanelControllers {
+  return { carDetail: detail, login, carList: Get.find(CarListController), immediateList: Get.find(ImmediateListController) };
+}
+
 export interface PanelRig {
   detail: CarDetailController;
   panel: CompetitionPriceViewState;
@@ -154,12 +161,14 @@ export interface PanelRig {
  * values again whenever the controller announces a change.
  */
 export async function openPanel(auctionCarId: string, inner: SocketFactory, options: { init?: boolean } = {}): Promise<PanelRig> {
-  const detail = Get.put(new CarDetailController());
+  // Like the page's hook: registered unless another page holds the type, and this page's own either way.
+  const detail = new CarDetailController();
+  Get.put(detail);
   expect(await detail.initCarDetail(auctionCarId)).toBe('loaded');
   const timers = new ManualTimers();
   const pingTimers = new ManualTimers();
   const census = new SocketCensus(inner);
-  const panel = new CompetitionPriceViewState(competitionFields(detail), { sockets: census, timers, heartbeatTimers: pingTimers, now: timers.now });
+  const panel = new CompetitionPriceViewState(competitionFields(detail), panelControllers(detail), { sockets: census, timers, heartbeatTimers: pingTimers, now: timers.now });
   const unfollow = reaction(
     () => competitionFields(detail),
     (fields) => panel.setFields(fields),

@@ -5,6 +5,7 @@ import { mulberry32 } from '../../../../test/random';
 import { Get } from '../../../controller/registry';
 import { BID_SOUND, DEAL_SOUND } from '../../../native/sounds';
 import { LoginController } from '../../login/controller/login_controller';
+import { CarDetailController } from '../controller/car_detail_controller';
 import { idText, PRICE_MESSAGES } from './bid_rules';
 import { FRAME_FAULTS, WEAK_NETWORK_TOAST } from './bid_frames';
 import { PANEL_TEXTS, REPORT_DETAILS, SAVE_PRE_BID_PATH } from './competition_price_view_state';
@@ -234,6 +235,27 @@ describe('a long-auction car', () => {
     rig.panel.afterWallet();
     // Back from the wallet the field shows the price again, never a "0" that is not the price.
     expect([rig.panel.depositInsufficient, rig.panel.bidPriceInput, rig.panel.proposedPrice]).toEqual([false, '3200', 3200]);
+  });
+});
+
+describe('two car pages at once', () => {
+  it('each panel drives its own page only, whichever page holds the registry', async () => {
+    await logIn();
+    const first = await panelFor(CARS[0]);
+    const second = await panelFor(LONG_CAR);
+    expect([Get.peek(CarDetailController) === first.detail, first.detail === second.detail]).toEqual([true, false]);
+    await eventually(statusIs(first, 'WAITING_BEGIN', CARS[0]));
+    await eventually(statusIs(second, 'IN_AUCTIONING', LONG_CAR));
+    expect([first.detail.btnTitleState, second.detail.btnTitleState]).toEqual([0, 1]);
+
+    // The second page's car ends: only the second page's button and list move.
+    await app.stub.live.start(LONG_CAR, 1);
+    await eventually(() => second.panel.carResult === 3, 8000);
+    expect([first.detail.btnTitleState, second.detail.btnTitleState]).toEqual([0, 2]);
+
+    // The second page going to the background sends only that page to its retry view.
+    second.panel.onAppLifecycle('background');
+    expect([first.detail.isNetWork, second.detail.isNetWork]).toEqual([true, false]);
   });
 });
 

@@ -1,6 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { Get } from '../../../controller/registry';
 import { type CrashReports, crashReports } from '../../../native/crash_reports';
 import { BID_SOUND, DEAL_SOUND, type SoundPlayer, sounds } from '../../../native/sounds';
 import type { AppSocket, SocketFactory } from '../../../native/web_socket';
@@ -8,23 +7,24 @@ import { isJsonMap, type JsonMap, numberValue } from '../../../utils/json_read';
 import { LogUtils } from '../../../utils/log_utils';
 import { errorText } from '../../../utils/socket_client';
 import { showBottomToast, showToast } from '../../../utils/toast';
-import { CarListController } from '../../auction/controller/car_list_controller';
-import { ImmediateListController } from '../../immediate/controller/immediate_list_controller';
-import { LoginController } from '../../login/controller/login_controller';
-import { CarDetailController } from '../controller/car_detail_controller';
+import type { CarListController } from '../../auction/controller/car_list_controller';
+import type { ImmediateListController } from '../../immediate/controller/immediate_list_controller';
+import type { LoginController } from '../../login/controller/login_controller';
+import type { CarDetailController } from '../controller/car_detail_controller';
 import { IN_AUCTIONING, readStatusFrame, SOCKET_REPORT_TAG, type StatusFrame, WAITING_BEGIN, WEAK_NETWORK_TOAST } from './bid_frames';
 import { displayPreBidInfo, durationTransform, idText, initialPreBidInfo, intOf, type PreBidInfo, proposedTimelyBid, secondsToEndAt } from './bid_rules';
 import { CarBidSocket } from './car_bid_socket';
 import type { CompetitionPriceFields } from './competition_price_fields';
 import { type OpenSheet, PanelBids } from './panel_bids';
 import { PanelClock } from './panel_clock';
-import type { PanelCore } from './panel_core';
+import type { PanelControllers, PanelCore } from './panel_core';
 import { PANEL_TEXTS, REPORT_DETAILS, TIMELY_AUCTION } from './panel_texts';
 import { type PeriodicTimer, realTimers, type TimerHost } from './panel_timers';
 import { SocketHeartbeat } from './socket_heartbeat';
 
 export { PANEL_TEXTS, REPORT_DETAILS, SAVE_PRE_BID_PATH, TIMELY_AUCTION } from './panel_texts';
 export type { OpenSheet } from './panel_bids';
+export type { PanelControllers } from './panel_core';
 
 export type AppLifecycle = 'background' | 'foreground';
 
@@ -63,10 +63,10 @@ export class DepositTipController {
  * operations.
  */
 export class CompetitionPriceViewState implements PanelCore {
-  readonly carDetailController: CarDetailController = Get.find(CarDetailController);
-  readonly loginController: LoginController = Get.find(LoginController);
-  readonly carListController: CarListController = Get.find(CarListController);
-  immediateListController: ImmediateListController | null = null;
+  readonly carDetailController: CarDetailController;
+  readonly loginController: LoginController;
+  readonly carListController: CarListController;
+  readonly immediateListController: ImmediateListController;
 
   /** The page's current values; the page hands them over at every rebuild. */
   fields: CompetitionPriceFields;
@@ -130,8 +130,17 @@ export class CompetitionPriceViewState implements PanelCore {
   /** The panel has handed the page to its weak-network view (or the app went to the background). */
   private halted = false;
 
-  constructor(fields: CompetitionPriceFields, private readonly deps: PanelDeps = {}) {
+  /** The page hands in its own controllers, so a second car page never reaches the first one's. */
+  constructor(
+    fields: CompetitionPriceFields,
+    controllers: PanelControllers,
+    private readonly deps: PanelDeps = {},
+  ) {
     this.fields = fields;
+    this.carDetailController = controllers.carDetail;
+    this.loginController = controllers.login;
+    this.carListController = controllers.carList;
+    this.immediateListController = controllers.immediateList;
     const timers = deps.timers ?? realTimers;
     this.now = deps.now ?? (() => Date.now());
     this.soundPlayer = deps.sounds ?? sounds().createPlayer();
@@ -270,7 +279,6 @@ export class CompetitionPriceViewState implements PanelCore {
     });
     const carId = idText(f.auctionCarId);
     if (this.isTimely) {
-      this.immediateListController = Get.find(ImmediateListController);
       if (f.auctionStatus === 'BE_START' || f.auctionStatus === 'IN_AUCTIONING') {
         this._onDoneSocket(carId);
         this._initSocket();
@@ -522,7 +530,7 @@ export class CompetitionPriceViewState implements PanelCore {
       this.carResult = 3;
       this._endSocket();
       void this.heartbeat.closeListenerSocket();
-      void (this.immediateListController ?? Get.find(ImmediateListController)).getImmediateInitList(this.fields.auctionId);
+      void this.immediateListController.getImmediateInitList(this.fields.auctionId);
       return;
     }
     this.carDetailController.resetPackageData();

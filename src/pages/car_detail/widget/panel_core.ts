@@ -1,10 +1,22 @@
 // What the bid panel's parts (its socket, its clock, its bids) read and write of the panel's
 // state. The engine's class is the one implementation; the parts never see more of it.
 import type { JsonMap } from '../../../utils/json_read';
+import type { CarListController } from '../../auction/controller/car_list_controller';
+import type { ImmediateListController } from '../../immediate/controller/immediate_list_controller';
 import type { LoginController } from '../../login/controller/login_controller';
 import type { CarDetailController } from '../controller/car_detail_controller';
 import type { PreBidInfo } from './bid_rules';
 import type { CompetitionPriceFields } from './competition_price_fields';
+
+/** The controllers the page hands its panel: its own car page's, and the shared ones the panel reloads. */
+export interface PanelControllers {
+  carDetail: CarDetailController;
+  login: LoginController;
+  /** The long-auction list, reloaded when a long car ends. */
+  carList: CarListController;
+  /** The session's list, reloaded when a timely session ends. */
+  immediateList: ImmediateListController;
+}
 
 export interface PanelCore {
   readonly fields: CompetitionPriceFields;

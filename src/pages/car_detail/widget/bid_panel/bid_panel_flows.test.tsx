@@ -7,6 +7,7 @@ import { View } from 'react-native';
 
 import { eventually, storeMember } from '../../../../../test/app_env';
 import { renderStack, stackNames } from '../../../../../test/nav_harness';
+import { panelControllers } from '../../../../../test/panel_env';
 import { stubbedViews } from '../../../../../test/view_env';
 import { Get } from '../../../../controller/registry';
 import { goBack, type RouteArgs } from '../../../../utils/navigation';
@@ -29,13 +30,13 @@ const LONG = { timeout: 60000 };
 const LivePanel = observer(function LivePanel() {
   const controller = Get.find(CarDetailController);
   const fields = competitionFields(controller);
-  const [engine] = useState(() => new CompetitionPriceViewState(fields));
+  const [engine] = useState(() => new CompetitionPriceViewState(fields, panelControllers(controller)));
   engine.setFields(fields);
   useEffect(() => {
     engine.initState();
     return () => engine.dispose();
   }, [engine]);
-  return <BidPanelView state={engine} fields={fields} />;
+  return <BidPanelView state={engine} fields={fields} login={engine.loginController} />;
 });
 
 function Other({ route }: { route: { name: string; params?: RouteArgs } }) {

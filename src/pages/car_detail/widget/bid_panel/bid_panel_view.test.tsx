@@ -8,11 +8,13 @@ import { settings } from '../../../../config/settings';
 import { Get } from '../../../../controller/registry';
 import { UserModel } from '../../../../model/user_model';
 import { installMemoryAdapters, type MemoryAdapters } from '../../../../../test/memory_adapters';
+import { panelControllers } from '../../../../../test/panel_env';
 import { goBack, type RouteArgs, routeArgs } from '../../../../utils/navigation';
 import { setScreenMetricsForTest } from '../../../../utils/screens';
 import { toastStore } from '../../../../utils/toast';
 import { AppText, fsw } from '../../../../widget/fast_widget';
 import { LoginController } from '../../../login/controller/login_controller';
+import { CarDetailController } from '../../controller/car_detail_controller';
 import type { CompetitionPriceFields } from '../competition_price_view';
 import { CompetitionPriceViewState } from '../competition_price_view_state';
 import { OFFER_PRICE_SCREEN, OfferPriceView } from '../offer_price_view';
@@ -76,7 +78,7 @@ async function showPanel(record: Record<string, unknown> | null, fields: Competi
     login.userData = UserModel.fromJson(record ?? {});
   });
   // The engine as it is must give the views all they read.
-  const engine: CompetitionPriceViewState & BidPanelState = new CompetitionPriceViewState(fields);
+  const engine: CompetitionPriceViewState & BidPanelState = new CompetitionPriceViewState(fields, panelControllers(new CarDetailController(), login));
   current = { engine, fields, login };
   set(values);
   renderStack({ car: CarScreen, login: Other, personal_auth: Other, wallet: Other, [OFFER_PRICE_SCREEN]: OfferPriceView }, 'car');
