@@ -1,9 +1,10 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import { PreBidFees } from '../../../bean/bid_poll_records';
 import { type CrashReports, crashReports } from '../../../native/crash_reports';
 import { BID_SOUND, DEAL_SOUND, type SoundPlayer, sounds } from '../../../native/sounds';
 import type { AppSocket, SocketFactory } from '../../../native/web_socket';
-import { isJsonMap, type JsonMap, numberValue } from '../../../utils/json_read';
+import { type JsonMap, numberValue } from '../../../utils/json_read';
 import { LogUtils } from '../../../utils/log_utils';
 import { errorText } from '../../../utils/socket_client';
 import { showBottomToast, showToast } from '../../../utils/toast';
@@ -77,7 +78,7 @@ export class CompetitionPriceViewState implements PanelCore {
   /** Moves whenever a car's countdown ends: a confirmation opened under another value is stale. */
   carSequence = 0;
   awaitingFirstStart = true;
-  preBidFees: JsonMap = {};
+  preBidFees = new PreBidFees();
   bidPriceInput = '';
   preBidPriceInput = '';
   readonly depositTipController = new DepositTipController();
@@ -284,7 +285,7 @@ export class CompetitionPriceViewState implements PanelCore {
         this._initSocket();
         if (f.carStatus === 'WAITING_BEGIN' && this.loginController.userLoginStatus) {
           runInAction(() => {
-            this.preBidInfo = displayPreBidInfo(isJsonMap(f.appAcutionBidVo) ? f.appAcutionBidVo : this.preBidInfo);
+            this.preBidInfo = displayPreBidInfo(f.appAcutionBidVo);
             this.dealCondition = f.dealCondition || 'NO_DEAL';
           });
           this._notOpenStartPoll();

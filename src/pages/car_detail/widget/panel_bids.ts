@@ -2,6 +2,7 @@
 // long-auction stepper and field, pre-bids with their poll, and the deposit limit.
 import { runInAction } from 'mobx';
 
+import { BidPollAnswer, PreBidFees } from '../../../bean/bid_poll_records';
 import { isJsonMap, type JsonMap } from '../../../utils/json_read';
 import { LogUtils } from '../../../utils/log_utils';
 import { post, problemText } from '../../../utils/request';
@@ -237,7 +238,7 @@ export class PanelBids {
         bidPrice: String(check.price),
         crmUserName: p.loginController.userData.memberName ?? '',
       };
-      const r = await post(SAVE_PRE_BID_PATH, body, { isShowLoading: true, read: (d) => (isJsonMap(d) ? d : {}) });
+      const r = await post(SAVE_PRE_BID_PATH, body, { isShowLoading: true, read: (d) => PreBidFees.fromMap(isJsonMap(d) ? d : {}) ?? new PreBidFees() });
       if (p.isDisposed) return;
       if (r.kind === 'ok') {
         runInAction(() => {
@@ -265,13 +266,13 @@ export class PanelBids {
   private async pollOnce(timer: PeriodicTimer): Promise<void> {
     const p = this.panel;
     const seq = ++this.pollSeq;
-    const answer = await p.carDetailController.pollingCarDetail(idText(p.fields.auctionCarId));
+    const answer = BidPollAnswer.fromMap(await p.carDetailController.pollingCarDetail(idText(p.fields.auctionCarId)));
     // An answer after the poll stopped, or older than one already applied, is dropped.
     if (p.gone || !timer.isActive || answer === null || seq < this.pollApplied) return;
     this.pollApplied = seq;
     runInAction(() => {
-      p.preBidInfo = displayPreBidInfo(isJsonMap(answer.appAcutionBidVo) ? answer.appAcutionBidVo : p.preBidInfo);
-      p.dealCondition = answer.dealCondition === undefined || answer.dealCondition === null ? 'NO_DEAL' : String(answer.dealCondition);
+      p.preBidInfo = displayPreBidInfo(answer.appAcutionBidVo ?? p.preBidInfo);
+      p.dealCondition = answer.dealCondition ?? 'NO_DEAL';
     });
   }
 

@@ -1,5 +1,6 @@
 // What the bid panel's parts (its socket, its clock, its bids) read and write of the panel's
 // state. The engine's class is the one implementation; the parts never see more of it.
+import type { PreBidFees } from '../../../bean/bid_poll_records';
 import type { JsonMap } from '../../../utils/json_read';
 import type { CarListController } from '../../auction/controller/car_list_controller';
 import type { ImmediateListController } from '../../immediate/controller/immediate_list_controller';
@@ -58,7 +59,7 @@ export interface PanelCore {
   bidPriceInput: string;
   preBidPriceInput: string;
   preBidSaving: boolean;
-  preBidFees: JsonMap;
+  preBidFees: PreBidFees;
   preBidInfo: PreBidInfo;
   dealCondition: string;
   depositInsufficient: boolean;
