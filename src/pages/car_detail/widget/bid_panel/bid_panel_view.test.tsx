@@ -43,7 +43,7 @@ const PACKAGE: CompetitionPriceFields = { ...TIMELY, packageFlag: 1, packageName
 
 const APPROVED = { memberId: 'M10001', identityApprove: '1', competeState: '1', usableBail: 5000 };
 
-type EngineValues = Partial<CompetitionPriceViewState>;
+type EngineValues = Partial<BidPanelState>;
 
 let adapters: MemoryAdapters;
 let current: { engine: CompetitionPriceViewState; fields: CompetitionPriceFields; login: LoginController };
@@ -63,8 +63,19 @@ function Other({ route }: { route: { name: string; params?: RouteArgs } }) {
 /** The panel's layers from the bottom up, the covered ones too. */
 const layerNames = () => screen.getAllByTestId(/^bid-panel-layer-/, { includeHiddenElements: true }).map((l) => l.props.testID);
 
+/** Sets figures as the engine's parts would: each value goes to the part that keeps it. */
 function set(values: EngineValues) {
-  act(() => runInAction(() => Object.assign(current.engine, values)));
+  const { engine } = current;
+  const parts: object[] = [engine.figures, engine.clock, engine.bids, engine.preBids];
+  act(() =>
+    runInAction(() => {
+      for (const [key, value] of Object.entries(values)) {
+        const owner = parts.find((part) => Object.prototype.hasOwnProperty.call(part, key));
+        if (owner === undefined) throw new Error(`no part of the panel keeps "${key}"`);
+        Object.assign(owner, { [key]: value });
+      }
+    }),
+  );
 }
 
 /** A panel for a member record (null: nobody logged in) on a real engine that opens nothing. */
