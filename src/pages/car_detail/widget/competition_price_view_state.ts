@@ -3,7 +3,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { type CrashReports, crashReports } from '../../../native/crash_reports';
 import { type BID_SOUND, type DEAL_SOUND, type SoundPlayer, sounds } from '../../../native/sounds';
 import type { AppSocket, SocketFactory } from '../../../native/web_socket';
-import { type JsonMap, numberValue } from '../../../utils/json_read';
+import type { JsonMap } from '../../../utils/json_read';
 import { LogUtils } from '../../../utils/log_utils';
 import { errorText } from '../../../utils/socket_client';
 import { showBottomToast } from '../../../utils/toast';
@@ -12,7 +12,7 @@ import type { ImmediateListController } from '../../immediate/controller/immedia
 import type { LoginController } from '../../login/controller/login_controller';
 import type { CarDetailController } from '../controller/car_detail_controller';
 import { SOCKET_REPORT_TAG, WEAK_NETWORK_TOAST } from './bid_frames';
-import { displayPreBidInfo, durationTransform, idText, intOf } from './bid_rules';
+import { durationTransform, idText } from './bid_rules';
 import { CarBidSocket } from './car_bid_socket';
 import type { CompetitionPriceFields } from './competition_price_fields';
 import { type OpenSheet, PanelBids } from './panel_bids';
@@ -195,11 +195,6 @@ export class CompetitionPriceViewState extends PanelReadings implements PanelCor
     return this.loginController.userData.memberId ?? '';
   }
 
-  private get memberApproved(): boolean {
-    const u = this.loginController.userData;
-    return u.identityApprove === '1' && u.competeState === '1';
-  }
-
   currentCarId(): string {
     if (this.isTimely) {
       const id = this.carIdList[this.carIndex];
@@ -239,25 +234,12 @@ export class CompetitionPriceViewState extends PanelReadings implements PanelCor
         this._onDoneSocket(carId);
         this._initSocket();
         if (f.carStatus === 'WAITING_BEGIN' && this.loginController.userLoginStatus) {
-          runInAction(() => {
-            this.preBids.preBidInfo = displayPreBidInfo(f.appAcutionBidVo);
-            this.figures.dealCondition = f.dealCondition || 'NO_DEAL';
-          });
+          this.frames.applyWaitingCar(f.appAcutionBidVo, f.dealCondition);
           this._notOpenStartPoll();
         }
         this.heartbeat.onDoneHearSocket(carId, f.auctionId);
       } else {
-        const figures = this.figures;
-        runInAction(() => {
-          figures.carResult = 3;
-          figures.carSold = f.carStatus !== 'CAR_LOSS_AUCTION';
-          figures.biddingOpen = false;
-          if (figures.carSold) {
-            figures.winnerIdText = '10****';
-            const high = this.carDetailController.auctionCarVo.auctionHighPrice;
-            if (numberValue(high) !== null) figures.highestPrice = intOf(high);
-          }
-        });
+        this.frames.applySessionOver(f.carStatus, this.carDetailController.auctionCarVo.auctionHighPrice);
       }
     } else {
       runInAction(() => (this.figures.biddingOpen = true));
@@ -443,7 +425,7 @@ export class CompetitionPriceViewState extends PanelReadings implements PanelCor
     }
     if (this.gone) return;
     const waiting = (this.carDetailController.carStatus ?? this.fields.carStatus) === 'WAITING_BEGIN';
-    runInAction(() => (this.preBids.preBidInfo = displayPreBidInfo(this.carDetailController.appAcutionBidVo)));
+    this.frames.applyWaitingCar(this.carDetailController.appAcutionBidVo, null);
     // A car that started while the page reloaded has ended its pre-bid time already.
     if (waiting && this.loginController.userLoginStatus && this.awaitingFirstStart && !this.biddingOpen) this._notOpenStartPoll();
   }

@@ -6,7 +6,6 @@ import { LogUtils } from '../../../utils/log_utils';
 import { errorText } from '../../../utils/socket_client';
 import { showBottomToast, showCenterToast } from '../../../utils/toast';
 import type { LoginController } from '../../login/controller/login_controller';
-import { readStatusFrame } from './bid_frames';
 import { depositCap, minimumBid, PRICE_MESSAGES, priceOfText, readPriceText, stepDown, stepUp } from './bid_rules';
 import type { CarBidSocket } from './car_bid_socket';
 import type { PanelClock } from './panel_clock';
@@ -161,13 +160,13 @@ export class PanelBids {
       showBottomToast(PRICE_MESSAGES.notHundreds);
       return;
     }
-    const last = readStatusFrame(f.lastStatusMessage);
-    if (f.lastStatusMessage.auctionStatus === undefined || !last.ok) {
+    const last = f.lastFrame;
+    if (last === null) {
       // No status yet, so no price to bid against.
       showBottomToast(PANEL_TEXTS.bidFailed);
       return;
     }
-    if (minimumBid(last.frame.highestPrice, f.bidIncrement).gt(price)) {
+    if (minimumBid(last.highestPrice, f.bidIncrement).gt(price)) {
       showBottomToast(PANEL_TEXTS.priceTooLow);
       return;
     }

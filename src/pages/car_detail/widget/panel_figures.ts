@@ -3,6 +3,7 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 
 import type { JsonMap } from '../../../utils/json_read';
+import type { StatusFrame } from './bid_frames';
 
 export class PanelFigures {
   biddingOpen = false;
@@ -20,6 +21,8 @@ export class PanelFigures {
   serviceFeeText = '';
   /** The last status frame applied, as it came. */
   lastStatusMessage: JsonMap = {};
+  /** The same frame as read and checked: what a bid is checked against. */
+  lastFrame: StatusFrame | null = null;
   depositInsufficient = false;
   /** The highest price the member's deposit allows, for the deposit tip. */
   depositCapText = '';

@@ -1,16 +1,17 @@
 // Applying what the server says to the panel's parts: a status frame of the car-bid socket
-// (waiting, running, ended; the next car of a timely session), and an answer of the pre-bid poll.
+// (waiting, running, ended; the next car of a timely session), an answer of the pre-bid poll, and
+// the car page's own values for a car that waits or a session already over.
 // A frame is read and checked whole first; one that cannot be true for this car changes nothing.
 import { runInAction } from 'mobx';
 
 import type { BidPollAnswer } from '../../../bean/bid_poll_records';
 import { BID_SOUND, DEAL_SOUND } from '../../../native/sounds';
-import type { JsonMap } from '../../../utils/json_read';
+import { type JsonMap, numberValue } from '../../../utils/json_read';
 import { LogUtils } from '../../../utils/log_utils';
 import { errorText } from '../../../utils/socket_client';
 import { showToast } from '../../../utils/toast';
 import { IN_AUCTIONING, readStatusFrame, type StatusFrame, WAITING_BEGIN } from './bid_frames';
-import { displayPreBidInfo, intOf, proposedTimelyBid } from './bid_rules';
+import { displayPreBidInfo, intOf, type PreBidFigures, proposedTimelyBid } from './bid_rules';
 import type { CarBidSocket } from './car_bid_socket';
 import type { PanelBids } from './panel_bids';
 import type { PanelClock } from './panel_clock';
@@ -76,6 +77,7 @@ export class PanelFrames {
       return;
     }
     f.lastStatusMessage = message;
+    f.lastFrame = frame;
     f.bidIncrement = this.incrementOf();
     f.highestPrice = Math.trunc(frame.highestPrice);
     if (frame.status === WAITING_BEGIN) {
@@ -95,6 +97,31 @@ export class PanelFrames {
       return;
     }
     this.applyEnd(frame, frame.status);
+  }
+
+  /**
+   * The page's values for a timely car that waits (at the start, and reloaded after a login): the
+   * member's pre-bid figures, and the deal condition when the page gives one.
+   */
+  applyWaitingCar(bidVo: PreBidFigures, dealCondition: string | null): void {
+    runInAction(() => {
+      this.to.preBids.preBidInfo = displayPreBidInfo(bidVo);
+      if (dealCondition !== null) this.to.figures.dealCondition = dealCondition || 'NO_DEAL';
+    });
+  }
+
+  /** A session already over when the panel opens: the car's result as the page has it. */
+  applySessionOver(carStatus: string | null, auctionHighPrice: unknown): void {
+    const f = this.to.figures;
+    runInAction(() => {
+      f.carResult = 3;
+      f.carSold = carStatus !== 'CAR_LOSS_AUCTION';
+      f.biddingOpen = false;
+      if (f.carSold) {
+        f.winnerIdText = '10****';
+        if (numberValue(auctionHighPrice) !== null) f.highestPrice = intOf(auctionHighPrice);
+      }
+    });
   }
 
   /** An answer of the pre-bid poll: the member's pre-bid figures (when it has them) and the deal condition. */
