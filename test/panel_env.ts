@@ -2,7 +2,7 @@
 // the panel over hand-driven timers, and a census of the sockets it holds.
 import { reaction } from 'mobx';
 
-import { eventually, storeMember } from './app_env';
+import { eventually, storeMember, stubbedApp } from './app_env';
 import { Get } from '../src/controller/registry';
 import type { AppSocket, SocketFactory } from '../src/native/web_socket';
 import { toastStore } from '../src/utils/toast';
@@ -13,6 +13,7 @@ import { CarListController } from '../src/pages/auction/controller/car_list_cont
 import { ImmediateListController } from '../src/pages/immediate/controller/immediate_list_controller';
 import { CompetitionPriceViewState, type PanelControllers } from '../src/pages/car_detail/widget/competition_price_view_state';
 import { ManualTimers } from '../src/pages/car_detail/widget/panel_timers';
+import { idText } from '../src/pages/car_detail/widget/bid_rules';
 
 export const APPROVED = {
   memberId: 'M10001',
@@ -216,3 +217,61 @@ export function manualSheet(): {
 }
 
 export const frameTexts = (frames: { text: string }[]) => frames.map((f) => JSON.parse(f.text) as Record<string, unknown>);
+
+/**
+ * The set-up every engine test file of the panel shares: the stub (cars end shortly after their
+ * countdown; the next car starts only when a test starts it), the toasts of each test, the panels
+ * it opened (closed after it), and the look-ups its cases read.
+ */
+export function panelSuite() {
+  const app = stubbedApp();
+  let rigs: PanelRig[] = [];
+  let recorder: ReturnType<typeof recordToasts> | null = null;
+
+  beforeEach(async () => {
+    rigs = [];
+    recorder = recordToasts();
+    await app.stub.live.config({ endDelayMs: 100, betweenCarsMs: null, extendSeconds: 0 });
+  });
+
+  afterEach(() => {
+    for (const r of rigs) r.close();
+    recorder?.stop();
+  });
+
+  async function panelFor(carId: string, options: { init?: boolean } = {}): Promise<PanelRig> {
+    const rig = await openPanel(carId, app.env.sockets, options);
+    rigs.push(rig);
+    return rig;
+  }
+
+  const statusIs = (rig: PanelRig, status: string, carId: string) => () =>
+    rig.panel.lastStatusMessage.auctionStatus === status && idText(rig.panel.lastStatusMessage.auctionCarId) === carId;
+
+  /** A running car on the panel, its first status applied. */
+  async function running(carId: string, seconds = 60): Promise<PanelRig> {
+    await logIn();
+    const rig = await panelFor(carId);
+    await eventually(() => rig.panel.lastStatusMessage.auctionStatus !== undefined);
+    await app.stub.live.start(carId, seconds);
+    await eventually(statusIs(rig, 'IN_AUCTIONING', carId));
+    return rig;
+  }
+
+  return {
+    app,
+    /** The toasts of the running test, oldest first. */
+    toasts: {
+      get texts(): string[] {
+        return recorder?.texts ?? [];
+      },
+    },
+    panelFor,
+    statusIs,
+    running,
+    bidFrames: async (): Promise<Record<string, unknown>[]> =>
+      frameTexts(await app.stub.live.frames('car-bid')).filter((f) => f.bidPrice !== null && f.bidPrice !== undefined),
+    reports: () => app.env.crash.reports.filter((r) => r.kind === 'exception').map((r) => [r.message, r.detail]),
+    sounds: () => app.env.sounds.paths(),
+  };
+}
