@@ -149,7 +149,8 @@ const ContentView = observer(function ContentView(props: ContentProps) {
 /** The car page ("car_detail"): one car or package, its photos, facts, and the bid panel or the order's summary. */
 export const CarDetail = observer(function CarDetail({ route }: ScreenProps<'car_detail'>) {
   const [args] = useState(() => readRouteArgs('car_detail', route.params));
-  // Handed to the bid panel, so a second car page's panel never reaches this one; it goes with the page.
+  // Handed to the bid panel, so a second car page's panel never reaches this one (the panel's keep-alive
+  // still looks it up in the registry); it goes with the page.
   const controller = usePageController(CarDetailController);
   const login = useController(LoginController);
   const [showBottomBtn] = useState(() => observable.box(false));

@@ -1,6 +1,7 @@
 // Pre-bids on a timely car that waits: the checks, the save and its answers, and the poll.
 import { eventually, sleep } from '../../../../test/app_env';
-import { PRICE_MESSAGES } from './bid_rules';
+import { bidingPollPath } from '../controller/car_detail_controller';
+import { NOT_SET_TEXT, PRICE_MESSAGES } from './bid_rules';
 import { SAVE_PRE_BID_PATH } from './panel_texts';
 import { CARS, logIn, panelSuite, type PanelRig, SESSION } from '../../../../test/panel_env';
 
@@ -38,6 +39,24 @@ describe('pre-bids', () => {
     rig.seconds(2);
     await eventually(() => rig.panel.preBidInfo.bidPrice === '21500');
     expect([rig.panel.preBidInfo.bidTotal, rig.panel.preBidInfo.highPrice]).toEqual([1, true]);
+  });
+
+  it('a poll answer without pre-bid figures keeps those shown; one that cannot be true shows nothing of it', async () => {
+    const rig = await waitingPanel();
+    const answer = async (data: unknown) => {
+      await app.stub.fail(bidingPollPath(CARS[0]), 'answer', { body: { code: '200', message: '操作成功', data } });
+      rig.seconds(2);
+    };
+
+    await answer({ appAcutionBidVo: { bidPrice: 21500, bidTotal: 1, highPrice: true, handPrice: 21500 }, auctionCarVo: { dealCondition: 'NO_DEAL' } });
+    await eventually(() => rig.panel.preBidInfo.bidPrice === '21500');
+    await answer({ auctionCarVo: { dealCondition: 'DEAL' } });
+    await eventually(() => rig.panel.dealCondition === 'DEAL');
+    expect(rig.panel.preBidInfo).toEqual({ bidPrice: '21500', bidTotal: 1, highPrice: true, handPrice: '21500' });
+
+    await answer({ appAcutionBidVo: { bidPrice: -500, bidTotal: -1, highPrice: 'yes', handPrice: { v: 1 } }, auctionCarVo: { dealCondition: { v: 1 } } });
+    await eventually(() => rig.panel.dealCondition === 'NO_DEAL');
+    expect(rig.panel.preBidInfo).toEqual({ bidPrice: NOT_SET_TEXT, bidTotal: 2, highPrice: false, handPrice: '0' });
   });
 
   it('refusals of the phone come in their order and send nothing', async () => {
