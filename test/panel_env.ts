@@ -2,13 +2,17 @@
 // the panel over hand-driven timers, and a census of the sockets it holds.
 import { reaction } from 'mobx';
 
-import { MEMBERS } from './fixtures';
+import { eventually, logIn, MEMBERS, recordToasts, stubbedApp } from './fixtures';
 import { Get } from '../src/controller/registry';
 import type { AppSocket, SocketFactory } from '../src/native/web_socket';
+import { LoginController } from '../src/pages/login/controller/login_controller';
 import { competitionFields } from '../src/pages/car_detail/car_detail_texts';
 import { CarDetailController } from '../src/pages/car_detail/controller/car_detail_controller';
-import { CompetitionPriceViewState } from '../src/pages/car_detail/widget/competition_price_view_state';
+import { CarListController } from '../src/pages/auction/controller/car_list_controller';
+import { ImmediateListController } from '../src/pages/immediate/controller/immediate_list_controller';
+import { CompetitionPriceViewState, type PanelControllers } from '../src/pages/car_detail/widget/competition_price_view_state';
 import { ManualTimers } from '../src/pages/car_detail/widget/panel_timers';
+import { idText } from '../src/pages/car_detail/widget/bid_rules';
 
 /** The approved member as its record is stored, name included. */
 export const APPROVED = { ...MEMBERS.approved, memberName: '张建国', username: '张建国' };
@@ -96,6 +100,11 @@ export class SocketCensus implements SocketFactory {
   }
 }
 
+/** What a car page hands its panel: its own controller, and the shared ones from the registry. */
+export function panelControllers(detail: CarDetailController, login: LoginController = Get.find(LoginController)): PanelControllers {
+  return { carDetail: detail, login, carList: Get.find(CarListController), immediateList: Get.find(ImmediateListController) };
+}
+
 export interface PanelRig {
   detail: CarDetailController;
   panel: CompetitionPriceViewState;
@@ -116,12 +125,14 @@ export interface PanelRig {
  * values again whenever the controller announces a change.
  */
 export async function openPanel(auctionCarId: string, inner: SocketFactory, options: { init?: boolean } = {}): Promise<PanelRig> {
-  const detail = Get.put(new CarDetailController());
+  // Like the page's hook: registered unless another page holds the type, and this page's own either way.
+  const detail = new CarDetailController();
+  Get.put(detail);
   expect(await detail.initCarDetail(auctionCarId)).toBe('loaded');
   const timers = new ManualTimers();
   const pingTimers = new ManualTimers();
   const census = new SocketCensus(inner);
-  const panel = new CompetitionPriceViewState(competitionFields(detail), { sockets: census, timers, heartbeatTimers: pingTimers, now: timers.now });
+  const panel = new CompetitionPriceViewState(competitionFields(detail), panelControllers(detail), { sockets: census, timers, heartbeatTimers: pingTimers, now: timers.now });
   const unfollow = reaction(
     () => competitionFields(detail),
     (fields) => panel.setFields(fields),
@@ -169,3 +180,61 @@ export function manualSheet(): {
 }
 
 export const frameTexts = (frames: { text: string }[]) => frames.map((f) => JSON.parse(f.text) as Record<string, unknown>);
+
+/**
+ * The set-up every engine test file of the panel shares: the stub (cars end shortly after their
+ * countdown; the next car starts only when a test starts it), the toasts of each test, the panels
+ * it opened (closed after it), and the look-ups its cases read.
+ */
+export function panelSuite() {
+  const app = stubbedApp();
+  let rigs: PanelRig[] = [];
+  let recorder: ReturnType<typeof recordToasts> | null = null;
+
+  beforeEach(async () => {
+    rigs = [];
+    recorder = recordToasts();
+    await app.stub.live.config({ endDelayMs: 100, betweenCarsMs: null, extendSeconds: 0 });
+  });
+
+  afterEach(() => {
+    for (const r of rigs) r.close();
+    recorder?.stop();
+  });
+
+  async function panelFor(carId: string, options: { init?: boolean } = {}): Promise<PanelRig> {
+    const rig = await openPanel(carId, app.env.sockets, options);
+    rigs.push(rig);
+    return rig;
+  }
+
+  const statusIs = (rig: PanelRig, status: string, carId: string) => () =>
+    rig.panel.lastStatusMessage.auctionStatus === status && idText(rig.panel.lastStatusMessage.auctionCarId) === carId;
+
+  /** A running car on the panel, its first status applied. */
+  async function running(carId: string, seconds = 60): Promise<PanelRig> {
+    await logIn(APPROVED);
+    const rig = await panelFor(carId);
+    await eventually(() => rig.panel.lastStatusMessage.auctionStatus !== undefined);
+    await app.stub.live.start(carId, seconds);
+    await eventually(statusIs(rig, 'IN_AUCTIONING', carId));
+    return rig;
+  }
+
+  return {
+    app,
+    /** The toasts of the running test, oldest first. */
+    toasts: {
+      get texts(): string[] {
+        return recorder?.texts ?? [];
+      },
+    },
+    panelFor,
+    statusIs,
+    running,
+    bidFrames: async (): Promise<Record<string, unknown>[]> =>
+      frameTexts(await app.stub.live.frames('car-bid')).filter((f) => f.bidPrice !== null && f.bidPrice !== undefined),
+    reports: () => app.env.crash.reports.filter((r) => r.kind === 'exception').map((r) => [r.message, r.detail]),
+    sounds: () => app.env.sounds.paths(),
+  };
+}

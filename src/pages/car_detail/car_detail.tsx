@@ -44,12 +44,12 @@ import { CarSummaryView } from './widget/car_summary_view';
 import { SwiperView } from './widget/car_swiper_view';
 import { LabelView } from './widget/car_title_view';
 import { CharterCarTopTabbarView } from './widget/charter_car_tab_view';
-import type { CompetitionPriceFields } from './widget/competition_price_view';
+import type { CompetitionPriceProps } from './widget/competition_price_view';
 
 const WHITE = palette.white;
 
 /** The bid panel, its engine and its libraries come with the first car that can be bid on. */
-const CompetitionPriceView = lazyView<CompetitionPriceFields>(
+const CompetitionPriceView = lazyView<CompetitionPriceProps>(
   'CompetitionPriceView',
   async () => (await import('./widget/competition_price_view')).CompetitionPriceView,
   lazyLoadingView(fsw(420)),
@@ -116,7 +116,7 @@ const ContentView = observer(function ContentView(props: ContentProps) {
   };
 
   let middleView = null;
-  if (middle === 'bidPanel') middleView = <CompetitionPriceView {...competitionFields(controller)} />;
+  if (middle === 'bidPanel') middleView = <CompetitionPriceView {...competitionFields(controller)} controller={controller} login={login} />;
   else if (middle === 'summary') middleView = <CarSummaryView texts={summaryTexts(controller)} />;
 
   return (
@@ -147,7 +147,8 @@ const ContentView = observer(function ContentView(props: ContentProps) {
 /** The car page ("car_detail"): one car or package, its photos, facts, and the bid panel or the order's summary. */
 export const CarDetail = observer(function CarDetail({ route }: ScreenProps<'car_detail'>) {
   const [args] = useState(() => readRouteArgs('car_detail', route.params));
-  // The bid panel and its keep-alive find the page's controller in the registry; it goes with the page.
+  // Handed to the bid panel, so a second car page's panel never reaches this one (the panel's keep-alive
+  // still looks it up in the registry); it goes with the page.
   const controller = usePageController(CarDetailController);
   const login = useController(LoginController);
   const [showBottomBtn] = useState(() => observable.box(false));

@@ -1,3 +1,4 @@
+import { PollBidVo } from '../../../bean/bid_poll_records';
 import {
   checkPreBid,
   countdownInRange,
@@ -186,12 +187,14 @@ describe('pre-bid information in its display form', () => {
     [{ bidPrice: 12300.5, bidTotal: 0, highPrice: 'yes', handPrice: null }, { bidPrice: '12300.5', bidTotal: 0, highPrice: false, handPrice: '0' }],
     [{ bidPrice: NOT_SET_TEXT, bidTotal: '1' }, { bidPrice: NOT_SET_TEXT, bidTotal: 1, highPrice: false, handPrice: '0' }],
     [{}, { bidPrice: NOT_SET_TEXT, bidTotal: 2, highPrice: false, handPrice: '0' }],
+    // What cannot be true is not shown as if it were.
+    [{ bidPrice: -500, bidTotal: -1, handPrice: -3 }, { bidPrice: NOT_SET_TEXT, bidTotal: 2, highPrice: false, handPrice: '0' }],
   ])('%j shows as %j', (raw, shown) => {
-    expect(displayPreBidInfo(raw)).toEqual(shown);
+    expect(displayPreBidInfo(PollBidVo.fromMap(raw) ?? {})).toEqual(shown);
   });
 
   it('putting it in display form twice changes nothing more', () => {
-    const once = displayPreBidInfo({ bidPrice: 8800, bidTotal: 1, highPrice: true, handPrice: 9000 });
+    const once = displayPreBidInfo({ bidPrice: 8800, bidTotal: 1, highPrice: true, handPrice: '9000' });
     expect(displayPreBidInfo(once)).toEqual(once);
     expect(initialPreBidInfo()).toEqual({ bidPrice: 0, bidTotal: 2, highPrice: false, handPrice: '0' });
   });

@@ -1,7 +1,7 @@
 // The bid panel's arithmetic and checks, apart from its sockets and timers.
 import { Big } from 'big.js';
 
-import { type JsonMap, numberValue, printedValue } from '../../../utils/json_read';
+import { numberValue, printedValue } from '../../../utils/json_read';
 
 export const NOT_SET_TEXT = '未设置';
 /** What the deposit tip shows when the member's tier puts no cap on the bids. */
@@ -131,28 +131,32 @@ export interface PreBidInfo {
   handPrice: string;
 }
 
-/** The pre-bid information as the car page reads it, as the poll answers it, or already displayed. */
-export type PreBidSource = { bidPrice?: unknown; bidTotal?: unknown; highPrice?: unknown; handPrice?: unknown } | PreBidInfo;
+/** The pre-bid figures as a record reads them (the car page's, a poll's), or already displayed. */
+export interface PreBidFigures {
+  bidPrice?: string | number | null;
+  bidTotal?: number | null;
+  highPrice?: boolean | null;
+  handPrice?: string | null;
+}
 
 export function initialPreBidInfo(): PreBidInfo {
   return { bidPrice: 0, bidTotal: 2, highPrice: false, handPrice: '0' };
 }
 
 /**
- * The server's pre-bid information in the form the pre-bid view shows: no pre-bid reads
- * "未设置", a missing hand price "0". Unreadable counts keep the defaults.
+ * The pre-bid figures in the form the pre-bid view shows: no pre-bid (or one that cannot be true)
+ * reads "未设置", a missing hand price "0". A count that is absent or below 0 keeps the default.
  */
-export function displayPreBidInfo(map: PreBidSource): PreBidInfo {
-  const m = map as JsonMap;
-  const bid = m.bidPrice;
+export function displayPreBidInfo(figures: PreBidFigures): PreBidInfo {
+  const bid = figures.bidPrice ?? null;
   const bidNumber = numberValue(bid);
-  const bidPrice = bid === NOT_SET_TEXT ? NOT_SET_TEXT : bidNumber === null || bidNumber === 0 ? NOT_SET_TEXT : (printedValue(bid) ?? '');
-  const hand = m.handPrice;
+  const bidPrice = bidNumber === null || bidNumber <= 0 ? NOT_SET_TEXT : (printedValue(bid) ?? NOT_SET_TEXT);
+  const total = figures.bidTotal ?? null;
   return {
     bidPrice,
-    bidTotal: intOf(m.bidTotal, 2),
-    highPrice: m.highPrice === true,
-    handPrice: hand === null || hand === undefined ? '0' : printedValue(hand) || '0',
+    bidTotal: total === null || !(total >= 0) ? 2 : Math.trunc(total),
+    highPrice: figures.highPrice === true,
+    handPrice: figures.handPrice || '0',
   };
 }
 

@@ -49,7 +49,7 @@ const LONG: CompetitionPriceFields = {
 };
 
 /** A member already loaded, as after the app's start: the stored record and the member it holds. */
-async function member(): Promise<void> {
+async function member(): Promise<LoginController> {
   const record = { memberId: MEMBERS.approved.memberId, token: MEMBERS.approved.token, memberName: '张建国', identityApprove: '1', competeState: '1' };
   await storeMember(record);
   const login = Get.put(new LoginController());
@@ -57,15 +57,16 @@ async function member(): Promise<void> {
     login.userLoginStatus = true;
     login.userData = UserModel.fromJson(record);
   });
+  return login;
 }
 
 const openCarSockets = async () => (await stub.live.sockets('car-bid')).filter((s) => s.open);
 const appStateListener = () => (AppState.addEventListener as jest.Mock).mock.calls[0][1] as (state: string) => void;
 
 it('shows the live figures of its socket, follows the page, and closes everything on unmount', async () => {
-  await member();
-  Get.put(new CarDetailController());
-  const view = render(<CompetitionPriceView {...LONG} />);
+  const login = await member();
+  const page = { controller: Get.put(new CarDetailController()), login };
+  const view = render(<CompetitionPriceView {...LONG} {...page} />);
   await waitFor(() => expect(screen.getByTestId('real-time-left')).toHaveTextContent(/合手价：\s*¥3200/), { timeout: 8000 });
   expect(screen.getByTestId('real-time-left')).toHaveTextContent(/出价次数：\s*2/);
   expect(screen.getByTestId('leader-line')).toHaveTextContent('您不是最高价');
@@ -79,7 +80,7 @@ it('shows the live figures of its socket, follows the page, and closes everythin
   expect(await openCarSockets()).toHaveLength(1);
 
   // A rebuild hands over the page's new values: the same engine reads them.
-  view.rerender(<CompetitionPriceView {...LONG} auctionType="TIMELY_AUCTION" />);
+  view.rerender(<CompetitionPriceView {...LONG} {...page} auctionType="TIMELY_AUCTION" />);
   expect(screen.getByTestId('bid-confirm-button')).toHaveTextContent('出价 3300');
   expect(AppState.addEventListener).toHaveBeenCalledTimes(1);
 
@@ -87,21 +88,22 @@ it('shows the live figures of its socket, follows the page, and closes everythin
   await waitFor(async () => expect(await openCarSockets()).toEqual([]), { timeout: 8000 });
 });
 
-it('the app going to the background closes the sockets and switches the page to its retry view', async () => {
-  await member();
-  const detail = Get.put(new CarDetailController());
-  render(<CompetitionPriceView {...LONG} />);
+it('the app going to the background closes the sockets and switches its own page to the retry view', async () => {
+  const login = await member();
+  // A first car page still holds the registry's entry; this panel belongs to the second one.
+  const first = Get.put(new CarDetailController());
+  const detail = new CarDetailController();
+  render(<CompetitionPriceView {...LONG} controller={detail} login={login} />);
   await waitFor(async () => expect(await openCarSockets()).toHaveLength(1), { timeout: 8000 });
   act(() => appStateListener()('background'));
-  expect(detail.isNetWork).toBe(false);
+  expect([detail.isNetWork, first.isNetWork]).toEqual([false, true]);
   await waitFor(async () => expect(await openCarSockets()).toEqual([]), { timeout: 8000 });
   screen.unmount();
 });
 
 it('without a member it offers the login and opens nothing', async () => {
-  Get.put(new LoginController());
-  Get.put(new CarDetailController());
-  render(<CompetitionPriceView {...LONG} />);
+  const login = Get.put(new LoginController());
+  render(<CompetitionPriceView {...LONG} controller={Get.put(new CarDetailController())} login={login} />);
   expect(screen.getByTestId('gate-login-button')).toHaveTextContent('立即注册/登录');
   await new Promise((r) => setTimeout(r, 300));
   expect(await stub.live.sockets()).toEqual([]);

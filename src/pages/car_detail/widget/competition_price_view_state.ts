@@ -1,30 +1,34 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 
-import { Get } from '../../../controller/registry';
 import { type CrashReports, crashReports } from '../../../native/crash_reports';
-import { BID_SOUND, DEAL_SOUND, type SoundPlayer, sounds } from '../../../native/sounds';
+import { type BID_SOUND, type DEAL_SOUND, type SoundPlayer, sounds } from '../../../native/sounds';
 import type { AppSocket, SocketFactory } from '../../../native/web_socket';
-import { isJsonMap, type JsonMap, numberValue } from '../../../utils/json_read';
+import type { JsonMap } from '../../../utils/json_read';
 import { LogUtils } from '../../../utils/log_utils';
 import { errorText } from '../../../utils/socket_client';
-import { showBottomToast, showToast } from '../../../utils/toast';
-import { CarListController } from '../../auction/controller/car_list_controller';
-import { ImmediateListController } from '../../immediate/controller/immediate_list_controller';
-import { LoginController } from '../../login/controller/login_controller';
-import { CarDetailController } from '../controller/car_detail_controller';
-import { IN_AUCTIONING, readStatusFrame, SOCKET_REPORT_TAG, type StatusFrame, WAITING_BEGIN, WEAK_NETWORK_TOAST } from './bid_frames';
-import { displayPreBidInfo, durationTransform, idText, initialPreBidInfo, intOf, type PreBidInfo, proposedTimelyBid, secondsToEndAt } from './bid_rules';
+import { showBottomToast } from '../../../utils/toast';
+import type { CarListController } from '../../auction/controller/car_list_controller';
+import type { ImmediateListController } from '../../immediate/controller/immediate_list_controller';
+import type { LoginController } from '../../login/controller/login_controller';
+import type { CarDetailController } from '../controller/car_detail_controller';
+import { SOCKET_REPORT_TAG, WEAK_NETWORK_TOAST } from './bid_frames';
+import { durationTransform, idText } from './bid_rules';
 import { CarBidSocket } from './car_bid_socket';
 import type { CompetitionPriceFields } from './competition_price_fields';
 import { type OpenSheet, PanelBids } from './panel_bids';
 import { PanelClock } from './panel_clock';
-import type { PanelCore } from './panel_core';
-import { PANEL_TEXTS, REPORT_DETAILS, TIMELY_AUCTION } from './panel_texts';
+import type { PanelControllers, PanelCore } from './panel_core';
+import { PanelFigures } from './panel_figures';
+import { PanelFrames } from './panel_frames';
+import { PanelPreBids } from './panel_pre_bids';
+import { PanelReadings } from './panel_readings';
+import { TIMELY_AUCTION } from './panel_texts';
 import { type PeriodicTimer, realTimers, type TimerHost } from './panel_timers';
 import { SocketHeartbeat } from './socket_heartbeat';
 
 export { PANEL_TEXTS, REPORT_DETAILS, SAVE_PRE_BID_PATH, TIMELY_AUCTION } from './panel_texts';
 export type { OpenSheet } from './panel_bids';
+export type { PanelControllers } from './panel_core';
 
 export type AppLifecycle = 'background' | 'foreground';
 
@@ -56,122 +60,83 @@ export class DepositTipController {
 }
 
 /**
- * The live bid panel's engine: the state its views show, the status messages of the car-bid
- * socket applied to it, the next car of a timely session, reconnection and the app's lifecycle.
- * Its parts beside it carry the socket (`CarBidSocket`), the clocks (`PanelClock`) and the
- * member's bids and pre-bids (`PanelBids`); the views only read its observable state and call its
+ * The live bid panel's engine: its life on the page (start, the app's lifecycle, reconnection,
+ * giving up, disposal) and the parts it wires together, each keeping its own observable figures:
+ * the socket (`CarBidSocket`), the clocks (`PanelClock`), the car's figures (`PanelFigures`), the
+ * member's live bids (`PanelBids`) and pre-bids (`PanelPreBids`), and the application of frames
+ * and poll answers to them (`PanelFrames`). The views read the figures through it and call its
  * operations.
  */
-export class CompetitionPriceViewState implements PanelCore {
-  readonly carDetailController: CarDetailController = Get.find(CarDetailController);
-  readonly loginController: LoginController = Get.find(LoginController);
-  readonly carListController: CarListController = Get.find(CarListController);
-  immediateListController: ImmediateListController | null = null;
+export class CompetitionPriceViewState extends PanelReadings implements PanelCore {
+  readonly carDetailController: CarDetailController;
+  readonly loginController: LoginController;
+  readonly carListController: CarListController;
+  readonly immediateListController: ImmediateListController;
 
   /** The page's current values; the page hands them over at every rebuild. */
   fields: CompetitionPriceFields;
 
   readonly heartbeat: SocketHeartbeat;
+  readonly figures = new PanelFigures();
+  readonly clock: PanelClock;
+  readonly bids: PanelBids;
+  readonly preBids: PanelPreBids;
   carIdList: string[] = [];
   carIndex = 0;
-  /** Moves whenever a car's countdown ends: a confirmation opened under another value is stale. */
-  carSequence = 0;
   awaitingFirstStart = true;
-  preBidFees: JsonMap = {};
-  bidPriceInput = '';
-  preBidPriceInput = '';
   readonly depositTipController = new DepositTipController();
   readonly soundPlayer: SoundPlayer;
-
-  biddingOpen = false;
-  /** 0 running or waiting, 1 sold and 2 unsold with a next car, 3 over. */
-  carResult = 0;
-  highestPrice = 0;
-  proposedPrice = 0;
-  bidIncrement = 100;
-  bidCount = 0;
-  isLeader = false;
-  elapsedSeconds = 0;
-  totalSeconds = 0;
-  betweenCarsCountdown = 3;
-  depositInsufficient = false;
-  lastStatusMessage: JsonMap = {};
-  carSold = false;
-  winnerIdText = '';
-  dealCondition = 'NO_DEAL';
-  rescueFeeText = '';
-  commissionText = '';
-  serviceFeeText = '';
-  depositCapText = '';
-  preBidInfo: PreBidInfo = initialPreBidInfo();
-  finalPhase = false;
-  readonly finalPhaseThreshold = 300;
-  secondsToEnd = 0;
   readonly preStartLabel = '即将开始';
   reconnecting = false;
-
-  /** A live bid is out and neither a status nor its watchdog has answered it: no other bid goes. */
-  bidPending = false;
-  /** The bid confirmation is open: a second one does not open. */
-  confirmOpen = false;
   /** The car reloads after a login from the panel. */
   loading = false;
-  /** A pre-bid is being saved. */
-  preBidSaving = false;
   /** The current car has ended: late countdown answers about it are not checked any more. */
   carEnded = false;
 
   private readonly socket: CarBidSocket;
-  private readonly clock: PanelClock;
-  private readonly bids: PanelBids;
+  private readonly frames: PanelFrames;
   private readonly now: () => number;
   private started = false;
   private disposed = false;
   /** The panel has handed the page to its weak-network view (or the app went to the background). */
   private halted = false;
 
-  constructor(fields: CompetitionPriceFields, private readonly deps: PanelDeps = {}) {
+  /** The page hands in its own controllers, so a second car page never reaches the first one's. */
+  constructor(
+    fields: CompetitionPriceFields,
+    controllers: PanelControllers,
+    private readonly deps: PanelDeps = {},
+  ) {
+    super();
     this.fields = fields;
+    this.carDetailController = controllers.carDetail;
+    this.loginController = controllers.login;
+    this.carListController = controllers.carList;
+    this.immediateListController = controllers.immediateList;
     const timers = deps.timers ?? realTimers;
     this.now = deps.now ?? (() => Date.now());
     this.soundPlayer = deps.sounds ?? sounds().createPlayer();
     this.heartbeat = new SocketHeartbeat({ sockets: deps.sockets, timers: deps.heartbeatTimers ?? timers, crash: deps.crash });
     this.socket = new CarBidSocket(this, { sockets: deps.sockets, crash: deps.crash });
-    this.clock = new PanelClock(this, timers, this.now, () => this._onSendGetSecond());
-    this.bids = new PanelBids(this, this.socket, this.clock);
-    makeObservable(this, {
-      carSequence: observable,
-      preBidFees: observableRef,
-      bidPriceInput: observable,
-      preBidPriceInput: observable,
-      biddingOpen: observable,
-      carResult: observable,
-      highestPrice: observable,
-      proposedPrice: observable,
-      bidIncrement: observable,
-      bidCount: observable,
-      isLeader: observable,
-      elapsedSeconds: observable,
-      totalSeconds: observable,
-      betweenCarsCountdown: observable,
-      depositInsufficient: observable,
-      lastStatusMessage: observableRef,
-      carSold: observable,
-      winnerIdText: observable,
-      dealCondition: observable,
-      rescueFeeText: observable,
-      commissionText: observable,
-      serviceFeeText: observable,
-      depositCapText: observable,
-      preBidInfo: observableRef,
-      finalPhase: observable,
-      secondsToEnd: observable,
-      reconnecting: observable,
-      bidPending: observable,
-      confirmOpen: observable,
-      loading: observable,
-      preBidSaving: observable,
+    this.clock = new PanelClock(
+      this,
+      timers,
+      this.now,
+      () => this._onSendGetSecond(),
+      () => this.bids.settle(),
+    );
+    this.preBids = new PanelPreBids(this, this.figures, this.clock, (answer) => this.frames.applyPollAnswer(answer));
+    this.bids = new PanelBids(this, this.figures, this.socket, this.clock, this.preBids);
+    this.frames = new PanelFrames(this, {
+      figures: this.figures,
+      clock: this.clock,
+      bids: this.bids,
+      preBids: this.preBids,
+      socket: this.socket,
+      heartbeat: this.heartbeat,
+      dismissDepositTip: () => this.depositTipController.dismiss(),
     });
+    makeObservable(this, { reconnecting: observable, loading: observable });
   }
 
   // ------------------------------------------------------------------------------------------
@@ -230,11 +195,6 @@ export class CompetitionPriceViewState implements PanelCore {
     return this.loginController.userData.memberId ?? '';
   }
 
-  private get memberApproved(): boolean {
-    const u = this.loginController.userData;
-    return u.identityApprove === '1' && u.competeState === '1';
-  }
-
   currentCarId(): string {
     if (this.isTimely) {
       const id = this.carIdList[this.carIndex];
@@ -251,7 +211,7 @@ export class CompetitionPriceViewState implements PanelCore {
     }
   }
 
-  private play(path: typeof BID_SOUND | typeof DEAL_SOUND): void {
+  play(path: typeof BID_SOUND | typeof DEAL_SOUND): void {
     try {
       this.soundPlayer.play(path);
     } catch (e) {
@@ -270,32 +230,19 @@ export class CompetitionPriceViewState implements PanelCore {
     });
     const carId = idText(f.auctionCarId);
     if (this.isTimely) {
-      this.immediateListController = Get.find(ImmediateListController);
       if (f.auctionStatus === 'BE_START' || f.auctionStatus === 'IN_AUCTIONING') {
         this._onDoneSocket(carId);
         this._initSocket();
         if (f.carStatus === 'WAITING_BEGIN' && this.loginController.userLoginStatus) {
-          runInAction(() => {
-            this.preBidInfo = displayPreBidInfo(isJsonMap(f.appAcutionBidVo) ? f.appAcutionBidVo : this.preBidInfo);
-            this.dealCondition = f.dealCondition || 'NO_DEAL';
-          });
+          this.frames.applyWaitingCar(f.appAcutionBidVo, f.dealCondition);
           this._notOpenStartPoll();
         }
         this.heartbeat.onDoneHearSocket(carId, f.auctionId);
       } else {
-        runInAction(() => {
-          this.carResult = 3;
-          this.carSold = f.carStatus !== 'CAR_LOSS_AUCTION';
-          this.biddingOpen = false;
-          if (this.carSold) {
-            this.winnerIdText = '10****';
-            const high = this.carDetailController.auctionCarVo.auctionHighPrice;
-            if (numberValue(high) !== null) this.highestPrice = intOf(high);
-          }
-        });
+        this.frames.applySessionOver(f.carStatus, this.carDetailController.auctionCarVo.auctionHighPrice);
       }
     } else {
-      runInAction(() => (this.biddingOpen = true));
+      runInAction(() => (this.figures.biddingOpen = true));
       this._onDoneSocket(carId);
       this._initSocket();
       this.heartbeat.onDoneHearSocket(carId, f.auctionId);
@@ -376,179 +323,9 @@ export class CompetitionPriceViewState implements PanelCore {
   // ------------------------------------------------------------------------------------------
   // Status messages
 
-  /** A running car of this panel: its first running status applied and not yet ended. */
-  private get carRunning(): boolean {
-    return this.biddingOpen && !this.awaitingFirstStart && this.carResult === 0 && !this.carEnded;
-  }
-
-  /**
-   * Applies one status message of the car-bid socket. The frame is read and checked whole first:
-   * one that cannot be true for this car changes nothing shown, and the countdown runs on.
-   */
+  /** Applies one status message of the car-bid socket (see `PanelFrames`). */
   _currenCarState(message: JsonMap): void {
-    if (this.gone) return;
-    const read = readStatusFrame(message);
-    if (!read.ok) {
-      this.report(read.why);
-      return;
-    }
-    const frame = read.frame;
-    const socketCar = this.socket.carId ?? this.currentCarId();
-    if (frame.carId !== null && frame.carId !== socketCar) {
-      this.report(`${REPORT_DETAILS.otherCar}: ${frame.carId}`);
-      return;
-    }
-    if (frame.status === WAITING_BEGIN && this.carRunning) {
-      this.report(REPORT_DETAILS.waitingWhileRunning);
-      return;
-    }
-    this.reconnecting = false;
-    if (frame.status === null) {
-      // A status this panel does not know: nothing of it is shown; a new connection may tell more.
-      this.breakAgain();
-      return;
-    }
-    this.lastStatusMessage = message;
-    this.bidIncrement = this.incrementOf();
-    this.highestPrice = Math.trunc(frame.highestPrice);
-    if (frame.status === WAITING_BEGIN) {
-      this.carResult = 0;
-      this.biddingOpen = false;
-      this.safely(() => this.carDetailController.setBtnState(0));
-      return;
-    }
-    if (frame.status === IN_AUCTIONING) {
-      const countdown = frame.countdown ?? -1;
-      if (countdown < 0) {
-        this.carResult = 0;
-        this.biddingOpen = false;
-        return;
-      }
-      this.applyRunning(frame, countdown);
-      return;
-    }
-    this.applyEnd(frame, frame.status);
-  }
-
-  /** The page's bid increment; one that is not a positive amount keeps the last one. */
-  private incrementOf(): number {
-    const inc = intOf(this.fields.bidInce, this.bidIncrement);
-    return inc > 0 ? inc : this.bidIncrement;
-  }
-
-  /** Runs a call into another part of the app; its failure must not leave a frame half-applied. */
-  private safely(call: () => void): void {
-    try {
-      call();
-    } catch (e) {
-      LogUtils.e(`Bid panel: ${errorText(e)}`);
-    }
-  }
-
-  private applyRunning(m: StatusFrame, countdown: number): void {
-    this.clock.cancelCarTimers();
-    this.carEnded = false;
-    const carId = this.currentCarId();
-    if (!this.awaitingFirstStart) this.safely(() => this.heartbeat.onDoneHearSocket(carId, this.fields.auctionId));
-    const me = this.memberId || this.socket.memberId;
-    if (m.flag === 1 && me !== '' && m.flagUserId === me) this.depositInsufficient = true;
-    this.safely(() => this.carDetailController.setBtnState(1));
-    this.betweenCarsCountdown = 3;
-    this.carResult = 0;
-    this.biddingOpen = true;
-    this.bidIncrement = this.incrementOf();
-    this.highestPrice = Math.trunc(m.highestPrice);
-    this.bidCount = m.bidTotal;
-    this.dealCondition = m.dealCondition;
-    this.rescueFeeText = m.rescueFeeText;
-    this.commissionText = m.commissionText;
-    this.serviceFeeText = m.serviceFeeText;
-    if (this.isTimely) {
-      // The one price the button, the sheet, the check and the frame all carry.
-      this.proposedPrice = proposedTimelyBid(m.highestPrice, this.bidIncrement);
-    } else {
-      this.bids.followLongPrice(this.highestPrice);
-    }
-    this.isLeader = m.crmUserId !== '' && me !== '' && m.crmUserId === me;
-    // Only a status that shows the member's own pending bid taken earns the toast.
-    const ownBidTaken = this.bids.takeOwnBid(this.isLeader, m.highestPrice);
-    if (this.memberApproved) {
-      if (m.socketModel === '1') {
-        if (m.flag === 0 && ownBidTaken) {
-          this.safely(() => showToast(PANEL_TEXTS.bidSucceeded));
-          this.play(BID_SOUND);
-        } else if (m.flag === 0 && !this.isLeader && !this.depositInsufficient) {
-          this.play(BID_SOUND);
-        }
-      } else if (m.socketModel === '2') {
-        this.play(BID_SOUND);
-      }
-    }
-    if (!this.isTimely && countdown > this.finalPhaseThreshold) this._longTimeDistance(countdown);
-    this.clock.startCountdown(countdown);
-    this.awaitingFirstStart = false;
-  }
-
-  private applyEnd(m: StatusFrame, status: string): void {
-    const endedId = m.carId ?? this.socket.carId ?? this.currentCarId();
-    this.carIndex = this.carIdList.indexOf(endedId);
-    // The car is over: its ticker and watchdogs stop, and an open confirmation is stale.
-    this.clock.cancelCarTimers();
-    this.carSequence += 1;
-    this.carEnded = true;
-    this.bids.forgetOwnBid();
-    const sold = status !== 'CAR_LOSS_AUCTION';
-    if (this.memberApproved && m.flag === 0) {
-      const played = this.carDetailController.isEndCarSoundList;
-      if (!played.includes(endedId)) this.play(sold ? DEAL_SOUND : BID_SOUND);
-      played.push(endedId);
-    }
-    this.safely(() => this.carDetailController.setBtnState(2));
-    this.winnerIdText = m.crmUserId;
-    this.depositTipController.dismiss();
-    if (!this.isTimely) {
-      this.carSold = sold;
-      this.biddingOpen = false;
-      this.depositInsufficient = false;
-      this.carResult = 3;
-      void this.carListController.getAuctionList(false);
-      return;
-    }
-    if (this.carIndex < 0 || this.carIndex + 1 >= this.carIdList.length) {
-      // The last car, or a car the list does not know: the session is over.
-      this.carSold = sold;
-      this.depositInsufficient = false;
-      this.biddingOpen = false;
-      this.carResult = 3;
-      this._endSocket();
-      void this.heartbeat.closeListenerSocket();
-      void (this.immediateListController ?? Get.find(ImmediateListController)).getImmediateInitList(this.fields.auctionId);
-      return;
-    }
-    this.carDetailController.resetPackageData();
-    this.carResult = sold ? 1 : 2;
-    this.biddingOpen = false;
-    this._endSocket();
-    this.clock.startBetweenCars(() => void this.loadNextCar());
-  }
-
-  private async loadNextCar(): Promise<void> {
-    const index = this.carIndex;
-    const nextId = this.carIdList[index + 1];
-    this.clock.startNextCarWatchdog();
-    const result = await this.carDetailController.initCarDetail(nextId);
-    // A failed load has put the page in its retry view; a newer load owns the page now.
-    if (this.gone || result !== 'loaded') return;
-    this._onDoneSocket(nextId);
-    this._initSocket();
-    runInAction(() => {
-      this.carIndex = index + 1;
-      this.elapsedSeconds = 0;
-      this.totalSeconds = 0;
-      this.proposedPrice = 0;
-      this.bids.followProposal(0);
-      this.depositInsufficient = false;
-    });
+    this.frames.applyStatus(message);
   }
 
   /** Checks the server's countdown against ours. */
@@ -574,8 +351,7 @@ export class CompetitionPriceViewState implements PanelCore {
 
   /** The time left of a long auction, from a countdown beyond the final phase. */
   _longTimeDistance(countdown: number): void {
-    if (this.isTimely || countdown <= this.finalPhaseThreshold) return;
-    this.secondsToEnd = secondsToEndAt(countdown, this.now());
+    this.clock.longTimeDistance(countdown);
   }
 
   // ------------------------------------------------------------------------------------------
@@ -609,7 +385,7 @@ export class CompetitionPriceViewState implements PanelCore {
   }
 
   setPreBidPriceText(text: string): void {
-    this.bids.setPreBidPriceText(text);
+    this.preBids.setPreBidPriceText(text);
   }
 
   afterWallet(): void {
@@ -618,12 +394,12 @@ export class CompetitionPriceViewState implements PanelCore {
 
   /** Checks and saves a pre-bid. */
   _setBidPrice(): Promise<void> {
-    return this.bids.savePreBid();
+    return this.preBids.savePreBid();
   }
 
   /** Polls the member's pre-bid information every 2 s while the car waits. */
   _notOpenStartPoll(): void {
-    this.bids.startPoll();
+    this.preBids.startPoll();
   }
 
   /** The highest price the member's deposit allows, for the deposit tip. */
@@ -649,7 +425,7 @@ export class CompetitionPriceViewState implements PanelCore {
     }
     if (this.gone) return;
     const waiting = (this.carDetailController.carStatus ?? this.fields.carStatus) === 'WAITING_BEGIN';
-    runInAction(() => (this.preBidInfo = displayPreBidInfo(this.carDetailController.appAcutionBidVo)));
+    this.frames.applyWaitingCar(this.carDetailController.appAcutionBidVo, null);
     // A car that started while the page reloaded has ended its pre-bid time already.
     if (waiting && this.loginController.userLoginStatus && this.awaitingFirstStart && !this.biddingOpen) this._notOpenStartPoll();
   }

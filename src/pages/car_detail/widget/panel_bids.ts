@@ -1,25 +1,32 @@
-// The member's actions on the panel: live bids (confirmed, checked, sent and watched), the
-// long-auction stepper and field, pre-bids with their poll, and the deposit limit.
-import { runInAction } from 'mobx';
+// The member's live bids and what they keep: the price a bid offers, the long-auction stepper
+// and field, the confirmation, the bid in flight and its watch, and the deposit limit.
+import { makeObservable, observable, runInAction } from 'mobx';
 
-import { isJsonMap, type JsonMap } from '../../../utils/json_read';
 import { LogUtils } from '../../../utils/log_utils';
-import { post, problemText } from '../../../utils/request';
 import { errorText } from '../../../utils/socket_client';
 import { showBottomToast, showCenterToast } from '../../../utils/toast';
 import type { LoginController } from '../../login/controller/login_controller';
-import { readStatusFrame } from './bid_frames';
-import { checkPreBid, depositCap, displayPreBidInfo, idText, minimumBid, PRICE_MESSAGES, priceOfText, readPriceText, stepDown, stepUp } from './bid_rules';
+import { depositCap, minimumBid, PRICE_MESSAGES, priceOfText, readPriceText, stepDown, stepUp } from './bid_rules';
 import type { CarBidSocket } from './car_bid_socket';
 import type { PanelClock } from './panel_clock';
 import type { PanelCore } from './panel_core';
-import { PANEL_TEXTS, SAVE_PRE_BID_PATH } from './panel_texts';
-import type { PeriodicTimer } from './panel_timers';
+import type { PanelFigures } from './panel_figures';
+import type { PanelPreBids } from './panel_pre_bids';
+import { PANEL_TEXTS } from './panel_texts';
 
 /** Shows the bid confirmation with the price text; resolves to that text when confirmed, else null. */
 export type OpenSheet = (priceText: string) => Promise<string | null>;
 
 export class PanelBids {
+  /** The price the next bid offers: the one the button, the sheet, the check and the frame carry. */
+  proposedPrice = 0;
+  /** Text of the long-auction price field. */
+  bidPriceInput = '';
+  /** A live bid is out and neither a status nor its watchdog has answered it: no other bid goes. */
+  bidPending = false;
+  /** The bid confirmation is open: a second one does not open. */
+  confirmOpen = false;
+
   /**
    * The price of the member's own bid that no status has shown accepted yet: only its acceptance
    * earns the "出价成功" toast. Forgotten on a reconnection and at the end of the car.
@@ -29,14 +36,21 @@ export class PanelBids {
   private bidPriceEdited = false;
   /** The price the last running status proposed, which an untouched field shows. */
   private statusProposal = 0;
-  private pollSeq = 0;
-  private pollApplied = 0;
 
   constructor(
     private readonly panel: PanelCore,
+    private readonly figures: PanelFigures,
     private readonly socket: CarBidSocket,
     private readonly clock: PanelClock,
-  ) {}
+    private readonly preBids: PanelPreBids,
+  ) {
+    makeObservable(this, { proposedPrice: observable, bidPriceInput: observable, bidPending: observable, confirmOpen: observable });
+  }
+
+  /** The pending bid's watch is over. */
+  settle(): void {
+    this.bidPending = false;
+  }
 
   // ------------------------------------------------------------------------------------------
   // What the state machine tells the bids
@@ -45,15 +59,15 @@ export class PanelBids {
   followProposal(price: number): void {
     this.statusProposal = price;
     this.bidPriceEdited = false;
-    this.panel.bidPriceInput = String(price);
+    this.bidPriceInput = String(price);
   }
 
   /** A running status of a long car: the field follows the highest price unless the bidder has typed. */
   followLongPrice(highestPrice: number): void {
     this.statusProposal = highestPrice;
     if (!this.bidPriceEdited) {
-      this.panel.proposedPrice = highestPrice;
-      this.panel.bidPriceInput = String(highestPrice);
+      this.proposedPrice = highestPrice;
+      this.bidPriceInput = String(highestPrice);
     }
   }
 
@@ -78,9 +92,8 @@ export class PanelBids {
 
   /** Where a tap on the confirm button goes. */
   onConfirmTap(openSheet: OpenSheet): void {
-    const p = this.panel;
-    if (!p.isTimely) this.send();
-    else if (!p.biddingOpen) void this.savePreBid();
+    if (!this.panel.isTimely) this.send();
+    else if (!this.figures.biddingOpen) void this.preBids.savePreBid();
     else void this.confirmLiveBid(openSheet);
   }
 
@@ -90,14 +103,15 @@ export class PanelBids {
    */
   async confirmLiveBid(openSheet: OpenSheet): Promise<void> {
     const p = this.panel;
-    if (p.gone || p.bidPending || p.confirmOpen || !p.biddingOpen) return;
-    if (p.totalSeconds - p.elapsedSeconds < 1) {
+    const clock = this.clock;
+    if (p.gone || this.bidPending || this.confirmOpen || !this.figures.biddingOpen) return;
+    if (clock.totalSeconds - clock.elapsedSeconds < 1) {
       showCenterToast(PANEL_TEXTS.carOver);
       return;
     }
-    const price = p.proposedPrice;
-    const sequence = p.carSequence;
-    runInAction(() => (p.confirmOpen = true));
+    const price = this.proposedPrice;
+    const sequence = clock.carSequence;
+    runInAction(() => (this.confirmOpen = true));
     let answer: string | null;
     try {
       answer = await openSheet(String(price));
@@ -105,10 +119,10 @@ export class PanelBids {
       LogUtils.e(`Bid confirmation failed: ${errorText(e)}`);
       answer = null;
     } finally {
-      if (!p.isDisposed) runInAction(() => (p.confirmOpen = false));
+      if (!p.isDisposed) runInAction(() => (this.confirmOpen = false));
     }
     if (p.gone || answer === null) return;
-    if (p.carSequence !== sequence) {
+    if (clock.carSequence !== sequence) {
       showCenterToast(PANEL_TEXTS.carOverBidFailed);
       return;
     }
@@ -124,34 +138,35 @@ export class PanelBids {
    */
   send({ realApiPrice = 0 }: { realApiPrice?: number } = {}): void {
     const p = this.panel;
-    if (p.gone || p.bidPending) return;
-    if (!p.biddingOpen) {
-      showCenterToast(p.carResult !== 0 ? PANEL_TEXTS.carOver : PANEL_TEXTS.notOpenYet);
+    const f = this.figures;
+    if (p.gone || this.bidPending) return;
+    if (!f.biddingOpen) {
+      showCenterToast(f.carResult !== 0 ? PANEL_TEXTS.carOver : PANEL_TEXTS.notOpenYet);
       return;
     }
     let price: number;
     if (p.isTimely) {
-      price = realApiPrice !== 0 ? realApiPrice : p.proposedPrice;
+      price = realApiPrice !== 0 ? realApiPrice : this.proposedPrice;
     } else {
-      const read = readPriceText(p.bidPriceInput, PRICE_MESSAGES.emptyBid);
+      const read = readPriceText(this.bidPriceInput, PRICE_MESSAGES.emptyBid);
       if (!read.ok) {
         showBottomToast(read.message);
         return;
       }
       price = read.price;
-      runInAction(() => (p.proposedPrice = price));
+      runInAction(() => (this.proposedPrice = price));
     }
     if (!Number.isSafeInteger(price) || price <= 0 || price % 100 !== 0) {
       showBottomToast(PRICE_MESSAGES.notHundreds);
       return;
     }
-    const last = readStatusFrame(p.lastStatusMessage);
-    if (p.lastStatusMessage.auctionStatus === undefined || !last.ok) {
+    const last = f.lastFrame;
+    if (last === null) {
       // No status yet, so no price to bid against.
       showBottomToast(PANEL_TEXTS.bidFailed);
       return;
     }
-    if (minimumBid(last.frame.highestPrice, p.bidIncrement).gt(price)) {
+    if (minimumBid(last.highestPrice, f.bidIncrement).gt(price)) {
       showBottomToast(PANEL_TEXTS.priceTooLow);
       return;
     }
@@ -162,30 +177,30 @@ export class PanelBids {
     }
     this.ownBidPrice = price;
     this.clock.startBidWatchdog();
-    runInAction(() => (p.bidPending = true));
+    runInAction(() => (this.bidPending = true));
   }
 
   /** Where the long-auction stepper starts from: the field's number, else the proposed price. */
   private stepBase(): number {
-    return priceOfText(this.panel.bidPriceInput) ?? this.panel.proposedPrice;
+    return priceOfText(this.bidPriceInput) ?? this.proposedPrice;
   }
 
   private setSteppedPrice(price: number): void {
     runInAction(() => {
-      this.panel.proposedPrice = price;
-      this.panel.bidPriceInput = String(price);
+      this.proposedPrice = price;
+      this.bidPriceInput = String(price);
       this.bidPriceEdited = true;
     });
   }
 
   /** The long-auction stepper: one increment up, on a whole hundred. */
   increasePrice(): void {
-    this.setSteppedPrice(stepUp(this.stepBase(), this.panel.bidIncrement));
+    this.setSteppedPrice(stepUp(this.stepBase(), this.figures.bidIncrement));
   }
 
   /** One increment down, on a whole hundred, never below 0. */
   decreasePrice(): void {
-    const down = stepDown(this.stepBase(), this.panel.bidIncrement);
+    const down = stepDown(this.stepBase(), this.figures.bidIncrement);
     if (down !== null) this.setSteppedPrice(down);
   }
 
@@ -195,89 +210,25 @@ export class PanelBids {
    */
   setBidPriceText(text: string): void {
     runInAction(() => {
-      this.panel.bidPriceInput = text;
+      this.bidPriceInput = text;
       this.bidPriceEdited = true;
       const price = text === '' ? 0 : priceOfText(text);
-      if (price !== null) this.panel.proposedPrice = price;
+      if (price !== null) this.proposedPrice = price;
     });
-  }
-
-  /** The pre-bid field keeps what was typed; the checks read it when the button is pressed. */
-  setPreBidPriceText(text: string): void {
-    runInAction(() => (this.panel.preBidPriceInput = text));
   }
 
   /** Back from the deposit page: the overlay goes, and the field shows the current price again. */
   afterWallet(): void {
-    const p = this.panel;
     runInAction(() => {
-      p.depositInsufficient = false;
-      if (!p.isTimely) p.proposedPrice = this.statusProposal;
+      this.figures.depositInsufficient = false;
+      if (!this.panel.isTimely) this.proposedPrice = this.statusProposal;
       this.followProposal(this.statusProposal);
-    });
-  }
-
-  // ------------------------------------------------------------------------------------------
-  // Pre-bids
-
-  /** Checks and saves a pre-bid; a second tap while one is saved sends nothing. */
-  async savePreBid(): Promise<void> {
-    const p = this.panel;
-    if (p.gone || p.preBidSaving) return;
-    const check = checkPreBid({ field: p.preBidPriceInput, startPrice: p.fields.startPrice, info: p.preBidInfo });
-    if (!check.ok) {
-      showBottomToast(check.message);
-      return;
-    }
-    runInAction(() => (p.preBidSaving = true));
-    try {
-      const body: JsonMap = {
-        auctionCarId: idText(p.fields.auctionCarId),
-        auctionId: p.fields.auctionId,
-        bidPrice: String(check.price),
-        crmUserName: p.loginController.userData.memberName ?? '',
-      };
-      const r = await post(SAVE_PRE_BID_PATH, body, { isShowLoading: true, read: (d) => (isJsonMap(d) ? d : {}) });
-      if (p.isDisposed) return;
-      if (r.kind === 'ok') {
-        runInAction(() => {
-          p.preBidFees = r.data;
-          p.preBidPriceInput = '';
-        });
-      } else if (r.kind === 'refused' && r.code === '900') {
-        runInAction(() => (p.depositInsufficient = true));
-      } else {
-        showBottomToast(problemText(r, PANEL_TEXTS.network) || PANEL_TEXTS.network);
-      }
-    } finally {
-      if (!p.isDisposed) runInAction(() => (p.preBidSaving = false));
-    }
-  }
-
-  /** Polls the member's pre-bid information every 2 s while the car waits. */
-  startPoll(): void {
-    if (this.panel.gone) return;
-    this.clock.preBidPollTimer?.cancel();
-    const timer = this.clock.every(2000, () => void this.pollOnce(timer));
-    this.clock.preBidPollTimer = timer;
-  }
-
-  private async pollOnce(timer: PeriodicTimer): Promise<void> {
-    const p = this.panel;
-    const seq = ++this.pollSeq;
-    const answer = await p.carDetailController.pollingCarDetail(idText(p.fields.auctionCarId));
-    // An answer after the poll stopped, or older than one already applied, is dropped.
-    if (p.gone || !timer.isActive || answer === null || seq < this.pollApplied) return;
-    this.pollApplied = seq;
-    runInAction(() => {
-      p.preBidInfo = displayPreBidInfo(isJsonMap(answer.appAcutionBidVo) ? answer.appAcutionBidVo : p.preBidInfo);
-      p.dealCondition = answer.dealCondition === undefined || answer.dealCondition === null ? 'NO_DEAL' : String(answer.dealCondition);
     });
   }
 
   /** The highest price the member's deposit allows, for the deposit tip. */
   calculationBond(loginController: LoginController): void {
     const cap = depositCap(loginController.userData.usableBail, this.panel.fields.commissionTiers);
-    runInAction(() => (this.panel.depositCapText = cap.text));
+    runInAction(() => (this.figures.depositCapText = cap.text));
   }
 }

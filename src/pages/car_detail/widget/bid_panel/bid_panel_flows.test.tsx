@@ -5,7 +5,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { callsTo, logIn, MEMBERS, renderStack, stackNames, storeMember, stubbedViews, toastTexts } from '../../../../../test/fixtures';
+import { callsTo, eventually, logIn, MEMBERS, renderStack, stackNames, storeMember, stubbedViews, toastTexts } from '../../../../../test/fixtures';
+import { panelControllers } from '../../../../../test/panel_env';
 import { Get } from '../../../../controller/registry';
 import { goBack, type RouteArgs } from '../../../../utils/navigation';
 import { setScreenMetricsForTest } from '../../../../utils/screens';
@@ -27,13 +28,13 @@ const LONG = { timeout: 60000 };
 const LivePanel = observer(function LivePanel() {
   const controller = Get.find(CarDetailController);
   const fields = competitionFields(controller);
-  const [engine] = useState(() => new CompetitionPriceViewState(fields));
+  const [engine] = useState(() => new CompetitionPriceViewState(fields, panelControllers(controller)));
   engine.setFields(fields);
   useEffect(() => {
     engine.initState();
     return () => engine.dispose();
   }, [engine]);
-  return <BidPanelView state={engine} fields={fields} />;
+  return <BidPanelView state={engine} fields={fields} login={engine.loginController} />;
 });
 
 function Other({ route }: { route: { name: string; params?: RouteArgs } }) {

@@ -1,6 +1,6 @@
 // What the bid panel's views read and call on the panel's state. The engine's class satisfies it
 // as it stands; the views and their tests depend on nothing more.
-import type { JsonMap } from '../../../../utils/json_read';
+import type { PreBidFees } from '../../../../bean/bid_poll_records';
 import type { LoginController } from '../../../login/controller/login_controller';
 import type { PreBidInfo } from '../bid_rules';
 
@@ -37,7 +37,7 @@ export interface BidPanelState {
   readonly preBidSaving: boolean;
 
   readonly preBidInfo: PreBidInfo;
-  readonly preBidFees: JsonMap;
+  readonly preBidFees: PreBidFees;
   /** Text of the pre-bid price field. */
   readonly preBidPriceInput: string;
   /** Text of the long-auction price field. */

@@ -8,11 +8,13 @@ import { settings } from '../../../../config/settings';
 import { Get } from '../../../../controller/registry';
 import { UserModel } from '../../../../model/user_model';
 import { installMemoryAdapters, type MemoryAdapters } from '../../../../../test/memory_adapters';
+import { panelControllers } from '../../../../../test/panel_env';
 import { goBack, type RouteArgs, routeArgs } from '../../../../utils/navigation';
 import { setScreenMetricsForTest } from '../../../../utils/screens';
 import { toastStore } from '../../../../utils/toast';
 import { AppText, fsw } from '../../../../widget/fast_widget';
 import { LoginController } from '../../../login/controller/login_controller';
+import { CarDetailController } from '../../controller/car_detail_controller';
 import type { CompetitionPriceFields } from '../competition_price_view';
 import { CompetitionPriceViewState } from '../competition_price_view_state';
 import { OFFER_PRICE_SCREEN, OfferPriceView } from '../offer_price_view';
@@ -41,7 +43,7 @@ const PACKAGE: CompetitionPriceFields = { ...TIMELY, packageFlag: 1, packageName
 
 const APPROVED = { memberId: 'M10001', identityApprove: '1', competeState: '1', usableBail: 5000 };
 
-type EngineValues = Partial<CompetitionPriceViewState>;
+type EngineValues = Partial<BidPanelState>;
 
 let adapters: MemoryAdapters;
 let current: { engine: CompetitionPriceViewState; fields: CompetitionPriceFields; login: LoginController };
@@ -61,8 +63,19 @@ function Other({ route }: { route: { name: string; params?: RouteArgs } }) {
 /** The panel's layers from the bottom up, the covered ones too. */
 const layerNames = () => screen.getAllByTestId(/^bid-panel-layer-/, { includeHiddenElements: true }).map((l) => l.props.testID);
 
+/** Sets figures as the engine's parts would: each value goes to the part that keeps it. */
 function set(values: EngineValues) {
-  act(() => runInAction(() => Object.assign(current.engine, values)));
+  const { engine } = current;
+  const parts: object[] = [engine.figures, engine.clock, engine.bids, engine.preBids];
+  act(() =>
+    runInAction(() => {
+      for (const [key, value] of Object.entries(values)) {
+        const owner = parts.find((part) => Object.prototype.hasOwnProperty.call(part, key));
+        if (owner === undefined) throw new Error(`no part of the panel keeps "${key}"`);
+        Object.assign(owner, { [key]: value });
+      }
+    }),
+  );
 }
 
 /** A panel for a member record (null: nobody logged in) on a real engine that opens nothing. */
@@ -76,7 +89,7 @@ async function showPanel(record: Record<string, unknown> | null, fields: Competi
     login.userData = UserModel.fromJson(record ?? {});
   });
   // The engine as it is must give the views all they read.
-  const engine: CompetitionPriceViewState & BidPanelState = new CompetitionPriceViewState(fields);
+  const engine: CompetitionPriceViewState & BidPanelState = new CompetitionPriceViewState(fields, panelControllers(new CarDetailController(), login));
   current = { engine, fields, login };
   set(values);
   renderStack({ car: CarScreen, login: Other, personal_auth: Other, wallet: Other, [OFFER_PRICE_SCREEN]: OfferPriceView }, 'car');

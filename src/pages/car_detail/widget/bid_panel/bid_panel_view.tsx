@@ -5,9 +5,8 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { argb, BRAND_COLOR, palette } from '../../../../config/colors';
-import { Get } from '../../../../controller/registry';
 import { fsw } from '../../../../widget/fast_widget';
-import { LoginController } from '../../../login/controller/login_controller';
+import type { LoginController } from '../../../login/controller/login_controller';
 import {
   SIDE_PADDING,
   STRIPE_WIDTH,
@@ -26,8 +25,8 @@ import { _notOpenLeftView } from './pre_bid_views';
 export interface BidPanelProps {
   state: BidPanelState;
   fields: BidPanelFields;
-  /** The member session; the registered one when absent. */
-  login?: LoginController;
+  /** The member session, handed in by the page. */
+  login: LoginController;
 }
 
 function layoutRow(height: number, testID: string, left: ReactNode, right: ReactNode) {
@@ -50,7 +49,7 @@ function layoutRow(height: number, testID: string, left: ReactNode, right: React
 }
 
 /** The panel for a logged-in member: the approval gates, then the layout of the car's auction type. */
-function _verificationView(props: Required<BidPanelProps>): { node: ReactNode; height: number } {
+function _verificationView(props: BidPanelProps): { node: ReactNode; height: number } {
   const { state, fields, login } = props;
   const timely = isTimely(fields);
   switch (choosePanel(login, fields.auctionType)) {
@@ -75,8 +74,7 @@ function _verificationView(props: Required<BidPanelProps>): { node: ReactNode; h
 
 /** The live bid panel of a car that can be bid on. */
 export const BidPanelView = observer(function BidPanelView(props: BidPanelProps) {
-  const login = props.login ?? Get.find(LoginController);
-  const { state, fields } = props;
+  const { state, fields, login } = props;
   const timely = isTimely(fields);
 
   const chosen = login.userLoginStatus
