@@ -116,7 +116,7 @@ export class CompetitionPriceViewState extends PanelReadings implements PanelCor
     const timers = deps.timers ?? realTimers;
     this.now = deps.now ?? (() => Date.now());
     this.soundPlayer = deps.sounds ?? sounds().createPlayer();
-    this.heartbeat = new SocketHeartbeat({ sockets: deps.sockets, timers: deps.heartbeatTimers ?? timers, crash: deps.crash });
+    this.heartbeat = new SocketHeartbeat(controllers, { sockets: deps.sockets, timers: deps.heartbeatTimers ?? timers, crash: deps.crash });
     this.socket = new CarBidSocket(this, { sockets: deps.sockets, crash: deps.crash });
     this.clock = new PanelClock(
       this,

@@ -2,6 +2,7 @@ import { callsReach, eventually, logIn, recordToasts, stubbedApp } from '../../.
 import { configureSettings } from '../../../config/settings';
 import { Get } from '../../../controller/registry';
 import { LoginController } from '../../login/controller/login_controller';
+import { ImmediateListController } from '../../immediate/controller/immediate_list_controller';
 import { CarDetailController } from '../controller/car_detail_controller';
 import { WEAK_NETWORK_TOAST } from './bid_frames';
 import { ManualTimers } from './panel_timers';
@@ -24,17 +25,19 @@ afterEach(() => {
   toasts.stop();
 });
 
-async function keepAlive(options: { login?: boolean } = {}) {
-  if (options.login !== false) await logIn();
-  else Get.put(new LoginController());
-  const detail = Get.put(new CarDetailController());
+/** With `secondPage`, a first car page holds the registry's entry (`below`) and this keep-alive belongs to a second one. */
+async function keepAlive(options: { login?: boolean; secondPage?: boolean } = {}) {
+  const login = options.login !== false ? await logIn() : Get.put(new LoginController());
+  const below = options.secondPage ? Get.put(new CarDetailController()) : null;
+  const detail = below ? new CarDetailController() : Get.put(new CarDetailController());
   const timers = new ManualTimers();
   const census = new SocketCensus(app.env.sockets);
-  const hb = new SocketHeartbeat({ sockets: census, timers });
+  const hb = new SocketHeartbeat({ carDetail: detail, login, immediateList: Get.find(ImmediateListController) }, { sockets: census, timers });
   opened.push(hb);
   return {
     hb,
     detail,
+    below,
     timers,
     census,
     seconds(n: number) {
@@ -86,6 +89,16 @@ it('a silent server: reconnections at 2, 4 and 6 s, the give-up at 8 s, the weak
   expect(reports()).toEqual([['竞拍socket', HEARTBEAT_GAVE_UP_DETAIL]]);
   expect(k.detail.isNetWork).toBe(false);
   expect(k.census.most.ping).toBe(1);
+});
+
+it('giving up switches its own page to the weak-network view, not the car page below it', async () => {
+  await app.stub.live.keepAlive(true);
+  const k = await keepAlive({ secondPage: true });
+  k.hb.onDoneHearSocket(CARS[0], SESSION);
+  k.seconds(8);
+  await callsReach(app.stub, `activity/app-timely-auction/${SESSION}/detail`, 1);
+  k.seconds(2);
+  expect([k.detail.isNetWork, k.below?.isNetWork]).toEqual([false, true]);
 });
 
 it('any message restores the budget', async () => {

@@ -1,11 +1,10 @@
-import { Get } from '../../../controller/registry';
 import { type CrashReports, crashReports } from '../../../native/crash_reports';
 import type { AppSocket, SocketFactory } from '../../../native/web_socket';
 import { SocketClient } from '../../../utils/socket_client';
 import { showBottomToast } from '../../../utils/toast';
-import { ImmediateListController } from '../../immediate/controller/immediate_list_controller';
-import { LoginController } from '../../login/controller/login_controller';
-import { CarDetailController } from '../controller/car_detail_controller';
+import type { ImmediateListController } from '../../immediate/controller/immediate_list_controller';
+import type { LoginController } from '../../login/controller/login_controller';
+import type { CarDetailController } from '../controller/car_detail_controller';
 import { KEEP_ALIVE_PING, pingUrl, SOCKET_REPORT_TAG, WEAK_NETWORK_TOAST } from './bid_frames';
 import { PeriodicTimer, realTimers, type TimerHost } from './panel_timers';
 
@@ -13,6 +12,13 @@ export const HEARTBEAT_GAVE_UP_DETAIL = '心跳断开 - 已超出重连次数';
 export const RECONNECT_BUDGET = 3;
 /** The answer window: anything heard in it earns a ping, silence a reconnection. */
 export const ANSWER_WINDOW_MS = 2000;
+
+/** The page's own controllers: giving up switches this page, never another car page's. */
+export interface HeartbeatControllers {
+  carDetail: CarDetailController;
+  login: LoginController;
+  immediateList: ImmediateListController;
+}
 
 export interface HeartbeatDeps {
   sockets?: SocketFactory;
@@ -27,9 +33,9 @@ export interface HeartbeatDeps {
  * and its budget are the client's; this holds the car it is for and what giving up does.
  */
 export class SocketHeartbeat {
-  readonly immediateListController: ImmediateListController = Get.find(ImmediateListController);
-  readonly loginController: LoginController = Get.find(LoginController);
-  readonly carDetailController: CarDetailController = Get.find(CarDetailController);
+  readonly immediateListController: ImmediateListController;
+  readonly loginController: LoginController;
+  readonly carDetailController: CarDetailController;
   auctionCarId = '';
   auctionId = '';
 
@@ -38,7 +44,13 @@ export class SocketHeartbeat {
   private giveUpTimer: PeriodicTimer | null = null;
   private disposed = false;
 
-  constructor(private readonly deps: HeartbeatDeps = {}) {
+  constructor(
+    controllers: HeartbeatControllers,
+    private readonly deps: HeartbeatDeps = {},
+  ) {
+    this.carDetailController = controllers.carDetail;
+    this.loginController = controllers.login;
+    this.immediateListController = controllers.immediateList;
     this.client = new SocketClient({
       name: 'Socket心跳',
       log: { opening: 'Socket心跳: ', error: 'Socket心跳: error => ', closed: 'Socket心跳: 断开' },
