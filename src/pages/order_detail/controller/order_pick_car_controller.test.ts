@@ -268,6 +268,33 @@ describe('the record on file', () => {
     expect([c.readOnly, c.pickMethod]).toEqual([true, SELF_PICK]);
   });
 
+  it.each<[string, Record<string, unknown>, [string, string, string, string], (string | null)[]]>([
+    ['numbers where texts belong', { type: 1, estimatedTime: 20270102, consigneeName: 7, consigneeIdNumber: 123456 }, [AGENT_PICK, '20270102', '7', '123456'], [null, null, null]],
+    ['nulls', { type: null, estimatedTime: null, consigneeName: null, consigneeIdNumber: null, consigneeFiles: null }, [SELF_PICK, '', '', ''], [null, null, null]],
+    [
+      'objects, lists and flags where texts belong',
+      { type: { toString: 1 }, estimatedTime: ['2027'], consigneeName: true, consigneeIdNumber: { a: 1 }, consigneeFiles: ['A', 'B'] },
+      [SELF_PICK, '', '', ''],
+      [null, null, null],
+    ],
+    ['an ID number beyond the exact range of a number', { type: '1', consigneeIdNumber: 110105194912310021, consigneeFiles: 'A,B,C,D' }, [AGENT_PICK, '', '', ''], ['A', 'B', 'C']],
+    ['only keys of its own', { caseId: '880014', createTime: '2027-01-01 10:00:00' }, [SELF_PICK, '', '', ''], [null, null, null]],
+  ])('a record holding %s reads into a sound record that locks the page', async (_n, record, [method, time, name, id], slots) => {
+    await answer(record);
+    const c = await opened();
+    expect(c.readOnly).toBe(true);
+    expect(c.record).not.toBeNull();
+    expect([c.pickMethod, c.pickTime, c.consigneeName, c.consigneeId]).toEqual([method, time, name, id]);
+    expect([c.letterUrl, c.idFrontUrl, c.idBackUrl]).toEqual(slots);
+    expect(Object.keys(c.record!.toJson())).toEqual(['type', 'estimatedTime', 'consigneeName', 'consigneeIdNumber', 'consigneeFiles']);
+    expect(await c.submit()).toBe('readOnly');
+  });
+
+  it('no record on file leaves the page editable and holds none', async () => {
+    const c = await opened();
+    expect([c.readOnly, c.record]).toEqual([false, null]);
+  });
+
   it('a lost record ends the load as failed', async () => {
     await app.stub.fail('inside/appWareh/carryCarRecord/880014', 'http500', { times: 2 });
     const c = new OrderPickCarController();
