@@ -208,7 +208,7 @@ export class OrderPickCarController extends Controller {
     this.pickTime = record.estimatedTime ?? '';
     this.consigneeName = record.consigneeName ?? '';
     this.consigneeId = record.consigneeIdNumber ?? '';
-    if (record.consigneeFiles !== null) [this.letterUrl, this.idFrontUrl, this.idBackUrl] = record.files;
+    [this.letterUrl, this.idFrontUrl, this.idBackUrl] = record.files;
   }
 
   /** The range the time wheel offers: from now up to the pick-up deadline. */
