@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import { OrderCarSiteBean } from '../../../bean/order_car_site_bean';
 import type { OrderListResponseBean } from '../../../bean/order_list_response_bean';
 import { OrderDealDatesBean } from '../../../bean/order_deal_dates_bean';
 import { OrderTranfserImageTreeListBean } from '../../../bean/order_transfer_img_bean';
@@ -7,7 +8,7 @@ import { UploadedPhotoBean } from '../../../bean/uploaded_photo_bean';
 import { Controller, Get } from '../../../controller/registry';
 import { type SubmitOutcome, submitOutcome } from '../../../utils/submit_outcome';
 import { InFlight } from '../../../utils/in_flight';
-import { type JsonMap, numberValue, printedValue, safeText } from '../../../utils/json_read';
+import { type JsonMap, numberValue, safeText } from '../../../utils/json_read';
 import { LogUtils } from '../../../utils/log_utils';
 import { UploadOss, type UploadedPhoto, type UploadForm } from '../../../utils/oss_upload';
 import { get, post, problemText } from '../../../utils/request';
@@ -40,7 +41,7 @@ export function transferLoadIds(order: OrderListResponseBean | null, args: Trans
 }
 
 export function transferVehicleCode(order: OrderListResponseBean | null, carVo: JsonMap): string | null {
-  return isPackageOrder(order) ? (order?.vehicleCode ?? null) : printedValue(carVo.vehicleCode);
+  return isPackageOrder(order) ? (order?.vehicleCode ?? null) : (OrderCarSiteBean.fromMap(carVo)?.vehicleCode ?? null);
 }
 
 /** A slot holds the photo placed there, or null. */

@@ -113,6 +113,24 @@ describe('package or single car', () => {
   });
 });
 
+describe("a single car's detail read into sound sources", () => {
+  const order = OrderListResponseBean.fromMap({ packageFlag: 0, ...SINGLE });
+  const none = { carId: 880014, palce: null, placeUserName: null, placeUserPhone: null, deadline: null, vehicleCode: null };
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, Partial<typeof none>]>([
+    ['missing fields', {}, {}, {}],
+    ['nulls', { palce: null, placeUserName: null, placeUserPhone: null, vehicleCode: null }, { pickupDeadlineTime: null }, {}],
+    ['numbers where texts belong', { placeUserPhone: 2088, vehicleCode: 770001 }, { pickupDeadlineTime: 20270103 }, { placeUserPhone: '2088', vehicleCode: '770001', deadline: '20270103' }],
+    [
+      'objects, lists and flags where texts belong',
+      { palce: { toString: 1 }, placeUserName: ['陈'], placeUserPhone: true, vehicleCode: { a: 1 } },
+      { pickupDeadlineTime: ['2027-01-03'] },
+      {},
+    ],
+  ])('%s', (_n, car, vo, read) => {
+    expect(pickCarSources(order, SINGLE, car, vo)).toEqual({ ...none, ...read });
+  });
+});
+
 describe('booking', () => {
   it('in person the body has exactly its six keys, even after agent data was typed', async () => {
     const c = await opened();

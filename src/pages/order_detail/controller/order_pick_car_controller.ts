@@ -1,12 +1,14 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { CarryRecordBean } from '../../../bean/carry_record_bean';
+import { OrderCarSiteBean } from '../../../bean/order_car_site_bean';
+import { OrderDealDatesBean } from '../../../bean/order_deal_dates_bean';
 import type { OrderListResponseBean } from '../../../bean/order_list_response_bean';
 import { Controller, Get } from '../../../controller/registry';
 import { type SubmitOutcome, submitOutcome } from '../../../utils/submit_outcome';
 import { pickTimeBounds, pickTimeText, type TimeBounds } from '../../../utils/date_time_bounds';
 import { InFlight } from '../../../utils/in_flight';
-import { type JsonMap, numberValue, printedValue } from '../../../utils/json_read';
+import { type JsonMap, numberValue } from '../../../utils/json_read';
 import { UploadOss, type UploadedPhoto, type UploadForm } from '../../../utils/oss_upload';
 import { post, problemText } from '../../../utils/request';
 import { NETWORK_RETRY_TEXT, showBottomToast } from '../../../utils/toast';
@@ -57,6 +59,7 @@ export interface PickCarSources {
 /** A package when the flag is anything but 0; an order without one counts as a package. */
 const isPackageOrder = (order: OrderListResponseBean | null) => order === null || order.isPackage;
 
+/** Read once, when the order has loaded: the order card's values, or the detail's car and order read into their records. */
 export function pickCarSources(order: OrderListResponseBean | null, args: PickCarArgs, carVo: JsonMap, orderVo: JsonMap): PickCarSources {
   if (isPackageOrder(order)) {
     return {
@@ -68,13 +71,15 @@ export function pickCarSources(order: OrderListResponseBean | null, args: PickCa
       vehicleCode: order?.vehicleCode ?? null,
     };
   }
+  const car = OrderCarSiteBean.fromMap(carVo) ?? new OrderCarSiteBean();
+  const dates = OrderDealDatesBean.fromMap(orderVo) ?? new OrderDealDatesBean();
   return {
     carId: args.auctionCarId,
-    palce: printedValue(carVo.palce),
-    placeUserName: printedValue(carVo.placeUserName),
-    placeUserPhone: printedValue(carVo.placeUserPhone),
-    deadline: printedValue(orderVo.pickupDeadlineTime),
-    vehicleCode: printedValue(carVo.vehicleCode),
+    palce: car.palce,
+    placeUserName: car.placeUserName,
+    placeUserPhone: car.placeUserPhone,
+    deadline: dates.pickupDeadlineTime,
+    vehicleCode: car.vehicleCode,
   };
 }
 
