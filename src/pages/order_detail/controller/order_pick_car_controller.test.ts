@@ -15,6 +15,7 @@ import {
   OrderPickCarController,
   pickCarSources,
   type PickCarForm,
+  type PickCarSources,
   SELF_PICK,
 } from './order_pick_car_controller';
 
@@ -115,8 +116,8 @@ describe('package or single car', () => {
 
 describe("a single car's detail read into sound sources", () => {
   const order = OrderListResponseBean.fromMap({ packageFlag: 0, ...SINGLE });
-  const none = { carId: 880014, palce: null, placeUserName: null, placeUserPhone: null, deadline: null, vehicleCode: null };
-  it.each<[string, Record<string, unknown>, Record<string, unknown>, Partial<typeof none>]>([
+  const none: PickCarSources = { carId: 880014, palce: null, placeUserName: null, placeUserPhone: null, deadline: null, vehicleCode: null };
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, Partial<PickCarSources>]>([
     ['missing fields', {}, {}, {}],
     ['nulls', { palce: null, placeUserName: null, placeUserPhone: null, vehicleCode: null }, { pickupDeadlineTime: null }, {}],
     ['numbers where texts belong', { placeUserPhone: 2088, vehicleCode: 770001 }, { pickupDeadlineTime: 20270103 }, { placeUserPhone: '2088', vehicleCode: '770001', deadline: '20270103' }],
