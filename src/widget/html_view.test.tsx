@@ -96,6 +96,15 @@ describe('HtmlView', () => {
     expect(logged).toContain('refused "javascript:" in the value of "font-family"');
   });
 
+  it('logs a huge, deeply nested style sheet shortened, and still shows the text', () => {
+    const sheet = '@media all {'.repeat(5000) + 'p { color: red }' + '}'.repeat(5000);
+    render(<HtmlView remark={`<style>${sheet}</style><p>正文</p>`} />);
+    expect(screen.getByText('正文')).toBeOnTheScreen();
+    expect(logged[0].length).toBeLessThan(600);
+    expect(logged[0].startsWith(`css that errored: ${sheet.slice(0, 100)}`)).toBe(true);
+    expect(logged.slice(1)).toEqual(['error messages:', `style too long (${sheet.length} characters)`]);
+  });
+
   it('writes a picture that fails to load to the log and still shows the text', async () => {
     jest.spyOn(Image, 'getSize').mockImplementation((_uri, _ok, fail) => fail?.(new Error('404')) as unknown as Promise<never>);
     render(<HtmlView remark={'<p>前</p><img src="https://example.com/missing.png" alt="缺图"/><p>后</p>'} />);
