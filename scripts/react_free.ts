@@ -10,6 +10,8 @@ export function isReactFreeRoot(path: string): boolean {
   if (!path.startsWith('src/') || /\.test\.tsx?$/.test(path)) return false;
   if (/(^|\/)controller\/.+\.ts$/.test(path)) return path !== 'src/controller/hooks.ts';
   if (/^src\/(bean|model)\/.+\.ts$/.test(path)) return true;
+  // The pure parts of two widgets: the HTML view's CSS checks and the photo viewer's gesture decisions.
+  if (path === 'src/widget/html_css.ts' || path === 'src/widget/image/viewer_gestures.ts') return true;
   return /^src\/utils\/(http_util|request|request_log|socket_client|toast|oss_upload)\.ts$/.test(path);
 }
 

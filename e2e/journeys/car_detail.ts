@@ -73,7 +73,21 @@ export function carDetailJourney(ctx: E2EContext): void {
       await page.getByText('(5/23)').waitFor({ timeout: 5000 });
       await page.waitForTimeout(600);
       await page.screenshot({ path: join(ctx.artifacts, 'car-detail-viewer.png') });
+      // The viewer's gestures in a browser: a drag to the left turns to the next photo, a tap closes.
+      const pages = await page.getByTestId('pic-swiper-pages').boundingBox();
+      assert.ok(pages);
+      const middle = pages.y + pages.height / 2;
+      await page.mouse.move(pages.x + pages.width * 0.8, middle);
+      await page.mouse.down();
+      await page.mouse.move(pages.x + pages.width * 0.2, middle, { steps: 12 });
+      await page.mouse.up();
+      await page.getByText('(6/23)').waitFor({ timeout: 5000 });
       await page.getByTestId('pic-swiper-back').click();
+      await page.getByTestId('pic-swiper').waitFor({ state: 'detached', timeout: 5000 });
+      await page.getByTestId('custom-album').waitFor({ timeout: 5000 });
+      await page.getByTestId('album-cell-4').click();
+      await page.getByText('(5/23)').waitFor({ timeout: 5000 });
+      await page.mouse.click(pages.x + pages.width / 2, middle);
       await page.getByTestId('pic-swiper').waitFor({ state: 'detached', timeout: 5000 });
       await page.getByTestId('custom-album').waitFor({ timeout: 5000 });
 

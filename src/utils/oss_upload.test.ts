@@ -131,7 +131,35 @@ describe('upload', () => {
       await logIn();
       const data = { picPositionCode: 'personal_auth', originalUri: 'javascript:alert(1)' };
       await app.stub.fail(UPLOAD_PATH, 'answer', { body: { code: '200', message: 'ok', data } });
-      expect(await UploadOss.upload(['/photos/one.png'], { isAssetEntity: false, requestData: authForm() })).toEqual([data]);
+      const photos = await UploadOss.upload(['/photos/one.png'], { isAssetEntity: false, requestData: authForm() });
+      expect(photos.map((p) => [p.picPositionCode, p.originalUri])).toEqual([[data.picPositionCode, data.originalUri]]);
+      expect(toasts('bottom')).toEqual([]);
+    });
+
+    const URI = 'http://127.0.0.1/uploads/7.png';
+    it.each<[string, Record<string, unknown>, { originalUri: string | null; picPositionCode: string | null; pictureType: string | null; hasAddress: boolean }]>([
+      ['the fields the pages read, missing', { id: 7 }, { originalUri: null, picPositionCode: null, pictureType: null, hasAddress: false }],
+      ['nulls', { originalUri: null, picPositionCode: null, pictureType: null }, { originalUri: null, picPositionCode: null, pictureType: null, hasAddress: false }],
+      ['numbers where texts belong', { originalUri: URI, picPositionCode: 12, pictureType: 3 }, { originalUri: URI, picPositionCode: '12', pictureType: '3', hasAddress: true }],
+      ['an empty address', { originalUri: '', picPositionCode: 'personal_auth' }, { originalUri: '', picPositionCode: 'personal_auth', pictureType: null, hasAddress: false }],
+      [
+        'objects, lists and flags where texts belong',
+        { originalUri: { toString: 1 }, picPositionCode: ['a'], pictureType: true, picPositionName: { a: 1 } },
+        { originalUri: null, picPositionCode: null, pictureType: null, hasAddress: false },
+      ],
+      ['a number beyond the exact range', { originalUri: URI, picPositionCode: 2 ** 60 }, { originalUri: URI, picPositionCode: null, pictureType: null, hasAddress: true }],
+    ])('a success whose photo record holds %s reads into a sound record', async (_name, data, read) => {
+      await logIn();
+      await app.stub.fail(UPLOAD_PATH, 'answer', { body: { code: '200', message: 'ok', data: { ...data, fileSize: 10 } } });
+      const [photo, ...more] = await UploadOss.upload(['/photos/one.png'], { isAssetEntity: false, requestData: authForm() });
+      expect(more).toEqual([]);
+      expect({ originalUri: photo.originalUri, picPositionCode: photo.picPositionCode, pictureType: photo.pictureType, hasAddress: photo.hasAddress }).toEqual(read);
+      // It goes back in the platform's stored-photo form: every key, in order, the rest as it came.
+      const json = photo.toJson();
+      expect(Object.keys(json)).toHaveLength(21);
+      expect(Object.keys(json).slice(9, 13)).toEqual(['picPositionCode', 'originalUri', 'shrinkageUri', 'pictureType']);
+      expect(json.id).toBe(data.id ?? null);
+      expect(JSON.stringify(json)).not.toContain('fileSize');
       expect(toasts('bottom')).toEqual([]);
     });
 

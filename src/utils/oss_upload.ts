@@ -1,9 +1,10 @@
+import { UploadedPhotoBean } from '../bean/uploaded_photo_bean';
 import { apiUrl } from '../config/settings';
 import { type PickedPhoto, photoPicker } from '../native/photo_picker';
 import { ConfirmationBottomSheetAction } from '../widget/ConfirmationBottomSheet/sheet_action';
 import { ConfirmationBottomSheet } from '../widget/ConfirmationBottomSheet/sheet_store';
 import { InFlight } from './in_flight';
-import { isJsonMap, type JsonMap } from './json_read';
+import { isJsonMap } from './json_read';
 import { LogUtils } from './log_utils';
 import { maskUrl } from './mask';
 import { PERMISSION_NAMES, PermissionUtil } from './permission_util';
@@ -12,8 +13,8 @@ import { showBottomToast, showLoading } from './toast';
 
 /** The form a page fills before the upload; "base64Data" is added to this very map. */
 export type UploadForm = Record<string, string | number>;
-/** The stored photo's record as the server answers it ("originalUri", "picPositionCode", …). */
-export type UploadedPhoto = JsonMap;
+/** The stored photo's record, read from the server's answer as it arrives. */
+export type UploadedPhoto = UploadedPhotoBean;
 export type PhotoSource = 'album' | 'camera';
 
 export const UPLOAD_PATH = 'inside/case/upload';
@@ -134,8 +135,9 @@ export class UploadOss {
           LogUtils.d('上传图片异常：');
           LogUtils.d(answer.kind);
         } else if (isJsonMap(answer.data)) {
-          // The stored photo's record goes to the page as the server wrote it.
-          result.push(answer.data);
+          // Read here, once: the pages get the record, never the answer's map.
+          const photo = UploadedPhotoBean.fromMap(answer.data);
+          if (photo !== null) result.push(photo);
         } else LogUtils.d('上传图片：应答没有照片记录');
       }
     } finally {

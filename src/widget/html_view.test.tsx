@@ -3,7 +3,7 @@ import { Image, Linking, StyleSheet } from 'react-native';
 
 import { LogUtils } from '../utils/log_utils';
 import { settings } from '../config/settings';
-import { cssParseErrors, HtmlView, remarkImageAllowed, scanRemark } from './html_view';
+import { HtmlView, remarkImageAllowed, scanRemark } from './html_view';
 
 let logged: string[] = [];
 let restoreLog: () => void = () => {};
@@ -78,6 +78,33 @@ describe('HtmlView', () => {
     ]);
   });
 
+  it('logs the refused declarations of an inline style; the renderer draws none of them', () => {
+    render(
+      <HtmlView
+        remark={
+          '<p style="color: blue; font-family: expression(alert(1)); background-color: u\\72 l(https://evil.example/t.gif)">甲</p>' +
+          '<p style="font-family: javascript:alert(1)">乙</p>'
+        }
+      />,
+    );
+    const first = StyleSheet.flatten(screen.getByText('甲').props.style);
+    expect(first.color).toBe('blue');
+    expect(first.fontFamily).toBeUndefined();
+    expect(first.backgroundColor).toBeUndefined();
+    expect(StyleSheet.flatten(screen.getByText('乙').props.style).fontFamily).toBeUndefined();
+    expect(logged).toContain('refused "expression(" in the value of "font-family"');
+    expect(logged).toContain('refused "javascript:" in the value of "font-family"');
+  });
+
+  it('logs a huge, deeply nested style sheet shortened, and still shows the text', () => {
+    const sheet = '@media all {'.repeat(5000) + 'p { color: red }' + '}'.repeat(5000);
+    render(<HtmlView remark={`<style>${sheet}</style><p>正文</p>`} />);
+    expect(screen.getByText('正文')).toBeOnTheScreen();
+    expect(logged[0].length).toBeLessThan(600);
+    expect(logged[0].startsWith(`css that errored: ${sheet.slice(0, 100)}`)).toBe(true);
+    expect(logged.slice(1)).toEqual(['error messages:', `style too long (${sheet.length} characters)`]);
+  });
+
   it('writes a picture that fails to load to the log and still shows the text', async () => {
     jest.spyOn(Image, 'getSize').mockImplementation((_uri, _ok, fail) => fail?.(new Error('404')) as unknown as Promise<never>);
     render(<HtmlView remark={'<p>前</p><img src="https://example.com/missing.png" alt="缺图"/><p>后</p>'} />);
@@ -104,23 +131,6 @@ describe('scanRemark', () => {
       { css: 'b{font-weight:bold}', inline: false },
       { css: 'margin: 0', inline: true },
     ]);
-  });
-});
-
-describe('cssParseErrors', () => {
-  it.each([
-    { css: 'p { color: red } @media (max-width: 600px) { p { margin: 0 } }', inline: false, errors: [] },
-    { css: '@import url("a.css"); /* note */ a:hover { color: #fff; }', inline: false, errors: [] },
-    { css: 'p { color: red', inline: false, errors: ['unclosed block after "p"'] },
-    { css: 'p { color: red } }', inline: false, errors: ['unexpected "}"'] },
-    { css: '{ color: red }', inline: false, errors: ['rule without a selector'] },
-    { css: 'p { color }', inline: false, errors: ['invalid declaration "color"'] },
-    { css: 'p { color: }', inline: false, errors: ['declaration "color" has no value'] },
-    { css: 'p { color: red } /* open', inline: false, errors: ['unterminated comment'] },
-    { css: 'font-family: "a;b"; background: url(x;y)', inline: true, errors: [] },
-    { css: 'color: red; {', inline: true, errors: ['braces in an inline style'] },
-  ])('$css → $errors', ({ css, inline, errors }) => {
-    expect(cssParseErrors(css, inline)).toEqual(errors);
   });
 });
 

@@ -20,6 +20,7 @@ import { ScrollView, useWindowDimensions } from 'react-native';
 import { settings } from '../config/settings';
 import { LogUtils } from '../utils/log_utils';
 import { isPlatformPage, isWebAddress, schemeOf } from '../utils/web_url_rule';
+import { cssParseErrors } from './html_css';
 
 // ---------------------------------------------------------------------------------------------
 // Reading a remark
@@ -77,140 +78,10 @@ export function scanRemark(remark: string): RemarkScan {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Checking its CSS. The renderer drops what it cannot read without a word; this says why.
+// Its CSS
 
-function stripComments(css: string, errors: string[]): string {
-  let out = '';
-  let i = 0;
-  while (i < css.length) {
-    const start = css.indexOf('/*', i);
-    if (start < 0) {
-      out += css.slice(i);
-      break;
-    }
-    out += css.slice(i, start);
-    const end = css.indexOf('*/', start + 2);
-    if (end < 0) {
-      errors.push('unterminated comment');
-      break;
-    }
-    out += ' ';
-    i = end + 2;
-  }
-  return out;
-}
-
-/** Splits at `sep` outside quotes and brackets. */
-function splitTop(text: string, sep: string): string[] {
-  const parts: string[] = [];
-  let depth = 0;
-  let quote: string | null = null;
-  let from = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (quote !== null) {
-      if (c === '\\') i++;
-      else if (c === quote) quote = null;
-    } else if (c === '"' || c === "'") quote = c;
-    else if (c === '(') depth++;
-    else if (c === ')') depth = Math.max(0, depth - 1);
-    else if (c === sep && depth === 0) {
-      parts.push(text.slice(from, i));
-      from = i + 1;
-    }
-  }
-  parts.push(text.slice(from));
-  return parts;
-}
-
-const DECLARATION = /^(--[\w-]+|-?[a-zA-Z_][\w-]*)\s*:([\s\S]*)$/;
-
-function checkDeclarations(block: string, errors: string[]): void {
-  for (const raw of splitTop(block, ';')) {
-    const decl = raw.trim();
-    if (decl === '') continue;
-    const m = DECLARATION.exec(decl);
-    if (m === null) errors.push(`invalid declaration "${decl}"`);
-    else if (m[2].trim() === '') errors.push(`declaration "${m[1]}" has no value`);
-  }
-}
-
-// At-rules whose block holds rules rather than declarations.
-const GROUPING_AT_RULES = /^@(media|supports|document|layer|container|-moz-document)\b/i;
-
-function checkRules(css: string, errors: string[]): void {
-  let i = 0;
-  while (i < css.length) {
-    // The prelude runs to the next "{", or to ";" for a statement at-rule (@import, @charset).
-    let j = i;
-    let quote: string | null = null;
-    while (j < css.length) {
-      const c = css[j];
-      if (quote !== null) {
-        if (c === '\\') j++;
-        else if (c === quote) quote = null;
-      } else if (c === '"' || c === "'") quote = c;
-      else if (c === '{' || c === '}' || c === ';') break;
-      j++;
-    }
-    const prelude = css.slice(i, j).trim();
-    if (j >= css.length) {
-      if (prelude !== '') errors.push(`expected "{" after "${prelude}"`);
-      return;
-    }
-    const c = css[j];
-    if (c === '}') {
-      errors.push('unexpected "}"');
-      i = j + 1;
-      continue;
-    }
-    if (c === ';') {
-      if (!prelude.startsWith('@')) errors.push(`unexpected ";" after "${prelude}"`);
-      i = j + 1;
-      continue;
-    }
-    if (prelude === '') errors.push('rule without a selector');
-    // Find the matching "}".
-    let depth = 1;
-    let k = j + 1;
-    quote = null;
-    while (k < css.length && depth > 0) {
-      const d = css[k];
-      if (quote !== null) {
-        if (d === '\\') k++;
-        else if (d === quote) quote = null;
-      } else if (d === '"' || d === "'") quote = d;
-      else if (d === '{') depth++;
-      else if (d === '}') depth--;
-      k++;
-    }
-    if (depth > 0) {
-      errors.push(`unclosed block after "${prelude}"`);
-      return;
-    }
-    const body = css.slice(j + 1, k - 1);
-    if (GROUPING_AT_RULES.test(prelude)) checkRules(body, errors);
-    else if (body.includes('{')) errors.push(`unexpected "{" in the block of "${prelude}"`);
-    else checkDeclarations(body, errors);
-    i = k;
-  }
-}
-
-/**
- * What is wrong with a piece of CSS, empty when nothing is. `inline` reads the text as the
- * declarations of a style attribute, otherwise as a style sheet.
- */
-export function cssParseErrors(css: string, inline: boolean): string[] {
-  const errors: string[] = [];
-  const text = stripComments(css, errors);
-  if (inline) {
-    if (/[{}]/.test(text)) errors.push('braces in an inline style');
-    else checkDeclarations(text, errors);
-  } else {
-    checkRules(text, errors);
-  }
-  return errors;
-}
+/** A style text is logged up to this length: a hostile one may be very long. */
+const LOGGED_CSS_LENGTH = 500;
 
 function logCssErrors(remark: string): void {
   let scan: RemarkScan;
@@ -223,7 +94,7 @@ function logCssErrors(remark: string): void {
   for (const { css, inline } of scan.styles) {
     const errors = cssParseErrors(css, inline);
     if (errors.length === 0) continue;
-    LogUtils.d(`css that errored: ${css}`);
+    LogUtils.d(`css that errored: ${css.length > LOGGED_CSS_LENGTH ? `${css.slice(0, LOGGED_CSS_LENGTH)}…` : css}`);
     LogUtils.d('error messages:');
     errors.forEach((m) => LogUtils.d(m));
   }

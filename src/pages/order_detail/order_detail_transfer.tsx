@@ -52,7 +52,7 @@ export const OrderDetailTransfer = observer(function OrderDetailTransfer({ route
     if (outcome === 'done') closePage();
   };
 
-  const vo = detail.auctionOrderVo;
+  const vo = controller.deal;
   const body = (
     <LoadStateBody state={controller.loadState}>
       {() => (

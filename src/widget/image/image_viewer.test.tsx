@@ -11,7 +11,8 @@ import { PHOTO_PREVIEW_SCREEN } from '../../config/route_params';
 import type { RouteArgs } from '../../utils/navigation';
 import { Screens, setScreenMetricsForTest } from '../../utils/screens';
 import { AppText } from '../fast_widget';
-import { PHOTO_RETRIES, PicSwiper, picSwiperTitle, previewPhotoAddresses, startIndex } from './image_viewer';
+import { PicSwiper, picSwiperTitle, previewPhotoAddresses, startIndex } from './image_viewer';
+import { PHOTO_RETRIES } from './photo_page';
 
 // The viewer's pages are laid out 375 × 600 in these tests.
 const PAGE = { width: 375, height: 600 };

@@ -4,7 +4,7 @@ import { AUTH_KINDS, AuthInfoResponse, type AuthKind, hasRecordToLoad, isEditabl
 import { Controller, Get } from '../../../controller/registry';
 import { type SubmitOutcome, submitOutcome } from '../../../utils/submit_outcome';
 import { InFlight } from '../../../utils/in_flight';
-import { isJsonMap, type JsonMap, printedValue } from '../../../utils/json_read';
+import { isJsonMap, type JsonMap } from '../../../utils/json_read';
 import { UploadOss } from '../../../utils/oss_upload';
 import { get, post, problemText } from '../../../utils/request';
 import { NETWORK_RETRY_TEXT, showBottomToast } from '../../../utils/toast';
@@ -185,12 +185,12 @@ export abstract class AuthFormController extends Controller {
     if (!this.editable) return false;
     const photos = await UploadOss.uploadMethod(1, this.uploadForm(label));
     const first = photos[0];
-    if (!isJsonMap(first)) return false;
-    const photo: JsonMap = { ...first };
+    if (first === undefined) return false;
+    const photo: JsonMap = first.toJson();
     photo.memberId = this.memberId;
     photo.state = AUTH_KINDS[this.kind].stateNumber;
     showBottomToast(`${label}${UPLOADED_SUFFIX}`);
-    this.setSlot(slotOfLabel(this.kind, label), { photo, url: printedValue(photo.originalUri) });
+    this.setSlot(slotOfLabel(this.kind, label), { photo, url: first.originalUri });
     return true;
   }
 

@@ -3,7 +3,6 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller, Get } from '../../../controller/registry';
 import { type SubmitOutcome, submitOutcome } from '../../../utils/submit_outcome';
 import { InFlight } from '../../../utils/in_flight';
-import { printedValue } from '../../../utils/json_read';
 import { UploadOss } from '../../../utils/oss_upload';
 import { post } from '../../../utils/request';
 import { showBottomToast } from '../../../utils/toast';
@@ -103,7 +102,7 @@ export class EditUserInfoController extends Controller {
   /** The avatar: one photo picked and uploaded; its address goes to the platform with the next save. */
   async openAlbum(): Promise<void> {
     const photos = await UploadOss.uploadMethod(1, { ...AVATAR_FORM });
-    const uri = printedValue(photos[0]?.originalUri);
+    const uri = photos[0]?.originalUri;
     if (uri) {
       runInAction(() => {
         this.avatarUrl = uri;

@@ -1,4 +1,4 @@
-import { bottomToasts, httpRequest, logIn, MEMBERS, sleep, stubbedApp } from '../../../../test/fixtures';
+import { bottomToasts, eventually, httpRequest, logIn, MEMBERS, sleep, storeMember, stubApi, stubbedApp } from '../../../../test/fixtures';
 import { OrderListResponseBean } from '../../../bean/order_list_response_bean';
 import { UploadOss } from '../../../utils/oss_upload';
 import { post } from '../../../utils/request';
@@ -86,7 +86,7 @@ describe('transfer photos', () => {
     expect(body).toMatchObject({ vehicleCode: 'V77000202', pickupTime: vo.pickupDeadlineTime, transferEndTime: vo.transferDeadlineTime, auctionSuccessDate: vo.auctionDealTime });
     expect(vo.pickupDateTime).not.toBe(vo.pickupDeadlineTime);
     expect(body.trackImageList.map((r: any) => r.picPositionCode)).toEqual(['DJZS', 'XSZ', 'XSFP', 'GHXSZ']);
-    expect(body.trackImageList).toEqual(c.photoSlots.slice(0, 4));
+    expect(body.trackImageList).toEqual(c.photoSlots.slice(0, 4).map((s) => s?.toJson()));
     expect(bottomToasts().at(-1)).toBe('提交成功');
 
     // reopened: the photos on file are in their tiles
@@ -101,12 +101,12 @@ describe('transfer photos', () => {
     });
     await uploadAt(c, 0);
     expect(c.imageTree.map((e) => e.imgUrl)).toEqual(['http://127.0.0.1/uploads/9.png', null, null, null, null]);
-    expect(c.photoSlots[0]).toEqual({ id: 9, originalUri: 'http://127.0.0.1/uploads/9.png', picPositionCode: 'DJZS', picPositionName: '机动车登记证书', pictureType: '机动车登记证书' });
-    expect(c.photoSlots[1]).toEqual({});
+    expect(c.photoSlots[0]?.toJson()).toMatchObject({ id: 9, originalUri: 'http://127.0.0.1/uploads/9.png', picPositionCode: 'DJZS', picPositionName: '机动车登记证书', pictureType: '机动车登记证书' });
+    expect(c.photoSlots[1]).toBeNull();
     // a second upload for the same tile replaces the first, in the slot and the tile
     await uploadAt(c, 0);
-    expect(c.photoSlots[0].originalUri).not.toBe('http://127.0.0.1/uploads/9.png');
-    expect(c.imageTree[0].imgUrl).toBe(c.photoSlots[0].originalUri);
+    expect(c.photoSlots[0]?.originalUri).not.toBe('http://127.0.0.1/uploads/9.png');
+    expect(c.imageTree[0].imgUrl).toBe(c.photoSlots[0]?.originalUri);
   });
 
   it('photos on file go to the tile of their position code, the last one of a code winning', async () => {
@@ -116,7 +116,7 @@ describe('transfer photos', () => {
     });
     const { c } = await opened();
     expect(c.imageTree.map((e) => e.imgUrl)).toEqual([null, 'http://127.0.0.1/uploads/2.png', null, null, null]);
-    expect(c.photoSlots.map((s) => s.originalUri ?? null)).toEqual([null, 'http://127.0.0.1/uploads/2.png', null, null, null]);
+    expect(c.photoSlots.map((s) => s?.originalUri ?? null)).toEqual([null, 'http://127.0.0.1/uploads/2.png', null, null, null]);
   });
 
   it('a required tile that shows the catalogue\'s picture counts as having its photo', async () => {
@@ -165,6 +165,40 @@ describe('transfer photos', () => {
     expect(await c.submit()).toBe('done');
     const sent = await submissions();
     expect(sent.at(-1)!.trackImageList.map((r: any) => r.picPositionCode)).toEqual(['DJZS', 'XSZ', 'XSFP', 'GHWTS']);
+  });
+
+  it.each<[string, Record<string, unknown>, [string | null, string | null, string | null]]>([
+    ['numbers where dates belong', { auctionDealTime: 20270101, pickupDeadlineTime: '2027-01-03 17:00:00', transferDeadlineTime: 7 }, ['2027-01-03 17:00:00', '7', '20270101']],
+    ['nulls and missing dates', { auctionDealTime: null, pickupDeadlineTime: undefined, transferDeadlineTime: null }, [null, null, null]],
+    ['objects and lists where dates belong', { auctionDealTime: { toString: 1 }, pickupDeadlineTime: ['x'], transferDeadlineTime: true }, [null, null, null]],
+  ])('an order whose detail holds %s sends sound dates', async (_n, dates, [pickupTime, transferEndTime, auctionSuccessDate]) => {
+    const path = 'activity/app-auction-car/order/detail/77000202';
+    const detail = await stubApi(app.stub, 'POST', path, {}, MEMBERS.approved.token);
+    const data = detail.data as { auctionOrderVo: Record<string, unknown> };
+    Object.assign(data.auctionOrderVo, dates);
+    await app.stub.fail(path, 'answer', { body: { code: '200', message: 'ok', data } });
+    const { c } = await opened();
+    expect(c.deal.toJson()).toMatchObject({ pickupDeadlineTime: pickupTime, transferDeadlineTime: transferEndTime, auctionDealTime: auctionSuccessDate });
+    for (const i of [0, 1, 2]) await uploadAt(c, i);
+    expect(await c.submit()).toBe('done');
+    const [body] = await submissions();
+    expect([body.vehicleCode, body.pickupTime, body.transferEndTime, body.auctionSuccessDate]).toEqual(['V77000202', pickupTime, transferEndTime, auctionSuccessDate]);
+  });
+
+  it.each<[string, unknown[], (string | null)[]]>([
+    ['numbers where texts belong', [{ picPositionCode: 'XSZ', originalUri: 12345 }], [null, '12345', null, null, null]],
+    ['no address, or one of the wrong kind', [{ picPositionCode: 'DJZS' }, { picPositionCode: 'XSZ', originalUri: { a: 1 } }], [null, null, null, null, null]],
+    ['entries that are no photo', [null, 'x', 3, ['XSZ'], { picPositionCode: 'XSFP', originalUri: 'http://127.0.0.1/uploads/5.png' }], [null, null, 'http://127.0.0.1/uploads/5.png', null, null]],
+  ])('photos on file holding %s read into sound records', async (_n, trackImages, urls) => {
+    await app.stub.fail('inside/appWareh/transferInfo/V77000202', 'answer', { body: { code: '200', data: { totalCount: trackImages.length, trackImages } } });
+    const { c } = await opened();
+    expect(c.imageTree.map((e) => e.imgUrl)).toEqual(urls);
+    // only a photo with an address goes back
+    for (const i of [0, 1, 2, 3]) if (urls[i] === null) await uploadAt(c, i);
+    expect(await c.submit()).toBe('done');
+    const sent = (await submissions())[0].trackImageList as Record<string, unknown>[];
+    expect(sent.every((r) => typeof r.originalUri === 'string' && r.originalUri !== '')).toBe(true);
+    expect(sent.map((r) => r.picPositionCode)).toEqual(['DJZS', 'XSZ', 'XSFP', 'GHXSZ']);
   });
 
   it('two quick taps send one submission', async () => {

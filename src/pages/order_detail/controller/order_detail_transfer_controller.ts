@@ -1,11 +1,15 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import { OrderCarSiteBean } from '../../../bean/order_car_site_bean';
 import type { OrderListResponseBean } from '../../../bean/order_list_response_bean';
+import { OrderDealDatesBean } from '../../../bean/order_deal_dates_bean';
 import { OrderTranfserImageTreeListBean } from '../../../bean/order_transfer_img_bean';
+import { UploadedPhotoBean } from '../../../bean/uploaded_photo_bean';
 import { Controller, Get } from '../../../controller/registry';
 import { type SubmitOutcome, submitOutcome } from '../../../utils/submit_outcome';
 import { InFlight } from '../../../utils/in_flight';
-import { isJsonMap, type JsonMap, numberValue, printedValue } from '../../../utils/json_read';
+import { type JsonMap, numberValue, safeText } from '../../../utils/json_read';
+import { LogUtils } from '../../../utils/log_utils';
 import { UploadOss, type UploadedPhoto, type UploadForm } from '../../../utils/oss_upload';
 import { get, post, problemText } from '../../../utils/request';
 import { NETWORK_RETRY_TEXT, showBottomToast } from '../../../utils/toast';
@@ -37,29 +41,32 @@ export function transferLoadIds(order: OrderListResponseBean | null, args: Trans
 }
 
 export function transferVehicleCode(order: OrderListResponseBean | null, carVo: JsonMap): string | null {
-  return isPackageOrder(order) ? (order?.vehicleCode ?? null) : printedValue(carVo.vehicleCode);
+  return isPackageOrder(order) ? (order?.vehicleCode ?? null) : (OrderCarSiteBean.fromMap(carVo)?.vehicleCode ?? null);
 }
 
-const hasAddress = (record: JsonMap) => {
-  const uri = printedValue(record.originalUri);
-  return uri !== null && uri !== '';
-};
+/** A slot holds the photo placed there, or null. */
+export type PhotoSlot = UploadedPhotoBean | null;
+
+/** The photos on file, read once from the load's answer; one that is no object is dropped alone. */
+export function photosOnFile(trackImages: readonly unknown[]): UploadedPhotoBean[] {
+  return UploadedPhotoBean.fromJsonList(trackImages, (item) => LogUtils.e(`A transfer photo on file was dropped: ${safeText(item)}`)) ?? [];
+}
 
 /**
  * One slot per catalogue entry, holding the last photo on file with the entry's position code, or
- * an empty map. The same key places a photo in its slot and in its tile.
+ * null. The same key places a photo in its slot and in its tile.
  */
-export function placePhotos(tree: readonly OrderTranfserImageTreeListBean[], trackImages: readonly unknown[]): JsonMap[] {
+export function placePhotos(tree: readonly OrderTranfserImageTreeListBean[], photos: readonly UploadedPhotoBean[]): PhotoSlot[] {
   return tree.map((entry) => {
-    let found: JsonMap = {};
-    for (const r of trackImages) if (isJsonMap(r) && entry.imgDicCode !== null && printedValue(r.picPositionCode) === entry.imgDicCode) found = r;
+    let found: PhotoSlot = null;
+    for (const p of photos) if (entry.imgDicCode !== null && p.picPositionCode === entry.imgDicCode) found = p;
     return found;
   });
 }
 
-/** The records sent: every slot with a photo address, in catalogue order. */
-export function trackImageList(slots: readonly JsonMap[]): JsonMap[] {
-  return slots.filter(hasAddress);
+/** The records sent: every slot with a photo address, in catalogue order, in the platform's form. */
+export function trackImageList(slots: readonly PhotoSlot[]): JsonMap[] {
+  return slots.filter((s): s is UploadedPhotoBean => s !== null && s.hasAddress).map((s) => s.toJson());
 }
 
 const shows = (entry: OrderTranfserImageTreeListBean) => entry.imgUrl !== null && entry.imgUrl !== '';
@@ -69,7 +76,7 @@ const shows = (entry: OrderTranfserImageTreeListBean) => entry.imgUrl !== null &
  * tile that shows no picture. A tile counts as the member sees it, so a picture the catalogue
  * gives it counts as its photo.
  */
-export function transferRefusal(tree: readonly OrderTranfserImageTreeListBean[], slots: readonly JsonMap[]): string | null {
+export function transferRefusal(tree: readonly OrderTranfserImageTreeListBean[], slots: readonly PhotoSlot[]): string | null {
   if (trackImageList(slots).length === 0) return UPLOAD_IMAGES_TEXT;
   const missing = tree.find((entry) => entry.isRequired && !shows(entry));
   if (missing === undefined) return null;
@@ -81,30 +88,38 @@ export function transferRefusal(tree: readonly OrderTranfserImageTreeListBean[],
 export class OrderDetailTransferController extends Controller {
   loadState: LoadState = 'loading';
   imageTree: OrderTranfserImageTreeListBean[] = [];
-  photoSlots: JsonMap[] = [];
+  photoSlots: PhotoSlot[] = [];
+  /** The deal's dates, read once from the loaded order. */
+  deal = new OrderDealDatesBean();
+  /** The vehicle code sent, fixed by the load. */
+  vehicleCode: string | null = null;
 
   upload: (form: UploadForm) => Promise<UploadedPhoto[]> = (form) => UploadOss.uploadMethod(1, form);
 
-  private detail: OrderCarDetailController | null = null;
-  private order: OrderListResponseBean | null = null;
   private readonly inFlight = new InFlight();
 
   constructor() {
     super();
-    makeObservable(this, { loadState: observable, imageTree: observableRef, photoSlots: observableRef });
+    makeObservable(this, { loadState: observable, imageTree: observableRef, photoSlots: observableRef, deal: observableRef });
   }
 
   /** The order, its photos on file, then the catalogue; any of them missing fails the load. */
   async load(detail: OrderCarDetailController, order: OrderListResponseBean | null, args: TransferArgs): Promise<LoadState> {
-    this.detail = detail;
-    this.order = order;
     const ids = transferLoadIds(order, args);
     const r = await detail.getOrderCarDetail(ids.carId, ids.orderId, 2);
     const tree = r === 'ready' ? await this._getPictureData() : null;
+    // The order's answers are read here, once; nothing later reads their maps.
+    const deal = OrderDealDatesBean.fromMap(detail.auctionOrderVo) ?? new OrderDealDatesBean();
+    const vehicleCode = transferVehicleCode(order, detail.auctionCarVo);
     runInAction(() => {
+      this.deal = deal;
+      this.vehicleCode = vehicleCode;
       if (tree !== null) {
-        const slots = placePhotos(tree, detail.trackImages);
-        this.imageTree = tree.map((entry, i) => (hasAddress(slots[i]) ? withUrl(entry, printedValue(slots[i].originalUri)) : entry));
+        const slots = placePhotos(tree, photosOnFile(detail.trackImages));
+        this.imageTree = tree.map((entry, i) => {
+          const slot = slots[i];
+          return slot?.hasAddress ? withUrl(entry, slot.originalUri) : entry;
+        });
         this.photoSlots = slots;
       }
       this.loadState = tree === null ? 'failed' : 'ready';
@@ -146,26 +161,26 @@ export class OrderDetailTransferController extends Controller {
     const form = this.uploadForm(entry);
     const photos = await this.upload({ ...form });
     const first = photos[0];
-    if (!isJsonMap(first) || !hasAddress(first)) return;
-    const record: JsonMap = { ...first, picPositionCode: form.picPositionCode, picPositionName: form.picPositionName, pictureType: form.pictureType };
+    if (first === undefined || !first.hasAddress) return;
+    const record = first.with({ picPositionCode: String(form.picPositionCode), picPositionName: String(form.picPositionName), pictureType: String(form.pictureType) });
     runInAction(() => {
       // The catalogue may have been replaced meanwhile; the tile is found again by its key.
       const at = this.imageTree[index] === entry ? index : this.imageTree.findIndex((e) => e.imgDicCode === entry.imgDicCode);
       if (at < 0) return;
       this.photoSlots = this.photoSlots.map((s, i) => (i === at ? record : s));
-      this.imageTree = this.imageTree.map((e, i) => (i === at ? withUrl(e, printedValue(record.originalUri)) : e));
+      this.imageTree = this.imageTree.map((e, i) => (i === at ? withUrl(e, record.originalUri) : e));
     });
   }
 
   /** The submission, keys in the platform's order. */
   transferBody(): JsonMap {
-    const vo = this.detail?.auctionOrderVo ?? {};
+    const { deal } = this;
     return {
-      vehicleCode: transferVehicleCode(this.order, this.detail?.auctionCarVo ?? {}),
+      vehicleCode: this.vehicleCode,
       trackImageList: trackImageList(this.photoSlots),
-      pickupTime: vo.pickupDeadlineTime ?? null,
-      transferEndTime: vo.transferDeadlineTime ?? null,
-      auctionSuccessDate: vo.auctionDealTime ?? null,
+      pickupTime: deal.pickupDeadlineTime,
+      transferEndTime: deal.transferDeadlineTime,
+      auctionSuccessDate: deal.auctionDealTime,
     };
   }
 

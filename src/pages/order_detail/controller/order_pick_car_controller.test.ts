@@ -13,6 +13,7 @@ import {
   OrderPickCarController,
   pickCarSources,
   type PickCarForm,
+  type PickCarSources,
   SELF_PICK,
 } from './order_pick_car_controller';
 
@@ -98,6 +99,24 @@ describe('package or single car', () => {
   ])('%s', (_n, packageFlag, expected) => {
     const order = OrderListResponseBean.fromMap({ ...bean, packageFlag });
     expect(pickCarSources(order, SINGLE, car, vo)).toEqual(expected);
+  });
+});
+
+describe("a single car's detail read into sound sources", () => {
+  const order = OrderListResponseBean.fromMap({ packageFlag: 0, ...SINGLE });
+  const none: PickCarSources = { carId: 880014, palce: null, placeUserName: null, placeUserPhone: null, deadline: null, vehicleCode: null };
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, Partial<PickCarSources>]>([
+    ['missing fields', {}, {}, {}],
+    ['nulls', { palce: null, placeUserName: null, placeUserPhone: null, vehicleCode: null }, { pickupDeadlineTime: null }, {}],
+    ['numbers where texts belong', { placeUserPhone: 2088, vehicleCode: 770001 }, { pickupDeadlineTime: 20270103 }, { placeUserPhone: '2088', vehicleCode: '770001', deadline: '20270103' }],
+    [
+      'objects, lists and flags where texts belong',
+      { palce: { toString: 1 }, placeUserName: ['陈'], placeUserPhone: true, vehicleCode: { a: 1 } },
+      { pickupDeadlineTime: ['2027-01-03'] },
+      {},
+    ],
+  ])('%s', (_n, car, vo, read) => {
+    expect(pickCarSources(order, SINGLE, car, vo)).toEqual({ ...none, ...read });
   });
 });
 
@@ -254,6 +273,33 @@ describe('the record on file', () => {
     await answer({ type: '2', estimatedTime: '2027-01-02 09:30:00' });
     const c = await opened();
     expect([c.readOnly, c.pickMethod]).toEqual([true, SELF_PICK]);
+  });
+
+  it.each<[string, Record<string, unknown>, [string, string, string, string], (string | null)[]]>([
+    ['numbers where texts belong', { type: 1, estimatedTime: 20270102, consigneeName: 7, consigneeIdNumber: 123456 }, [AGENT_PICK, '20270102', '7', '123456'], [null, null, null]],
+    ['nulls', { type: null, estimatedTime: null, consigneeName: null, consigneeIdNumber: null, consigneeFiles: null }, [SELF_PICK, '', '', ''], [null, null, null]],
+    [
+      'objects, lists and flags where texts belong',
+      { type: { toString: 1 }, estimatedTime: ['2027'], consigneeName: true, consigneeIdNumber: { a: 1 }, consigneeFiles: ['A', 'B'] },
+      [SELF_PICK, '', '', ''],
+      [null, null, null],
+    ],
+    ['an ID number beyond the exact range of a number', { type: '1', consigneeIdNumber: 110105194912310021, consigneeFiles: 'A,B,C,D' }, [AGENT_PICK, '', '', ''], ['A', 'B', 'C']],
+    ['only keys of its own', { caseId: '880014', createTime: '2027-01-01 10:00:00' }, [SELF_PICK, '', '', ''], [null, null, null]],
+  ])('a record holding %s reads into a sound record that locks the page', async (_n, record, [method, time, name, id], slots) => {
+    await answer(record);
+    const c = await opened();
+    expect(c.readOnly).toBe(true);
+    expect(c.record).not.toBeNull();
+    expect([c.pickMethod, c.pickTime, c.consigneeName, c.consigneeId]).toEqual([method, time, name, id]);
+    expect([c.letterUrl, c.idFrontUrl, c.idBackUrl]).toEqual(slots);
+    expect(Object.keys(c.record!.toJson())).toEqual(['type', 'estimatedTime', 'consigneeName', 'consigneeIdNumber', 'consigneeFiles']);
+    expect(await c.submit()).toBe('readOnly');
+  });
+
+  it('no record on file leaves the page editable and holds none', async () => {
+    const c = await opened();
+    expect([c.readOnly, c.record]).toEqual([false, null]);
   });
 
   it('a lost record ends the load as failed', async () => {

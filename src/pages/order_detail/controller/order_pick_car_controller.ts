@@ -1,11 +1,14 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import { CarryRecordBean } from '../../../bean/carry_record_bean';
+import { OrderCarSiteBean } from '../../../bean/order_car_site_bean';
+import { OrderDealDatesBean } from '../../../bean/order_deal_dates_bean';
 import type { OrderListResponseBean } from '../../../bean/order_list_response_bean';
 import { Controller, Get } from '../../../controller/registry';
 import { type SubmitOutcome, submitOutcome } from '../../../utils/submit_outcome';
 import { pickTimeBounds, pickTimeText, type TimeBounds } from '../../../utils/date_time_bounds';
 import { InFlight } from '../../../utils/in_flight';
-import { isJsonMap, type JsonMap, numberValue, printedValue } from '../../../utils/json_read';
+import { type JsonMap, numberValue } from '../../../utils/json_read';
 import { UploadOss, type UploadedPhoto, type UploadForm } from '../../../utils/oss_upload';
 import { post, problemText } from '../../../utils/request';
 import { NETWORK_RETRY_TEXT, showBottomToast } from '../../../utils/toast';
@@ -56,6 +59,7 @@ export interface PickCarSources {
 /** A package when the flag is anything but 0; an order without one counts as a package. */
 const isPackageOrder = (order: OrderListResponseBean | null) => order === null || order.isPackage;
 
+/** Read once, when the order has loaded: the order card's values, or the detail's car and order read into their records. */
 export function pickCarSources(order: OrderListResponseBean | null, args: PickCarArgs, carVo: JsonMap, orderVo: JsonMap): PickCarSources {
   if (isPackageOrder(order)) {
     return {
@@ -67,13 +71,15 @@ export function pickCarSources(order: OrderListResponseBean | null, args: PickCa
       vehicleCode: order?.vehicleCode ?? null,
     };
   }
+  const car = OrderCarSiteBean.fromMap(carVo) ?? new OrderCarSiteBean();
+  const dates = OrderDealDatesBean.fromMap(orderVo) ?? new OrderDealDatesBean();
   return {
     carId: args.auctionCarId,
-    palce: printedValue(carVo.palce),
-    placeUserName: printedValue(carVo.placeUserName),
-    placeUserPhone: printedValue(carVo.placeUserPhone),
-    deadline: printedValue(orderVo.pickupDeadlineTime),
-    vehicleCode: printedValue(carVo.vehicleCode),
+    palce: car.palce,
+    placeUserName: car.placeUserName,
+    placeUserPhone: car.placeUserPhone,
+    deadline: dates.pickupDeadlineTime,
+    vehicleCode: car.vehicleCode,
   };
 }
 
@@ -150,8 +156,11 @@ export class OrderPickCarController extends Controller {
   /** Picks and uploads one photo; tests hand in the album path directly. */
   upload: (form: UploadForm) => Promise<UploadedPhoto[]> = (form) => UploadOss.uploadMethod(1, form);
 
-  private detail: OrderCarDetailController | null = null;
-  private order: OrderListResponseBean | null = null;
+  /** The booking on file, read once from the load's answer; null while there is none. */
+  record: CarryRecordBean | null = null;
+  /** Where the page's values come from, fixed by the load. */
+  sources: PickCarSources = pickCarSources(null, { acAuctionOrderId: null, auctionCarId: null }, {}, {});
+
   private args: PickCarArgs = { acAuctionOrderId: null, auctionCarId: null };
   private readonly inFlight = new InFlight();
 
@@ -167,15 +176,13 @@ export class OrderPickCarController extends Controller {
       letterUrl: observable,
       idFrontUrl: observable,
       idBackUrl: observable,
+      record: observableRef,
+      sources: observableRef,
       chooseMethod: action,
       chooseTime: action,
       setConsigneeName: action,
       setConsigneeId: action,
     });
-  }
-
-  get sources(): PickCarSources {
-    return pickCarSources(this.order, this.args, this.detail?.auctionCarVo ?? {}, this.detail?.auctionOrderVo ?? {});
   }
 
   get form(): PickCarForm {
@@ -185,31 +192,28 @@ export class OrderPickCarController extends Controller {
 
   /** Loads the order and the car's pick-up record; a record fills the form and locks it. */
   async load(detail: OrderCarDetailController, order: OrderListResponseBean | null, args: PickCarArgs): Promise<LoadState> {
-    this.detail = detail;
-    this.order = order;
     this.args = args;
-    const r = await detail.getOrderCarDetail(this.sources.carId, args.acAuctionOrderId, 1);
+    const carId = pickCarSources(order, args, {}, {}).carId;
+    const r = await detail.getOrderCarDetail(carId, args.acAuctionOrderId, 1);
+    // The answers are read here, once: the page reads the record and the sources, never the maps.
+    const sources = pickCarSources(order, args, detail.auctionCarVo, detail.auctionOrderVo);
+    const record = r === 'ready' ? carryRecordOf(detail.carryRecord) : null;
     runInAction(() => {
-      const record = detail.carryRecord;
-      if (r === 'ready' && Object.keys(record).length > 0) this.fillFrom(record);
+      this.sources = sources;
+      if (record !== null) this.fillFrom(record);
       this.loadState = r;
     });
     return r;
   }
 
-  private fillFrom(record: JsonMap): void {
+  private fillFrom(record: CarryRecordBean): void {
+    this.record = record;
     this.readOnly = true;
-    this.pickMethod = printedValue(record.type) === '1' ? AGENT_PICK : SELF_PICK;
-    this.pickTime = printedValue(record.estimatedTime) ?? '';
-    this.consigneeName = printedValue(record.consigneeName) ?? '';
-    this.consigneeId = printedValue(record.consigneeIdNumber) ?? '';
-    const files = printedValue(record.consigneeFiles);
-    if (files !== null) {
-      const [letter, front, back] = files.split(',');
-      this.letterUrl = letter ?? null;
-      this.idFrontUrl = front ?? null;
-      this.idBackUrl = back ?? null;
-    }
+    this.pickMethod = record.isAgent ? AGENT_PICK : SELF_PICK;
+    this.pickTime = record.estimatedTime ?? '';
+    this.consigneeName = record.consigneeName ?? '';
+    this.consigneeId = record.consigneeIdNumber ?? '';
+    [this.letterUrl, this.idFrontUrl, this.idBackUrl] = record.files;
   }
 
   /** The range the time wheel offers: from now up to the pick-up deadline. */
@@ -252,8 +256,7 @@ export class OrderPickCarController extends Controller {
   async openAlbum(slot: PhotoSlot): Promise<void> {
     if (this.readOnly) return;
     const photos = await this.upload(this.uploadForm(slot));
-    const first = photos[0];
-    const uri = isJsonMap(first) ? printedValue(first.originalUri) : null;
+    const uri = photos[0]?.originalUri ?? null;
     if (uri === null || uri === '') return;
     runInAction(() => {
       if (slot === LETTER_SLOT) this.letterUrl = uri;
@@ -280,6 +283,12 @@ export class OrderPickCarController extends Controller {
       return 'done';
     });
   }
+}
+
+/** The booking on file: none for an empty map (no booking yet). */
+function carryRecordOf(map: JsonMap): CarryRecordBean | null {
+  // Its fields read tolerantly, so a booking on file locks the page whatever they hold.
+  return Object.keys(map).length === 0 ? null : CarryRecordBean.fromMap(map);
 }
 
 /** The route's ids, read as the numbers they should be. */
