@@ -1,6 +1,6 @@
 import { reaction, runInAction } from 'mobx';
 
-import { eventually, logIn, MEMBERS, storeMember, stubbedApp, toastTexts } from '../../../../test/fixtures';
+import { logIn, MEMBERS, stubbedApp, toastTexts } from '../../../../test/fixtures';
 import { CarPhoto } from '../../../bean/car_detail_records';
 import { settings } from '../../../config/settings';
 import { Get } from '../../../controller/registry';

@@ -1,4 +1,4 @@
-import { bottomToasts, eventually, httpRequest, logIn, MEMBERS, sleep, storeMember, stubApi, stubbedApp } from '../../../../test/fixtures';
+import { bottomToasts, httpRequest, logIn, MEMBERS, sleep, stubApi, stubbedApp } from '../../../../test/fixtures';
 import { OrderListResponseBean } from '../../../bean/order_list_response_bean';
 import { UploadOss } from '../../../utils/oss_upload';
 import { post } from '../../../utils/request';

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { callsTo, eventually, logIn, MEMBERS, renderStack, stackNames, storeMember, stubbedViews, toastTexts } from '../../../../../test/fixtures';
+import { callsTo, logIn, MEMBERS, renderStack, stackNames, storeMember, stubbedViews, toastTexts } from '../../../../../test/fixtures';
 import { panelControllers } from '../../../../../test/panel_env';
 import { Get } from '../../../../controller/registry';
 import { goBack, type RouteArgs } from '../../../../utils/navigation';
