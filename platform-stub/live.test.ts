@@ -1,3 +1,6 @@
+// The live auction's tests over real sockets. One file because every case shares one stub process
+// and its clock controls; splitting it would start a stub per file.
+
 import WebSocket from 'ws';
 
 import { httpRequest, startStubProcess, type StubHandle } from '../test/stub';

@@ -11,7 +11,7 @@ import { CarDetailController } from '../src/pages/car_detail/controller/car_deta
 import { CarListController } from '../src/pages/auction/controller/car_list_controller';
 import { ImmediateListController } from '../src/pages/immediate/controller/immediate_list_controller';
 import { CompetitionPriceViewState, type PanelControllers } from '../src/pages/car_detail/widget/competition_price_view_state';
-import { ManualTimers } from '../src/pages/car_detail/widget/panel_timers';
+import { ManualTimers } from '../src/utils/periodic_timer';
 import { idText } from '../src/pages/car_detail/widget/bid_rules';
 
 /** The approved member as its record is stored, name included. */

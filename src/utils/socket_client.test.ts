@@ -1,7 +1,7 @@
 import { eventually, httpRequest, logIn, MEMBERS, sleep, stubbedApp } from '../../test/fixtures';
 import { APPROVED } from '../../test/panel_env';
 import { configureSettings, settings } from '../config/settings';
-import { ManualTimers } from '../pages/car_detail/widget/panel_timers';
+import { ManualTimers } from './periodic_timer';
 import { type KeepAliveOptions, SocketClient, type SocketClientOptions, type SocketCredentials } from './socket_client';
 
 const UNAPPROVED = MEMBERS.fresh;

@@ -6,7 +6,7 @@
 import { currentCredentials, type SessionCredentials } from '../controller/session';
 import { type CrashReports, crashReports } from '../native/crash_reports';
 import { type AppSocket, type SocketFactory, socketFactory } from '../native/web_socket';
-import { PeriodicTimer, realTimers, type TimerHost } from '../pages/car_detail/widget/panel_timers';
+import { PeriodicTimer, realTimers, type TimerHost } from './periodic_timer';
 import { LogUtils } from './log_utils';
 
 export const NOT_JSON_DETAIL = 'socket数据异常 - 不是JSON';

@@ -1,3 +1,5 @@
+// Its size: the session's run of cars, the long-auction cars and the sockets that watch them share
+// one clock and one set of car records, which is what keeps the lists and the sockets in step.
 // The live auction on the stub's own clock. A timely session runs its cars one after another:
 // each runs for `carSeconds`, a bid in its last seconds puts the countdown back to
 // `extendSeconds`, its end status goes out `endDelayMs` after the countdown's end and the next

@@ -1,3 +1,5 @@
+// Its size: the four answers share one assembly of the car from the list record, the detail
+// fixture and the live figures, and splitting them would split that assembly.
 // The car page's calls: the detail of a single car or of a package, one car of a package, and the
 // order of a won car. What a list shows (brand, plate, status, prices) comes from the list's own
 // record, so list and page never disagree; fixtures/car_details.json adds the facts, the photos

@@ -23,7 +23,7 @@ import { PanelFrames } from './panel_frames';
 import { PanelPreBids } from './panel_pre_bids';
 import { PanelReadings } from './panel_readings';
 import { TIMELY_AUCTION } from './panel_texts';
-import { type PeriodicTimer, realTimers, type TimerHost } from './panel_timers';
+import { type PeriodicTimer, realTimers, type TimerHost } from '../../../utils/periodic_timer';
 import { SocketHeartbeat } from './socket_heartbeat';
 
 export { PANEL_TEXTS, REPORT_DETAILS, SAVE_PRE_BID_PATH, TIMELY_AUCTION } from './panel_texts';

@@ -7,7 +7,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { countdownInRange, secondsToEndAt } from './bid_rules';
 import type { PanelCore } from './panel_core';
 import { REPORT_DETAILS } from './panel_texts';
-import { PeriodicTimer, type TimerHost } from './panel_timers';
+import { PeriodicTimer, type TimerHost } from '../../../utils/periodic_timer';
 
 export class PanelClock {
   elapsedSeconds = 0;

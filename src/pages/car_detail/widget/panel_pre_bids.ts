@@ -11,7 +11,7 @@ import type { PanelClock } from './panel_clock';
 import type { PanelCore } from './panel_core';
 import type { PanelFigures } from './panel_figures';
 import { PANEL_TEXTS, SAVE_PRE_BID_PATH } from './panel_texts';
-import type { PeriodicTimer } from './panel_timers';
+import type { PeriodicTimer } from '../../../utils/periodic_timer';
 
 export class PanelPreBids {
   /** Text of the pre-bid price field. */

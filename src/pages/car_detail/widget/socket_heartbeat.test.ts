@@ -5,7 +5,7 @@ import { LoginController } from '../../login/controller/login_controller';
 import { ImmediateListController } from '../../immediate/controller/immediate_list_controller';
 import { CarDetailController } from '../controller/car_detail_controller';
 import { WEAK_NETWORK_TOAST } from './bid_frames';
-import { ManualTimers } from './panel_timers';
+import { ManualTimers } from '../../../utils/periodic_timer';
 import { CARS, openPanel, SESSION, SocketCensus } from '../../../../test/panel_env';
 import { HEARTBEAT_GAVE_UP_DETAIL, SocketHeartbeat } from './socket_heartbeat';
 

@@ -6,7 +6,7 @@ import type { ImmediateListController } from '../../immediate/controller/immedia
 import type { LoginController } from '../../login/controller/login_controller';
 import type { CarDetailController } from '../controller/car_detail_controller';
 import { KEEP_ALIVE_PING, pingUrl, SOCKET_REPORT_TAG, WEAK_NETWORK_TOAST } from './bid_frames';
-import { PeriodicTimer, realTimers, type TimerHost } from './panel_timers';
+import { PeriodicTimer, realTimers, type TimerHost } from '../../../utils/periodic_timer';
 
 export const HEARTBEAT_GAVE_UP_DETAIL = '心跳断开 - 已超出重连次数';
 export const RECONNECT_BUDGET = 3;

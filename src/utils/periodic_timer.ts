@@ -1,5 +1,5 @@
-// The clocks of the bid panel: periodic timers that count their own ticks, over a host that is
-// the real timers in the app and a hand-driven one in tests.
+// Periodic timers that count their own ticks, over a host that is the real timers in the app and
+// a hand-driven one in tests: the bid panel's clocks and the sockets' keep-alive windows.
 
 export interface TimerHost {
   setInterval(fn: () => void, ms: number): unknown;
