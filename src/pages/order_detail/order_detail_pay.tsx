@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { splitLineWithColor_E8E8E8 } from '../../common/common_ui';
 import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../config/colors';
@@ -18,6 +18,7 @@ import { hideKeyboard } from '../../widget/image/Tapper';
 import { openAppWebView } from '../../widget/lazy_widgets';
 import { LoadStateBody } from '../../widget/load_state_body';
 import { PageBar } from '../../widget/page_bar';
+import { TextField } from '../../widget/text_field';
 import { OrderItem } from '../mine/widget/order_item';
 import { OrderCarDetailController } from './controller/order_car_detail_controller';
 import { amountLines, CHECKING_VIEW_TEXT, orderAmounts, OrderPayController, payArgs, payVehicleCode } from './controller/order_pay_controller';
@@ -121,15 +122,13 @@ export const OrderDetailPay = observer(function OrderDetailPay({ route }: Screen
               <View style={styles.field}>
                 <View style={styles.fixed}>{fText('¥', TEXT_COLOR, fsw(28), 3, { lines: 1 })}</View>
                 {wsb(fsw(6))}
-                <TextInput
+                <TextField
                   value={controller.amountText}
                   onChangeText={(t) => controller.setAmountText(t)}
                   keyboardType="decimal-pad"
                   returnKeyType="done"
-                  allowFontScaling={false}
-                  selectionColor={argb(BRAND_COLOR)}
-                  cursorColor={argb(BRAND_COLOR)}
-                  style={[styles.input, { fontSize: fsw(28), color: argb(TEXT_COLOR) }]}
+                  fontSize={fsw(28)}
+                  fill
                   testID="order-pay-amount"
                 />
               </View>
@@ -175,5 +174,4 @@ const styles = StyleSheet.create({
   },
   fixed: { flexShrink: 0 },
   // minWidth 0: the field's own width must not squeeze the "¥" out of the frame
-  input: { flex: 1, minWidth: 0, padding: 0, borderWidth: 0 },
 });

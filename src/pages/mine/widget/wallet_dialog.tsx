@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../../config/colors';
+import { argb, palette } from '../../../config/colors';
 import { useAlive } from '../../../controller/hooks';
 import type { SubmitOutcome } from '../../../utils/submit_outcome';
 import { AppButton } from '../../../widget/app_button';
 import { fas, fsw, fText, wsb } from '../../../widget/fast_widget';
 import { FocusReleaseView } from '../../../widget/focus_release_view';
 import { Tapper } from '../../../widget/image/Tapper';
+import { TextField } from '../../../widget/text_field';
 import type { BankAccountForm } from '../controller/bank_account_form';
 import '../wallet_assets';
 import { BankChoiceRows, inputItemView, TextInputView } from './bank_form_rows';
@@ -42,16 +43,15 @@ const CzView = observer(function CzView({ form }: { form: BankAccountForm }) {
     <View style={[styles.row, { paddingHorizontal: fsw(40), height: fsw(200) }]}>
       {fText('¥', palette.grey333333, fsw(45), 1, { lines: 1 })}
       {wsb(fsw(16))}
-      <TextInput
+      <TextField
         value={form.amount}
         onChangeText={(t) => form.setAmount(t)}
         placeholder="请输入金额"
-        placeholderTextColor={argb(palette.grey999999)}
+        hintColor={palette.grey999999}
         keyboardType="number-pad"
-        selectionColor={argb(BRAND_COLOR)}
-        cursorColor={argb(BRAND_COLOR)}
-        allowFontScaling={false}
-        style={[styles.input, { fontSize: fsw(40), height: fsw(100) }]}
+        fontSize={fsw(40)}
+        height={fsw(100)}
+        fill
         testID="wallet-dialog-amount"
       />
     </View>
@@ -128,5 +128,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   centre: { alignItems: 'center' },
-  input: { flex: 1, minWidth: 0, padding: 0, borderWidth: 0, outlineWidth: 0, color: argb(TEXT_COLOR) },
 });
