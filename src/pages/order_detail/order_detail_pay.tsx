@@ -13,6 +13,7 @@ import { navigate, useClosePage } from '../../utils/navigation';
 import { Screens } from '../../utils/screens';
 import { TextUtils } from '../../utils/text_utils';
 import { AppButton } from '../../widget/app_button';
+import { Card } from '../../widget/card';
 import { fsw, fText, hsb, SmallSpinner, wsb } from '../../widget/fast_widget';
 import { hideKeyboard } from '../../widget/image/Tapper';
 import { openAppWebView } from '../../widget/lazy_widgets';
@@ -95,15 +96,15 @@ export const OrderDetailPay = observer(function OrderDetailPay({ route }: Screen
           <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: fsw(40) }}>
             {order && <OrderItem orderBean={order} auctionOrderStatus="CAR_WAIT_PAYMENT" showTime={false} />}
             <OrderProgressBar auctionOrderStatus="CAR_WAIT_PAYMENT" />
-            <View style={styles.card} testID="order-deal-card">
+            <Card testID="order-deal-card">
               {fText('成交信息', TEXT_COLOR, fsw(30), 1, { lines: 1 })}
               {hsb(fsw(16))}
               <Row label="成交时间：" value={printedValue(vo.auctionDealTime) ?? '暂无'} />
               <Row label="付款截止时间：" value={TextUtils.nothingValue(printedValue(vo.payDeadlineTime))} />
               {splitLineWithColor_E8E8E8()}
               <RightRow label="合手价：" value={`¥ ${figures.deal}`} testID="order-deal-price" />
-            </View>
-            <View style={styles.card} testID="order-pay-card">
+            </Card>
+            <Card testID="order-pay-card">
               <View style={styles.titleRow}>
                 {fText('付款信息', TEXT_COLOR, fsw(30), 1, { lines: 1 })}
                 <Pressable onPress={openRecords} hitSlop={8} testID="order-pay-records">
@@ -114,7 +115,7 @@ export const OrderDetailPay = observer(function OrderDetailPay({ route }: Screen
               <Row label="应付金额：" value={`¥ ${figures.deal}`} testID="order-due" />
               <Row label="未付金额：" value={`¥ ${figures.unpaid}`} testID="order-unpaid" />
               <RightRow label="已付金额：" value={`¥ ${figures.paid}`} testID="order-paid" />
-            </View>
+            </Card>
           </ScrollView>
           {!check.isTs && (
             <View style={[styles.payBar, { paddingBottom: fsw(20) + Screens.bottomSafeHeight }]} testID="order-pay-bar">
@@ -153,7 +154,6 @@ export const OrderDetailPay = observer(function OrderDetailPay({ route }: Screen
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(palette.greyF5F5F5) },
   scroll: { flex: 1 },
-  card: { marginHorizontal: fsw(32), marginTop: fsw(24), padding: fsw(30), borderRadius: fsw(16), backgroundColor: argb(palette.white) },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: fsw(10) },
   right: { justifyContent: 'flex-end' },
