@@ -1,4 +1,6 @@
 // The app's one text field: every form, the search box and the price fields type into it.
+// The one place a raw text input is drawn.
+// eslint-disable-next-line no-restricted-imports
 import { TextInput, type TextInputProps, type TextStyle } from 'react-native';
 
 import { argb, type Argb, BRAND_COLOR, palette, TEXT_COLOR } from '../config/colors';
