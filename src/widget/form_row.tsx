@@ -19,8 +19,8 @@ export interface FormRowProps {
   divider?: boolean;
   /** The room left of the row (not of its divider); 32 design pixels when absent. */
   inset?: number;
-  /** Room above and below the field's box. */
-  padY?: number;
+  /** Room above and below the row, outside its white: a thin line drawn next to the row stays in view. */
+  spaceY?: number;
   /** A tap anywhere on the row (a picker row). */
   onTap?: () => void;
   testID?: string;
@@ -31,8 +31,8 @@ export function FormLabel({ label, size = fsw(30) }: { label: string; size?: num
   return <View style={{ minWidth: fsw(196) }}>{fText(label, TEXT_COLOR, size, 2, { lines: 1 })}</View>;
 }
 
-export function FormRow({ label, labelSize, children, trailing, divider = true, inset = fsw(32), padY = 0, onTap, testID }: FormRowProps) {
-  const rowStyle = [styles.row, { paddingLeft: inset, paddingRight: fsw(30), paddingVertical: padY }];
+export function FormRow({ label, labelSize, children, trailing, divider = true, inset = fsw(32), spaceY = 0, onTap, testID }: FormRowProps) {
+  const rowStyle = [styles.row, { paddingLeft: inset, paddingRight: fsw(30), marginVertical: spaceY }];
   const content = (
     <>
       {label !== undefined && <FormLabel label={label} size={labelSize} />}

@@ -39,7 +39,7 @@ function textInputView(value: string, onChange: (t: string) => void, hint: strin
 
 function inputItemView(field: ReactElement, trailing?: ReactNode): ReactElement {
   return (
-    <FormRow trailing={trailing} divider={false} padY={fsw(6)}>
+    <FormRow trailing={trailing} divider={false} spaceY={fsw(6)}>
       {field}
     </FormRow>
   );

@@ -21,7 +21,7 @@ import './mine_assets';
 
 function inputItemView(label: string, value: ReactNode, trailing?: ReactNode, testID?: string) {
   return (
-    <FormRow label={label} labelSize={fsw(32)} trailing={trailing} divider={false} padY={fsw(6)} testID={testID}>
+    <FormRow label={label} labelSize={fsw(32)} trailing={trailing} divider={false} spaceY={fsw(6)} testID={testID}>
       {value}
     </FormRow>
   );
