@@ -6,6 +6,7 @@ import { useAlive } from '../../../controller/hooks';
 import type { SubmitOutcome } from '../../../utils/submit_outcome';
 import { AppButton } from '../../../widget/app_button';
 import { fas, fsw, fText, wsb } from '../../../widget/fast_widget';
+import { Card } from '../../../widget/card';
 import { FocusReleaseView } from '../../../widget/focus_release_view';
 import { Tapper } from '../../../widget/image/Tapper';
 import { TextField } from '../../../widget/text_field';
@@ -96,7 +97,7 @@ export const WalletDialog = observer(function WalletDialog({ title, form, close,
 
   return (
     <FocusReleaseView style={styles.backdrop} testID="wallet-dialog">
-      <View style={[styles.card, { width: fsw(686), minHeight: fsw(464), marginBottom: fsw(270), borderRadius: fsw(24) }]} testID={`wallet-dialog-${withdraw ? 'withdraw' : 'topUp'}`}>
+      <Card padding={0} marginTop={0} marginX={0} radius={fsw(24)} style={[styles.card, { width: fsw(686), minHeight: fsw(464), marginBottom: fsw(270) }]} testID={`wallet-dialog-${withdraw ? 'withdraw' : 'topUp'}`}>
         <View style={[styles.header, { height: fsw(100), paddingHorizontal: fsw(32), borderTopLeftRadius: fsw(24), borderTopRightRadius: fsw(24) }]}>
           <View style={styles.grow}>{fText(title, palette.black, 22, 2, { lines: 1 })}</View>
           <Tapper onTap={close} testID="wallet-dialog-close">
@@ -116,14 +117,14 @@ export const WalletDialog = observer(function WalletDialog({ title, form, close,
             testID="wallet-dialog-confirm"
           />
         </View>
-      </View>
+      </Card>
     </FocusReleaseView>
   );
 });
 
 const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: argb(palette.blackA54), alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: argb(palette.white), overflow: 'hidden' },
+  card: { overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', backgroundColor: argb(palette.white) },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
