@@ -32,8 +32,8 @@ const devicePatterns = [
 ];
 const textRule = {
   name: 'react-native',
-  importNames: ['Text'],
-  message: 'Write texts with fText / AppText so the text scale stays pinned to 1.0.',
+  importNames: ['Text', 'TextInput'],
+  message: 'Write texts with fText / AppText and fields with TextField (src/widget/text_field.tsx), so the text scale stays pinned to 1.0 and every field has one look.',
 };
 
 const requestLayer = {

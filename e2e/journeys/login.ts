@@ -19,6 +19,13 @@ export function loginJourney(ctx: E2EContext): void {
       await page.getByTestId('login-phone').waitFor({ timeout: 5000 });
       await page.getByTestId('login-phone').fill('13800000001');
       await page.getByTestId('login-password').fill('Passw0rd!');
+      // The typed-into field keeps the page's look: the browser draws no focus ring around it.
+      const ring = await page.getByTestId('login-password').evaluate((el) => {
+        const s = getComputedStyle(el);
+        return { focused: document.activeElement === el, style: s.outlineStyle, width: s.outlineWidth };
+      });
+      assert.ok(ring.focused, 'the password field holds the focus');
+      assert.ok(ring.style === 'none' || ring.width === '0px', `focus ring: ${ring.style} ${ring.width}`);
       await page.getByTestId('verification-code').click();
       await page.getByText(/\d+s/).first().waitFor({ timeout: 5000 });
       await page.getByTestId('login-code').fill('246810');

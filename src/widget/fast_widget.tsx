@@ -35,7 +35,8 @@ export function fsf(n: number): number {
 // hundred distinct looks; past the bound a look is simply made each time.
 const STYLE_CACHE_LIMIT = 2000;
 
-function cachedStyle<S extends object>(cache: Map<string, S>, key: string, make: () => S): S {
+/** A style registered once per `key` (up to the cache's bound), so a redraw reuses its class. */
+export function cachedStyle<S extends object>(cache: Map<string, S>, key: string, make: () => S): S {
   const hit = cache.get(key);
   if (hit !== undefined) return hit;
   const style = StyleSheet.create({ s: make() }).s as S;

@@ -1,3 +1,5 @@
+// Reads the focus record of the text inputs; it draws none.
+// eslint-disable-next-line no-restricted-imports
 import { Keyboard, TextInput, View, type ViewProps } from 'react-native';
 
 /** Whether a text field holds the focus (the phones' and the browser's focus records differ in name). */

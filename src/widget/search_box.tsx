@@ -1,9 +1,10 @@
 // The search box of the lists (the hall's long-auction list, a session's cars, the favourites):
 // the magnifier and one line of text on a bordered, rounded box 686 wide.
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../config/colors';
+import { argb, palette } from '../config/colors';
 import { fas, fsw, wsb } from './fast_widget';
+import { TextField } from './text_field';
 
 export interface SearchBoxProps {
   value: string;
@@ -19,19 +20,17 @@ export function SearchBox({ value, onChangeText, onSubmit, placeholder, testID }
     <View style={[styles.box, { width: fsw(686), height: fsw(64), borderRadius: fsw(12), borderWidth: fsw(2), paddingHorizontal: fsw(20) }]}>
       {fas('home_search.png', fsw(32), fsw(32))}
       {wsb(fsw(12))}
-      <TextInput
+      <TextField
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={(e) => onSubmit(e.nativeEvent.text)}
         placeholder={placeholder}
-        placeholderTextColor={argb(palette.greyA8ADB3)}
+        hintColor={palette.greyA8ADB3}
         returnKeyType="search"
         submitBehavior="blurAndSubmit"
-        selectionColor={argb(BRAND_COLOR)}
-        cursorColor={argb(BRAND_COLOR)}
-        allowFontScaling={false}
         numberOfLines={1}
-        style={[styles.input, { fontSize: fsw(27) }]}
+        fontSize={fsw(27)}
+        fill
         testID={testID}
       />
     </View>
@@ -40,5 +39,4 @@ export function SearchBox({ value, onChangeText, onSubmit, placeholder, testID }
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', borderColor: argb(palette.greyE5E5EA) },
-  input: { flex: 1, padding: 0, borderWidth: 0, color: argb(TEXT_COLOR) },
 });

@@ -1,16 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, type ReactNode, useState } from 'react';
-import { Keyboard, type KeyboardTypeOptions, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, type KeyboardTypeOptions, Pressable, StyleSheet, View } from 'react-native';
 
 import { splitLineWithColor_E8E8E8 } from '../../common/common_ui';
-import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../config/colors';
+import { argb, palette } from '../../config/colors';
 import { TABBAR_SCREEN, type ScreenProps } from '../../config/route_params';
 import { useAlive, usePageController } from '../../controller/hooks';
 import { replaceAll } from '../../utils/navigation';
 import { VerificationCode } from '../../utils/verification_code';
 import { AppButton } from '../../widget/app_button';
 import { fsw, hsb } from '../../widget/fast_widget';
+import { FormRow } from '../../widget/form_row';
 import { PageBar } from '../../widget/page_bar';
+import { TextField } from '../../widget/text_field';
 import { AccountCancellationController } from './controller/account_cancellation_controller';
 
 const CODE_MAX = 6;
@@ -23,17 +25,13 @@ interface FieldOptions {
 
 function textInputView(value: string, onChange: (t: string) => void, hint: string, { inputTYPE = 'default', isLength = false, testID }: FieldOptions = {}): ReactElement {
   return (
-    <TextInput
+    <TextField
       value={value}
       onChangeText={(t) => onChange(isLength ? t.slice(0, CODE_MAX) : t)}
       placeholder={hint}
-      placeholderTextColor={argb(palette.grey888888)}
       keyboardType={inputTYPE}
       maxLength={isLength ? CODE_MAX : undefined}
       returnKeyType="search"
-      selectionColor={argb(BRAND_COLOR)}
-      allowFontScaling={false}
-      style={[styles.input, { fontSize: fsw(30) }]}
       testID={testID}
     />
   );
@@ -41,10 +39,9 @@ function textInputView(value: string, onChange: (t: string) => void, hint: strin
 
 function inputItemView(field: ReactElement, trailing?: ReactNode): ReactElement {
   return (
-    <View style={[styles.row, { paddingLeft: fsw(32), paddingRight: fsw(30), paddingVertical: fsw(6) }]}>
-      <View style={[styles.grow, { height: fsw(88), justifyContent: 'center' }]}>{field}</View>
-      {trailing}
-    </View>
+    <FormRow trailing={trailing} divider={false} spaceY={fsw(6)}>
+      {field}
+    </FormRow>
   );
 }
 
@@ -81,6 +78,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(palette.white) },
   grow: { flex: 1 },
   centre: { alignItems: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  input: { color: argb(TEXT_COLOR), padding: 0 },
 });

@@ -6,12 +6,14 @@ import { usePageController } from '../../controller/hooks';
 import { ColumnPickerSheet, defaultPickerLook } from '../../widget/column_picker_sheet';
 import { DateWheelSheet } from '../../widget/date_wheel_sheet';
 import { fsw } from '../../widget/fast_widget';
+import { FormRow } from '../../widget/form_row';
+import { TextField } from '../../widget/text_field';
 import { CompanyAuthController, FIRM_TYPES } from './controller/company_auth_controller';
-import { AuthFormPage, AuthRowView, AuthTextField, choiceView } from './widget/auth_form_views';
+import { AuthFormPage, choiceView } from './widget/auth_form_views';
 
-type TextField = 'unitName' | 'unitSite' | 'person' | 'enrollCapital' | 'runScope';
+type TextFieldName = 'unitName' | 'unitSite' | 'person' | 'enrollCapital' | 'runScope';
 
-const FIELDS: readonly { field: TextField; label: string; hint: string }[] = [
+const FIELDS: readonly { field: TextFieldName; label: string; hint: string }[] = [
   { field: 'unitName', label: '企业名称', hint: '请输入企业名称' },
   { field: 'unitSite', label: '地址', hint: '请输入地址' },
   { field: 'person', label: '法人', hint: '请输入法人' },
@@ -32,17 +34,20 @@ export const CompanyAuth = observer(function CompanyAuth(_props: ScreenProps<'co
     if (controller.editable) setSheet(which);
   };
 
-  const textRow = (field: TextField, label: string, hint: string) => (
-    <AuthRowView key={field} label={label}>
-      <AuthTextField
-        editable={editable}
+  const textRow = (field: TextFieldName, label: string, hint: string) => (
+    <FormRow key={field} label={label}>
+      <TextField
+        locked={!editable}
+        height={fsw(88)}
+        returnKeyType="search"
+        autoCorrect={false}
         value={controller[field]}
         onChangeText={(t) => controller.setField(field, t)}
         placeholder={hint}
         keyboardType={field === 'enrollCapital' ? 'decimal-pad' : 'default'}
         testID={`company-${field}`}
       />
-    </AuthRowView>
+    </FormRow>
   );
 
   const deadline = choiceView(controller.deadline, editable, 'company-deadline');
@@ -50,13 +55,13 @@ export const CompanyAuth = observer(function CompanyAuth(_props: ScreenProps<'co
   const rows = (
     <>
       {FIELDS.map(({ field, label, hint }) => textRow(field, label, hint))}
-      <AuthRowView label="截止期限" onTap={open('deadline')} trailing={deadline.trailing} testID="company-deadline-row">
+      <FormRow label="截止期限" onTap={open('deadline')} trailing={deadline.trailing} testID="company-deadline-row">
         {deadline.value}
-      </AuthRowView>
+      </FormRow>
       {textRow('runScope', '经营范围', '请输入经营范围')}
-      <AuthRowView label="企业类型" divider={false} onTap={open('type')} trailing={firmType.trailing} testID="company-firm-type-row">
+      <FormRow label="企业类型" divider={false} onTap={open('type')} trailing={firmType.trailing} testID="company-firm-type-row">
         {firmType.value}
-      </AuthRowView>
+      </FormRow>
     </>
   );
 

@@ -1,33 +1,29 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { splitLine } from '../../common/common_ui';
-import { argb, palette, TEXT_COLOR } from '../../config/colors';
+import { argb, palette } from '../../config/colors';
 import { usePageController } from '../../controller/hooks';
 import { useClosePage } from '../../utils/navigation';
 import { ColumnPickerSheet, defaultPickerLook } from '../../widget/column_picker_sheet';
 import { fas, fsw, fText, hsb } from '../../widget/fast_widget';
+import { FormRow } from '../../widget/form_row';
 import { LoadStateBody } from '../../widget/load_state_body';
 import { cimage } from '../../widget/network_image';
 import { Tapper } from '../../widget/image/Tapper';
 import { PageBar, PageBarAction } from '../../widget/page_bar';
 import { RegionPickerSheet } from '../../widget/region_picker';
+import { TextField } from '../../widget/text_field';
 import { EditUserInfoController, NOT_CHOSEN, SEX_OPTIONS } from './controller/edit_user_info_controller';
 import type { ScreenProps } from '../../config/route_params';
 import './mine_assets';
 
-function leftFieldNameView(label: string) {
-  return <View style={{ minWidth: fsw(196) }}>{fText(label, TEXT_COLOR, fsw(32), 2)}</View>;
-}
-
 function inputItemView(label: string, value: ReactNode, trailing?: ReactNode, testID?: string) {
   return (
-    <View style={[styles.row, { height: fsw(88), marginVertical: fsw(6), paddingLeft: fsw(32), paddingRight: fsw(30) }]} testID={testID}>
-      {leftFieldNameView(label)}
-      <View style={styles.grow}>{value}</View>
-      {trailing}
-    </View>
+    <FormRow label={label} labelSize={fsw(32)} trailing={trailing} divider={false} spaceY={fsw(6)} testID={testID}>
+      {value}
+    </FormRow>
   );
 }
 
@@ -78,13 +74,12 @@ export const EditUserInfo = observer(function EditUserInfo(_props: ScreenProps<'
             <View style={styles.full}>
               {inputItemView(
                 '用户名',
-                <TextInput
+                <TextField
                   value={controller.username}
                   onChangeText={(t) => controller.setUsername(t)}
                   placeholder="请输入会员姓名"
-                  placeholderTextColor={argb(palette.grey888888)}
                   returnKeyType="done"
-                  style={[styles.input, { fontSize: fsw(30) }]}
+                  weight={2}
                   testID="edit-username"
                 />,
               )}
@@ -139,5 +134,4 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center' },
   full: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: argb(palette.white) },
-  input: { color: argb(TEXT_COLOR), fontWeight: '500', padding: 0 },
 });

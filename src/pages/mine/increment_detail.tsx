@@ -12,7 +12,7 @@ import { countFigure, moneyFigure } from '../../utils/number_text';
 import { AppButton } from '../../widget/app_button';
 import { fas, fsw, fText, hsb, wsb } from '../../widget/fast_widget';
 import { FocusReleaseView } from '../../widget/focus_release_view';
-import { Tapper } from '../../widget/image/Tapper';
+import { Card } from '../../widget/card';
 import { openAppWebView } from '../../widget/lazy_widgets';
 import { LoadStateBody } from '../../widget/load_state_body';
 import { PageBar } from '../../widget/page_bar';
@@ -51,12 +51,14 @@ const CzView = observer(function CzView({ controller }: { controller: IncrementC
       {controller.entries.map((entry, i) => {
         const chosen = i === controller.selectedIndex;
         return (
-          <Tapper
+          <Card
             key={i}
-            onTap={() => {
+            onPress={() => {
               if (!chosen) controller.choose(i);
             }}
-            style={[styles.card, styles.row, { marginTop: fsw(24), padding: fsw(30), borderRadius: fsw(16) }]}
+            marginX={0}
+            shadow="light"
+            style={styles.row}
             testID={`increment-pack-${i}${chosen ? '-chosen' : ''}`}
           >
             {fas(chosen ? 'progress_icon_cj.png' : 'progress_icon_wwc.png', fsw(40), fsw(40))}
@@ -66,7 +68,7 @@ const CzView = observer(function CzView({ controller }: { controller: IncrementC
               {hsb(fsw(8))}
               {fText(`可拍 ${countFigure(entry.packageAmount)} 台车辆`, palette.black, fsw(28), 3, { lines: 1 })}
             </View>
-          </Tapper>
+          </Card>
         );
       })}
     </View>
@@ -155,12 +157,4 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   centre: { alignItems: 'center' },
-  card: {
-    backgroundColor: argb(palette.white),
-    shadowColor: argb(palette.black),
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
 });

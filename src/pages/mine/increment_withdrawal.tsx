@@ -10,6 +10,7 @@ import { useClosePage } from '../../utils/navigation';
 import { Screens } from '../../utils/screens';
 import { AppButton } from '../../widget/app_button';
 import { fsw, hsb } from '../../widget/fast_widget';
+import { Card } from '../../widget/card';
 import { FocusReleaseView } from '../../widget/focus_release_view';
 import { PageBar } from '../../widget/page_bar';
 import { IncrementWithdrawalController } from './controller/increment_withdrawal_controller';
@@ -32,9 +33,9 @@ export const IncrementWithdrawal = observer(function IncrementWithdrawal({ route
 
   // Each row is a card of its own.
   const card = (child: ReactNode, name: string) => (
-    <View style={[styles.rowCard, { marginHorizontal: fsw(40), marginBottom: fsw(20), borderRadius: fsw(8) }]} testID={`increment-withdrawal-card-${name}`}>
+    <Card padding={0} marginTop={0} marginX={fsw(40)} radius={fsw(8)} style={styles.rowCard} testID={`increment-withdrawal-card-${name}`}>
       {child}
-    </View>
+    </Card>
   );
   const inset = fsw(24);
   const phase = controller.withdrawalGuard.phase;
@@ -71,6 +72,6 @@ export const IncrementWithdrawal = observer(function IncrementWithdrawal({ route
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(palette.greyF5F5F5) },
-  rowCard: { backgroundColor: argb(palette.white), overflow: 'hidden' },
+  rowCard: { marginBottom: fsw(20), overflow: 'hidden' },
   centre: { alignItems: 'center' },
 });

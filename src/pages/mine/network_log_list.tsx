@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { argb, palette, TEXT_COLOR } from '../../config/colors';
 import { usePageController } from '../../controller/hooks';
 import { printedValue } from '../../utils/json_read';
+import { Card } from '../../widget/card';
 import { fsw, fText } from '../../widget/fast_widget';
 import { LoadStateBody } from '../../widget/load_state_body';
 import { PageBar } from '../../widget/page_bar';
@@ -20,7 +21,7 @@ const ROWS = [
 
 function netWorkItemView(record: Record<string, unknown>, index: number) {
   return (
-    <View key={index} style={[styles.card, { margin: fsw(20), paddingHorizontal: fsw(30), paddingVertical: fsw(20), borderRadius: fsw(12) }]} testID={`network-log-${index}`}>
+    <Card key={index} padding={fsw(20)} paddingX={fsw(30)} marginTop={fsw(20)} marginX={fsw(20)} radius={fsw(12)} style={styles.card} testID={`network-log-${index}`}>
       {ROWS.map(([label, key], i) => (
         <View key={key} style={[styles.row, i > 0 && { marginTop: fsw(12) }]}>
           {fText(label, TEXT_COLOR, fsw(28), 2)}
@@ -28,7 +29,7 @@ function netWorkItemView(record: Record<string, unknown>, index: number) {
           <View style={styles.value}>{fText(printedValue(record[key]) ?? '', TEXT_COLOR, fsw(22), 2)}</View>
         </View>
       ))}
-    </View>
+    </Card>
   );
 }
 
@@ -47,7 +48,7 @@ export const NetWorkLogList = observer(function NetWorkLogList(_props: ScreenPro
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(palette.greyFAFAFA) },
-  card: { backgroundColor: argb(palette.white) },
+  card: { marginBottom: fsw(20) },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   value: { flexShrink: 1 },
 });

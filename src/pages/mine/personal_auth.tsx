@@ -5,8 +5,10 @@ import type { ScreenProps } from '../../config/route_params';
 import { usePageController } from '../../controller/hooks';
 import { ColumnPickerSheet, defaultPickerLook } from '../../widget/column_picker_sheet';
 import { fsw } from '../../widget/fast_widget';
+import { FormRow } from '../../widget/form_row';
+import { TextField } from '../../widget/text_field';
 import { PersonalAuthController } from './controller/personal_auth_controller';
-import { AuthFormPage, AuthRowView, AuthTextField, choiceView } from './widget/auth_form_views';
+import { AuthFormPage, choiceView } from './widget/auth_form_views';
 
 /** The personal certification, route "/personal_auth" ({"authState"}, read but not used: the member record decides). */
 export const PerSonalAuth = observer(function PerSonalAuth(_props: ScreenProps<'personal_auth'>) {
@@ -25,27 +27,33 @@ export const PerSonalAuth = observer(function PerSonalAuth(_props: ScreenProps<'
 
   const rows = (
     <>
-      <AuthRowView label="姓名">
-        <AuthTextField
-          editable={editable}
+      <FormRow label="姓名">
+        <TextField
+          locked={!editable}
+          height={fsw(88)}
+          returnKeyType="search"
+          autoCorrect={false}
           value={controller.name}
           onChangeText={(t) => controller.setName(t)}
           placeholder="请输入姓名"
           testID="personal-name"
         />
-      </AuthRowView>
-      <AuthRowView label="身份证号">
-        <AuthTextField
-          editable={editable}
+      </FormRow>
+      <FormRow label="身份证号">
+        <TextField
+          locked={!editable}
+          height={fsw(88)}
+          returnKeyType="search"
+          autoCorrect={false}
           value={controller.idNum}
           onChangeText={(t) => controller.setIdNum(t)}
           placeholder="请输入身份证号"
           testID="personal-id-num"
         />
-      </AuthRowView>
-      <AuthRowView label="所属网点" divider={false} onTap={showPicker} trailing={branch.trailing} testID="personal-branch-row">
+      </FormRow>
+      <FormRow label="所属网点" divider={false} onTap={showPicker} trailing={branch.trailing} testID="personal-branch-row">
         {branch.value}
-      </AuthRowView>
+      </FormRow>
     </>
   );
 

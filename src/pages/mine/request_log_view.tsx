@@ -4,8 +4,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../config/colors';
 import { usePageController } from '../../controller/hooks';
+import { Card } from '../../widget/card';
 import { fsw, fText } from '../../widget/fast_widget';
-import { Tapper } from '../../widget/image/Tapper';
 import { PageBar, PageBarAction } from '../../widget/page_bar';
 import { logTime, RequestLogController, type RequestLogEntry, shownValue } from './controller/request_log_controller';
 import type { ScreenProps } from '../../config/route_params';
@@ -25,7 +25,7 @@ function EntryView({ entry }: { entry: RequestLogEntry }) {
   const status = entry.response?.status;
   const failed = status === undefined || status < 200 || status >= 300;
   return (
-    <Tapper onTap={() => setOpen((v) => !v)} style={[styles.card, { margin: fsw(16), padding: fsw(20), borderRadius: fsw(12) }]} testID={`request-log-${entry.id}`}>
+    <Card onPress={() => setOpen((v) => !v)} padding={fsw(20)} marginTop={fsw(16)} marginX={fsw(16)} radius={fsw(12)} style={styles.card} testID={`request-log-${entry.id}`}>
       <View style={styles.row}>
         {fText(`${entry.method} ${status ?? '—'}`, failed ? BRAND_COLOR : palette.green1BB36A, fsw(24), 1)}
         {fText(logTime(entry.time), palette.grey999999, fsw(22), 3)}
@@ -39,7 +39,7 @@ function EntryView({ entry }: { entry: RequestLogEntry }) {
           {section('response', entry.response?.body)}
         </>
       )}
-    </Tapper>
+    </Card>
   );
 }
 
@@ -56,6 +56,6 @@ export const RequestLogView = observer(function RequestLogView(_props: ScreenPro
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(palette.greyFAFAFA) },
-  card: { backgroundColor: argb(palette.white) },
+  card: { marginBottom: fsw(16) },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { splitLineWithColor_E8E8E8 } from '../../common/common_ui';
 import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../config/colors';
@@ -13,11 +13,13 @@ import { navigate, useClosePage } from '../../utils/navigation';
 import { Screens } from '../../utils/screens';
 import { TextUtils } from '../../utils/text_utils';
 import { AppButton } from '../../widget/app_button';
+import { Card } from '../../widget/card';
 import { fsw, fText, hsb, SmallSpinner, wsb } from '../../widget/fast_widget';
 import { hideKeyboard } from '../../widget/image/Tapper';
 import { openAppWebView } from '../../widget/lazy_widgets';
 import { LoadStateBody } from '../../widget/load_state_body';
 import { PageBar } from '../../widget/page_bar';
+import { TextField } from '../../widget/text_field';
 import { OrderItem } from '../mine/widget/order_item';
 import { OrderCarDetailController } from './controller/order_car_detail_controller';
 import { amountLines, CHECKING_VIEW_TEXT, orderAmounts, OrderPayController, payArgs, payVehicleCode } from './controller/order_pay_controller';
@@ -94,15 +96,15 @@ export const OrderDetailPay = observer(function OrderDetailPay({ route }: Screen
           <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: fsw(40) }}>
             {order && <OrderItem orderBean={order} auctionOrderStatus="CAR_WAIT_PAYMENT" showTime={false} />}
             <OrderProgressBar auctionOrderStatus="CAR_WAIT_PAYMENT" />
-            <View style={styles.card} testID="order-deal-card">
+            <Card testID="order-deal-card">
               {fText('成交信息', TEXT_COLOR, fsw(30), 1, { lines: 1 })}
               {hsb(fsw(16))}
               <Row label="成交时间：" value={printedValue(vo.auctionDealTime) ?? '暂无'} />
               <Row label="付款截止时间：" value={TextUtils.nothingValue(printedValue(vo.payDeadlineTime))} />
               {splitLineWithColor_E8E8E8()}
               <RightRow label="合手价：" value={`¥ ${figures.deal}`} testID="order-deal-price" />
-            </View>
-            <View style={styles.card} testID="order-pay-card">
+            </Card>
+            <Card testID="order-pay-card">
               <View style={styles.titleRow}>
                 {fText('付款信息', TEXT_COLOR, fsw(30), 1, { lines: 1 })}
                 <Pressable onPress={openRecords} hitSlop={8} testID="order-pay-records">
@@ -113,7 +115,7 @@ export const OrderDetailPay = observer(function OrderDetailPay({ route }: Screen
               <Row label="应付金额：" value={`¥ ${figures.deal}`} testID="order-due" />
               <Row label="未付金额：" value={`¥ ${figures.unpaid}`} testID="order-unpaid" />
               <RightRow label="已付金额：" value={`¥ ${figures.paid}`} testID="order-paid" />
-            </View>
+            </Card>
           </ScrollView>
           {!check.isTs && (
             <View style={[styles.payBar, { paddingBottom: fsw(20) + Screens.bottomSafeHeight }]} testID="order-pay-bar">
@@ -121,15 +123,13 @@ export const OrderDetailPay = observer(function OrderDetailPay({ route }: Screen
               <View style={styles.field}>
                 <View style={styles.fixed}>{fText('¥', TEXT_COLOR, fsw(28), 3, { lines: 1 })}</View>
                 {wsb(fsw(6))}
-                <TextInput
+                <TextField
                   value={controller.amountText}
                   onChangeText={(t) => controller.setAmountText(t)}
                   keyboardType="decimal-pad"
                   returnKeyType="done"
-                  allowFontScaling={false}
-                  selectionColor={argb(BRAND_COLOR)}
-                  cursorColor={argb(BRAND_COLOR)}
-                  style={[styles.input, { fontSize: fsw(28), color: argb(TEXT_COLOR) }]}
+                  fontSize={fsw(28)}
+                  fill
                   testID="order-pay-amount"
                 />
               </View>
@@ -154,7 +154,6 @@ export const OrderDetailPay = observer(function OrderDetailPay({ route }: Screen
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(palette.greyF5F5F5) },
   scroll: { flex: 1 },
-  card: { marginHorizontal: fsw(32), marginTop: fsw(24), padding: fsw(30), borderRadius: fsw(16), backgroundColor: argb(palette.white) },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: fsw(10) },
   right: { justifyContent: 'flex-end' },
@@ -175,5 +174,4 @@ const styles = StyleSheet.create({
   },
   fixed: { flexShrink: 0 },
   // minWidth 0: the field's own width must not squeeze the "¥" out of the frame
-  input: { flex: 1, minWidth: 0, padding: 0, borderWidth: 0 },
 });

@@ -11,6 +11,7 @@ import { printedValue } from '../../utils/json_read';
 import { useClosePage } from '../../utils/navigation';
 import { TextUtils } from '../../utils/text_utils';
 import { AppButton } from '../../widget/app_button';
+import { Card } from '../../widget/card';
 import { fsw, fText, hsb } from '../../widget/fast_widget';
 import { hideKeyboard } from '../../widget/image/Tapper';
 import { LoadStateBody } from '../../widget/load_state_body';
@@ -59,13 +60,13 @@ export const OrderDetailTransfer = observer(function OrderDetailTransfer({ route
         <ScrollView style={styles.grow} contentContainerStyle={{ paddingBottom: fsw(60) }}>
           {order && <OrderItem orderBean={order} auctionOrderStatus="CAR_WAIT_TRANSFER" showTime={false} />}
           <OrderProgressBar auctionOrderStatus="CAR_WAIT_TRANSFER" />
-          <View style={styles.card} testID="transfer-deal-card">
+          <Card shadow="faint" testID="transfer-deal-card">
             {fText('成交信息', TEXT_COLOR, fsw(30), 1, { lines: 1 })}
             {hsb(fsw(16))}
             {_infoItemView('成交时间：', vo.auctionDealTime, 'transfer-deal-time')}
             {_infoItemView('提车时间：', vo.pickupDateTime, 'transfer-pickup-time')}
             {_infoItemView('过户截止时间：', vo.transferDeadlineTime, 'transfer-deadline')}
-          </View>
+          </Card>
           <View style={styles.label}>{fText('上传照片', TEXT_COLOR, fsw(30), 1, { lines: 1 })}</View>
           <View style={styles.grid} testID="transfer-grid">
             {controller.imageTree.map((entry, i) => (
@@ -100,18 +101,6 @@ export const OrderDetailTransfer = observer(function OrderDetailTransfer({ route
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(palette.greyFAFAFA) },
   grow: { flex: 1 },
-  card: {
-    marginHorizontal: fsw(32),
-    marginTop: fsw(24),
-    padding: fsw(30),
-    borderRadius: fsw(16),
-    backgroundColor: argb(palette.white),
-    shadowColor: argb(palette.black),
-    shadowOpacity: 0.04,
-    shadowRadius: fsw(12),
-    shadowOffset: { width: 0, height: fsw(4) },
-    elevation: 1,
-  },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: fsw(10) },
   value: { flex: 1, alignItems: 'flex-end' },
   label: { marginTop: fsw(36), marginHorizontal: fsw(32) },

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AssetName } from '../../config/assets';
 import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../config/colors';
@@ -18,6 +18,7 @@ import { fas, fsw, fText, hsb, wsb } from '../../widget/fast_widget';
 import { hideKeyboard, Tapper } from '../../widget/image/Tapper';
 import { LoadStateBody } from '../../widget/load_state_body';
 import { PageBar } from '../../widget/page_bar';
+import { TextField } from '../../widget/text_field';
 import { copyPlace, dial, LineView } from '../car_detail/widget/car_info_view';
 import '../mine/mine_assets';
 import { OrderItem } from '../mine/widget/order_item';
@@ -135,17 +136,16 @@ export const OrderPickCar = observer(function OrderPickCar({ route }: ScreenProp
   const slotUrls = [controller.letterUrl, controller.idFrontUrl, controller.idBackUrl];
 
   const input = (value: string, onChange: (t: string) => void, hint: string, testID: string) => (
-    <TextInput
+    <TextField
       value={value}
       onChangeText={onChange}
-      editable={!readOnly}
+      locked={readOnly}
       placeholder={hint}
-      placeholderTextColor={argb(palette.greyBDBDBD)}
+      hintColor={palette.greyBDBDBD}
       returnKeyType="search"
       autoCorrect={false}
-      allowFontScaling={false}
-      selectionColor={argb(BRAND_COLOR)}
-      style={[styles.input, { fontSize: fsw(28), color: argb(TEXT_COLOR) }]}
+      fontSize={fsw(28)}
+      fill
       testID={testID}
     />
   );
@@ -292,7 +292,6 @@ const styles = StyleSheet.create({
   section: { marginTop: fsw(20), paddingTop: fsw(28), paddingBottom: fsw(12), backgroundColor: argb(palette.white) },
   pad: { paddingHorizontal: fsw(32) },
   choice: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, minWidth: 0, padding: 0, borderWidth: 0 },
   slots: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: fsw(20), paddingBottom: fsw(8) },
   button: { alignItems: 'center', marginTop: fsw(48) },
 });

@@ -1,14 +1,16 @@
 // The login flow's title, input rows, agreement row and submit button: the login, registration
 // and password pages share them.
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Animated, View, type KeyboardTypeOptions } from 'react-native';
 
 import { settings } from '../../../config/settings';
 import { argb, palette } from '../../../config/colors';
 import { navigate } from '../../../utils/navigation';
 import { AppButton } from '../../../widget/app_button';
 import { fText, fsf, fsw } from '../../../widget/fast_widget';
+import { FormRow } from '../../../widget/form_row';
 import { Tapper } from '../../../widget/image/Tapper';
+import { TextField } from '../../../widget/text_field';
 
 export const CODE_MAX_LENGTH = 6;
 const DIVIDER_COLOR = palette.greyE8E8E8;
@@ -34,20 +36,21 @@ export function textInputView(
   { inputTYPE = 'default', isLength = false, isObscure = false, returnKey = 'search', testID }: TextInputOptions = {},
 ): ReactElement {
   return (
-    <TextInput
+    <TextField
       testID={testID}
-      allowFontScaling={false}
       value={value}
       onChangeText={(t) => onChangeText(isLength ? t.slice(0, CODE_MAX_LENGTH) : t)}
       placeholder={hint}
-      placeholderTextColor={argb(GREY)}
+      hintColor={GREY}
       keyboardType={inputTYPE}
       maxLength={isLength ? CODE_MAX_LENGTH : undefined}
       secureTextEntry={isObscure}
       autoCorrect={!isObscure}
       autoCapitalize="none"
       returnKeyType={returnKey}
-      style={{ flex: 1, fontSize: fsf(30), color: argb(BLACK), padding: 0 }}
+      fontSize={fsf(30)}
+      color={BLACK}
+      fill
     />
   );
 }
@@ -57,11 +60,9 @@ export function inputItemView(field: ReactElement, trailing: ReactNode = null): 
   return (
     <View style={{ backgroundColor: argb(palette.white) }}>
       <View style={{ height: 1, backgroundColor: argb(DIVIDER_COLOR) }} />
-      <View style={{ flexDirection: 'row', alignItems: 'center', paddingLeft: fsw(32) }}>
-        <View style={{ flex: 1, height: fsw(88), justifyContent: 'center' }}>{field}</View>
-        {trailing}
-        <View style={{ width: fsw(30) }} />
-      </View>
+      <FormRow trailing={trailing} divider={false}>
+        {field}
+      </FormRow>
     </View>
   );
 }

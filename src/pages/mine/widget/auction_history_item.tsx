@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AuctionHistoryListResponseBean } from '../../../bean/auction_history_list_response_bean';
 import { argb, palette, TEXT_COLOR } from '../../../config/colors';
 import { navigate } from '../../../utils/navigation';
+import { Card } from '../../../widget/card';
 import { fsw, fText, hsb, wsb } from '../../../widget/fast_widget';
 import { carPicture } from './order_item';
 import { orderAccidentTags, orderPlateMask, orderTitle } from './order_rules';
@@ -14,7 +15,7 @@ const RED = palette.redFF0000;
 export function AuctionHistoryItem({ data }: { data: AuctionHistoryListResponseBean }) {
   const { tags, more } = orderAccidentTags(data.accidentCause);
   return (
-    <Pressable onPress={() => void navigate('car_detail', historyRouteMap(data))} style={styles.card} testID={`history-item-${data.auctionCarId ?? ''}`}>
+    <Card onPress={() => void navigate('car_detail', historyRouteMap(data))} padding={fsw(18)} shadow="light" style={styles.card} testID={`history-item-${data.auctionCarId ?? ''}`}>
       <View>
         {carPicture(data, fsw(6))}
         <View style={styles.badge}>{fText(orderPlateMask(data), palette.white, fsw(22), 3, { lines: 1 })}</View>
@@ -36,25 +37,12 @@ export function AuctionHistoryItem({ data }: { data: AuctionHistoryListResponseB
           </View>
         )}
       </View>
-    </Pressable>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    marginHorizontal: fsw(32),
-    marginTop: fsw(24),
-    padding: fsw(18),
-    borderRadius: fsw(16),
-    backgroundColor: argb(palette.white),
-    shadowColor: argb(palette.black),
-    shadowOpacity: 0.06,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
-  },
+  card: { flexDirection: 'row', alignItems: 'flex-start' },
   badge: {
     position: 'absolute',
     left: 0,

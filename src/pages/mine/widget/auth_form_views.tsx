@@ -1,16 +1,17 @@
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, TextInput, type TextInputProps, View } from 'react-native';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AUTH_KINDS } from '../../../bean/auth_info_response';
 import { splitLineWithColor_E8E8E8 } from '../../../common/common_ui';
 import type { AssetName } from '../../../config/assets';
-import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../../config/colors';
+import { argb, palette, TEXT_COLOR } from '../../../config/colors';
 import { navigate, useClosePage } from '../../../utils/navigation';
 import { Screens } from '../../../utils/screens';
 import { AppButton } from '../../../widget/app_button';
 import { fas, fsw, fText, hsb } from '../../../widget/fast_widget';
+import { FormLabel } from '../../../widget/form_row';
 import { LoadStateBody } from '../../../widget/load_state_body';
 import { cimage } from '../../../widget/network_image';
 import { Tapper } from '../../../widget/image/Tapper';
@@ -36,58 +37,6 @@ export function authAppBarView(title: string, state: '1' | '2'): ReactNode {
   );
 }
 
-/** The shared field label: at least 196 design pixels wide. */
-function fieldLabelView(label: string): ReactNode {
-  return <View style={{ minWidth: fsw(196) }}>{fText(label, TEXT_COLOR, fsw(30), 2)}</View>;
-}
-
-export interface AuthRowProps {
-  label: string;
-  children: ReactNode;
-  trailing?: ReactNode;
-  divider?: boolean;
-  onTap?: () => void;
-  testID?: string;
-}
-
-/** One form row: white, the label, the value at 88 design pixels, the trailing control, a divider below. */
-export function AuthRowView({ label, children, trailing, divider = true, onTap, testID }: AuthRowProps) {
-  const content = (
-    <View style={[styles.row, { paddingLeft: fsw(32), paddingRight: fsw(30) }]}>
-      {fieldLabelView(label)}
-      <View style={[styles.grow, { height: fsw(88), justifyContent: 'center' }]}>{children}</View>
-      {trailing}
-    </View>
-  );
-  return (
-    <View>
-      {onTap ? (
-        <Tapper onTap={onTap} testID={testID}>
-          {content}
-        </Tapper>
-      ) : (
-        <View testID={testID}>{content}</View>
-      )}
-      {divider && splitLineWithColor_E8E8E8()}
-    </View>
-  );
-}
-
-/** A single-line field of the forms; it takes input only while the form is editable. */
-export function AuthTextField(props: TextInputProps & { editable: boolean }) {
-  return (
-    <TextInput
-      returnKeyType="search"
-      placeholderTextColor={argb(palette.grey888888)}
-      selectionColor={argb(BRAND_COLOR)}
-      cursorColor={argb(BRAND_COLOR)}
-      autoCorrect={false}
-      {...props}
-      style={[styles.input, { fontSize: fsw(30), height: fsw(88) }]}
-    />
-  );
-}
-
 /** A picker row's value: dimmed while nothing is chosen, with the arrow while the form `showArrow`. */
 export function choiceView(text: string, showArrow: boolean, testID: string): { value: ReactNode; trailing: ReactNode } {
   return {
@@ -101,7 +50,9 @@ export function opinionView(opinion: string | null): ReactNode {
   if (opinion === null || opinion === '') return null;
   return (
     <View testID="auth-opinion">
-      <View style={[styles.opinionLabel, { paddingLeft: fsw(32), height: fsw(88) }]}>{fieldLabelView('审核意见')}</View>
+      <View style={[styles.opinionLabel, { paddingLeft: fsw(32), height: fsw(88) }]}>
+        <FormLabel label="审核意见" />
+      </View>
       {splitLineWithColor_E8E8E8()}
       <View style={[styles.white, { padding: fsw(32) }]}>{fText(opinion, palette.grey888888, fsw(30), 3)}</View>
       {splitLineWithColor_E8E8E8()}
@@ -227,7 +178,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   white: { backgroundColor: argb(palette.white) },
   opinionLabel: { justifyContent: 'center', backgroundColor: argb(palette.greyFAFAFA) },
-  input: { color: argb(TEXT_COLOR), fontWeight: '400', padding: 0 },
   tiles: { flexDirection: 'row', justifyContent: 'space-between' },
   tile: { alignItems: 'center' },
   centre: { alignItems: 'center' },

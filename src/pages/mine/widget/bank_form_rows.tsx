@@ -2,15 +2,16 @@
 // typed field or a bank chosen from the lists, and the divider under each row.
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { type KeyboardTypeOptions, StyleSheet, TextInput, View } from 'react-native';
+import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
 
-import { splitLineWithColor_E8E8E8 } from '../../../common/common_ui';
-import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../../config/colors';
+import { palette, TEXT_COLOR } from '../../../config/colors';
 import { useAlive } from '../../../controller/hooks';
 import { isJsonMap } from '../../../utils/json_read';
 import { navigate } from '../../../utils/navigation';
-import { fas, fsw, fText, wsb } from '../../../widget/fast_widget';
+import { fas, fsw, fText } from '../../../widget/fast_widget';
+import { FormRow } from '../../../widget/form_row';
 import { Tapper } from '../../../widget/image/Tapper';
+import { TextField } from '../../../widget/text_field';
 import type { BankEntry } from '../bank_data';
 import type { BankAccountForm } from '../controller/bank_account_form';
 import '../mine_assets';
@@ -24,10 +25,6 @@ export async function pickBank(headOfficeCode: number): Promise<BankEntry | null
   return isJsonMap(picked) ? picked : null;
 }
 
-export function leftFieldNameView(label: string) {
-  return <View style={{ minWidth: fsw(196) }}>{fText(label, TEXT_COLOR, fsw(30), 2, { lines: 1 })}</View>;
-}
-
 export interface TextInputViewProps {
   value: string;
   onChangeText(text: string): void;
@@ -36,21 +33,18 @@ export interface TextInputViewProps {
   testID: string;
 }
 
-/** A field without border or counter; the keyboard's action key is "search", as on the platform's forms. */
+/** A field of the withdrawal forms, with no counter; the keyboard's action key is "search", as on the platform's forms. */
 export function TextInputView({ value, onChangeText, hint, inputTYPE = 'default', testID }: TextInputViewProps) {
   return (
-    <TextInput
+    <TextField
       value={value}
       onChangeText={onChangeText}
       placeholder={hint}
-      placeholderTextColor={argb(HINT)}
+      hintColor={HINT}
       keyboardType={inputTYPE}
       returnKeyType="search"
-      selectionColor={argb(BRAND_COLOR)}
-      cursorColor={argb(BRAND_COLOR)}
-      allowFontScaling={false}
       autoCorrect={false}
-      style={[styles.input, { fontSize: fsw(30) }]}
+      fill
       testID={testID}
     />
   );
@@ -62,15 +56,9 @@ export function TextInputView({ value, onChangeText, hint, inputTYPE = 'default'
  */
 export function inputItemView(label: string, input: ReactNode, trailing?: ReactNode, inset = 0) {
   return (
-    <View style={styles.white}>
-      <View style={[styles.row, { minHeight: fsw(88), paddingLeft: inset }]}>
-        {leftFieldNameView(label)}
-        <View style={[styles.grow, { height: fsw(88), justifyContent: 'center' }]}>{input}</View>
-        {trailing}
-        {wsb(fsw(30))}
-      </View>
-      {splitLineWithColor_E8E8E8()}
-    </View>
+    <FormRow label={label} trailing={trailing} inset={inset}>
+      {input}
+    </FormRow>
   );
 }
 
@@ -125,9 +113,5 @@ export const BankChoiceRows = observer(function BankChoiceRows({ form, testID, w
 });
 
 const styles = StyleSheet.create({
-  white: { backgroundColor: argb(palette.white) },
-  row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1, minWidth: 0 },
-  // No border, also none drawn by the browser around the focused field.
-  input: { flex: 1, minWidth: 0, padding: 0, borderWidth: 0, outlineWidth: 0, color: argb(TEXT_COLOR) },
 });

@@ -1,7 +1,8 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { AssetName } from '../../../config/assets';
-import { argb, palette } from '../../../config/colors';
+import { palette } from '../../../config/colors';
+import { Card } from '../../../widget/card';
 import { fas, fsw, fText, hsb, wsb } from '../../../widget/fast_widget';
 import '../wallet_assets';
 
@@ -15,7 +16,7 @@ export const UNSELECTABLE = { userSelect: 'none' } as ViewStyle;
 /** A white figure card, 192 high: the icon (when given) and the label in one line, the value 18 below. */
 export function FigureCard({ icon, label, value, style, testID }: { icon?: AssetName; label: string; value: string; style?: StyleProp<ViewStyle>; testID: string }) {
   return (
-    <View style={[styles.card, { height: fsw(192), borderRadius: fsw(16), paddingHorizontal: fsw(32) }, style]} testID={testID}>
+    <Card padding={0} paddingX={fsw(32)} marginTop={0} marginX={0} shadow="light" style={[styles.card, style]} testID={testID}>
       <View style={styles.row}>
         {icon !== undefined && (
           <>
@@ -27,19 +28,11 @@ export function FigureCard({ icon, label, value, style, testID }: { icon?: Asset
       </View>
       {hsb(fsw(18))}
       <View testID={`${testID}-value`}>{fText(value, palette.black, fsw(45), 1, { lines: 1 })}</View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    justifyContent: 'center',
-    backgroundColor: argb(palette.white),
-    shadowColor: argb(palette.black),
-    shadowOpacity: 0.06,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
+  card: { height: fsw(192), justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AssetName } from '../../../config/assets';
 import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../../config/colors';
+import { Card } from '../../../widget/card';
 import { fas, fsw, fText, hsb } from '../../../widget/fast_widget';
 import { Tapper } from '../../../widget/image/Tapper';
 import { badgeText } from '../mine_texts';
@@ -14,10 +15,10 @@ const HINT_COLOR = palette.grey999999;
 /** A white rounded panel with its title row. */
 export function CardView({ title, trailing, children, testID }: { title: string; trailing?: ReactNode; children: ReactNode; testID?: string }) {
   return (
-    <View style={[styles.card, { marginHorizontal: fsw(32), marginTop: fsw(32), borderRadius: fsw(16), padding: fsw(24) }]} testID={testID}>
+    <Card padding={fsw(24)} marginTop={fsw(32)} shadow="faint" testID={testID}>
       <TitleView title={title} trailing={trailing} />
       {children}
-    </View>
+    </Card>
   );
 }
 
@@ -118,14 +119,6 @@ export function AuthItemView({ icon, title, state, onTap, testID }: { icon: Asse
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: argb(WHITE),
-    shadowColor: argb(palette.black),
-    shadowOpacity: 0.04,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
-  },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   highlight: { position: 'absolute', left: 0, right: 0, backgroundColor: argb(palette.brandA20) },

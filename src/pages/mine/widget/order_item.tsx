@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { OrderListResponseBean } from '../../../bean/order_list_response_bean';
 import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../../config/colors';
 import { navigate } from '../../../utils/navigation';
+import { Card } from '../../../widget/card';
 import { fas, fsw, fText, hsb, wsb } from '../../../widget/fast_widget';
 import { cimage } from '../../../widget/network_image';
 import { FINISHED_WORD, orderAccidentTags, orderDeadline, orderPlateMask, orderPriceText, orderRouteMap, orderTapTarget, orderTitle } from './order_rules';
@@ -43,7 +44,7 @@ export function OrderItem({ orderBean: order, auctionOrderStatus, showTime = tru
   const finished = word === FINISHED_WORD;
   const { tags, more } = orderAccidentTags(order.accidentCause);
   return (
-    <Pressable onPress={() => openOrder(order, auctionOrderStatus, showTime)} style={styles.card} testID={`order-item-${order.acAuctionOrderId ?? ''}`}>
+    <Card onPress={() => openOrder(order, auctionOrderStatus, showTime)} padding={fsw(18)} marginTop={fsw(32)} style={styles.card} testID={`order-item-${order.acAuctionOrderId ?? ''}`}>
       <View>
         {carPicture(order)}
         <View style={styles.plateTag}>{fText(orderPlateMask(order), palette.white, fsw(20), 3, { lines: 1 })}</View>
@@ -83,20 +84,12 @@ export function OrderItem({ orderBean: order, auctionOrderStatus, showTime = tru
           {fText('合手价', GREY, fsw(22), 3, { lines: 1 })}
         </View>
       </View>
-    </Pressable>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: fsw(32),
-    marginTop: fsw(32),
-    padding: fsw(18),
-    backgroundColor: argb(palette.white),
-    borderRadius: fsw(16),
-  },
+  card: { flexDirection: 'row', alignItems: 'center' },
   plateTag: {
     position: 'absolute',
     left: 0,

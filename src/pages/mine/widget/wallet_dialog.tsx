@@ -1,13 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../../config/colors';
+import { argb, palette } from '../../../config/colors';
 import { useAlive } from '../../../controller/hooks';
 import type { SubmitOutcome } from '../../../utils/submit_outcome';
 import { AppButton } from '../../../widget/app_button';
 import { fas, fsw, fText, wsb } from '../../../widget/fast_widget';
+import { Card } from '../../../widget/card';
 import { FocusReleaseView } from '../../../widget/focus_release_view';
 import { Tapper } from '../../../widget/image/Tapper';
+import { TextField } from '../../../widget/text_field';
 import type { BankAccountForm } from '../controller/bank_account_form';
 import '../wallet_assets';
 import { BankChoiceRows, inputItemView, TextInputView } from './bank_form_rows';
@@ -42,16 +44,15 @@ const CzView = observer(function CzView({ form }: { form: BankAccountForm }) {
     <View style={[styles.row, { paddingHorizontal: fsw(40), height: fsw(200) }]}>
       {fText('¥', palette.grey333333, fsw(45), 1, { lines: 1 })}
       {wsb(fsw(16))}
-      <TextInput
+      <TextField
         value={form.amount}
         onChangeText={(t) => form.setAmount(t)}
         placeholder="请输入金额"
-        placeholderTextColor={argb(palette.grey999999)}
+        hintColor={palette.grey999999}
         keyboardType="number-pad"
-        selectionColor={argb(BRAND_COLOR)}
-        cursorColor={argb(BRAND_COLOR)}
-        allowFontScaling={false}
-        style={[styles.input, { fontSize: fsw(40), height: fsw(100) }]}
+        fontSize={fsw(40)}
+        height={fsw(100)}
+        fill
         testID="wallet-dialog-amount"
       />
     </View>
@@ -96,7 +97,7 @@ export const WalletDialog = observer(function WalletDialog({ title, form, close,
 
   return (
     <FocusReleaseView style={styles.backdrop} testID="wallet-dialog">
-      <View style={[styles.card, { width: fsw(686), minHeight: fsw(464), marginBottom: fsw(270), borderRadius: fsw(24) }]} testID={`wallet-dialog-${withdraw ? 'withdraw' : 'topUp'}`}>
+      <Card padding={0} marginTop={0} marginX={0} radius={fsw(24)} style={[styles.card, { width: fsw(686), minHeight: fsw(464), marginBottom: fsw(270) }]} testID={`wallet-dialog-${withdraw ? 'withdraw' : 'topUp'}`}>
         <View style={[styles.header, { height: fsw(100), paddingHorizontal: fsw(32), borderTopLeftRadius: fsw(24), borderTopRightRadius: fsw(24) }]}>
           <View style={styles.grow}>{fText(title, palette.black, 22, 2, { lines: 1 })}</View>
           <Tapper onTap={close} testID="wallet-dialog-close">
@@ -116,17 +117,16 @@ export const WalletDialog = observer(function WalletDialog({ title, form, close,
             testID="wallet-dialog-confirm"
           />
         </View>
-      </View>
+      </Card>
     </FocusReleaseView>
   );
 });
 
 const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: argb(palette.blackA54), alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: argb(palette.white), overflow: 'hidden' },
+  card: { overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', backgroundColor: argb(palette.white) },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   centre: { alignItems: 'center' },
-  input: { flex: 1, minWidth: 0, padding: 0, borderWidth: 0, outlineWidth: 0, color: argb(TEXT_COLOR) },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { argb, BRAND_COLOR, palette, TEXT_COLOR } from '../../../config/colors';
+import { Card } from '../../../widget/card';
 import { fas, fsw, fText, hsb } from '../../../widget/fast_widget';
 import './order_assets';
 
@@ -48,7 +49,7 @@ export function OrderProgressBar({ auctionOrderStatus }: { auctionOrderStatus: s
   const [step] = useState(() => progressStep(auctionOrderStatus));
   const { markers, bars } = progressLook(step);
   return (
-    <View style={styles.card} testID="order-progress-bar">
+    <Card testID="order-progress-bar">
       <View style={styles.bars}>
         {bars.map((red, i) => (
           <View key={i} testID={`progress-bar-${i}-${red ? 'red' : 'grey'}`} style={[styles.bar, { backgroundColor: argb(red ? BRAND_COLOR : GREY) }]} />
@@ -59,12 +60,11 @@ export function OrderProgressBar({ auctionOrderStatus }: { auctionOrderStatus: s
           <Marker key={LABELS[i]} state={m} label={LABELS[i]} />
         ))}
       </View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: fsw(32), marginTop: fsw(24), paddingVertical: fsw(30), paddingHorizontal: fsw(30), borderRadius: fsw(16), backgroundColor: argb(palette.white) },
   bars: { position: 'absolute', left: fsw(52), right: fsw(52), top: fsw(30) + fsw(19), flexDirection: 'row', justifyContent: 'space-between' },
   bar: { width: fsw(184), height: fsw(6) },
   markers: { flexDirection: 'row', justifyContent: 'space-between' },

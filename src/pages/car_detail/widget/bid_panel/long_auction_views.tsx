@@ -1,10 +1,11 @@
 // A long-auction car: the time to its end in a ring, the price stepper and the send button.
 import { observer } from 'mobx-react-lite';
-import { Pressable, TextInput, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { BRAND_COLOR, argb } from '../../../../config/colors';
 import { TimeUtils } from '../../../../utils/time_utils';
 import { fas, fsw, fText, hsb } from '../../../../widget/fast_widget';
+import { TextField } from '../../../../widget/text_field';
 import { durationTransform, PRICE_FIELD_MAX_LENGTH } from '../bid_rules';
 import { openOfferPrice } from '../offer_price_view';
 import { BLACK, fitFontSize, NO_DEAL, RED, WHITE, ringFraction } from './bid_panel_layout';
@@ -19,7 +20,7 @@ const TIME_LEFT_WIDTH = 170;
 
 const TextInputView = observer(function TextInputView({ state }: { state: BidPanelState }) {
   return (
-    <TextInput
+    <TextField
       testID="bid-price-input"
       value={state.bidPriceInput}
       // Kept as typed: a text that is not a plain price of at most eight digits is refused when
@@ -29,9 +30,9 @@ const TextInputView = observer(function TextInputView({ state }: { state: BidPan
       returnKeyType="done"
       maxLength={PRICE_FIELD_MAX_LENGTH}
       placeholder=""
-      textAlign="center"
-      allowFontScaling={false}
-      style={{ flex: 1, alignSelf: 'stretch', padding: 0, fontSize: fsw(30), color: argb(BLACK), textAlign: 'center' }}
+      color={BLACK}
+      align="center"
+      fill
     />
   );
 });

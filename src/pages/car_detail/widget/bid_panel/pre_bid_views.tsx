@@ -1,9 +1,10 @@
 // A waiting timely car: the member's pre-bid figures and the pre-bid price field.
 import { observer } from 'mobx-react-lite';
-import { TextInput, View } from 'react-native';
+import { View } from 'react-native';
 
 import { BRAND_COLOR, argb } from '../../../../config/colors';
 import { fsw, fText, hsb, wsb } from '../../../../widget/fast_widget';
+import { TextField } from '../../../../widget/text_field';
 import { integerPartText, PRICE_FIELD_MAX_LENGTH } from '../bid_rules';
 import { BLACK, GREY, LIVE_YEN, WHITE, preBidPriceText } from './bid_panel_layout';
 import type { BidPanelFields, BidPanelState } from './bid_panel_state';
@@ -67,7 +68,7 @@ const SetBidPriceView = observer(function SetBidPriceView({ state }: { state: Bi
     >
       {fText(LIVE_YEN, BRAND_COLOR, fsw(30), 2)}
       {wsb(fsw(6))}
-      <TextInput
+      <TextField
         testID="pre-bid-input"
         value={state.preBidPriceInput}
         // Kept as typed; the checks refuse what is not a plain price of at most eight digits.
@@ -76,8 +77,8 @@ const SetBidPriceView = observer(function SetBidPriceView({ state }: { state: Bi
         returnKeyType="done"
         maxLength={PRICE_FIELD_MAX_LENGTH}
         placeholder=""
-        allowFontScaling={false}
-        style={{ flex: 1, padding: 0, fontSize: fsw(30), color: argb(BLACK) }}
+        color={BLACK}
+        fill
       />
     </View>
   );
