@@ -25,11 +25,11 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/harness';
 import { CAR, control, MEMBER, openLiveCar } from './bench_bid_panel';
 import { median, newContext, ROUNDS, step } from './bench_util';
-import { countOwners, heapParts, readSnapshot } from './heap_diff';
+import { countDom, countOwners, heapParts, readSnapshot } from './heap_diff';
 
 const SOAK_ROUNDS = Math.max(1, Number(process.env.BENCH_SOAK_ROUNDS ?? ROUNDS));
 const HOLD_SECONDS = Math.max(10, Number(process.env.BENCH_SOAK_SECONDS ?? 600));
-const VISITS = Math.max(3, Number(process.env.BENCH_SOAK_VISITS ?? 6));
+const VISITS = Math.max(4, Number(process.env.BENCH_SOAK_VISITS ?? 6));
 const VISIT_SECONDS = Math.max(1, Number(process.env.BENCH_SOAK_VISIT_SECONDS ?? 15));
 /** A heap sample a minute; a short hold takes ten samples. */
 const SAMPLE_S = HOLD_SECONDS >= 300 ? 60 : HOLD_SECONDS / 10;
@@ -85,6 +85,7 @@ interface Heap {
   console: number;
   /** The car page's objects still alive, by kind. */
   alive: Record<string, number>;
+  dom: { detached: number; listeners: number };
 }
 
 /** The car page's objects, each found by a field only its class has (class names are minified). */
@@ -99,7 +100,7 @@ const PAGE_OBJECTS: Record<string, string> = {
 const describeAlive = (h: Heap) =>
   Object.entries(PAGE_OBJECTS)
     .map(([field, name]) => `${name} ${h.alive[field]}`)
-    .join(', ');
+    .join(', ') + `; detached DOM nodes ${h.dom.detached}, DOM event listeners ${h.dom.listeners}`;
 
 /** BENCH_SOAK_SNAPSHOTS names a folder for every snapshot taken, to compare with scripts/heap_diff.ts. */
 const SNAPSHOT_DIR = process.env.BENCH_SOAK_SNAPSHOTS;
@@ -125,7 +126,7 @@ async function heapAfterGc(cdp: CDPSession, label: string): Promise<Heap> {
     writeFileSync(join(SNAPSHOT_DIR, `${label}.heapsnapshot`), json);
   }
   const snapshot = readSnapshot(json);
-  return { used: usedSize, ...heapParts(snapshot), alive: countOwners(snapshot, Object.keys(PAGE_OBJECTS)) };
+  return { used: usedSize, ...heapParts(snapshot), alive: countOwners(snapshot, Object.keys(PAGE_OBJECTS)), dom: countDom(snapshot) };
 }
 
 const ledgerOf = (page: Page) => page.evaluate(() => (window as unknown as { __ledgerNow(): Ledger }).__ledgerNow());
@@ -301,7 +302,12 @@ const BROWSER_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--di
 /** The engine flags of each mode: none, or only its interpreter. */
 const MODES = {
   jit: { title: 'the usual engine', flags: null },
-  interpreter: { title: 'the engine with its interpreter only (--no-opt --no-maglev --no-sparkplug)', flags: '--no-opt --no-maglev --no-sparkplug' },
+  // Feedback is allocated at a function's first call, not after it has run a while, so that
+  // what the engine keeps for a function no longer grows with the number of its calls.
+  interpreter: {
+    title: 'the engine with its interpreter only (--no-opt --no-maglev --no-sparkplug --no-lazy-feedback-allocation)',
+    flags: '--no-opt --no-maglev --no-sparkplug --no-lazy-feedback-allocation',
+  },
 } as const;
 type Mode = keyof typeof MODES;
 
@@ -381,6 +387,9 @@ function printHolds(holds: HoldRun[]): void {
   console.log(`rival bids taken per round: ${holds.map((h) => h.bids).join('/')}; the panel at the end: ${[...new Set(holds.map((h) => h.price))].join(' | ')}`);
   printLedgers('on the live car', holds.map((h) => h.live));
   printAlive('alive on the live car', holds.map((h) => h.samples[0]));
+  // A kind never seen on the live car has lost its field: its count after leaving proves nothing.
+  const blind = Object.keys(PAGE_OBJECTS).filter((f) => holds.some((h) => h.samples[0].alive[f] === 0));
+  if (blind.length) console.log(`NOTE: no object with the field ${blind.join(', ')} on the live car; the bench no longer finds that kind`);
   printAlive('alive after leaving the hold', holds.map((h) => h.left));
   printLedgers(`${AFTER_LEAVING_MS / 1000} s after leaving the hold`, holds.map((h) => h.leftLedger), holds.map((h) => h.stubSockets));
 }

@@ -1,4 +1,4 @@
-import { countOwners, heapParts, readSnapshot } from './heap_diff';
+import { countDom, countOwners, heapParts, readSnapshot } from './heap_diff';
 
 const NODE_TYPES = ['hidden', 'array', 'string', 'object', 'code', 'closure', 'regexp', 'number', 'native', 'synthetic', 'concatenated string', 'sliced string', 'symbol', 'bigint', 'object shape'];
 const EDGE_TYPES = ['context', 'element', 'property', 'internal', 'hidden', 'shortcut', 'weak'];
@@ -104,5 +104,15 @@ describe('the heap split', () => {
       entries: { type: 'array', name: '(object elements)', size: 24, edges: [['element', 0, 'record']] },
     });
     expect(countOwners(s, ['limit', 'entries', 'missing'])).toEqual({ limit: 2, entries: 1, missing: 0 });
+  });
+
+  it('counts the DOM nodes cut off from the document and the event listeners', () => {
+    const s = page({
+      cache: { type: 'object', name: 'WeakRef', size: 16, edges: [['internal', 'node', 'cut'], ['internal', 'live', 'div'], ['internal', 'on', 'listener']] },
+      cut: { type: 'native', name: 'Detached <div class="panel">', size: 0 },
+      div: { type: 'native', name: '<div class="home">', size: 0 },
+      listener: { type: 'native', name: 'V8EventListener', size: 0 },
+    });
+    expect(countDom(s)).toEqual({ detached: 1, listeners: 1 });
   });
 });

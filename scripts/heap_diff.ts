@@ -166,6 +166,18 @@ export function countOwners(s: Snapshot, fields: readonly string[]): Record<stri
   return out;
 }
 
+/** The page's DOM nodes cut off from the document yet still held, and its event listeners. */
+export function countDom(s: Snapshot): { detached: number; listeners: number } {
+  let detached = 0;
+  let listeners = 0;
+  for (let i = 0; i < s.count; i++) {
+    if (s.type[i] !== 'native') continue;
+    if (s.name[i].startsWith('Detached ')) detached++;
+    else if (s.name[i].includes('EventListener')) listeners++;
+  }
+  return { detached, listeners };
+}
+
 /** A breadth-first parent of each node from the root over strong edges, for a path that keeps it alive. */
 function parents(s: Snapshot): Int32Array {
   const parent = new Int32Array(s.count).fill(-1);
