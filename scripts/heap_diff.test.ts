@@ -1,4 +1,4 @@
-import { countDom, countOwners, heapParts, readSnapshot } from './heap_diff';
+import { compiledFunctions, countDom, countOwners, heapParts, readSnapshot } from './heap_diff';
 
 const NODE_TYPES = ['hidden', 'array', 'string', 'object', 'code', 'closure', 'regexp', 'number', 'native', 'synthetic', 'concatenated string', 'sliced string', 'symbol', 'bigint', 'object shape'];
 const EDGE_TYPES = ['context', 'element', 'property', 'internal', 'hidden', 'shortcut', 'weak'];
@@ -114,5 +114,19 @@ describe('the heap split', () => {
       listener: { type: 'native', name: 'V8EventListener', size: 0 },
     });
     expect(countDom(s)).toEqual({ detached: 1, listeners: 1 });
+  });
+
+  it('counts the functions with machine code of their own, not those that run a built-in', () => {
+    const s = page({
+      window: { type: 'object', name: 'Window', size: 100, edges: [['property', 'a', 'sfiA'], ['property', 'b', 'sfiB'], ['property', 'c', 'sfiC']] },
+      sfiA: { type: 'code', name: 'system / SharedFunctionInfo / tick', size: 56, edges: [['internal', 'trusted_function_data', 'baseline']] },
+      baseline: { type: 'code', name: 'system / Code', size: 8, edges: [['internal', 'instruction_stream', 'stream']] },
+      stream: { type: 'code', name: 'system / InstructionStream', size: 900 },
+      sfiB: { type: 'code', name: 'system / SharedFunctionInfo / render', size: 56, edges: [['internal', 'trusted_function_data', 'builtin']] },
+      builtin: { type: 'code', name: 'system / Code', size: 8 },
+      sfiC: { type: 'code', name: 'system / SharedFunctionInfo / route', size: 56, edges: [['internal', 'trusted_function_data', 'bytecode']] },
+      bytecode: { type: 'code', name: 'system / BytecodeArray', size: 120 },
+    });
+    expect(compiledFunctions(s)).toEqual({ functions: 1, machineCode: 1 });
   });
 });

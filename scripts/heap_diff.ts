@@ -178,6 +178,32 @@ export function countDom(s: Snapshot): { detached: number; listeners: number } {
   return { detached, listeners };
 }
 
+/**
+ * The functions that have machine code of their own (their baseline code hangs from the function's
+ * shared info) and the machine code objects in all: the first grows as more functions have run
+ * often enough to be compiled, the second also with optimised code.
+ */
+export function compiledFunctions(s: Snapshot): { functions: number; machineCode: number } {
+  const hasStream = (n: number) => {
+    for (let e = s.firstEdge[n]; e < s.firstEdge[n + 1]; e++) if (s.edgeName[e] === 'instruction_stream') return true;
+    return false;
+  };
+  let functions = 0;
+  let machineCode = 0;
+  for (let i = 0; i < s.count; i++) {
+    if (s.name[i] === 'system / InstructionStream') machineCode++;
+    if (!s.name[i].startsWith('system / SharedFunctionInfo')) continue;
+    for (let e = s.firstEdge[i]; e < s.firstEdge[i + 1]; e++) {
+      const to = s.edgeTo[e];
+      if (s.edgeName[e] === 'trusted_function_data' && s.name[to] === 'system / Code' && hasStream(to)) {
+        functions++;
+        break;
+      }
+    }
+  }
+  return { functions, machineCode };
+}
+
 /** A breadth-first parent of each node from the root over strong edges, for a path that keeps it alive. */
 function parents(s: Snapshot): Int32Array {
   const parent = new Int32Array(s.count).fill(-1);
@@ -239,6 +265,13 @@ function main(): void {
   const tb = tally(b);
   const total = (t: Map<string, Tally>) => [...t.values()].reduce((n, x) => n + x.size, 0);
   console.log(`JavaScript heap in the snapshots: ${kib(total(ta))} → ${kib(total(tb))} (${kib(total(tb) - total(ta))})`);
+  const [ca, cb] = [compiledFunctions(a), compiledFunctions(b)];
+  console.log(`Functions with machine code of their own: ${ca.functions} → ${cb.functions}; machine code objects: ${ca.machineCode} → ${cb.machineCode}`);
+  const [pa, pb] = [heapParts(a), heapParts(b)];
+  console.log(
+    `Objects the page holds: ${kib(pa.app)} → ${kib(pb.app)}; only the console: ${kib(pa.console)} → ${kib(pb.console)}; ` +
+      `only the engine's code: ${kib(pa.objects - pa.app - pa.console)} → ${kib(pb.objects - pb.app - pb.console)}`,
+  );
 
   const byType = (t: Map<string, Tally>) => {
     const out = new Map<string, number>();
