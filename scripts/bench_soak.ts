@@ -95,6 +95,8 @@ const PAGE_OBJECTS: Record<string, string> = {
   tickAnchor: 'panel clocks',
   pollApplied: 'panel bid handlers',
   currentCredentials: 'socket clients (one is the app-wide one)',
+  // MobX's own field names survive its production build.
+  onInvalidate_: 'MobX reactions (with the app-wide ones)',
 };
 
 const describeAlive = (h: Heap) =>
