@@ -62,6 +62,11 @@ const LEDGER = `
     window.clearTimeout = (id) => { ledger.timeouts.delete(id); ct(id); };
     window.setInterval = (fn, ms, ...a) => { const id = si(fn, ms, ...a); ledger.intervals.set(id, ms ?? 0); return id; };
     window.clearInterval = (id) => { ledger.intervals.delete(id); ci(id); };
+    // An animation that never stops asks for a frame each frame.
+    ledger.frames = 0;
+    const raf = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (cb) => { ledger.frames++; return raf(cb); };
+    window.__framesAsked = () => ledger.frames;
     window.__ledgerNow = () => ({
       sockets: [...ledger.sockets].filter((s) => s.readyState <= 1).map((s) => s.url.replace(/\\?.*/, '')),
       timeouts: [...ledger.timeouts.values()],
@@ -74,6 +79,8 @@ interface Ledger {
   sockets: string[];
   timeouts: number[];
   intervals: number[];
+  /** Animation frames the page asked for in one second. */
+  frames: number;
 }
 
 /** One reading of the heap after GC, split by the snapshot taken right after it. */
@@ -131,11 +138,18 @@ async function heapAfterGc(cdp: CDPSession, label: string): Promise<Heap> {
   return { used: usedSize, ...heapParts(snapshot), alive: countOwners(snapshot, Object.keys(PAGE_OBJECTS)), dom: countDom(snapshot) };
 }
 
-const ledgerOf = (page: Page) => page.evaluate(() => (window as unknown as { __ledgerNow(): Ledger }).__ledgerNow());
+async function ledgerOf(page: Page): Promise<Ledger> {
+  const framesAsked = () => page.evaluate(() => (window as unknown as { __framesAsked(): number }).__framesAsked());
+  const before = await framesAsked();
+  await page.waitForTimeout(1000);
+  const frames = (await framesAsked()) - before;
+  const now = await page.evaluate(() => (window as unknown as { __ledgerNow(): Omit<Ledger, 'frames'> }).__ledgerNow());
+  return { ...now, frames };
+}
 const describeLedger = (l: Ledger) =>
   `sockets ${l.sockets.length}${l.sockets.length ? ` (${l.sockets.join(', ')})` : ''}, ` +
   `intervals ${l.intervals.length}${l.intervals.length ? ` (${l.intervals.join(', ')} ms)` : ''}, pending timeouts ${l.timeouts.length}` +
-  `${l.timeouts.length ? ` (${l.timeouts.join(', ')} ms)` : ''}`;
+  `${l.timeouts.length ? ` (${l.timeouts.join(', ')} ms)` : ''}, animation frames asked for in a second ${l.frames}`;
 
 async function stubOpenSockets(stubBase: string): Promise<string[]> {
   return ((await control(stubBase, 'live/sockets')) as { open: boolean; kind: string }[]).filter((s) => s.open).map((s) => s.kind);
@@ -199,6 +213,7 @@ async function oneVisit(page: Page, appUrl: string, stubBase: string, seconds: n
 
 interface VisitsRun {
   home: Heap;
+  homeLedger: Ledger;
   afterVisit: Heap[];
   left: Ledger;
   stubSockets: string[];
@@ -210,6 +225,7 @@ async function visitsRun(browser: Browser, appUrl: string, stubBase: string): Pr
   const run = `${modeLabel}-visits-${++runNo}`;
   const { page, cdp, close } = await homePage(browser, appUrl);
   try {
+    const homeLedger = await ledgerOf(page);
     const home = await heapAfterGc(cdp, `${run}-home`);
     const afterVisit: Heap[] = [];
     let bids = 0;
@@ -218,7 +234,7 @@ async function visitsRun(browser: Browser, appUrl: string, stubBase: string): Pr
       bids += await oneVisit(page, appUrl, stubBase, VISIT_SECONDS, 3600);
       afterVisit.push(await heapAfterGc(cdp, `${run}-visit${v}`));
     }
-    return { home, afterVisit, left: await ledgerOf(page), stubSockets: await stubOpenSockets(stubBase), bids };
+    return { home, homeLedger, afterVisit, left: await ledgerOf(page), stubSockets: await stubOpenSockets(stubBase), bids };
   } finally {
     await close();
   }
@@ -354,6 +370,7 @@ function printVisits(visits: VisitsRun[]): void {
     );
   }
   console.log(`rival bids taken per round: ${visits.map((v) => v.bids).join('/')}`);
+  printLedgers('at home before any visit', visits.map((v) => v.homeLedger));
   printLedgers(`${AFTER_LEAVING_MS / 1000} s after the last visit`, visits.map((v) => v.left), visits.map((v) => v.stubSockets));
   printAlive('alive after visit 1', visits.map((v) => v.afterVisit[0]));
   printAlive(`alive after visit ${VISITS}`, visits.map((v) => v.afterVisit[VISITS - 1]));
