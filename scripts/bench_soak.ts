@@ -265,7 +265,6 @@ async function holdRun(browser: Browser, appUrl: string, stubBase: string): Prom
     step('hold: holding');
     await freshLiveCar(stubBase, carSeconds);
     await openLiveCar(page, appUrl, { reload: false });
-    const live = await ledgerOf(page);
     const samples: Heap[] = [];
     const bids = await rivalBids(stubBase, SAMPLES * SAMPLE_S, {
       ms: SAMPLE_S * 1000,
@@ -273,6 +272,8 @@ async function holdRun(browser: Browser, appUrl: string, stubBase: string): Prom
         samples.push(await heapAfterGc(cdp, `${run}-sample${samples.length + 1}`));
       },
     });
+    // Read at the end of the hold: the first second on the car still runs the photos' fade-ins.
+    const live = await ledgerOf(page);
     const price = (await page.getByTestId('real-time-left').first().innerText()).replace(/\s+/g, ' ');
     step('hold: leaving');
     await leaveCar(page);
