@@ -2,8 +2,10 @@
 // throttling. A steady scroll of 1,500 px/s and a fling are driven frame by frame in the page; each
 // frame measures the blank part of the list's viewport (no row, header or footer drawn there: the
 // list has not rendered the rows scrolled into view) and how far the list fell behind the scroll (it
-// ran out of loaded rows). Long tasks (> 50 ms) are taken from the browser's own observer. It
-// measures and prints; it asserts nothing.
+// ran out of loaded rows). Long tasks (> 50 ms) are taken from the browser's own observer. Before
+// the scroll, each of the hall's tabs is opened by a tap at 1× and at 4×: the time to its first
+// rows, the long tasks until it has settled and the requests it sent. It measures and prints; it
+// asserts nothing.
 import type { Browser, Page } from 'playwright-core';
 
 import { control } from './bench_bid_panel';
@@ -119,11 +121,26 @@ function scrollRun(page: Page, kind: 'steady' | 'fling', seconds: number): Promi
 }
 
 interface ListRound {
-  openMs: number;
-  openLongTasks: number[];
   steady: ScrollResult;
   fling: ScrollResult;
 }
+
+/** One tab opened by a tap: its first rows shown, and what ran and went out until it settled. */
+interface TabOpening {
+  shownMs: number;
+  longTasks: number[];
+  /** The platform calls it sent (photos aside), by path. */
+  requests: string[];
+}
+
+const TAB_RATES = [1, THROTTLE] as const;
+// What opening each tab waits for: its first row.
+const TABS = [
+  { name: '长时拍', tab: 'tab-bar-tab-1', firstRow: 'car-list-item-900000' },
+  { name: '即时拍', tab: 'tab-bar-tab-0', firstRow: 'auction-list-item-5101' },
+] as const;
+// After the first row, the rest of the opening (later rows, photos) has this long to run.
+const SETTLE_MS = 1500;
 
 interface Renders {
   count: number;
@@ -174,6 +191,45 @@ async function countedRound(browser: Browser, appUrl: string): Promise<{ perFram
   }
 }
 
+const longTasksSince = (page: Page, n: number) =>
+  page.evaluate((from) => (window as unknown as { __longTasks: { duration: number }[] }).__longTasks.slice(from).map((t) => t.duration), n);
+const longTaskCount = (page: Page) => page.evaluate(() => (window as unknown as { __longTasks: unknown[] }).__longTasks.length);
+
+/** The hall opened, then 长时拍 and 即时拍 opened in turn by a tap each, at `rate`× CPU throttling. */
+async function tabRound(browser: Browser, appUrl: string, rate: number): Promise<TabOpening[]> {
+  const context = await newContext(browser);
+  try {
+    await context.addInitScript(LONG_TASKS);
+    const page = await context.newPage();
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/api/') && r.resourceType() !== 'image' && r.method() !== 'OPTIONS') sent.push(path.slice('/api/'.length));
+    });
+    await openList(page, appUrl);
+    // The hall's own first load has settled before the first tap.
+    await page.getByTestId(TABS[1].firstRow).waitFor({ timeout: 30000 });
+    await page.waitForTimeout(SETTLE_MS);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const out: TabOpening[] = [];
+    for (const t of TABS) {
+      step(`tabs ${rate}×: ${t.name}`);
+      const before = await longTaskCount(page);
+      sent.length = 0;
+      const tapped = Date.now();
+      await page.getByTestId(t.tab).click();
+      await page.getByTestId(t.firstRow).waitFor({ timeout: 30000 });
+      const shownMs = Date.now() - tapped;
+      await page.waitForTimeout(SETTLE_MS);
+      out.push({ shownMs, longTasks: await longTasksSince(page, before), requests: [...sent] });
+    }
+    return out;
+  } finally {
+    await context.close();
+  }
+}
+
 async function listRound(browser: Browser, appUrl: string): Promise<ListRound> {
   const context = await newContext(browser);
   try {
@@ -184,23 +240,16 @@ async function listRound(browser: Browser, appUrl: string): Promise<ListRound> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     step('list: 长时拍');
-    const opened = Date.now();
-    const tasksBefore = await page.evaluate(() => (window as unknown as { __longTasks: unknown[] }).__longTasks.length);
     await page.getByTestId('tab-bar-tab-1').click();
     await page.getByTestId('car-list-item-900000').waitFor({ timeout: 30000 });
-    const openMs = Date.now() - opened;
     // Let the first photos land, then scroll.
     await page.waitForTimeout(1000);
-    const openLongTasks = await page.evaluate(
-      (n) => (window as unknown as { __longTasks: { duration: number }[] }).__longTasks.slice(n).map((t) => t.duration),
-      tasksBefore,
-    );
     step('list: steady scroll');
     const steady = await scrollRun(page, 'steady', STEADY_SECONDS);
     await page.waitForTimeout(1500);
     step('list: fling');
     const fling = await scrollRun(page, 'fling', 2);
-    return { openMs, openLongTasks, steady, fling };
+    return { steady, fling };
   } finally {
     await context.close();
   }
@@ -213,8 +262,13 @@ export async function benchLongList(opts: { browser: Browser; appUrl: string; st
   await control(opts.stubBase, 'reset', {});
   await control(opts.stubBase, 'config', { longAuctionCount: CARS });
   const rounds: ListRound[] = [];
+  const tabRounds = new Map<number, TabOpening[][]>(TAB_RATES.map((rate) => [rate, []]));
   let counted: Awaited<ReturnType<typeof countedRound>>;
   try {
+    for (let r = 0; r < ROUNDS; r++) {
+      // Interleaved, so a slow spell of the machine falls on both rates alike.
+      for (const rate of r % 2 === 0 ? TAB_RATES : [...TAB_RATES].reverse()) tabRounds.get(rate)?.push(await tabRound(opts.browser, opts.appUrl, rate));
+    }
     for (let r = 0; r < ROUNDS; r++) {
       const round = await listRound(opts.browser, opts.appUrl);
       rounds.push(round);
@@ -231,7 +285,21 @@ export async function benchLongList(opts: { browser: Browser; appUrl: string; st
   const all = (f: (r: ListRound) => number) => rounds.map(f);
   const maxTask = (xs: number[]) => (xs.length ? Math.max(...xs) : 0);
   console.log('\nmedian (min–max) over the rounds');
-  console.log(`first page shown after the tap: ${spread(all((r) => r.openMs), 'ms', 0)}; long tasks meanwhile ${all((r) => r.openLongTasks.length).join('/')}, longest ${spread(all((r) => maxTask(r.openLongTasks)), 'ms', 0)}`);
+  console.log(`opening a tab of the hall by a tap (long tasks > 50 ms until ${SETTLE_MS} ms after its first row; 0 is none):`);
+  for (const rate of TAB_RATES) {
+    TABS.forEach((t, i) => {
+      const openings = (tabRounds.get(rate) ?? []).map((round) => round[i]);
+      const sentLists = new Map<string, number>();
+      for (const o of openings) {
+        const key = o.requests.join(', ') || 'none';
+        sentLists.set(key, (sentLists.get(key) ?? 0) + 1);
+      }
+      console.log(
+        `  ${t.name} at ${rate}×: first rows ${spread(openings.map((o) => o.shownMs), 'ms', 0)}; long tasks ${openings.map((o) => o.longTasks.length).join('/')}, longest ${spread(openings.map((o) => maxTask(o.longTasks)), 'ms', 0)}`,
+      );
+      console.log(`    requests sent: ${[...sentLists].map(([k, n]) => `${k} (${n} of ${openings.length})`).join('; ')}`);
+    });
+  }
   for (const kind of ['steady', 'fling'] as const) {
     const of = (f: (s: ScrollResult) => number, unit = '', digits = 0) => spread(all((r) => f(r[kind])), unit, digits);
     console.log(`${kind === 'steady' ? `steady ${STEADY_PX_PER_S} px/s` : `fling ${FLING_PX_PER_S} px/s`}:`);
