@@ -129,6 +129,8 @@ interface ListRound {
 interface TabOpening {
   shownMs: number;
   longTasks: number[];
+  /** The longest task of the page's main thread, from a trace of the browser's top-level tasks. */
+  longestTaskMs: number;
   /** The platform calls it sent (photos aside), by path. */
   requests: string[];
 }
@@ -191,6 +193,32 @@ async function countedRound(browser: Browser, appUrl: string): Promise<{ perFram
   }
 }
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/**
+ * The longest task on a page's main thread in a trace of the top-level tasks (so tasks under 50 ms
+ * count too). The page's thread is the renderer main thread that was busiest.
+ */
+function longestTask(trace: Buffer): number {
+  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mains = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const byThread = new Map<string, number[]>();
+  for (const e of events) {
+    const thread = `${e.pid}:${e.tid}`;
+    if (e.name !== 'ThreadControllerImpl::RunTask' || e.ph !== 'X' || !mains.has(thread)) continue;
+    byThread.set(thread, [...(byThread.get(thread) ?? []), (e.dur ?? 0) / 1000]);
+  }
+  const busiest = [...byThread.values()].sort((a, b) => b.reduce((x, y) => x + y, 0) - a.reduce((x, y) => x + y, 0))[0] ?? [];
+  return busiest.length ? Math.max(...busiest) : 0;
+}
+
 const longTasksSince = (page: Page, n: number) =>
   page.evaluate((from) => (window as unknown as { __longTasks: { duration: number }[] }).__longTasks.slice(from).map((t) => t.duration), n);
 const longTaskCount = (page: Page) => page.evaluate(() => (window as unknown as { __longTasks: unknown[] }).__longTasks.length);
@@ -217,12 +245,14 @@ async function tabRound(browser: Browser, appUrl: string, rate: number): Promise
       step(`tabs ${rate}×: ${t.name}`);
       const before = await longTaskCount(page);
       sent.length = 0;
+      await browser.startTracing(page, { categories: ['toplevel'] });
       const tapped = Date.now();
       await page.getByTestId(t.tab).click();
       await page.getByTestId(t.firstRow).waitFor({ timeout: 30000 });
       const shownMs = Date.now() - tapped;
       await page.waitForTimeout(SETTLE_MS);
-      out.push({ shownMs, longTasks: await longTasksSince(page, before), requests: [...sent] });
+      const longestTaskMs = longestTask(await browser.stopTracing());
+      out.push({ shownMs, longTasks: await longTasksSince(page, before), longestTaskMs, requests: [...sent] });
     }
     return out;
   } finally {
@@ -285,7 +315,7 @@ export async function benchLongList(opts: { browser: Browser; appUrl: string; st
   const all = (f: (r: ListRound) => number) => rounds.map(f);
   const maxTask = (xs: number[]) => (xs.length ? Math.max(...xs) : 0);
   console.log('\nmedian (min–max) over the rounds');
-  console.log(`opening a tab of the hall by a tap (long tasks > 50 ms until ${SETTLE_MS} ms after its first row; 0 is none):`);
+  console.log(`opening a tab of the hall by a tap, until ${SETTLE_MS} ms after its first row (long tasks > 50 ms from the browser's observer, 0 when none; and the longest task of a trace of the browser's top-level tasks, which sees the shorter ones too):`);
   for (const rate of TAB_RATES) {
     TABS.forEach((t, i) => {
       const openings = (tabRounds.get(rate) ?? []).map((round) => round[i]);
@@ -295,7 +325,7 @@ export async function benchLongList(opts: { browser: Browser; appUrl: string; st
         sentLists.set(key, (sentLists.get(key) ?? 0) + 1);
       }
       console.log(
-        `  ${t.name} at ${rate}×: first rows ${spread(openings.map((o) => o.shownMs), 'ms', 0)}; long tasks ${openings.map((o) => o.longTasks.length).join('/')}, longest ${spread(openings.map((o) => maxTask(o.longTasks)), 'ms', 0)}`,
+        `  ${t.name} at ${rate}×: first rows ${spread(openings.map((o) => o.shownMs), 'ms', 0)}; long tasks ${openings.map((o) => o.longTasks.length).join('/')}, longest ${spread(openings.map((o) => maxTask(o.longTasks)), 'ms', 0)}; longest task in the trace ${spread(openings.map((o) => o.longestTaskMs), 'ms', 0)}`,
       );
       console.log(`    requests sent: ${[...sentLists].map(([k, n]) => `${k} (${n} of ${openings.length})`).join('; ')}`);
     });
