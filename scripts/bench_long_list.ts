@@ -129,7 +129,10 @@ interface ListRound {
 interface TabOpening {
   shownMs: number;
   longTasks: number[];
-  /** The longest task of the page's main thread, from a trace of the browser's top-level tasks. */
+  /**
+   * The longest task of the page's main thread, from a trace of the browser's top-level tasks, in
+   * a round of its own: tracing slows every task a little, so it would bend the other figures.
+   */
   longestTaskMs: number;
   /** The platform calls it sent (photos aside), by path. */
   requests: string[];
@@ -223,8 +226,11 @@ const longTasksSince = (page: Page, n: number) =>
   page.evaluate((from) => (window as unknown as { __longTasks: { duration: number }[] }).__longTasks.slice(from).map((t) => t.duration), n);
 const longTaskCount = (page: Page) => page.evaluate(() => (window as unknown as { __longTasks: unknown[] }).__longTasks.length);
 
-/** The hall opened, then 长时拍 and 即时拍 opened in turn by a tap each, at `rate`× CPU throttling. */
-async function tabRound(browser: Browser, appUrl: string, rate: number): Promise<TabOpening[]> {
+/**
+ * The hall opened, then 长时拍 and 即时拍 opened in turn by a tap each, at `rate`× CPU throttling;
+ * `traced` takes the longest task from a trace (and only that figure counts from such a round).
+ */
+async function tabRound(browser: Browser, appUrl: string, rate: number, traced: boolean): Promise<TabOpening[]> {
   const context = await newContext(browser);
   try {
     await context.addInitScript(LONG_TASKS);
@@ -245,13 +251,13 @@ async function tabRound(browser: Browser, appUrl: string, rate: number): Promise
       step(`tabs ${rate}×: ${t.name}`);
       const before = await longTaskCount(page);
       sent.length = 0;
-      await browser.startTracing(page, { categories: ['toplevel'] });
+      if (traced) await browser.startTracing(page, { categories: ['toplevel'] });
       const tapped = Date.now();
       await page.getByTestId(t.tab).click();
       await page.getByTestId(t.firstRow).waitFor({ timeout: 30000 });
       const shownMs = Date.now() - tapped;
       await page.waitForTimeout(SETTLE_MS);
-      const longestTaskMs = longestTask(await browser.stopTracing());
+      const longestTaskMs = traced ? longestTask(await browser.stopTracing()) : NaN;
       out.push({ shownMs, longTasks: await longTasksSince(page, before), longestTaskMs, requests: [...sent] });
     }
     return out;
@@ -297,7 +303,11 @@ export async function benchLongList(opts: { browser: Browser; appUrl: string; st
   try {
     for (let r = 0; r < ROUNDS; r++) {
       // Interleaved, so a slow spell of the machine falls on both rates alike.
-      for (const rate of r % 2 === 0 ? TAB_RATES : [...TAB_RATES].reverse()) tabRounds.get(rate)?.push(await tabRound(opts.browser, opts.appUrl, rate));
+      for (const rate of r % 2 === 0 ? TAB_RATES : [...TAB_RATES].reverse()) {
+        const plain = await tabRound(opts.browser, opts.appUrl, rate, false);
+        const traced = await tabRound(opts.browser, opts.appUrl, rate, true);
+        tabRounds.get(rate)?.push(plain.map((o, i) => ({ ...o, longestTaskMs: traced[i].longestTaskMs })));
+      }
     }
     for (let r = 0; r < ROUNDS; r++) {
       const round = await listRound(opts.browser, opts.appUrl);
@@ -315,7 +325,7 @@ export async function benchLongList(opts: { browser: Browser; appUrl: string; st
   const all = (f: (r: ListRound) => number) => rounds.map(f);
   const maxTask = (xs: number[]) => (xs.length ? Math.max(...xs) : 0);
   console.log('\nmedian (min–max) over the rounds');
-  console.log(`opening a tab of the hall by a tap, until ${SETTLE_MS} ms after its first row (long tasks > 50 ms from the browser's observer, 0 when none; and the longest task of a trace of the browser's top-level tasks, which sees the shorter ones too):`);
+  console.log(`opening a tab of the hall by a tap, until ${SETTLE_MS} ms after its first row (long tasks > 50 ms from the browser's observer, 0 when none; and the longest task of a trace of the browser's top-level tasks, which sees the shorter ones too, from a traced round beside each):`);
   for (const rate of TAB_RATES) {
     TABS.forEach((t, i) => {
       const openings = (tabRounds.get(rate) ?? []).map((round) => round[i]);
