@@ -4,7 +4,8 @@
 //  2. the bid path: a car-bid status frame to its price painted in the panel, beside a bare page,
 //     and the components rendered per frame (bench_bid_panel.ts);
 //  3. a long-auction list of 1,000 cars at 4× CPU throttling: blank rows and long tasks while
-//     scrolling (bench_long_list.ts);
+//     scrolling, and before that each of the hall's tabs opened by a tap at 1× and 4× (its first
+//     rows, its longest task, the requests it sends) (bench_long_list.ts);
 //  4. leaving the car page: heap after GC after each of several visits and through a live hold,
 //     split into the engine's code and the objects the app holds, and the sockets and timers
 //     left after leaving (bench_soak.ts).

@@ -2,8 +2,10 @@
 // throttling. A steady scroll of 1,500 px/s and a fling are driven frame by frame in the page; each
 // frame measures the blank part of the list's viewport (no row, header or footer drawn there: the
 // list has not rendered the rows scrolled into view) and how far the list fell behind the scroll (it
-// ran out of loaded rows). Long tasks (> 50 ms) are taken from the browser's own observer. It
-// measures and prints; it asserts nothing.
+// ran out of loaded rows). Long tasks (> 50 ms) are taken from the browser's own observer. Before
+// the scroll, each of the hall's tabs is opened by a tap at 1× and at 4×: the time to its first
+// rows, the long tasks until it has settled and the requests it sent. It measures and prints; it
+// asserts nothing.
 import type { Browser, Page } from 'playwright-core';
 
 import { control } from './bench_bid_panel';
@@ -119,11 +121,31 @@ function scrollRun(page: Page, kind: 'steady' | 'fling', seconds: number): Promi
 }
 
 interface ListRound {
-  openMs: number;
-  openLongTasks: number[];
   steady: ScrollResult;
   fling: ScrollResult;
 }
+
+/** One tab opened by a tap: its first rows shown, and what ran and went out until it settled. */
+interface TabOpening {
+  shownMs: number;
+  longTasks: number[];
+  /**
+   * The longest task of the page's main thread, from a trace of the browser's top-level tasks, in
+   * a round of its own: tracing slows every task a little, so it would bend the other figures.
+   */
+  longestTaskMs: number;
+  /** The platform calls it sent (photos aside), by path. */
+  requests: string[];
+}
+
+const TAB_RATES = [1, THROTTLE] as const;
+// What opening each tab waits for: its first row.
+const TABS = [
+  { name: '长时拍', tab: 'tab-bar-tab-1', firstRow: 'car-list-item-900000' },
+  { name: '即时拍', tab: 'tab-bar-tab-0', firstRow: 'auction-list-item-5101' },
+] as const;
+// After the first row, the rest of the opening (later rows, photos) has this long to run.
+const SETTLE_MS = 1500;
 
 interface Renders {
   count: number;
@@ -174,6 +196,76 @@ async function countedRound(browser: Browser, appUrl: string): Promise<{ perFram
   }
 }
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/**
+ * The longest task on a page's main thread in a trace of the top-level tasks (so tasks under 50 ms
+ * count too). The page's thread is the renderer main thread that was busiest.
+ */
+function longestTask(trace: Buffer): number {
+  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mains = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const byThread = new Map<string, number[]>();
+  for (const e of events) {
+    const thread = `${e.pid}:${e.tid}`;
+    if (e.name !== 'ThreadControllerImpl::RunTask' || e.ph !== 'X' || !mains.has(thread)) continue;
+    byThread.set(thread, [...(byThread.get(thread) ?? []), (e.dur ?? 0) / 1000]);
+  }
+  const busiest = [...byThread.values()].sort((a, b) => b.reduce((x, y) => x + y, 0) - a.reduce((x, y) => x + y, 0))[0] ?? [];
+  return busiest.length ? Math.max(...busiest) : 0;
+}
+
+const longTasksSince = (page: Page, n: number) =>
+  page.evaluate((from) => (window as unknown as { __longTasks: { duration: number }[] }).__longTasks.slice(from).map((t) => t.duration), n);
+const longTaskCount = (page: Page) => page.evaluate(() => (window as unknown as { __longTasks: unknown[] }).__longTasks.length);
+
+/**
+ * The hall opened, then 长时拍 and 即时拍 opened in turn by a tap each, at `rate`× CPU throttling;
+ * `traced` takes the longest task from a trace (and only that figure counts from such a round).
+ */
+async function tabRound(browser: Browser, appUrl: string, rate: number, traced: boolean): Promise<TabOpening[]> {
+  const context = await newContext(browser);
+  try {
+    await context.addInitScript(LONG_TASKS);
+    const page = await context.newPage();
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith('/api/') && r.resourceType() !== 'image' && r.method() !== 'OPTIONS') sent.push(path.slice('/api/'.length));
+    });
+    await openList(page, appUrl);
+    // The hall's own first load has settled before the first tap.
+    await page.getByTestId(TABS[1].firstRow).waitFor({ timeout: 30000 });
+    await page.waitForTimeout(SETTLE_MS);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const out: TabOpening[] = [];
+    for (const t of TABS) {
+      step(`tabs ${rate}×: ${t.name}`);
+      const before = await longTaskCount(page);
+      sent.length = 0;
+      if (traced) await browser.startTracing(page, { categories: ['toplevel'] });
+      const tapped = Date.now();
+      await page.getByTestId(t.tab).click();
+      await page.getByTestId(t.firstRow).waitFor({ timeout: 30000 });
+      const shownMs = Date.now() - tapped;
+      await page.waitForTimeout(SETTLE_MS);
+      const longestTaskMs = traced ? longestTask(await browser.stopTracing()) : NaN;
+      out.push({ shownMs, longTasks: await longTasksSince(page, before), longestTaskMs, requests: [...sent] });
+    }
+    return out;
+  } finally {
+    await context.close();
+  }
+}
+
 async function listRound(browser: Browser, appUrl: string): Promise<ListRound> {
   const context = await newContext(browser);
   try {
@@ -184,23 +276,16 @@ async function listRound(browser: Browser, appUrl: string): Promise<ListRound> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     step('list: 长时拍');
-    const opened = Date.now();
-    const tasksBefore = await page.evaluate(() => (window as unknown as { __longTasks: unknown[] }).__longTasks.length);
     await page.getByTestId('tab-bar-tab-1').click();
     await page.getByTestId('car-list-item-900000').waitFor({ timeout: 30000 });
-    const openMs = Date.now() - opened;
     // Let the first photos land, then scroll.
     await page.waitForTimeout(1000);
-    const openLongTasks = await page.evaluate(
-      (n) => (window as unknown as { __longTasks: { duration: number }[] }).__longTasks.slice(n).map((t) => t.duration),
-      tasksBefore,
-    );
     step('list: steady scroll');
     const steady = await scrollRun(page, 'steady', STEADY_SECONDS);
     await page.waitForTimeout(1500);
     step('list: fling');
     const fling = await scrollRun(page, 'fling', 2);
-    return { openMs, openLongTasks, steady, fling };
+    return { steady, fling };
   } finally {
     await context.close();
   }
@@ -213,8 +298,17 @@ export async function benchLongList(opts: { browser: Browser; appUrl: string; st
   await control(opts.stubBase, 'reset', {});
   await control(opts.stubBase, 'config', { longAuctionCount: CARS });
   const rounds: ListRound[] = [];
+  const tabRounds = new Map<number, TabOpening[][]>(TAB_RATES.map((rate) => [rate, []]));
   let counted: Awaited<ReturnType<typeof countedRound>>;
   try {
+    for (let r = 0; r < ROUNDS; r++) {
+      // Interleaved, so a slow spell of the machine falls on both rates alike.
+      for (const rate of r % 2 === 0 ? TAB_RATES : [...TAB_RATES].reverse()) {
+        const plain = await tabRound(opts.browser, opts.appUrl, rate, false);
+        const traced = await tabRound(opts.browser, opts.appUrl, rate, true);
+        tabRounds.get(rate)?.push(plain.map((o, i) => ({ ...o, longestTaskMs: traced[i].longestTaskMs })));
+      }
+    }
     for (let r = 0; r < ROUNDS; r++) {
       const round = await listRound(opts.browser, opts.appUrl);
       rounds.push(round);
@@ -231,7 +325,21 @@ export async function benchLongList(opts: { browser: Browser; appUrl: string; st
   const all = (f: (r: ListRound) => number) => rounds.map(f);
   const maxTask = (xs: number[]) => (xs.length ? Math.max(...xs) : 0);
   console.log('\nmedian (min–max) over the rounds');
-  console.log(`first page shown after the tap: ${spread(all((r) => r.openMs), 'ms', 0)}; long tasks meanwhile ${all((r) => r.openLongTasks.length).join('/')}, longest ${spread(all((r) => maxTask(r.openLongTasks)), 'ms', 0)}`);
+  console.log(`opening a tab of the hall by a tap, until ${SETTLE_MS} ms after its first row (long tasks > 50 ms from the browser's observer, 0 when none; and the longest task of a trace of the browser's top-level tasks, which sees the shorter ones too, from a traced round beside each):`);
+  for (const rate of TAB_RATES) {
+    TABS.forEach((t, i) => {
+      const openings = (tabRounds.get(rate) ?? []).map((round) => round[i]);
+      const sentLists = new Map<string, number>();
+      for (const o of openings) {
+        const key = o.requests.join(', ') || 'none';
+        sentLists.set(key, (sentLists.get(key) ?? 0) + 1);
+      }
+      console.log(
+        `  ${t.name} at ${rate}×: first rows ${spread(openings.map((o) => o.shownMs), 'ms', 0)}; long tasks ${openings.map((o) => o.longTasks.length).join('/')}, longest ${spread(openings.map((o) => maxTask(o.longTasks)), 'ms', 0)}; longest task in the trace ${spread(openings.map((o) => o.longestTaskMs), 'ms', 0)}`,
+      );
+      console.log(`    requests sent: ${[...sentLists].map(([k, n]) => `${k} (${n} of ${openings.length})`).join('; ')}`);
+    });
+  }
   for (const kind of ['steady', 'fling'] as const) {
     const of = (f: (s: ScrollResult) => number, unit = '', digits = 0) => spread(all((r) => f(r[kind])), unit, digits);
     console.log(`${kind === 'steady' ? `steady ${STEADY_PX_PER_S} px/s` : `fling ${FLING_PX_PER_S} px/s`}:`);

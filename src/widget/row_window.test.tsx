@@ -117,11 +117,11 @@ describe('RowWindow', () => {
     mounts = 0;
   });
 
-  it('draws only the rows near the viewport, and reuses their views for the rows scrolled in', () => {
+  it('draws only the rows near the viewport, and reuses their views for the rows scrolled in', async () => {
     showWindow(CARS);
     fireEvent(screen.getByTestId('window'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
     expect(screen.getByText('车0')).toBeOnTheScreen();
-    expect(screen.getByText('车7')).toBeOnTheScreen();
+    expect(await screen.findByText('车7')).toBeOnTheScreen();
     expect(screen.queryByText('车8')).toBeNull();
 
     const firstMounts = mounts;
@@ -140,9 +140,10 @@ describe('RowWindow', () => {
     expect(screen.getByText('表尾')).toBeOnTheScreen();
   });
 
-  it('follows new pages and a shorter list without losing its place', () => {
+  it('follows new pages and a shorter list without losing its place', async () => {
     const view = showWindow(CARS.slice(0, 10));
     fireEvent(screen.getByTestId('window'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+    await screen.findByText('车7');
     scrollTo(600);
     expect(screen.getByText('车9')).toBeOnTheScreen();
     view.rerender(
@@ -156,6 +157,22 @@ describe('RowWindow', () => {
     scrollTo(0);
     expect(screen.getByText('车2')).toBeOnTheScreen();
     expect(screen.queryByText('车3')).toBeNull();
+  });
+
+  it('draws a first page in two steps: the rows in view at once, those within the draw distance in a later task', async () => {
+    // The window's height is known before the rows come, as when a list waits for its first page.
+    const view = showWindow([]);
+    fireEvent(screen.getByTestId('window'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+    view.rerender(
+      <RowWindow testID="window" data={CARS} rowHeight={ROW} drawDistance={200} renderItem={({ item }) => <Row label={item} />} />,
+    );
+    const shown = () => CARS.filter((c) => screen.queryByText(c) !== null);
+    expect(shown()).toEqual(CARS.slice(0, 6));
+    expect(await screen.findByText('车7')).toBeOnTheScreen();
+    expect(shown()).toEqual(CARS.slice(0, 8));
+    // Scrolled afterwards, the window keeps its draw distance.
+    scrollTo(1000);
+    expect(shown()).toEqual(CARS.slice(8, 18));
   });
 
   it('shows the empty view, with header and footer, when there are no rows', () => {

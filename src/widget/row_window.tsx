@@ -1,4 +1,4 @@
-import { memo, useImperativeHandle, useLayoutEffect, useReducer, useRef, useState, type ReactElement, type Ref } from 'react';
+import { memo, useEffect, useImperativeHandle, useLayoutEffect, useReducer, useRef, useState, type ReactElement, type Ref } from 'react';
 import {
   Platform,
   ScrollView,
@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { Screens } from '../utils/screens';
+import { afterFirstPaint } from './lazy_view';
 
 /** The rows `first` (inclusive) to `end` (exclusive) of a list. */
 export interface RowRange {
@@ -152,10 +153,15 @@ interface RowsProps<T> {
 function Rows<T>({ data, renderItem, rowHeight, drawDistance, paddingTop, state }: RowsProps<T>) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [pool] = useState(() => new SlotPool());
-  const range = rowRange(state.metrics(paddingTop), rowHeight, drawDistance, data.length);
+  // The first rows shown are those in view; the ones within the draw distance follow once that
+  // frame is on screen, so a list's first page is built in two short tasks rather than one long one.
+  const [ahead, setAhead] = useState(false);
+  useEffect(() => (ahead ? undefined : afterFirstPaint(() => setAhead(true))), [ahead]);
+  const distance = ahead ? drawDistance : 0;
+  const range = rowRange(state.metrics(paddingTop), rowHeight, distance, data.length);
   useLayoutEffect(() => {
     state.listen(() => {
-      const next = rowRange(state.metrics(paddingTop), rowHeight, drawDistance, data.length);
+      const next = rowRange(state.metrics(paddingTop), rowHeight, distance, data.length);
       if (next.first !== range.first || next.end !== range.end) redraw();
     });
     return () => state.listen(null);

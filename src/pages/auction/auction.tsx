@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Screens } from '../../utils/screens';
@@ -24,6 +24,9 @@ export function swipedTab(index: number, dx: number, dy: number, count: number =
 /** The auction hall: the timely sessions and the long-auction cars under two tabs; it opens on "即时拍". */
 export function Auction() {
   const [index, setIndex] = useState(0);
+  // The tab bar follows a tap at once; the chosen page is built after it, in a render React may
+  // split and put off for input, so the tap never waits for a whole page.
+  const shown = useDeferredValue(index);
   const [pan] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 20 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
@@ -42,7 +45,7 @@ export function Auction() {
       {hsb(fsw(20))}
       <View style={styles.pages} {...pan.panHandlers}>
         {/* keyed: a tab chosen again is built anew */}
-        {index === 0 ? <Immediate key="immediate" /> : <CarList key="long" />}
+        {shown === 0 ? <Immediate key="immediate" /> : <CarList key="long" />}
       </View>
     </Pressable>
   );

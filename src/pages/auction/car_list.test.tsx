@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { Pressable } from 'react-native';
 
@@ -79,7 +79,8 @@ describe('long-auction tab', () => {
   it('refreshes with an empty search when shown, and a submitted search shows its cars', async () => {
     await openLongTab();
     expect(load).toHaveBeenCalledWith(false, { sreachValue: '' });
-    expect(screen.getAllByTestId('car-list-item-card')).toHaveLength(10);
+    // The rows below the screen follow the first screenful.
+    await waitFor(() => expect(screen.getAllByTestId('car-list-item-card')).toHaveLength(10), { timeout: 10000 });
 
     const field = screen.getByPlaceholderText(SEARCH_HINT);
     fireEvent.changeText(field, '丰田');

@@ -3,6 +3,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AuctionCarVosBean } from '../../../bean/auction_car_vos_bean';
 import { LongAuctionRequest } from '../../../bean/long_auction_request';
 import { Controller, Get } from '../../../controller/registry';
+import { LatestAnswer } from '../../../utils/in_flight';
 import { countValue } from '../../../utils/json_read';
 import { LogUtils } from '../../../utils/log_utils';
 import { nextTask } from '../../../utils/next_task';
@@ -47,9 +48,10 @@ export class CarListController extends Controller {
    */
   firstPageLoads = 0;
 
-  // Every load takes a ticket; only the answer to the latest one is applied.
-  private ticket = 0;
-  private pending: { ticket: number; loadMore: boolean } | null = null;
+  // Only the answer to the latest load is applied.
+  private readonly latest = new LatestAnswer();
+  /** Whether the latest load is still on its way. */
+  private loading = false;
 
   constructor() {
     super();
@@ -75,10 +77,10 @@ export class CarListController extends Controller {
   async getAuctionList(loadMore: boolean, options: AuctionListOptions = {}): Promise<AuctionListResult> {
     const query = options.sreachValue ?? this.sreachValue;
     const more = loadMore && query === this.sreachValue;
-    if (more && this.pending !== null) return 'superseded';
+    if (more && this.loading) return 'superseded';
 
-    const ticket = ++this.ticket;
-    this.pending = { ticket, loadMore: more };
+    const current = this.latest.begin();
+    this.loading = true;
     const pageNum = more ? this.pageNum + 1 : 1;
     if (!more) runInAction(() => (this.sreachValue = query));
 
@@ -94,8 +96,8 @@ export class CarListController extends Controller {
     const page = await this.fetchPage(request);
     // The rows are drawn in a task after the one that read the answer: both in one holds up a scroll.
     await nextTask();
-    if (ticket !== this.ticket) return 'superseded';
-    this.pending = null;
+    if (!current()) return 'superseded';
+    this.loading = false;
 
     runInAction(() => {
       this.requestSuccess = page !== null;

@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { AuctionVosBean } from '../../../bean/auction_vos_bean';
 import { Controller } from '../../../controller/registry';
+import { LatestAnswer } from '../../../utils/in_flight';
 import { post } from '../../../utils/request';
 
 /** The timely sessions of the auction hall's first tab; the tab registers it and it goes with the tab. */
@@ -10,8 +11,8 @@ export class ImmediateController extends Controller {
   /** False when the last load failed. */
   requestSuccess = true;
 
-  /** Moves with every load and when the controller goes: an answer to an older one is dropped. */
-  private loadSeq = 0;
+  /** An answer to an older load, or one that comes after the tab has gone, is dropped. */
+  private readonly latest = new LatestAnswer();
 
   constructor() {
     super();
@@ -19,11 +20,11 @@ export class ImmediateController extends Controller {
   }
 
   override onClose(): void {
-    this.loadSeq++;
+    this.latest.drop();
   }
 
   async getImmediateData(): Promise<void> {
-    const seq = ++this.loadSeq;
+    const current = this.latest.begin();
     const r = await post('activity/app-timely-auction/list', null, {
       isQ: true,
       isRepeat: true,
@@ -33,7 +34,7 @@ export class ImmediateController extends Controller {
         return list;
       },
     });
-    if (seq !== this.loadSeq) return;
+    if (!current()) return;
     runInAction(() => {
       if (r.kind === 'ok') this.data = r.data;
       // Another code keeps what was shown; a failure (no answer, an unreadable list) empties it.

@@ -144,6 +144,15 @@ describe('loading a session', () => {
     expect(ids(c.immediateList)).toEqual([510201, 510202, 510203]);
     expect(c.loadedAuctionId).toBe(SOON);
   });
+
+  it('once the controller has gone, a late answer changes nothing', async () => {
+    const c = Get.find(ImmediateListController);
+    await app.stub.fail(detailPath(RUNNING), 'delay', { delayMs: 600 });
+    const load = c.getImmediateInitList(RUNNING);
+    Get.delete(ImmediateListController);
+    await load;
+    expect([c.immediateList, c.allList, c.requestSuccess]).toEqual([[], [], true]);
+  });
 });
 
 describe('local search', () => {

@@ -5,6 +5,7 @@ import { settings } from '../../../config/settings';
 import { Controller, Get } from '../../../controller/registry';
 import { sessionCredentials } from '../../../controller/session';
 import { canSeePrice, HIDDEN_PRICE_TEXT, listPlateText, realNumberText, type PriceViewer } from '../../../utils/car_masks';
+import { LatestAnswer } from '../../../utils/in_flight';
 import { isJsonMap, type JsonMap, priceValue, printedValue } from '../../../utils/json_read';
 import { LogUtils } from '../../../utils/log_utils';
 import { pathPart, post } from '../../../utils/request';
@@ -109,8 +110,8 @@ export class ImmediateListController extends Controller {
 
   /** The session the lists belong to. */
   private auctionId: string | null = null;
-  /** Moves with every load: an answer to an older one is dropped. */
-  private loadSeq = 0;
+  /** An answer to an older load, or one that comes after the controller has gone, is dropped. */
+  private readonly latest = new LatestAnswer();
   private readonly socket = new SocketClient({
     name: 'Socket',
     log: { opening: '链接socket:', error: 'Socket: error => ', closed: 'Socket: 断开' },
@@ -128,7 +129,7 @@ export class ImmediateListController extends Controller {
   }
 
   override onClose(): void {
-    this.loadSeq++;
+    this.latest.drop();
     this.closeSessionSocket();
   }
 
@@ -138,7 +139,7 @@ export class ImmediateListController extends Controller {
   }
 
   async getImmediateInitList(auctionId: string): Promise<void> {
-    const seq = ++this.loadSeq;
+    const current = this.latest.begin();
     if (auctionId !== this.auctionId) {
       // Another session's cars must not show, nor be searched, while this one loads.
       runInAction(() => {
@@ -168,7 +169,7 @@ export class ImmediateListController extends Controller {
         return cars;
       },
     });
-    if (seq !== this.loadSeq) return;
+    if (!current()) return;
     if (r.kind !== 'ok' && r.kind !== 'refused') {
       LogUtils.e(`Session ${auctionId} failed: ${r.kind}`);
       // The search keeps its source: only a successful load replaces it.
