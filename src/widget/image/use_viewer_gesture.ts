@@ -1,7 +1,7 @@
 // The photo viewer's gestures: the shared values they move and the gesture that moves them.
 // The decisions themselves are the plain worklets of viewer_gestures.ts; this wires them to the
 // gesture handler and the animations, on the UI thread.
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { Gesture } from 'react-native-gesture-handler';
 import { cancelAnimation, Easing, useSharedValue, withTiming, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -107,55 +107,31 @@ export function useViewerValues(startAt: number, photoCount: number, pageSize: S
   const pinchZoom0 = useSharedValue(1);
   const pinchPan0 = useSharedValue({ x: 0, y: 0 });
   const pinchFocal0 = useSharedValue({ x: 0, y: 0 });
-  // The same shared values come back on every render, so the record is made once.
-  return useMemo(
-    () => ({
-      index,
-      count,
-      page,
-      photo,
-      pagerX,
-      zoom,
-      panX,
-      panY,
-      detailY,
-      slideX,
-      slideY,
-      slideScale,
-      backdrop,
-      mode,
-      lastX,
-      lastY,
-      pagerDx,
-      pinching,
-      pinchZoom0,
-      pinchPan0,
-      pinchFocal0,
-    }),
-    [
-      index,
-      count,
-      page,
-      photo,
-      pagerX,
-      zoom,
-      panX,
-      panY,
-      detailY,
-      slideX,
-      slideY,
-      slideScale,
-      backdrop,
-      mode,
-      lastX,
-      lastY,
-      pagerDx,
-      pinching,
-      pinchZoom0,
-      pinchPan0,
-      pinchFocal0,
-    ],
-  );
+  // The same shared values come back on every render, so the record made on the first is kept.
+  const [values] = useState<ViewerValues>(() => ({
+    index,
+    count,
+    page,
+    photo,
+    pagerX,
+    zoom,
+    panX,
+    panY,
+    detailY,
+    slideX,
+    slideY,
+    slideScale,
+    backdrop,
+    mode,
+    lastX,
+    lastY,
+    pagerDx,
+    pinching,
+    pinchZoom0,
+    pinchPan0,
+    pinchFocal0,
+  }));
+  return values;
 }
 
 export function useViewerGesture(v: ViewerValues, onSettled: (index: number) => void, onClose: () => void) {
